@@ -1,0 +1,53 @@
+// Who is calling: the API key must be one of this project's keys, and the bearer token
+// (the API key itself when signed out) decides the database role and its claims.
+import { JwtError, verifyJwt, type JwtClaims } from './jwt';
+
+export type ApiRole = 'anon' | 'authenticated' | 'service_role';
+
+export interface Caller {
+  role: ApiRole;
+  claims: JwtClaims;
+}
+
+export class CallerError extends Error {
+  constructor(
+    message: string,
+    /** PostgREST's code: PGRST301 for a bad token, PGRST303 for an expired one. */
+    readonly code: 'PGRST301' | 'PGRST303',
+  ) {
+    super(message);
+  }
+}
+
+const API_ROLES: readonly string[] = ['anon', 'authenticated', 'service_role'];
+
+export function resolveCaller(
+  jwtSecret: string,
+  apiKey: string | undefined,
+  bearer: string | undefined,
+): Caller {
+  if (!apiKey) throw new CallerError('No API key found in request', 'PGRST301');
+  const keyClaims = verifyOrThrow(apiKey, jwtSecret);
+  if (keyClaims.role !== 'anon' && keyClaims.role !== 'service_role') {
+    throw new CallerError('Invalid API key', 'PGRST301');
+  }
+  const claims = bearer ? verifyOrThrow(bearer, jwtSecret) : keyClaims;
+  if (typeof claims.role !== 'string' || !API_ROLES.includes(claims.role)) {
+    throw new CallerError('JWT role is not allowed', 'PGRST301');
+  }
+  if (claims.role === 'authenticated' && typeof claims.sub !== 'string') {
+    throw new CallerError('JWT has no subject', 'PGRST301');
+  }
+  return { role: claims.role as ApiRole, claims };
+}
+
+function verifyOrThrow(token: string, secret: string): JwtClaims {
+  try {
+    return verifyJwt(token, secret);
+  } catch (error) {
+    if (error instanceof JwtError && error.reason === 'expired') {
+      throw new CallerError('JWT expired', 'PGRST303');
+    }
+    throw new CallerError('Invalid JWT', 'PGRST301');
+  }
+}

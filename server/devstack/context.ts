@@ -1,0 +1,18 @@
+import type { Database } from '../db';
+import type { ApiKeys } from './keys';
+
+/** What every service of the local backend is given. */
+export interface DevstackContext {
+  db: Database;
+  keys: ApiKeys;
+  /** Lifetime of an access token, in seconds (an hour by default). */
+  accessTokenTtlSeconds: number;
+}
+
+export type RouteHandler = (
+  req: import('node:http').IncomingMessage,
+  res: import('node:http').ServerResponse,
+  /** The path below the service's prefix, such as "/token" or "/orders". */
+  subpath: string,
+  url: URL,
+) => Promise<void>;

@@ -1,0 +1,66 @@
+// HS256 JSON Web Tokens: what the local backend signs and every server here verifies.
+import crypto from 'node:crypto';
+
+export type JwtClaims = Record<string, unknown> & {
+  role?: string;
+  sub?: string;
+  exp?: number;
+  iat?: number;
+};
+
+export class JwtError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'malformed' | 'signature' | 'expired',
+  ) {
+    super(message);
+  }
+}
+
+const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+
+export function signJwt(claims: JwtClaims, secret: string): string {
+  const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = base64url(JSON.stringify(claims));
+  const signature = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  return `${header}.${payload}.${base64url(signature)}`;
+}
+
+/** Verifies the signature and the expiry; gives the claims or throws JwtError. */
+export function verifyJwt(
+  token: string,
+  secret: string,
+  nowSeconds = Date.now() / 1000,
+): JwtClaims {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new JwtError('JWT is malformed', 'malformed');
+  const [header, payload, signature] = parts;
+  let parsedHeader: unknown;
+  let claims: unknown;
+  try {
+    parsedHeader = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    throw new JwtError('JWT is malformed', 'malformed');
+  }
+  if (
+    typeof parsedHeader !== 'object' ||
+    parsedHeader === null ||
+    (parsedHeader as { alg?: unknown }).alg !== 'HS256' ||
+    typeof claims !== 'object' ||
+    claims === null ||
+    Array.isArray(claims)
+  ) {
+    throw new JwtError('JWT is malformed', 'malformed');
+  }
+  const expected = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  const given = Buffer.from(signature, 'base64url');
+  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+    throw new JwtError('JWT signature is invalid', 'signature');
+  }
+  const exp = (claims as JwtClaims).exp;
+  if (exp !== undefined && (typeof exp !== 'number' || exp <= nowSeconds)) {
+    throw new JwtError('JWT expired', 'expired');
+  }
+  return claims as JwtClaims;
+}

@@ -1,0 +1,69 @@
+// The local backend: one HTTP server with a hosted project's paths, so the unmodified
+// supabase-js client talks to it as it would to the real thing.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAuthService } from './auth';
+import type { DevstackContext } from './context';
+import { CORS_HEADERS, sendJson } from './http';
+import { createRealtimeService } from './realtime';
+import { createRestService } from './rest';
+
+export interface Devstack {
+  /** http://host:port */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startDevstack(
+  ctx: DevstackContext,
+  listen: { port?: number; host?: string } = {},
+): Promise<Devstack> {
+  const auth = createAuthService(ctx);
+  const rest = createRestService(ctx);
+  const realtime = await createRealtimeService(ctx);
+
+  const server = http.createServer((req, res) => {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const route = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
+    const handler = route?.[1] === 'auth' ? auth : route?.[1] === 'rest' ? rest : undefined;
+    if (!handler) {
+      sendJson(res, 404, { code: 'not_found', message: 'No such path' });
+      return;
+    }
+    handler(req, res, route?.[2] ?? '/', url).catch((error: unknown) => {
+      console.error('[devstack] unexpected failure', error);
+      if (!res.headersSent)
+        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+      else res.end();
+    });
+  });
+
+  server.on('upgrade', (req, socket, head) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (pathname === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  const host = listen.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(listen.port ?? 0, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    async close() {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
