@@ -1,4 +1,5 @@
 import type { Database } from '../db';
+import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
 
 /** What every service of the local backend is given. */
@@ -7,6 +8,8 @@ export interface DevstackContext {
   keys: ApiKeys;
   /** Lifetime of an access token, in seconds (an hour by default). */
   accessTokenTtlSeconds: number;
+  /** Overrides of the auth service's settings (rate limits and the like). */
+  auth?: Partial<AuthSettings>;
 }
 
 export type RouteHandler = (

@@ -1,6 +1,176 @@
+// The local auth service under /auth/v1: the GoTrue calls supabase-js makes for e-mail
+// and password accounts (sign-up, password and refresh-token grants, sign-out, the user).
+import bcrypt from 'bcryptjs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevstackContext, RouteHandler } from '../context';
-import { sendJson } from '../http';
+import { authenticateUser, checkApiKey } from './authenticate';
+import { normalizeEmail, validateEmail, validateNewPassword } from './credentials';
+import {
+  API_VERSION_HEADERS,
+  AuthError,
+  invalidCredentials,
+  sendAuthError,
+  sendAuthJson,
+} from './errors';
+import { RateLimiter } from './rate_limiter';
+import { objectField, readJsonObject, stringField } from './request_body';
+import { rotateRefreshToken, revokeSessions, sessionJson, startSession } from './sessions';
+import { resolveAuthSettings, type AuthSettings } from './settings';
+import { findUserForSignIn, hashPassword, insertUser, markSignedIn, userJson } from './users';
 
-export function createAuthService(_ctx: DevstackContext): RouteHandler {
-  return async (_req, res) => sendJson(res, 501, { code: 'not_implemented', message: 'auth' });
+export type { AuthSettings } from './settings';
+
+type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
+
+export function createAuthService(ctx: DevstackContext): RouteHandler {
+  const settings = resolveAuthSettings(ctx.auth);
+  const limiter = new RateLimiter();
+  // Compared against when the address is unknown, so a miss costs as long as a wrong password.
+  let absentHash: Promise<string> | undefined;
+  const hashForMissingUser = () => (absentHash ??= hashPassword('absent', settings.bcryptCost));
+
+  const signup: Handler = async (req, res) => {
+    const body = await readJsonObject(req);
+    const email = validateEmail(stringField(body, 'email'));
+    const password = stringField(body, 'password');
+    validateNewPassword(password, settings.minPasswordLength);
+    const metadata = objectField(body, 'data');
+    const hash = await hashPassword(password, settings.bcryptCost);
+    const answer = await ctx.db.transaction(async (tx) => {
+      const created = await insertUser(tx, email, hash, metadata);
+      const session = await startSession(tx, created.id);
+      return sessionJson(ctx, await markSignedIn(tx, created.id), session);
+    });
+    sendAuthJson(res, 200, answer);
+  };
+
+  const passwordGrant: Handler = async (req, res) => {
+    const body = await readJsonObject(req);
+    const email = normalizeEmail(stringField(body, 'email'));
+    const password = stringField(body, 'password');
+    if (email === '') throw new AuthError(400, 'validation_failed', 'missing email or phone');
+    checkSignInRate(settings, limiter, email, req.socket.remoteAddress ?? 'unknown');
+    const found = await findUserForSignIn(ctx.db, email);
+    const matches = await bcrypt.compare(
+      password,
+      found?.passwordHash ?? (await hashForMissingUser()),
+    );
+    if (!found || !matches || password === '') throw invalidCredentials();
+    const answer = await ctx.db.transaction(async (tx) => {
+      const session = await startSession(tx, found.user.id);
+      return sessionJson(ctx, await markSignedIn(tx, found.user.id), session);
+    });
+    sendAuthJson(res, 200, answer);
+  };
+
+  const refreshGrant: Handler = async (req, res) => {
+    const body = await readJsonObject(req);
+    const refreshToken = stringField(body, 'refresh_token');
+    if (refreshToken === '') {
+      throw new AuthError(400, 'validation_failed', 'refresh_token required');
+    }
+    const { user, session } = await rotateRefreshToken(ctx.db, refreshToken);
+    sendAuthJson(res, 200, sessionJson(ctx, user, session));
+  };
+
+  const token: Handler = async (req, res, url) => {
+    const grant = url.searchParams.get('grant_type');
+    if (grant === 'password') return passwordGrant(req, res, url);
+    if (grant === 'refresh_token') return refreshGrant(req, res, url);
+    req.resume();
+    throw new AuthError(400, 'validation_failed', 'unsupported_grant_type');
+  };
+
+  const logout: Handler = async (req, res, url) => {
+    req.resume();
+    const scope = url.searchParams.get('scope') ?? 'global';
+    if (scope !== 'global' && scope !== 'local' && scope !== 'others') {
+      throw new AuthError(400, 'validation_failed', 'Unsupported logout scope');
+    }
+    const { user, sessionId } = await authenticateUser(ctx, req);
+    await ctx.db.transaction(async (tx) => {
+      if (scope === 'global') await revokeSessions(tx, 'user_id = $1', [user.id]);
+      else if (scope === 'local' && sessionId) await revokeSessions(tx, 'id = $1', [sessionId]);
+      else if (scope === 'others') {
+        await revokeSessions(tx, 'user_id = $1 and id is distinct from $2::uuid', [
+          user.id,
+          sessionId ?? null,
+        ]);
+      }
+    });
+    res.writeHead(204, API_VERSION_HEADERS);
+    res.end();
+  };
+
+  const getUser: Handler = async (req, res) => {
+    req.resume();
+    const { user } = await authenticateUser(ctx, req);
+    sendAuthJson(res, 200, userJson(user));
+  };
+
+  const settingsAnswer: Handler = async (req, res) => {
+    req.resume();
+    sendAuthJson(res, 200, {
+      external: { email: true, phone: false, anonymous_users: false },
+      disable_signup: false,
+      mailer_autoconfirm: true,
+      phone_autoconfirm: false,
+      sms_provider: '',
+      saml_enabled: false,
+    });
+  };
+
+  const routes: Record<string, Partial<Record<string, Handler>>> = {
+    '/signup': { POST: signup },
+    '/token': { POST: token },
+    '/logout': { POST: logout },
+    '/user': { GET: getUser },
+    '/settings': { GET: settingsAnswer },
+  };
+
+  return async (req, res, subpath, url) => {
+    try {
+      if (subpath === '/health') {
+        req.resume();
+        sendAuthJson(res, 200, {
+          version: 'devstack',
+          name: 'GoTrue',
+          description: 'The local auth service',
+        });
+        return;
+      }
+      checkApiKey(ctx, req, url);
+      const route = routes[subpath];
+      if (!route) throw new AuthError(404, 'not_found', 'Not found');
+      const handler = route[req.method ?? 'GET'];
+      if (!handler) throw new AuthError(405, 'method_not_allowed', 'Method not allowed');
+      await handler(req, res, url);
+    } catch (error) {
+      if (!(error instanceof AuthError)) throw error;
+      req.resume();
+      sendAuthError(res, error);
+    }
+  };
+}
+
+function checkSignInRate(
+  settings: AuthSettings,
+  limiter: RateLimiter,
+  email: string,
+  address: string,
+): void {
+  const windowSeconds = settings.signinWindowSeconds;
+  const verdict = limiter.take([
+    { key: `email:${email}`, rule: { limit: settings.signinLimitPerEmail, windowSeconds } },
+    { key: `address:${address}`, rule: { limit: settings.signinLimitPerAddress, windowSeconds } },
+  ]);
+  if (!verdict.allowed) {
+    throw new AuthError(
+      429,
+      'over_request_rate_limit',
+      'Request rate limit reached',
+      {},
+      { 'Retry-After': String(verdict.retryAfterSeconds) },
+    );
+  }
 }

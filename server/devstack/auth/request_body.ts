@@ -1,0 +1,53 @@
+// Reading a request's JSON body and its fields, turning every kind of bad input into a
+// 4xx answer as GoTrue gives it (never a failure of the server).
+import type { IncomingMessage } from 'node:http';
+import { BodyTooLargeError, readBody } from '../http';
+import { AuthError } from './errors';
+
+/** Sign-in and sign-up bodies are tiny; anything near this is not a real client. */
+export const AUTH_BODY_LIMIT = 64 * 1024;
+
+export type JsonObject = Record<string, unknown>;
+
+const badJson = (detail: string) =>
+  new AuthError(400, 'bad_json', `Could not parse request body as JSON: ${detail}`);
+
+export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
+  let text: string;
+  try {
+    text = await readBody(req, AUTH_BODY_LIMIT);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) {
+      throw new AuthError(413, 'request_too_large', 'Request body is too large');
+    }
+    throw error;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw badJson(text.trim() === '' ? 'the body is empty' : 'the body is not valid JSON');
+  }
+  if (!isObject(parsed)) throw badJson('the body must be a JSON object');
+  return parsed;
+}
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A field that must be a string when present; absent or null gives "". */
+export function stringField(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw badJson(`"${name}" must be a string`);
+  return value;
+}
+
+/** A field that must be a JSON object when present; absent or null gives {}. */
+export function objectField(body: JsonObject, name: string): JsonObject {
+  const value = body[name];
+  if (value === undefined || value === null) return {};
+  if (!isObject(value)) throw badJson(`"${name}" must be a JSON object`);
+  return value;
+}

@@ -1,0 +1,49 @@
+// How the auth service behaves: defaults, then the environment, then what the caller passes.
+
+export interface AuthSettings {
+  /** Password sign-ins allowed per e-mail address within one window. */
+  signinLimitPerEmail: number;
+  /** Password sign-ins allowed per client address within one window. */
+  signinLimitPerAddress: number;
+  /** Length of the sign-in rate window, in seconds. */
+  signinWindowSeconds: number;
+  /** Shortest password accepted at sign-up. */
+  minPasswordLength: number;
+  /** bcrypt cost of new password hashes. */
+  bcryptCost: number;
+}
+
+export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
+  signinLimitPerEmail: 30,
+  signinLimitPerAddress: 100,
+  signinWindowSeconds: 300,
+  minPasswordLength: 6,
+  bcryptCost: 10,
+};
+
+const ENV_NAMES: Partial<Record<keyof AuthSettings, string>> = {
+  signinLimitPerEmail: 'AUTH_SIGNIN_LIMIT_PER_EMAIL',
+  signinLimitPerAddress: 'AUTH_SIGNIN_LIMIT_PER_ADDRESS',
+  signinWindowSeconds: 'AUTH_SIGNIN_WINDOW_SECONDS',
+};
+
+export function resolveAuthSettings(
+  given: Partial<AuthSettings> = {},
+  env: NodeJS.ProcessEnv = process.env,
+): AuthSettings {
+  const settings: AuthSettings = { ...DEFAULT_AUTH_SETTINGS };
+  for (const [key, name] of Object.entries(ENV_NAMES) as [keyof AuthSettings, string][]) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    // A typo in a limit must not silently switch the limit off.
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+    }
+    settings[key] = value;
+  }
+  for (const [key, value] of Object.entries(given) as [keyof AuthSettings, number][]) {
+    if (value !== undefined) settings[key] = value;
+  }
+  return settings;
+}
