@@ -1,0 +1,17 @@
+// The wizard's working record: filled field by field, lives as long as the wizard screen.
+import { ShipmentAddress } from './shipment_address';
+import { ShipmentParcel } from './shipment_parcel';
+import type { ShippingOption } from './shipping_option';
+
+export type PaymentMethod = 'wallet' | 'card';
+
+export class ShipmentDraft {
+  fromAddress: ShipmentAddress = ShipmentAddress.empty();
+  toAddress: ShipmentAddress = ShipmentAddress.empty();
+  parcel: ShipmentParcel = ShipmentParcel.initial();
+  selectedOption: ShippingOption | null = null;
+  promoCode = '';
+  /** Shekels granted by the last accepted promotion code. */
+  discount = 0;
+  paymentMethod: PaymentMethod = 'wallet';
+}
