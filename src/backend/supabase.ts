@@ -1,0 +1,37 @@
+import {
+  createClient,
+  type SupabaseClient,
+  type SupabaseClientOptions,
+} from '@supabase/supabase-js';
+import { followForeground } from './foreground_refresh';
+import { sessionStorage } from './session_storage';
+
+let shared: SupabaseClient | undefined;
+
+/**
+ * Opens the app's one backend client and waits until it is ready, a saved session restored.
+ * `testOptions` lets Node tests give a WebSocket transport and a storage of their own.
+ */
+export async function openSupabase(
+  url: string,
+  anonKey: string,
+  testOptions: SupabaseClientOptions<'public'> = {},
+): Promise<SupabaseClient> {
+  const storage = sessionStorage();
+  const client = createClient(url, anonKey, {
+    ...testOptions,
+    // Only the session's storage is chosen here; everything else stays at the client's defaults.
+    auth: { ...(storage ? { storage } : {}), ...testOptions.auth },
+  });
+  const { error } = await client.auth.getSession();
+  if (error) throw error;
+  followForeground(client);
+  shared = client;
+  return client;
+}
+
+/** The shared backend client; start-up opens it before any screen is shown. */
+export function getSupabase(): SupabaseClient {
+  if (!shared) throw new Error('The backend client is not open yet');
+  return shared;
+}

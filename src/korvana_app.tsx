@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { MessageBarHost } from './controls/message_bar';
+import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
+import { linking } from './navigation/linking';
+import type { StackParamList } from './navigation/route_arguments';
+import { routeTable } from './navigation/route_table';
+import { allRoutes, Routes } from './navigation/routes';
+import { AppTheme } from './theme/app_theme';
+
+export { useKorvanaApp } from './korvana_app_state';
+
+export const appTitle = 'Korvana';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+// Until the splash screen is registered the initial route still needs a screen.
+function EmptyScreen(): React.JSX.Element {
+  return <View style={AppTheme.darkTheme.components.screen} />;
+}
+
+/** The root: title, theme, display language and direction, and the named routes. */
+export function KorvanaApp(): React.JSX.Element {
+  return (
+    <KorvanaAppStateProvider>
+      <Root />
+    </KorvanaAppStateProvider>
+  );
+}
+
+function Root(): React.JSX.Element {
+  const app = useKorvanaApp();
+  const direction = app?.rightToLeft ? 'rtl' : 'ltr';
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    if (app) document.documentElement.lang = app.locale;
+  }, [direction, app]);
+
+  const registered = allRoutes.filter((route) => routeTable[route]);
+  return (
+    <View
+      style={[styles.root, { direction }]}
+      {...(Platform.OS === 'web' ? { dir: direction } : {})}
+      testID="korvana-root"
+    >
+      <NavigationContainer
+        theme={AppTheme.darkTheme.navigation}
+        linking={Platform.OS === 'web' ? linking : undefined}
+        documentTitle={{ formatter: () => appTitle }}
+      >
+        <Stack.Navigator
+          initialRouteName={Routes.splash}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: AppTheme.colors.background },
+          }}
+        >
+          {registered.length === 0 || !routeTable[Routes.splash] ? (
+            <Stack.Screen name={Routes.splash} component={EmptyScreen} />
+          ) : null}
+          {registered.map((route) => (
+            <Stack.Screen key={route} name={route} component={routeTable[route]!} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <MessageBarHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.colors.background },
+});

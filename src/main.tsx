@@ -1,0 +1,64 @@
+import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getSupabase, openSupabase } from './backend/supabase';
+import { bundledEnvText } from './config/bundled_env';
+import { configuration } from './config/configuration';
+import { KorvanaApp } from './korvana_app';
+import { AuthService } from './services/auth_service';
+import { AuthProvider } from './state/auth_provider';
+import { HolderRegistry, type HolderEntry } from './state/holder_registry';
+import { AppTheme } from './theme/app_theme';
+import { poppinsFonts } from './theme/fonts';
+
+/**
+ * The app-wide state holders, in their order; each is built the first time a screen asks
+ * for it. Later holders are appended here.
+ */
+export const holderEntries: HolderEntry[] = [
+  [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
+];
+
+let startUpRun: Promise<void> | undefined;
+
+/** Configuration, then the backend client (a saved session restored); runs once. */
+export function startUp(): Promise<void> {
+  startUpRun ??= (async () => {
+    configuration.load(bundledEnvText);
+    const url = configuration.get('SUPABASE_URL') ?? '';
+    const anonKey = configuration.get('SUPABASE_ANON_KEY') ?? '';
+    await openSupabase(url, anonKey);
+  })();
+  return startUpRun;
+}
+
+/** What the platform shows: nothing until start-up is done and Poppins is loaded, then the root. */
+export function Main(): React.JSX.Element | null {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+
+  useEffect(() => {
+    startUp().then(
+      () => setStarted(true),
+      (error: unknown) => {
+        // Start-up stops here: no screen is ever shown.
+        console.error(
+          `Korvana could not start: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
+  }, []);
+
+  if (!started) return null;
+  // A font that cannot load leaves its fallbacks in place rather than a blank app.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  return (
+    <HolderRegistry entries={holderEntries}>
+      <KorvanaApp />
+    </HolderRegistry>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppTheme.colors.background },
+});

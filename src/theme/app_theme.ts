@@ -1,0 +1,110 @@
+import type { Theme } from '@react-navigation/native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { fontFamily } from './fonts';
+
+const palette = {
+  background: '#0F0F0F',
+  primary: '#6C63FF',
+  secondary: '#EC4899',
+  error: '#EF4444',
+  success: '#10B981',
+  card: '#1A1A1A',
+  surface: '#161616',
+  schemeBackground: '#121212',
+  tabBar: '#111111',
+  textSecondary: '#A0A0A0',
+  text: '#FFFFFF',
+  onAccent: '#000000',
+  fieldBorder: 'rgba(255, 255, 255, 0.125)',
+  cardBorder: 'rgba(255, 255, 255, 0.08)',
+  divider: 'rgba(255, 255, 255, 0.08)',
+} as const;
+
+/** The four shared text styles, in Poppins with its fallbacks. */
+export const AppTextStyles = StyleSheet.create({
+  headline1: { fontFamily: fontFamily('700'), fontSize: 28, fontWeight: '700', color: '#FFFFFF' },
+  headline3: { fontFamily: fontFamily('600'), fontSize: 20, fontWeight: '600', color: '#FFFFFF' },
+  body1: { fontFamily: fontFamily('400'), fontSize: 16, fontWeight: '400', color: '#FFFFFF' },
+  body2: { fontFamily: fontFamily('400'), fontSize: 14, fontWeight: '400', color: '#A0A0A0' },
+});
+
+const navigationTheme: Theme = {
+  dark: true,
+  colors: {
+    primary: palette.primary,
+    background: palette.background,
+    card: palette.background,
+    text: palette.text,
+    border: palette.divider,
+    notification: palette.secondary,
+  },
+  fonts: {
+    regular: { fontFamily: fontFamily('400'), fontWeight: '400' },
+    medium: { fontFamily: fontFamily('500'), fontWeight: '500' },
+    bold: { fontFamily: fontFamily('700'), fontWeight: '700' },
+    heavy: { fontFamily: fontFamily('700'), fontWeight: '700' },
+  },
+};
+
+/** Component defaults every screen takes its look from. */
+const components = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.background } as ViewStyle,
+  textField: {
+    backgroundColor: palette.card,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    color: palette.text,
+    fontFamily: fontFamily('400'),
+    fontSize: 16,
+    paddingHorizontal: 16,
+    minHeight: 52,
+  } as TextStyle,
+  textFieldFocused: { borderWidth: 1.5, borderColor: palette.primary } as ViewStyle,
+  textFieldError: { borderWidth: 1, borderColor: palette.error } as ViewStyle,
+  textFieldFocusedError: { borderWidth: 1.5, borderColor: palette.error } as ViewStyle,
+  fieldLabel: { color: palette.textSecondary, fontFamily: fontFamily('400'), fontSize: 14 },
+  card: {
+    backgroundColor: palette.card,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: palette.cardBorder,
+  } as ViewStyle,
+  button: {
+    backgroundColor: palette.primary,
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as ViewStyle,
+  buttonText: { color: palette.text, fontFamily: fontFamily('600'), fontSize: 16 } as TextStyle,
+  appBar: { backgroundColor: palette.background, elevation: 0, shadowOpacity: 0 } as ViewStyle,
+  appBarTitle: { color: palette.text, fontFamily: fontFamily('600'), fontSize: 18 } as TextStyle,
+  tabBar: { backgroundColor: palette.tabBar, elevation: 0, borderTopWidth: 0 } as ViewStyle,
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider } as ViewStyle,
+});
+
+/** The app's one theme: dark with a violet accent. */
+export const AppTheme = {
+  colors: palette,
+  /** The theme the root applies. */
+  darkTheme: {
+    brightness: 'dark' as const,
+    colors: palette,
+    navigation: navigationTheme,
+    components,
+    /** Tab bars: all tabs labelled, selected violet, others grey. */
+    tabBarActiveTint: palette.primary,
+    tabBarInactiveTint: palette.textSecondary,
+    /** App bars centre their titles. */
+    headerTitleAlign: 'center' as const,
+  },
+  fontFamily,
+  /** Role gradients. */
+  customerGradient: [palette.primary, palette.secondary] as const,
+  driverGradient: [palette.success, '#059669'] as const,
+  /** The smallest touch target, in points. */
+  minTouchTarget: 44,
+};
