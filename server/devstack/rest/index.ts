@@ -1,6 +1,165 @@
+// /rest/v1: the PostgREST dialect the app speaks, over the tables of schema public.
+// Every request is checked (key, token, schema, table, columns) before any SQL runs,
+// then runs in one transaction as the caller so the row rules decide what it sees.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiRole, Caller } from '../caller';
+import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
-import { sendJson } from '../http';
+import { BodyTooLargeError, bearerToken, readBody, sendJson } from '../http';
+import { CatalogueCache, type Catalogue, type TableInfo } from './catalogue';
+import { parseAccept } from './media_type';
+import { parsePrefer } from './prefer_header';
+import {
+  RestError,
+  fromDatabaseError,
+  isDatabaseError,
+  parseError,
+  unknownTable,
+} from './rest_error';
+import { planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
 
-export function createRestService(_ctx: DevstackContext): RouteHandler {
-  return async (_req, res) => sendJson(res, 501, { code: 'PGRST000', message: 'rest' });
+const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
+
+export function createRestService(ctx: DevstackContext): RouteHandler {
+  const catalogue = new CatalogueCache(ctx.db);
+
+  return async (req, res, subpath, url) => {
+    let role: ApiRole = 'anon';
+    try {
+      const method = req.method ?? 'GET';
+      if (!METHODS.includes(method)) {
+        req.resume();
+        throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+      }
+      const body = method === 'POST' || method === 'PATCH' ? await readBody(req) : '';
+      const caller = callerOf(ctx, req, url);
+      role = caller.role;
+      checkProfile(req);
+      const tableName = tableNameOf(subpath);
+      const request = describeRequest(req, method as RestMethod, url, body);
+      const { root, table } = await withCatalogue(catalogue, tableName, async (cat, table) => ({
+        root: planFor(cat, { ...request, table }),
+        table,
+      }));
+      const answer = await runRequest(ctx.db, caller, { ...request, table }, root);
+      res.writeHead(answer.status, answer.headers);
+      res.end(method === 'HEAD' ? undefined : answer.body);
+    } catch (error) {
+      sendError(res, error, role);
+    }
+  };
+}
+
+function callerOf(ctx: DevstackContext, req: IncomingMessage, url: URL): Caller {
+  const header = req.headers.apikey;
+  const apiKey =
+    (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey') ?? undefined;
+  return resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req));
+}
+
+/** Only schema public is served. */
+function checkProfile(req: IncomingMessage): void {
+  for (const name of ['accept-profile', 'content-profile']) {
+    const value = req.headers[name];
+    if (value !== undefined && value !== 'public') {
+      throw new RestError(406, 'PGRST106', 'The schema must be one of the following: public');
+    }
+  }
+}
+
+function tableNameOf(subpath: string): string {
+  const match = /^\/([^/]+)\/?$/.exec(subpath);
+  if (!match) {
+    if (subpath.startsWith('/rpc/')) {
+      throw new RestError(404, 'PGRST202', 'Calling functions is not supported here');
+    }
+    throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
+}
+
+function describeRequest(
+  req: IncomingMessage,
+  method: RestMethod,
+  url: URL,
+  body: string,
+): Omit<RestRequest, 'table'> {
+  return {
+    method,
+    params: url.searchParams,
+    shape: parseAccept(req.headers.accept),
+    prefer: parsePrefer(req.headers.prefer),
+    range: method === 'GET' || method === 'HEAD' ? parseRange(req.headers.range) : undefined,
+    body,
+  };
+}
+
+function parseRange(header: string | undefined): RestRequest['range'] {
+  if (!header) return undefined;
+  const match = /^\s*(?:items=)?(\d{1,15})-(\d{0,15})\s*$/.exec(header);
+  if (!match) throw parseError(`"failed to parse range (${header})"`, 'expecting from-to');
+  const from = Number(match[1]);
+  const to = match[2] ? Number(match[2]) : undefined;
+  if (to !== undefined && to < from) {
+    throw new RestError(416, 'PGRST103', 'Requested range not satisfiable', `${from}-${to}`);
+  }
+  return { from, to };
+}
+
+/**
+ * Runs `work` with the catalogue and the table. A table, column or relationship not
+ * found may be newer than the cached catalogue: reload once and try again.
+ */
+async function withCatalogue<T>(
+  cache: CatalogueCache,
+  tableName: string,
+  work: (cat: Catalogue, table: TableInfo) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 0; ; attempt++) {
+    const cat = await cache.get();
+    const table = cat.tables.get(tableName);
+    try {
+      if (!table) throw unknownTable(tableName);
+      return await work(cat, table);
+    } catch (error) {
+      const stale =
+        error instanceof RestError &&
+        ['PGRST205', '42703', 'PGRST200', 'PGRST204'].includes(error.code);
+      if (!stale || attempt > 0 || !(await cache.refresh())) throw error;
+    }
+  }
+}
+
+function sendError(res: ServerResponse, error: unknown, role: ApiRole): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  if (error instanceof RestError) {
+    sendJson(res, error.status, error.body());
+  } else if (error instanceof CallerError) {
+    sendJson(
+      res,
+      401,
+      { code: error.code, message: error.message, details: null, hint: null },
+      { 'WWW-Authenticate': `Bearer error="invalid_token", error_description="${error.message}"` },
+    );
+  } else if (error instanceof BodyTooLargeError) {
+    sendJson(res, 413, {
+      code: 'PGRST413',
+      message: 'Request body is too large',
+      details: 'The body may be at most 1 MB',
+      hint: null,
+    });
+  } else if (isDatabaseError(error)) {
+    const mapped = fromDatabaseError(error, role);
+    sendJson(res, mapped.status, mapped.body());
+  } else {
+    console.error('[rest] unexpected failure', error);
+    sendJson(res, 500, { code: 'XX000', message: 'Unexpected failure', details: null, hint: null });
+  }
 }

@@ -1,0 +1,135 @@
+// What the REST service may name: the tables and views of schema public, their columns
+// and the foreign keys between them. Every identifier in a request is checked here
+// before it reaches SQL, so nothing a caller writes can name anything else.
+import type { Queryable } from '../../db';
+
+export interface ColumnInfo {
+  name: string;
+  /** The base type as SQL can spell it in a cast ("uuid", "numeric", "timestamp with time zone"). */
+  type: string;
+}
+
+export interface Relationship {
+  /** The constraint's name, usable as an embedding hint. */
+  constraint: string;
+  /** true: this table holds the key (many-to-one, an object); false: the other does (an array). */
+  toOne: boolean;
+  target: string;
+  /** Pairs of (column here, column there). */
+  columns: [string, string][];
+}
+
+export interface TableInfo {
+  name: string;
+  columns: ColumnInfo[];
+  columnByName: Map<string, ColumnInfo>;
+  primaryKey: string[];
+  relationships: Relationship[];
+}
+
+export interface Catalogue {
+  tables: Map<string, TableInfo>;
+}
+
+const TABLES_SQL = `
+  select c.relname as table_name,
+         coalesce(json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, null))
+                  order by a.attnum) filter (where a.attnum is not null), '[]')::text as columns,
+         coalesce((select json_agg(k.attname order by array_position(i.indkey::int2[], k.attnum))
+                     from pg_index i
+                     join pg_attribute k on k.attrelid = i.indrelid and k.attnum = any(i.indkey::int2[])
+                    where i.indrelid = c.oid and i.indisprimary), '[]')::text as primary_key
+    from pg_class c
+    join pg_namespace n on n.oid = c.relnamespace
+    left join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+   where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')
+   group by c.oid, c.relname`;
+
+const KEYS_SQL = `
+  select con.conname as name, src.relname as source, dst.relname as target,
+         (select json_agg(json_build_array(sa.attname, da.attname) order by k.ord)::text
+            from unnest(con.conkey, con.confkey) with ordinality as k(s, d, ord)
+            join pg_attribute sa on sa.attrelid = con.conrelid and sa.attnum = k.s
+            join pg_attribute da on da.attrelid = con.confrelid and da.attnum = k.d) as columns
+    from pg_constraint con
+    join pg_class src on src.oid = con.conrelid
+    join pg_class dst on dst.oid = con.confrelid
+    join pg_namespace sn on sn.oid = src.relnamespace
+    join pg_namespace dn on dn.oid = dst.relnamespace
+   where con.contype = 'f' and sn.nspname = 'public' and dn.nspname = 'public'`;
+
+export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
+  const tables = new Map<string, TableInfo>();
+  const tableRows = await db.query<{ table_name: string; columns: string; primary_key: string }>(
+    TABLES_SQL,
+  );
+  for (const row of tableRows.rows) {
+    const columns = JSON.parse(row.columns) as ColumnInfo[];
+    tables.set(row.table_name, {
+      name: row.table_name,
+      columns,
+      columnByName: new Map(columns.map((c) => [c.name, c])),
+      primaryKey: JSON.parse(row.primary_key) as string[],
+      relationships: [],
+    });
+  }
+  const keyRows = await db.query<{ name: string; source: string; target: string; columns: string }>(
+    KEYS_SQL,
+  );
+  for (const key of keyRows.rows) {
+    const pairs = JSON.parse(key.columns) as [string, string][];
+    const source = tables.get(key.source);
+    const target = tables.get(key.target);
+    if (!source || !target) continue;
+    source.relationships.push({
+      constraint: key.name,
+      toOne: true,
+      target: key.target,
+      columns: pairs,
+    });
+    target.relationships.push({
+      constraint: key.name,
+      toOne: false,
+      target: key.source,
+      columns: pairs.map(([s, d]) => [d, s]),
+    });
+  }
+  return { tables };
+}
+
+/**
+ * Keeps the catalogue in memory. A miss (a table or column not known) may mean a
+ * migration ran since the last load, so `refresh` reloads at most once per interval.
+ */
+export class CatalogueCache {
+  private current: Promise<Catalogue> | undefined;
+  private loadedAt = 0;
+
+  constructor(
+    private readonly db: Queryable,
+    private readonly minRefreshMs = 1000,
+  ) {}
+
+  get(): Promise<Catalogue> {
+    if (!this.current) this.reload();
+    return this.current as Promise<Catalogue>;
+  }
+
+  /** Reloads unless the last load is fresher than the interval; gives whether it did. */
+  async refresh(): Promise<boolean> {
+    if (Date.now() - this.loadedAt < this.minRefreshMs) return false;
+    this.reload();
+    await this.current;
+    return true;
+  }
+
+  private reload(): void {
+    this.loadedAt = Date.now();
+    const loading = loadCatalogue(this.db);
+    // A failed load must not stick: the next request tries again.
+    loading.catch(() => {
+      if (this.current === loading) this.current = undefined;
+    });
+    this.current = loading;
+  }
+}

@@ -1,0 +1,118 @@
+// Filters: `col=[not.]op.value` and the logic groups `or=(...)`, `and=(...)`, nested.
+// Plain values are taken verbatim; inside `in.(...)` and logic groups a value may be
+// double-quoted, with a backslash escaping the next character.
+import { TextScanner } from './text_scanner';
+
+export const COMPARE_OPERATORS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike'] as const;
+export type CompareOperator = (typeof COMPARE_OPERATORS)[number];
+export type IsValue = 'null' | 'not_null' | 'true' | 'false' | 'unknown';
+
+export type Condition =
+  | { kind: 'compare'; column: string; negated: boolean; op: CompareOperator; value: string }
+  | { kind: 'is'; column: string; negated: boolean; value: IsValue }
+  | { kind: 'in'; column: string; negated: boolean; values: string[] }
+  | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
+
+const IS_VALUES: readonly string[] = ['null', 'not_null', 'true', 'false', 'unknown'];
+const MAX_GROUP_DEPTH = 16;
+
+/** `[not.]op.value` given as the value of the query parameter named `column`. */
+export function parseFilter(column: string, text: string): Condition {
+  const scanner = new TextScanner(text, 'filter');
+  const condition = parseOperation(scanner, column, false);
+  if (!scanner.done) throw scanner.fail('unexpected character after the value');
+  return condition;
+}
+
+/** The value of an `or`/`and` parameter: `(cond,cond,...)`. */
+export function parseLogicGroup(op: 'and' | 'or', negated: boolean, text: string): Condition {
+  const scanner = new TextScanner(text, 'logic tree');
+  const group = parseGroupBody(scanner, op, negated, 0);
+  if (!scanner.done) throw scanner.fail('unexpected character after ")"');
+  return group;
+}
+
+function parseGroupBody(
+  scanner: TextScanner,
+  op: 'and' | 'or',
+  negated: boolean,
+  depth: number,
+): Condition {
+  if (depth > MAX_GROUP_DEPTH) throw scanner.fail('logic groups are nested too deeply');
+  scanner.expect('(');
+  const items: Condition[] = [];
+  for (;;) {
+    items.push(parseGroupItem(scanner, depth));
+    if (scanner.accept(')')) break;
+    scanner.expect(',');
+  }
+  return { kind: 'group', op, negated, items };
+}
+
+function parseGroupItem(scanner: TextScanner, depth: number): Condition {
+  const negated = scanner.accept('not.');
+  for (const op of ['or', 'and'] as const) {
+    if (scanner.startsWith(`${op}(`)) {
+      scanner.pos += op.length;
+      return parseGroupBody(scanner, op, negated, depth + 1);
+    }
+  }
+  if (negated) scanner.pos -= 'not.'.length;
+  const column = scanner.readName();
+  scanner.expect('.');
+  return parseOperation(scanner, column, true);
+}
+
+function parseOperation(scanner: TextScanner, column: string, inGroup: boolean): Condition {
+  const negated = scanner.accept('not.');
+  const start = scanner.pos;
+  while (!scanner.done && /[a-z_]/.test(scanner.peek())) scanner.pos++;
+  const op = scanner.text.slice(start, scanner.pos);
+  if (!op) throw scanner.fail('expecting an operator');
+  if (!scanner.accept('.')) throw scanner.fail(`unknown operator or missing "." after "${op}"`);
+
+  if (op === 'in') {
+    return { kind: 'in', column, negated, values: parseList(scanner) };
+  }
+  if (op === 'is') {
+    const begin = scanner.pos;
+    while (!scanner.done && /[a-zA-Z_]/.test(scanner.peek())) scanner.pos++;
+    const value = scanner.text.slice(begin, scanner.pos).toLowerCase();
+    if (!IS_VALUES.includes(value)) {
+      scanner.pos = begin;
+      throw scanner.fail('expecting null, not_null, true, false or unknown');
+    }
+    return { kind: 'is', column, negated, value: value as IsValue };
+  }
+  if (!(COMPARE_OPERATORS as readonly string[]).includes(op)) {
+    scanner.pos = start;
+    throw scanner.fail(`unknown operator "${op}"`);
+  }
+  const value = inGroup ? readGroupValue(scanner) : readRest(scanner);
+  return { kind: 'compare', column, negated, op: op as CompareOperator, value };
+}
+
+function readRest(scanner: TextScanner): string {
+  const value = scanner.text.slice(scanner.pos);
+  scanner.pos = scanner.text.length;
+  return value;
+}
+
+/** Inside a group a value ends at "," or ")" unless quoted. */
+function readGroupValue(scanner: TextScanner): string {
+  if (scanner.peek() === '"') return scanner.readQuotedValue();
+  const start = scanner.pos;
+  while (!scanner.done && scanner.peek() !== ',' && scanner.peek() !== ')') scanner.pos++;
+  return scanner.text.slice(start, scanner.pos);
+}
+
+function parseList(scanner: TextScanner): string[] {
+  scanner.expect('(');
+  const values: string[] = [];
+  if (scanner.accept(')')) return values;
+  for (;;) {
+    values.push(readGroupValue(scanner));
+    if (scanner.accept(')')) return values;
+    scanner.expect(',');
+  }
+}

@@ -1,0 +1,31 @@
+// The `Accept` header: a JSON array (the default) or a single object, nulls kept or stripped.
+import { RestError } from './rest_error';
+
+export interface AnswerShape {
+  single: boolean;
+  stripNulls: boolean;
+}
+
+const ARRAY_TYPES = [
+  '*/*',
+  'application/*',
+  'application/json',
+  'application/vnd.pgrst.array+json',
+];
+const OBJECT_TYPES = ['application/vnd.pgrst.object+json', 'application/vnd.pgrst.object'];
+
+export function parseAccept(header: string | undefined): AnswerShape {
+  if (!header || !header.trim()) return { single: false, stripNulls: false };
+  for (const entry of header.split(',')) {
+    const [type, ...params] = entry.split(';').map((s) => s.trim().toLowerCase());
+    const stripNulls = params.includes('nulls=stripped');
+    if (OBJECT_TYPES.includes(type)) return { single: true, stripNulls };
+    if (ARRAY_TYPES.includes(type)) return { single: false, stripNulls };
+  }
+  throw new RestError(406, 'PGRST107', `None of these media types are available: ${header}`);
+}
+
+export function contentType(shape: AnswerShape): string {
+  const base = shape.single ? 'application/vnd.pgrst.object+json' : 'application/json';
+  return `${base}${shape.stripNulls ? '; nulls=stripped' : ''}; charset=utf-8`;
+}

@@ -1,0 +1,35 @@
+// The `Prefer` header: what to answer (return=), whether to count, how to upsert.
+// Unknown preferences are ignored, as PostgREST does by default.
+export interface Preferences {
+  return: 'representation' | 'minimal' | 'headers-only' | undefined;
+  count: boolean;
+  resolution: 'merge-duplicates' | 'ignore-duplicates' | undefined;
+  missingDefault: boolean;
+}
+
+export function parsePrefer(header: string | string[] | undefined): Preferences {
+  const prefs: Preferences = {
+    return: undefined,
+    count: false,
+    resolution: undefined,
+    missingDefault: false,
+  };
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [key, value = ''] = part
+      .trim()
+      .split('=', 2)
+      .map((s) => s.trim());
+    if (key === 'return' && ['representation', 'minimal', 'headers-only'].includes(value)) {
+      prefs.return = value as Preferences['return'];
+    } else if (key === 'count' && ['exact', 'planned', 'estimated'].includes(value)) {
+      // Planned and estimated counts are exact here: the tables are small.
+      prefs.count = true;
+    } else if (key === 'resolution' && ['merge-duplicates', 'ignore-duplicates'].includes(value)) {
+      prefs.resolution = value as Preferences['resolution'];
+    } else if (key === 'missing') {
+      prefs.missingDefault = value === 'default';
+    }
+  }
+  return prefs;
+}

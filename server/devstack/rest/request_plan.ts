@@ -1,0 +1,221 @@
+// Turns a request's query string into a plan over known tables and columns: the select
+// tree with its embedded resources, the filters, order and paging of each level. Every
+// name is looked up in the catalogue here; the SQL builder only quotes what it is given.
+import type { Catalogue, ColumnInfo, Relationship, TableInfo } from './catalogue';
+import { parseFilter, parseLogicGroup, type Condition } from './filter_parser';
+import { parseOrder, type OrderTerm } from './order_parser';
+import { RestError, parseError, unknownColumn } from './rest_error';
+import { parseSelect, type SelectItem } from './select_parser';
+
+export type PlanItem =
+  { kind: 'column'; key: string; column: ColumnInfo } | { kind: 'embed'; embed: PlanEmbed };
+
+export interface PlanNode {
+  table: TableInfo;
+  /** The SQL alias of this level's table: t0, t1, ... */
+  alias: string;
+  items: PlanItem[];
+  embeds: PlanEmbed[];
+  conditions: Condition[];
+  order: OrderTerm[];
+  limit?: number;
+  offset?: number;
+}
+
+export interface PlanEmbed {
+  /** The key in the answer: the alias, else the name as written. */
+  key: string;
+  name: string;
+  relationship: Relationship;
+  inner: boolean;
+  /** Written as `name()`: used to filter, not shown. */
+  hidden: boolean;
+  node: PlanNode;
+}
+
+/** Top-level parameters that are not filters. */
+const RESERVED = new Set([
+  'select',
+  'order',
+  'limit',
+  'offset',
+  'columns',
+  'on_conflict',
+  'apikey',
+]);
+
+export function planRequest(
+  catalogue: Catalogue,
+  table: TableInfo,
+  params: URLSearchParams,
+): PlanNode {
+  let aliasCount = 0;
+  const nextAlias = () => `t${aliasCount++}`;
+  const root = buildNode(catalogue, table, parseSelect(params.get('select') ?? '*'), nextAlias);
+
+  for (const [key, value] of params) {
+    if (RESERVED.has(key)) continue;
+    const path = key.split('.');
+    const last = path[path.length - 1];
+    if (last === 'or' || last === 'and') {
+      const negated = path.length > 1 && path[path.length - 2] === 'not';
+      const node = findNode(root, path.slice(0, negated ? -2 : -1));
+      node.conditions.push(checkColumns(node.table, parseLogicGroup(last, negated, value)));
+    } else if (path.length > 1 && (last === 'order' || last === 'limit' || last === 'offset')) {
+      applyModifier(findNode(root, path.slice(0, -1)), last, value);
+    } else {
+      const node = findNode(root, path.slice(0, -1));
+      node.conditions.push(checkColumns(node.table, parseFilter(last, value)));
+    }
+  }
+  for (const name of ['order', 'limit', 'offset'] as const) {
+    const value = params.get(name);
+    if (value !== null) applyModifier(root, name, value);
+  }
+  return root;
+}
+
+function buildNode(
+  catalogue: Catalogue,
+  table: TableInfo,
+  select: SelectItem[],
+  nextAlias: () => string,
+): PlanNode {
+  const node: PlanNode = {
+    table,
+    alias: nextAlias(),
+    items: [],
+    embeds: [],
+    conditions: [],
+    order: [],
+  };
+  for (const item of select) {
+    if (item.kind === 'star') {
+      for (const column of table.columns)
+        node.items.push({ kind: 'column', key: column.name, column });
+    } else if (item.kind === 'column') {
+      node.items.push({
+        kind: 'column',
+        key: item.alias ?? item.name,
+        column: column(table, item.name),
+      });
+    } else {
+      const relationship = findRelationship(catalogue, table, item.name, item.hint);
+      const target = catalogue.tables.get(relationship.target) as TableInfo;
+      const embed: PlanEmbed = {
+        key: item.alias ?? item.name,
+        name: item.name,
+        relationship,
+        inner: item.inner,
+        hidden: item.items.length === 0,
+        node: buildNode(catalogue, target, item.items, nextAlias),
+      };
+      node.embeds.push(embed);
+      if (!embed.hidden) node.items.push({ kind: 'embed', embed });
+    }
+  }
+  return node;
+}
+
+function column(table: TableInfo, name: string): ColumnInfo {
+  const found = table.columnByName.get(name);
+  if (!found) throw unknownColumn(table.name, name);
+  return found;
+}
+
+function checkColumns(table: TableInfo, condition: Condition): Condition {
+  if (condition.kind === 'group') condition.items.forEach((c) => checkColumns(table, c));
+  else column(table, condition.column);
+  return condition;
+}
+
+/**
+ * The relationship named in `name(...)`: by the other table's name, a foreign-key column
+ * or a constraint name; a `!hint` picks among several.
+ */
+function findRelationship(
+  catalogue: Catalogue,
+  table: TableInfo,
+  name: string,
+  hint: string | undefined,
+): Relationship {
+  let candidates = table.relationships.filter((r) => r.target === name);
+  if (candidates.length === 0) {
+    candidates = table.relationships.filter(
+      (r) =>
+        r.constraint === name || (r.toOne && r.columns.length === 1 && r.columns[0][0] === name),
+    );
+  }
+  if (hint !== undefined) {
+    candidates = candidates.filter(
+      (r) =>
+        r.constraint === hint ||
+        (r.columns.length === 1 && (r.columns[0][0] === hint || r.columns[0][1] === hint)),
+    );
+  }
+  const usable = candidates.filter((r) => catalogue.tables.has(r.target));
+  if (usable.length === 1) return usable[0];
+  if (usable.length === 0) {
+    throw new RestError(
+      400,
+      'PGRST200',
+      `Could not find a relationship between '${table.name}' and '${name}' in the schema cache`,
+      `Searched for a foreign key relationship between '${table.name}' and '${name}' in the schema 'public', but no matches were found.`,
+    );
+  }
+  throw new RestError(
+    300,
+    'PGRST201',
+    `Could not embed because more than one relationship was found for '${table.name}' and '${name}'`,
+    usable.map((r) => `${r.constraint}`).join(', '),
+    `Try changing '${name}' to one of the relationship names above, e.g. '${name}!${usable[0].constraint}'.`,
+  );
+}
+
+function findNode(root: PlanNode, path: string[]): PlanNode {
+  let node = root;
+  for (const [index, step] of path.entries()) {
+    const embed =
+      node.embeds.find((e) => e.key === step) ?? node.embeds.find((e) => e.name === step);
+    if (!embed) {
+      const name = path.slice(0, index + 1).join('.');
+      throw new RestError(
+        400,
+        'PGRST108',
+        `'${name}' is not an embedded resource in this request`,
+        null,
+        `Verify that '${name}' is included in the 'select' query parameter.`,
+      );
+    }
+    node = embed.node;
+  }
+  return node;
+}
+
+function applyModifier(node: PlanNode, name: 'order' | 'limit' | 'offset', value: string): void {
+  if (name === 'order') {
+    node.order = parseOrder(value);
+    for (const term of node.order) {
+      if (term.embed === undefined) {
+        column(node.table, term.column);
+        continue;
+      }
+      const embed = node.embeds.find((e) => e.key === term.embed || e.name === term.embed);
+      if (!embed || !embed.relationship.toOne) {
+        throw parseError(
+          `A related order on '${term.embed}' is not possible`,
+          `'${term.embed}' must be an embedded to-one resource of '${node.table.name}'`,
+        );
+      }
+      column(embed.node.table, term.column);
+    }
+    return;
+  }
+  if (!/^\d{1,15}$/.test(value)) {
+    throw parseError(
+      `"failed to parse ${name} (${value})" (line 1, column 1)`,
+      'expecting a whole number',
+    );
+  }
+  node[name] = Number(value);
+}

@@ -1,0 +1,251 @@
+// One REST request from its parsed parts to its answer: plan it over the catalogue,
+// build its SQL, run it in one transaction as the caller, shape the answer. Any failure
+// inside the transaction rolls it back, so a refused request changes nothing.
+import type { Database } from '../../db';
+import { asCaller } from '../as_caller';
+import type { Caller } from '../caller';
+import type { TableInfo } from './catalogue';
+import { contentType, type AnswerShape } from './media_type';
+import type { Preferences } from './prefer_header';
+import { planRequest, type PlanNode } from './request_plan';
+import { RestError, parseError } from './rest_error';
+import { SqlParams, nodeSql } from './sql_builder';
+import { parseColumnsParam, parseWriteBody } from './write_body';
+import { deleteSql, insertSql, neededColumns, updateSql } from './write_sql';
+import type { Catalogue } from './catalogue';
+
+export type RestMethod = 'GET' | 'HEAD' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface RestRequest {
+  method: RestMethod;
+  table: TableInfo;
+  params: URLSearchParams;
+  shape: AnswerShape;
+  prefer: Preferences;
+  /** `Range: from-to` of a read. */
+  range?: { from: number; to?: number };
+  body: string;
+}
+
+export interface Answer {
+  status: number;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+interface Rows {
+  body: string | null;
+  n: number;
+}
+
+/** Plans the request; may throw a RestError naming an unknown column or relationship. */
+export function planFor(catalogue: Catalogue, request: RestRequest): PlanNode {
+  const root = planRequest(catalogue, request.table, request.params);
+  if (request.range && root.limit === undefined && root.offset === undefined) {
+    const { from, to } = request.range;
+    root.offset = from;
+    if (to !== undefined) root.limit = to - from + 1;
+  }
+  return root;
+}
+
+export async function runRequest(
+  db: Database,
+  caller: Caller,
+  request: RestRequest,
+  root: PlanNode,
+): Promise<Answer> {
+  if (request.method === 'GET' || request.method === 'HEAD')
+    return runRead(db, caller, request, root);
+  return runWrite(db, caller, request, root);
+}
+
+function answerSql(node: PlanNode, params: SqlParams, shape: AnswerShape, source?: string): string {
+  let body = shape.single ? 'json_agg(_r) -> 0' : `coalesce(json_agg(_r), '[]'::json)`;
+  if (shape.stripNulls) body = `json_strip_nulls(${body})`;
+  return `select (${body})::text as body, count(*)::int as n from (${nodeSql(node, params, null, { source })}) as _r`;
+}
+
+function singleCheck(shape: AnswerShape, n: number): void {
+  if (shape.single && n !== 1) {
+    throw new RestError(
+      406,
+      'PGRST116',
+      'JSON object requested, multiple (or no) rows returned',
+      `The result contains ${n} rows`,
+    );
+  }
+}
+
+async function runRead(
+  db: Database,
+  caller: Caller,
+  request: RestRequest,
+  root: PlanNode,
+): Promise<Answer> {
+  const params = new SqlParams();
+  const sql = answerSql(root, params, request.shape);
+  let countSql: string | undefined;
+  let countParams: SqlParams | undefined;
+  if (request.prefer.count) {
+    countParams = new SqlParams();
+    countSql = `select count(*)::int as total from (${nodeSql(root, countParams, null, { unpaged: true })}) as _c`;
+  }
+  const { rows, total } = await asCaller(db, caller, async (tx) => {
+    let total: number | undefined;
+    if (countSql && countParams) {
+      total = (await tx.query<{ total: number }>(countSql, countParams.values)).rows[0].total;
+    }
+    const result = (await tx.query<Rows>(sql, params.values)).rows[0];
+    singleCheck(request.shape, result.n);
+    return { rows: result, total };
+  });
+
+  const offset = root.offset ?? 0;
+  if (total !== undefined && offset > 0 && offset >= total && rows.n === 0) {
+    throw new RestError(
+      416,
+      'PGRST103',
+      'Requested range not satisfiable',
+      `An offset of ${offset} was requested, but there are only ${total} rows.`,
+    );
+  }
+  const status = total !== undefined && rows.n < total ? 206 : 200;
+  return {
+    status,
+    headers: {
+      'Content-Type': contentType(request.shape),
+      'Content-Range': contentRange(offset, rows.n, total),
+    },
+    body: rows.body ?? (request.shape.single ? 'null' : '[]'),
+  };
+}
+
+function contentRange(offset: number, n: number, total: number | undefined): string {
+  const of = total === undefined ? '*' : String(total);
+  return n > 0 ? `${offset}-${offset + n - 1}/${of}` : `*/${of}`;
+}
+
+async function runWrite(
+  db: Database,
+  caller: Caller,
+  request: RestRequest,
+  planned: PlanNode,
+): Promise<Answer> {
+  const { method, table, prefer, shape } = request;
+  // The filters choose the rows to change; the answer shows those rows as changed.
+  const conditions = planned.conditions;
+  const shown: PlanNode = { ...planned, conditions: [] };
+  if (method !== 'POST' && (planned.limit !== undefined || planned.offset !== undefined)) {
+    throw parseError('limit and offset are not supported on PATCH and DELETE');
+  }
+  if (method !== 'POST' && conditions.length === 0) {
+    // Like a hosted project (pg-safeupdate): a change of every row is refused.
+    throw new RestError(
+      400,
+      '21000',
+      `${method === 'PATCH' ? 'UPDATE' : 'DELETE'} requires a WHERE clause`,
+    );
+  }
+
+  const mode = prefer.return ?? 'minimal';
+  let answerNode: PlanNode | undefined;
+  if (mode === 'representation') answerNode = shown;
+  else if (mode === 'headers-only' && method === 'POST') answerNode = keysNode(planned);
+  const returning = answerNode ? neededColumns(answerNode) : [];
+
+  const params = new SqlParams();
+  let change: string | undefined;
+  if (method === 'POST') {
+    const body = parseWriteBody(request.body, table, request.params.get('columns'), true);
+    let conflict: { columns: string[]; merge: boolean } | undefined;
+    if (prefer.resolution) {
+      const onConflict = request.params.get('on_conflict');
+      const columns = onConflict !== null ? parseColumnsParam(onConflict) : table.primaryKey;
+      for (const name of columns) {
+        if (!table.columnByName.has(name)) {
+          throw new RestError(400, '42703', `column ${table.name}.${name} does not exist`);
+        }
+      }
+      if (columns.length === 0) throw parseError('on_conflict needs at least one column');
+      conflict = { columns, merge: prefer.resolution === 'merge-duplicates' };
+    }
+    change = insertSql(
+      { table, columns: body.columns, rowsJson: body.json, conflict, returning },
+      params,
+    );
+  } else if (method === 'PATCH') {
+    const body = parseWriteBody(request.body, table, request.params.get('columns'), false);
+    // An empty object changes nothing and matches nothing, as PostgREST answers it.
+    if (body.columns.length) {
+      change = updateSql(
+        { node: planned, columns: body.columns, rowJson: JSON.stringify(body.rows[0]), returning },
+        params,
+      );
+    }
+  } else {
+    change = deleteSql(planned, returning, params);
+  }
+
+  let sql: string;
+  if (!change) {
+    sql = `select ${shape.single ? 'null' : `'[]'`}::text as body, 0 as n`;
+  } else if (answerNode) {
+    sql = `with _src as (${change}) ${answerSql(answerNode, params, shape, '_src')}`;
+  } else {
+    sql = `with _src as (${change}) select null::text as body, count(*)::int as n from _src`;
+  }
+
+  const rows = await asCaller(db, caller, async (tx) => {
+    const result = (await tx.query<Rows>(sql, params.values)).rows[0];
+    singleCheck(shape, result.n);
+    return result;
+  });
+
+  const headers: Record<string, string> = {
+    'Content-Range':
+      method === 'POST'
+        ? `*/${prefer.count ? rows.n : '*'}`
+        : contentRange(0, rows.n, prefer.count ? rows.n : undefined),
+  };
+  if (mode === 'headers-only' && method === 'POST' && rows.body) {
+    const location = locationOf(table, rows.body);
+    if (location) headers.Location = location;
+  }
+  const status = method === 'POST' ? 201 : mode === 'representation' ? 200 : 204;
+  if (mode !== 'representation') return { status, headers };
+  return {
+    status,
+    headers: { ...headers, 'Content-Type': contentType(shape) },
+    body: rows.body ?? (shape.single ? 'null' : '[]'),
+  };
+}
+
+/** A level showing only the primary key, for the Location of a new row. */
+function keysNode(planned: PlanNode): PlanNode {
+  const table = planned.table;
+  return {
+    table,
+    alias: planned.alias,
+    items: table.primaryKey.map((name) => ({
+      kind: 'column' as const,
+      key: name,
+      column: table.columnByName.get(name) as NonNullable<
+        ReturnType<typeof table.columnByName.get>
+      >,
+    })),
+    embeds: [],
+    conditions: [],
+    order: [],
+  };
+}
+
+function locationOf(table: TableInfo, body: string): string | undefined {
+  const rows = JSON.parse(body) as Record<string, unknown>[] | Record<string, unknown>;
+  const first = Array.isArray(rows) ? rows[0] : rows;
+  if (!first || table.primaryKey.length === 0) return undefined;
+  const query = table.primaryKey
+    .map((key) => `${encodeURIComponent(key)}=eq.${encodeURIComponent(String(first[key]))}`)
+    .join('&');
+  return `/${encodeURIComponent(table.name)}?${query}`;
+}

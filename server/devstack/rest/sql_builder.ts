@@ -1,0 +1,121 @@
+// SQL for a plan. Identifiers come from the catalogue and are always quoted; values are
+// always parameters, sent as text and cast to the column's type in SQL, so a value that
+// does not fit the type fails as Postgres's own 22P02 rather than anything worse.
+import { quoteIdentifier as q } from '../../db';
+import type { ColumnInfo, TableInfo } from './catalogue';
+import type { Condition } from './filter_parser';
+import type { PlanEmbed, PlanNode } from './request_plan';
+
+export class SqlParams {
+  readonly values: string[] = [];
+
+  add(value: string): string {
+    this.values.push(value);
+    return `$${this.values.length}::text`;
+  }
+}
+
+export function tableRef(table: TableInfo): string {
+  return `public.${q(table.name)}`;
+}
+
+export interface NodeSqlOptions {
+  /** What the level reads from: the table, or a data-changing CTE's rows. */
+  source?: string;
+  /** Leave out order, limit and offset (for counting). */
+  unpaged?: boolean;
+}
+
+/** A select of one level, its embedded resources joined laterally. */
+export function nodeSql(
+  node: PlanNode,
+  params: SqlParams,
+  joinCondition: string | null,
+  options: NodeSqlOptions = {},
+): string {
+  const a = node.alias;
+  const projection = node.items.map((item) => {
+    if (item.kind === 'column') return `${a}.${q(item.column.name)} as ${q(item.key)}`;
+    const j = `${item.embed.node.alias}_j.j`;
+    return `${item.embed.relationship.toOne ? j : `coalesce(${j}, '[]'::json)`} as ${q(item.embed.key)}`;
+  });
+  let sql = `select ${projection.length ? projection.join(', ') : 'true as "?"'} from ${options.source ?? tableRef(node.table)} as ${a}`;
+  for (const embed of node.embeds) {
+    sql += ` left join lateral (${embedSql(embed, node, params)}) as ${embed.node.alias}_j on true`;
+  }
+  const where: string[] = [];
+  if (joinCondition) where.push(joinCondition);
+  for (const condition of node.conditions) where.push(conditionSql(node, condition, params));
+  for (const embed of node.embeds) {
+    if (embed.inner) where.push(`${embed.node.alias}_j.j is not null`);
+  }
+  if (where.length) sql += ` where ${where.join(' and ')}`;
+  if (!options.unpaged) {
+    if (node.order.length) sql += ` order by ${orderSql(node)}`;
+    if (node.limit !== undefined) sql += ` limit ${node.limit}`;
+    if (node.offset !== undefined) sql += ` offset ${node.offset}`;
+  }
+  return sql;
+}
+
+function joinSql(embed: PlanEmbed, parentAlias: string, childAlias: string): string {
+  return embed.relationship.columns
+    .map(([here, there]) => `${childAlias}.${q(there)} = ${parentAlias}.${q(here)}`)
+    .join(' and ');
+}
+
+function embedSql(embed: PlanEmbed, parent: PlanNode, params: SqlParams): string {
+  const child = embed.node;
+  const rows = `${child.alias}_r`;
+  const inner = nodeSql(child, params, joinSql(embed, parent.alias, child.alias));
+  const aggregate = embed.relationship.toOne ? `row_to_json(${rows})` : `json_agg(${rows})`;
+  return `select ${aggregate} as j from (${inner}) as ${rows}`;
+}
+
+function orderSql(node: PlanNode): string {
+  return node.order
+    .map((term) => {
+      let target: string;
+      if (term.embed === undefined) {
+        target = `${node.alias}.${q(term.column)}`;
+      } else {
+        // Ordering by a to-one parent's column: read it with the same join.
+        const embed = node.embeds.find(
+          (e) => e.key === term.embed || e.name === term.embed,
+        ) as PlanEmbed;
+        const o = `${embed.node.alias}_o`;
+        target = `(select ${o}.${q(term.column)} from ${tableRef(embed.node.table)} as ${o} where ${joinSql(embed, node.alias, o)})`;
+      }
+      return `${target} ${term.descending ? 'desc' : 'asc'}${term.nulls ? ` nulls ${term.nulls}` : ''}`;
+    })
+    .join(', ');
+}
+
+const COMPARE_SQL = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' } as const;
+
+export function conditionSql(node: PlanNode, condition: Condition, params: SqlParams): string {
+  let sql: string;
+  if (condition.kind === 'group') {
+    const parts = condition.items.map((c) => conditionSql(node, c, params));
+    sql = `(${parts.join(condition.op === 'or' ? ' or ' : ' and ')})`;
+  } else {
+    const col = node.table.columnByName.get(condition.column) as ColumnInfo;
+    const ref = `${node.alias}.${q(col.name)}`;
+    if (condition.kind === 'is') {
+      sql = `${ref} is ${condition.value === 'not_null' ? 'not null' : condition.value}`;
+    } else if (condition.kind === 'in') {
+      sql = condition.values.length
+        ? `${ref} in (${condition.values.map((v) => typed(params, v, col)).join(', ')})`
+        : 'false';
+    } else if (condition.op === 'like' || condition.op === 'ilike') {
+      sql = `${ref}::text ${condition.op} ${params.add(condition.value.replace(/\*/g, '%'))}`;
+    } else {
+      sql = `${ref} ${COMPARE_SQL[condition.op]} ${typed(params, condition.value, col)}`;
+    }
+  }
+  return condition.negated ? `not ${sql}` : sql;
+}
+
+function typed(params: SqlParams, value: string, col: ColumnInfo): string {
+  return `(${params.add(value)})::${col.type}`;
+}
