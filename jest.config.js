@@ -1,5 +1,7 @@
-// Three projects: server code and services in Node against the real local backend,
-// app components under jest-expo, and the browser journeys (run by scripts/test.ts).
+// Four projects: server code in Node against the real local backend; the app's components
+// under jest-expo (`src/**/*.test.ts(x)`); the app's plain services and holders in Node, where
+// they can talk to a real local backend (`src/**/*.node.test.ts`: no react-native imports);
+// and the browser journeys (run by scripts/test.ts).
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -12,6 +14,21 @@ module.exports = {
       ...nodeProject,
       displayName: 'server',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    },
+    {
+      preset: 'jest-expo/ios',
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
+      setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+      moduleNameMapper: {
+        '^react-native-maps$': '<rootDir>/src/testing/react_native_maps_stub.tsx',
+      },
+    },
+    {
+      ...nodeProject,
+      displayName: 'app-node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts'],
     },
     {
       ...nodeProject,

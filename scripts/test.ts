@@ -11,7 +11,7 @@ const jest = (projects: string[], extra: string[] = []) =>
     env: process.env,
   }).status ?? 1;
 
-let failed = jest(['server']) !== 0;
+let failed = jest(['server', 'app', 'app-node']) !== 0;
 
 const chromium = findChromium();
 const hasJourneys = fs.readdirSync('e2e').some((f) => f.endsWith('.test.ts'));

@@ -1,0 +1,4 @@
+// Component tests run without the phone's native modules: AsyncStorage keeps its data in memory.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
