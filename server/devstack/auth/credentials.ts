@@ -5,7 +5,7 @@ const MAX_EMAIL_LENGTH = 255;
 // bcrypt only reads the first 72 bytes; a longer password would be silently cut.
 const MAX_PASSWORD_BYTES = 72;
 // One "@", a non-empty local part, a dotted domain, no spaces or control characters.
-const EMAIL_PATTERN = /^[^\s@\u0000-\u001f]+@[^\s@\u0000-\u001f.]+(\.[^\s@\u0000-\u001f.]+)+$/;
+const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}.]+(\.[^\s@\p{Cc}.]+)+$/u;
 
 /** The stored form of an address: trimmed and lower-cased. */
 export function normalizeEmail(email: string): string {

@@ -29,7 +29,22 @@ export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> 
     throw badJson(text.trim() === '' ? 'the body is empty' : 'the body is not valid JSON');
   }
   if (!isObject(parsed)) throw badJson('the body must be a JSON object');
+  if (hasUnstorableText(parsed)) {
+    throw badJson('text may not hold NUL characters or unpaired surrogates');
+  }
   return parsed;
+}
+
+// Postgres text and jsonb refuse these, which would otherwise fail the insert.
+const unstorable = (text: string) => text.includes('\u0000') || /\p{Cs}/u.test(text);
+
+function hasUnstorableText(value: unknown): boolean {
+  if (typeof value === 'string') return unstorable(value);
+  if (Array.isArray(value)) return value.some(hasUnstorableText);
+  if (isObject(value)) {
+    return Object.entries(value).some(([k, v]) => unstorable(k) || hasUnstorableText(v));
+  }
+  return false;
 }
 
 export function isObject(value: unknown): value is JsonObject {

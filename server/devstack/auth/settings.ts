@@ -29,7 +29,7 @@ const ENV_NAMES: Partial<Record<keyof AuthSettings, string>> = {
 
 export function resolveAuthSettings(
   given: Partial<AuthSettings> = {},
-  env: NodeJS.ProcessEnv = process.env,
+  env: Record<string, string | undefined> = process.env,
 ): AuthSettings {
   const settings: AuthSettings = { ...DEFAULT_AUTH_SETTINGS };
   for (const [key, name] of Object.entries(ENV_NAMES) as [keyof AuthSettings, string][]) {

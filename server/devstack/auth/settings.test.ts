@@ -1,0 +1,22 @@
+import { DEFAULT_AUTH_SETTINGS, resolveAuthSettings } from './settings';
+
+test('defaults, then the environment, then the given settings', () => {
+  expect(resolveAuthSettings({}, {})).toEqual(DEFAULT_AUTH_SETTINGS);
+  const env = {
+    AUTH_SIGNIN_LIMIT_PER_EMAIL: '5',
+    AUTH_SIGNIN_LIMIT_PER_ADDRESS: '50',
+    AUTH_SIGNIN_WINDOW_SECONDS: '60',
+  };
+  expect(resolveAuthSettings({}, env)).toMatchObject({
+    signinLimitPerEmail: 5,
+    signinLimitPerAddress: 50,
+    signinWindowSeconds: 60,
+  });
+  expect(resolveAuthSettings({ signinLimitPerEmail: 2 }, env).signinLimitPerEmail).toBe(2);
+});
+
+test.each(['0', '-3', 'ten', '2.5'])('a limit of "%s" in the environment is refused', (raw) => {
+  expect(() => resolveAuthSettings({}, { AUTH_SIGNIN_LIMIT_PER_EMAIL: raw })).toThrow(
+    /AUTH_SIGNIN_LIMIT_PER_EMAIL/,
+  );
+});
