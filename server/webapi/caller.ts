@@ -1,0 +1,43 @@
+// The caller's identity from the local backend's access token.
+import type { IncomingMessage } from 'node:http';
+import { bearerToken } from '../devstack/http';
+import { JwtError, verifyJwt } from '../devstack/jwt';
+import { ApiError } from './api_error';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function isUuid(text: string): boolean {
+  return UUID.test(text);
+}
+
+/** The signed-in user's id, or undefined without an Authorization header; 401 on a bad token. */
+export function optionalUser(req: IncomingMessage, jwtSecret: string): string | undefined {
+  if (req.headers.authorization === undefined) return undefined;
+  const token = bearerToken(req);
+  if (!token) throw new ApiError(401, 'invalid_token', 'Authorization must be a Bearer token');
+  let claims;
+  try {
+    claims = verifyJwt(token, jwtSecret);
+  } catch (error) {
+    if (error instanceof JwtError && error.reason === 'expired') {
+      throw new ApiError(401, 'token_expired', 'Access token has expired');
+    }
+    throw new ApiError(401, 'invalid_token', 'Access token is invalid');
+  }
+  // Only a user's session token: not the public key, not one without an expiry.
+  if (
+    claims.role !== 'authenticated' ||
+    typeof claims.sub !== 'string' ||
+    !isUuid(claims.sub) ||
+    typeof claims.exp !== 'number'
+  ) {
+    throw new ApiError(401, 'invalid_token', 'Access token is not a user session');
+  }
+  return claims.sub.toLowerCase();
+}
+
+export function requireUser(req: IncomingMessage, jwtSecret: string): string {
+  const user = optionalUser(req, jwtSecret);
+  if (!user) throw new ApiError(401, 'unauthorized', 'Sign in first: no access token');
+  return user;
+}

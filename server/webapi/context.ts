@@ -1,0 +1,26 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Database } from '../db';
+import type { QuoteSigner } from './quote_token';
+import type { RateEngine } from './rate_engine';
+import type { WebApiSettings } from './settings';
+
+/** What every route of the web API is given. */
+export interface WebApiContext {
+  db: Database;
+  jwtSecret: string;
+  settings: WebApiSettings;
+  rates: RateEngine;
+  quotes: QuoteSigner;
+  /** Origin of the payment page as the user's browser reaches it, without a trailing "/". */
+  publicUrl: string;
+  /** Key of the payment form's anti-forgery tokens. */
+  formSecret: string;
+}
+
+export type Route = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: WebApiContext,
+  /** The path's variable part, such as the checkout session of "/pay/<session>". */
+  param: string,
+) => Promise<void>;

@@ -1,0 +1,98 @@
+/**
+ * The web API: rates, promotion codes, carrier labels, the wallet, and wallet top-ups
+ * through a hosted payment page. It shares the local backend's database (its own tables
+ * live in the schema `webapi`, out of reach of the REST service) and trusts the access
+ * tokens the local backend signs.
+ *
+ * Endpoints (JSON; errors are `{error, message, field?}` with a 4xx status):
+ * - `POST /api/shipping/rates` `{from, to, parcel}` → `{options: [{id, name, description,
+ *   price_usd, price_ils, delivery_days, _token}]}`. Signed-in or not.
+ * - `POST /api/promotions/validate` `{code, orderAmount, currency}` → `{valid, code,
+ *   discount_amount, ...}`, or 404 for a code that is unknown or does not apply. Signed-in or not.
+ * - `POST /api/shipping/buy-label` `{_token, orderId}` → `{tracking_number, carrier, ...}`;
+ *   the caller's own order, awaiting payment; the same order twice answers the same label.
+ * - `GET /api/wallet` → `{wallet: {id, balance_ils, balance_usd, balance_eur}, transactions}`.
+ * - `POST /api/payments/checkout` `{amount, currency, purpose: "topup"}` → `{url, session_id}`.
+ * - `GET|POST /pay/<session>`: the payment page the checkout `url` opens (no session needed).
+ * Every other endpoint needs `Authorization: Bearer <access token>`.
+ *
+ * Settings (environment):
+ * - `WEBAPI_PORT` (8787), `WEBAPI_HOST` (127.0.0.1): where it listens.
+ * - `WEBAPI_PUBLIC_URL`: the address browsers reach it at, for payment page links
+ *   (default: the listening address).
+ * - `WEBAPI_QUOTE_SECRET`: key of the quote tokens (default: derived from `JWT_SECRET`).
+ * - `WEBAPI_QUOTE_TTL_SECONDS` (1800): how long a quote can be bought.
+ * - `USD_ILS_RATE` (3.70): shekels per dollar, for the dollar prices.
+ * - `TOPUP_MAX_AMOUNT` (10000): largest single top-up, in any currency.
+ * - `WEBAPI_CHECKOUT_TTL_SECONDS` (1800): how long a payment page can be paid.
+ * - `WEBAPI_MAX_BODY_BYTES` (65536): largest JSON body.
+ * - `WEBAPI_LOG` (1): "0" silences the one-line-per-request log.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Database } from '../db';
+import { QuoteSigner } from './quote_token';
+import { RateEngine } from './rate_engine';
+import { createWebApiServer, listen } from './server';
+import { settingsFromEnv, type WebApiSettings } from './settings';
+import { decimalToMinor } from './money';
+
+export type { WebApiSettings } from './settings';
+
+export interface StartWebApiOptions {
+  db: Database;
+  jwtSecret: string;
+  port?: number;
+  host?: string;
+  publicUrl?: string;
+  settings?: Partial<WebApiSettings>;
+}
+
+export interface WebApi {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const SCHEMA_SQL = path.join(__dirname, 'schema.sql');
+
+/** Creates the web API's tables and seeds its promotion codes; safe to run at every start. */
+export async function applyWebApiSchema(db: Database): Promise<void> {
+  await db.exec(fs.readFileSync(SCHEMA_SQL, 'utf8'));
+}
+
+export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> {
+  const settings: WebApiSettings = { ...settingsFromEnv(options.jwtSecret), ...options.settings };
+  if (options.port !== undefined) settings.port = options.port;
+  if (options.host !== undefined) settings.host = options.host;
+  if (options.publicUrl !== undefined) settings.publicUrl = options.publicUrl;
+  decimalToMinor(settings.topupMaxAmount); // a bad setting fails the start, not a request
+
+  await applyWebApiSchema(options.db);
+
+  const ctx = {
+    db: options.db,
+    jwtSecret: options.jwtSecret,
+    settings,
+    rates: new RateEngine(settings.usdIlsRate),
+    quotes: new QuoteSigner(settings.quoteSecret, settings.quoteTtlSeconds),
+    publicUrl: '',
+    formSecret: crypto
+      .createHmac('sha256', options.jwtSecret)
+      .update('korvana webapi: payment form tokens')
+      .digest('base64url'),
+  };
+  const server = createWebApiServer(ctx);
+  const port = await listen(server, settings.port, settings.host);
+  const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
+  ctx.publicUrl = (settings.publicUrl ?? url).replace(/\/+$/, '');
+  return {
+    url,
+    port,
+    async close() {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}

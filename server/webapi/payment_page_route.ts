@@ -1,0 +1,131 @@
+// GET and POST /pay/<session>: the hosted payment page of a top-up. The form carries a token
+// bound to its session (an HMAC, compared in constant time), so another site cannot submit
+// it; after a submit the browser is sent back to the page, so a reload submits nothing.
+import crypto from 'node:crypto';
+import type { ServerResponse } from 'node:http';
+import { BodyTooLargeError, readBody } from '../devstack/http';
+import type { Route, WebApiContext } from './context';
+import {
+  PAGE_HEADERS,
+  renderOutcome,
+  renderPaymentForm,
+  type OutcomeKind,
+} from './payment_page_html';
+import {
+  amountText,
+  cancelSession,
+  loadSession,
+  paySession,
+  type CheckoutSession,
+} from './payment_session';
+import { chargeTestCard, type CardOutcome } from './test_card';
+
+const FORM_LIMIT_BYTES = 8 * 1024;
+
+type Refusal = Exclude<CardOutcome, { ok: true }>['reason'];
+const CARD_ERRORS: Record<Refusal, { ru: string; en: string }> = {
+  invalid_number: { ru: 'Неверный номер карты', en: 'Invalid card number' },
+  invalid_expiry: { ru: 'Неверный срок действия (ММ/ГГ)', en: 'Invalid expiry date (MM/YY)' },
+  expired: { ru: 'Срок действия карты истёк', en: 'The card has expired' },
+  invalid_cvc: { ru: 'Неверный CVC', en: 'Invalid CVC' },
+  declined: { ru: 'Карта отклонена', en: 'The card was declined' },
+};
+
+export function formToken(ctx: WebApiContext, sessionId: string): string {
+  return crypto.createHmac('sha256', ctx.formSecret).update(`pay:${sessionId}`).digest('base64url');
+}
+
+function sendPage(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, PAGE_HEADERS);
+  res.end(html);
+}
+
+function sendSessionPage(res: ServerResponse, ctx: WebApiContext, session: CheckoutSession): void {
+  if (session.status === 'open') {
+    sendPage(
+      res,
+      200,
+      renderPaymentForm({
+        sessionId: session.id,
+        amountText: amountText(session),
+        currency: session.currency,
+        formToken: formToken(ctx, session.id),
+      }),
+    );
+    return;
+  }
+  sendPage(res, 200, renderOutcome(session.status, amountText(session)));
+}
+
+const outcomePage = (res: ServerResponse, status: number, kind: OutcomeKind) =>
+  sendPage(res, status, renderOutcome(kind));
+
+export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    const session = await loadSession(ctx.db, sessionId);
+    if (!session) outcomePage(res, 404, 'not_found');
+    else sendSessionPage(res, ctx, session);
+    return;
+  }
+  if (req.method !== 'POST') {
+    res.writeHead(405, { ...PAGE_HEADERS, Allow: 'GET, POST' });
+    res.end();
+    return;
+  }
+
+  let form: URLSearchParams;
+  try {
+    form = new URLSearchParams(await readBody(req, FORM_LIMIT_BYTES));
+  } catch (error) {
+    outcomePage(res, error instanceof BodyTooLargeError ? 413 : 400, 'stale_form');
+    return;
+  }
+  const session = await loadSession(ctx.db, sessionId);
+  if (!session) {
+    outcomePage(res, 404, 'not_found');
+    return;
+  }
+  const expected = Buffer.from(formToken(ctx, session.id));
+  const given = Buffer.from(form.get('form_token') ?? '');
+  const crossSite = req.headers['sec-fetch-site'] === 'cross-site';
+  if (crossSite || given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+    outcomePage(res, 403, 'stale_form');
+    return;
+  }
+
+  const seeOutcome = () => {
+    res.writeHead(303, { ...PAGE_HEADERS, Location: `/pay/${session.id}` });
+    res.end();
+  };
+  if (form.get('action') === 'cancel') {
+    await cancelSession(ctx.db, session.id);
+    seeOutcome();
+    return;
+  }
+  if (session.status !== 'open') {
+    seeOutcome();
+    return;
+  }
+  const charge = chargeTestCard({
+    number: form.get('card_number') ?? '',
+    expiry: form.get('expiry') ?? '',
+    cvc: form.get('cvc') ?? '',
+  });
+  if (!charge.ok) {
+    sendPage(
+      res,
+      charge.reason === 'declined' ? 402 : 400,
+      renderPaymentForm({
+        sessionId: session.id,
+        amountText: amountText(session),
+        currency: session.currency,
+        formToken: formToken(ctx, session.id),
+        error: CARD_ERRORS[charge.reason],
+      }),
+    );
+    return;
+  }
+  // Whether this submit or a concurrent one paid, the page shows the session as it now is.
+  await paySession(ctx.db, session.id, charge.last4);
+  seeOutcome();
+};

@@ -1,0 +1,96 @@
+-- The web API's own tables, in a schema the REST service never exposes. Every statement
+-- is safe to run again: the web API applies this file at each start.
+
+create schema if not exists webapi;
+revoke all on schema webapi from public;
+
+create table if not exists webapi.promotions (
+  code text primary key check (code = upper(code) and code <> ''),
+  kind text not null check (kind in ('percent', 'fixed')),
+  -- A percentage for "percent", an amount in `currency` for "fixed".
+  value numeric(12, 2) not null check (value > 0),
+  currency text not null default 'ILS' check (currency in ('ILS', 'USD', 'EUR')),
+  min_order numeric(12, 2) not null default 0 check (min_order >= 0),
+  valid_from timestamptz not null default now(),
+  valid_until timestamptz,
+  max_uses integer check (max_uses > 0),
+  used_count integer not null default 0 check (used_count >= 0),
+  active boolean not null default true,
+  created_at timestamptz not null default now(),
+  check (kind <> 'percent' or value <= 100)
+);
+
+-- One label per order: the key that makes buying a label idempotent.
+create table if not exists webapi.labels (
+  order_id uuid primary key references public.orders (id),
+  customer_id uuid not null references auth.users (id),
+  tracking_number text not null unique,
+  carrier text not null,
+  service_id text not null,
+  service_name text not null,
+  price_ils numeric(12, 2) not null,
+  price_usd numeric(12, 2) not null,
+  delivery_days integer not null,
+  created_at timestamptz not null default now()
+);
+
+create table if not exists webapi.wallets (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null unique references auth.users (id) on delete cascade,
+  balance_ils numeric(14, 2) not null default 0 check (balance_ils >= 0),
+  balance_usd numeric(14, 2) not null default 0 check (balance_usd >= 0),
+  balance_eur numeric(14, 2) not null default 0 check (balance_eur >= 0),
+  created_at timestamptz not null default now(),
+  updated_at timestamptz not null default now()
+);
+
+create table if not exists webapi.checkout_sessions (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  wallet_id uuid not null references webapi.wallets (id) on delete cascade,
+  amount numeric(14, 2) not null check (amount > 0),
+  currency text not null check (currency in ('ILS', 'USD', 'EUR')),
+  purpose text not null check (purpose in ('topup')),
+  status text not null default 'open' check (status in ('open', 'paid', 'cancelled', 'expired')),
+  card_last4 text check (card_last4 ~ '^[0-9]{4}$'),
+  expires_at timestamptz not null,
+  paid_at timestamptz,
+  created_at timestamptz not null default now()
+);
+create index if not exists checkout_sessions_user_idx on webapi.checkout_sessions (user_id);
+
+create table if not exists webapi.wallet_transactions (
+  id uuid primary key default gen_random_uuid(),
+  wallet_id uuid not null references webapi.wallets (id) on delete cascade,
+  type text not null check (type in ('deposit', 'payment', 'earning', 'payout', 'bonus', 'refund')),
+  amount numeric(14, 2) not null check (amount > 0),
+  currency text not null check (currency in ('ILS', 'USD', 'EUR')),
+  description text not null default '',
+  status text not null default 'completed' check (status in ('pending', 'completed', 'failed')),
+  -- A checkout session credits at most one transaction, whatever the races.
+  checkout_session_id uuid unique references webapi.checkout_sessions (id),
+  created_at timestamptz not null default now()
+);
+create index if not exists wallet_transactions_wallet_created_idx
+  on webapi.wallet_transactions (wallet_id, created_at desc);
+
+-- Reachable only by the web API's own connection, never by the app's API roles.
+do $$
+begin
+  if exists (select 1 from pg_roles where rolname = 'anon') then
+    execute 'revoke all on schema webapi from anon';
+    execute 'revoke all on all tables in schema webapi from anon';
+  end if;
+  if exists (select 1 from pg_roles where rolname = 'authenticated') then
+    execute 'revoke all on schema webapi from authenticated';
+    execute 'revoke all on all tables in schema webapi from authenticated';
+  end if;
+end
+$$;
+
+-- Two codes for local use: a percentage and a fixed amount.
+insert into webapi.promotions (code, kind, value, currency, min_order, valid_from)
+values
+  ('WELCOME10', 'percent', 10, 'ILS', 0, '2025-01-01T00:00:00Z'),
+  ('KORVANA25', 'fixed', 25, 'ILS', 100, '2025-01-01T00:00:00Z')
+on conflict (code) do nothing;

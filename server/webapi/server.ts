@@ -1,0 +1,102 @@
+// The web API's HTTP server: routing, CORS for the web app, JSON errors and the request log.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { CORS_HEADERS, sendJson } from '../devstack/http';
+import { ApiError } from './api_error';
+import { buyLabelRoute } from './buy_label_route';
+import { checkoutRoute } from './checkout_route';
+import type { Route, WebApiContext } from './context';
+import { paymentPageRoute } from './payment_page_route';
+import { promotionsRoute } from './promotions_route';
+import { ratesRoute } from './rates_route';
+import { requestLogLine } from './request_log';
+import { walletRoute } from './wallet_route';
+
+const API_ROUTES: Record<string, { method: string; route: Route }> = {
+  '/api/shipping/rates': { method: 'POST', route: ratesRoute },
+  '/api/promotions/validate': { method: 'POST', route: promotionsRoute },
+  '/api/shipping/buy-label': { method: 'POST', route: buyLabelRoute },
+  '/api/wallet': { method: 'GET', route: walletRoute },
+  '/api/payments/checkout': { method: 'POST', route: checkoutRoute },
+};
+
+export function createWebApiServer(ctx: WebApiContext): http.Server {
+  return http.createServer((req, res) => {
+    const started = process.hrtime.bigint();
+    const method = req.method ?? 'GET';
+    let path = '/';
+    try {
+      path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      // an unreadable target is answered 404 below
+    }
+    if (ctx.settings.logRequests) {
+      res.on('finish', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        console.log(requestLogLine(method, path, res.statusCode, ms));
+      });
+    }
+    handle(req, res, ctx, method, path).catch((error: unknown) => {
+      if (error instanceof ApiError) {
+        if (!res.headersSent) sendJson(res, error.status, error.body);
+        else res.end();
+        // The rest of a refused body is not read; the connection is not reused.
+        if (error.status === 413) res.shouldKeepAlive = false;
+        return;
+      }
+      console.error(`[webapi] unexpected failure on ${method} ${path}:`, errorText(error));
+      if (!res.headersSent) {
+        sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' });
+      } else res.end();
+    });
+  });
+}
+
+async function handle(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  ctx: WebApiContext,
+  method: string,
+  path: string,
+): Promise<void> {
+  const pay = /^\/pay\/([^/]+)$/.exec(path);
+  if (pay) {
+    let session = '';
+    try {
+      session = decodeURIComponent(pay[1]);
+    } catch {
+      // a malformed escape names no session: the page answers "not found"
+    }
+    await paymentPageRoute(req, res, ctx, session);
+    return;
+  }
+  if (path.startsWith('/api/')) {
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const entry = API_ROUTES[path];
+    if (!entry) throw new ApiError(404, 'not_found', 'No such endpoint');
+    if (entry.method !== method) {
+      res.setHeader('Allow', entry.method);
+      throw new ApiError(405, 'method_not_allowed', `Use ${entry.method} on ${path}`);
+    }
+    await entry.route(req, res, ctx, '');
+    return;
+  }
+  throw new ApiError(404, 'not_found', 'No such path');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export async function listen(server: http.Server, port: number, host: string): Promise<number> {
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  return (server.address() as AddressInfo).port;
+}

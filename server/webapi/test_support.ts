@@ -1,0 +1,128 @@
+// Shared by the web API's tests: the local backend and the web API on a fresh database, the
+// app's request shapes, and an order inserted as the app's order creation would.
+import { startTestStack, type TestStack } from '../testing/test_stack';
+import { startWebApi, type WebApi } from './index';
+
+export interface WebApiStack {
+  stack: TestStack;
+  api: WebApi;
+  stop(): Promise<void>;
+}
+
+export async function startWebApiStack(): Promise<WebApiStack> {
+  const stack = await startTestStack();
+  const api = await startWebApi({
+    db: stack.db,
+    jwtSecret: stack.keys.jwtSecret,
+    port: 0,
+    settings: { logRequests: false },
+  });
+  return {
+    stack,
+    api,
+    async stop() {
+      await api.close();
+      await stack.stop();
+    },
+  };
+}
+
+export type AddressJson = Record<
+  'name' | 'phone' | 'street1' | 'city' | 'state' | 'zip' | 'country',
+  string
+>;
+
+export function address(overrides: Partial<AddressJson> = {}): AddressJson {
+  return {
+    name: 'Анна Коэн',
+    phone: '+972501234567',
+    street1: 'Дизенгоф 50',
+    city: 'Тель-Авив',
+    state: '',
+    zip: '6433201',
+    country: 'IL',
+    ...overrides,
+  };
+}
+
+export const PARCEL = {
+  weight: 0.5,
+  length: 20.0,
+  width: 15.0,
+  height: 5.0,
+  mass_unit: 'kg',
+  distance_unit: 'cm',
+};
+
+export interface RateOption {
+  id: string;
+  name: string;
+  description: string;
+  price_usd: number;
+  price_ils: number;
+  delivery_days: number;
+  _token: string;
+}
+
+export async function call(
+  api: WebApi,
+  method: string,
+  path: string,
+  options: { body?: unknown; rawBody?: string; token?: string } = {},
+): Promise<{ status: number; json: unknown; text: string }> {
+  const response = await fetch(api.url + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body:
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+  });
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, json, text };
+}
+
+export async function getRates(
+  api: WebApi,
+  from: AddressJson,
+  to: AddressJson,
+  parcel: Record<string, unknown> = PARCEL,
+): Promise<RateOption[]> {
+  const answer = await call(api, 'POST', '/api/shipping/rates', { body: { from, to, parcel } });
+  if (answer.status !== 200) throw new Error(`rates: ${answer.status} ${answer.text}`);
+  return (answer.json as { options: RateOption[] }).options;
+}
+
+/** An order as the app's order creation inserts it: unpaid, with the rate's name and price. */
+export async function insertOrder(
+  stack: TestStack,
+  customerId: string,
+  option: RateOption,
+  from: AddressJson,
+  to: AddressJson,
+  overrides: { weight?: number; packageType?: string } = {},
+): Promise<string> {
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, from_address, to_address, package_type,
+       package_weight, package_description, price_ils, currency, status, shipping_service)
+     values ($1, $2, $3, $4, $5, 'Книги', $6, 'ILS', 'pending_payment', $7)
+     returning id`,
+    [
+      customerId,
+      JSON.stringify(from),
+      JSON.stringify(to),
+      overrides.packageType ?? 'small',
+      overrides.weight ?? PARCEL.weight,
+      option.price_ils,
+      option.name,
+    ],
+  );
+  return rows[0].id;
+}
