@@ -1,0 +1,60 @@
+// Thin layer over the backend's authentication and the `profiles` table. It keeps no
+// state of its own: the session lives in the backend client.
+import type {
+  AuthResponse,
+  AuthTokenResponsePassword,
+  SupabaseClient,
+} from '@supabase/supabase-js';
+import { getSupabase } from '../backend/supabase';
+import { UserModel, type UserJson } from '../models/user_model';
+
+export class AuthService {
+  constructor(private readonly client: SupabaseClient = getSupabase()) {}
+
+  /** Signs in with the address and password exactly as given; the caller trims. */
+  async signInWithEmail(
+    email: string,
+    password: string,
+  ): Promise<AuthTokenResponsePassword['data']> {
+    const { data, error } = await this.client.auth.signInWithPassword({ email, password });
+    if (error) throw error;
+    return data;
+  }
+
+  /** Creates an account whose metadata is exactly its name and role. */
+  async signUp(
+    email: string,
+    password: string,
+    name: string,
+    role: string,
+  ): Promise<AuthResponse['data']> {
+    const { data, error } = await this.client.auth.signUp({
+      email,
+      password,
+      options: { data: { name, role } },
+    });
+    if (error) throw error;
+    return data;
+  }
+
+  async signOut(): Promise<void> {
+    const { error } = await this.client.auth.signOut();
+    if (error) throw error;
+  }
+
+  /** The profile of whoever holds the current session, or undefined (no session, no row). */
+  async getCurrentUser(): Promise<UserModel | undefined> {
+    const {
+      data: { session },
+    } = await this.client.auth.getSession();
+    const userId = session?.user?.id;
+    if (!userId) return undefined;
+    const { data } = await this.client
+      .from('profiles')
+      .select('*')
+      .eq('id', userId)
+      .maybeSingle()
+      .throwOnError();
+    return data ? UserModel.fromJson(data as UserJson) : undefined;
+  }
+}
