@@ -5,6 +5,8 @@
 // JSON by Postgres itself, so both engines print it identically.
 import fs from 'node:fs';
 import path from 'node:path';
+import { PGlite } from '@electric-sql/pglite';
+import pg from 'pg';
 
 export interface QueryField {
   name: string;
@@ -68,7 +70,6 @@ export function dataFolder(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 async function openPglite(dataDir: string | undefined): Promise<Database> {
-  const { PGlite } = await import('@electric-sql/pglite');
   if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
   const keep = (value: string) => value;
   const parsers = Object.fromEntries(TEXT_KEPT.map((id) => [id, keep]));
@@ -105,9 +106,7 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
 }
 
 async function openPostgres(databaseUrl: string): Promise<Database> {
-  const pgModule = await import('pg');
-  const { Pool, Client } = pgModule.default ?? pgModule;
-  const typeParsers = pgModule.default?.types ?? pgModule.types;
+  const { Pool, Client, types: typeParsers } = pg;
   const types = {
     getTypeParser(oid: number, format?: 'text' | 'binary') {
       if (TEXT_KEPT.includes(oid)) return (value: string) => value;
