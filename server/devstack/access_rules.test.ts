@@ -79,7 +79,7 @@ async function snapshot(): Promise<string> {
 }
 
 describe('reading', () => {
-  const visible = async (actor: Actor, table: string, key = 'id') => {
+  const visible = async (actor: Actor, table: string, key = 'id'): Promise<string | string[]> => {
     const { data, error } = await clients[actor].from(table).select('*');
     if (error) return 'refused';
     return (data as Record<string, string>[]).map((row) => row[key]).sort();

@@ -73,7 +73,7 @@ export interface TestUser {
 export async function createTestUser(
   stack: TestStack,
   role: 'customer' | 'driver',
-  name = role,
+  name: string = role,
 ): Promise<TestUser> {
   const email = `${role}-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
   const { rows } = await stack.db.query<{ id: string }>(
