@@ -85,15 +85,15 @@ describe('reading', () => {
     return (data as Record<string, string>[]).map((row) => row[key]).sort();
   };
 
-  test.each([
+  test.each<[Actor, string, () => string | string[]]>([
     ['anon', 'orders', () => 'refused'],
     ['A', 'orders', () => [O.aUnpaid, O.aWaiting, O.aCarried]],
     ['B', 'orders', () => [O.bWaiting]],
     ['C', 'orders', () => [O.aWaiting, O.aCarried, O.bWaiting]],
     ['D', 'orders', () => [O.aWaiting, O.bWaiting]],
-  ] as const)('%s reads %s', async (actor, table, expected) => {
+  ])('%s reads %s', async (actor, table, expected) => {
     const want = expected();
-    expect(await visible(actor, table)).toEqual(want === 'refused' ? want : [...want].sort());
+    expect(await visible(actor, table)).toEqual(typeof want === 'string' ? want : [...want].sort());
   });
 
   test.each(['A', 'B', 'C', 'D'] as const)('%s reads only their own profile', async (actor) => {
