@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
+import { useAppLocalizations } from './l10n/app_localizations';
+
+function Probe(props: { pick?: string }) {
+  const app = useKorvanaApp();
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <Text testID="locale">{app?.locale}</Text>
+      <Text testID="direction">{app?.rightToLeft ? 'rtl' : 'ltr'}</Text>
+      <Text testID="home">{texts.home}</Text>
+      {props.pick ? (
+        <Pressable accessibilityRole="button" onPress={() => void app?.setLocale(props.pick!)}>
+          <Text>pick</Text>
+        </Pressable>
+      ) : null}
+    </>
+  );
+}
+
+function start(pick?: string) {
+  return render(
+    <KorvanaAppStateProvider>
+      <Probe pick={pick} />
+    </KorvanaAppStateProvider>,
+  );
+}
+
+const settle = () => act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+
+// The AsyncStorage mock's own functions are jest mocks, so breaking one swaps it whole.
+const originals = { getItem: AsyncStorage.getItem, setItem: AsyncStorage.setItem };
+const breakStorage = (method: 'getItem' | 'setItem', error: Error) => {
+  AsyncStorage[method] = jest.fn().mockRejectedValue(error);
+};
+
+beforeEach(async () => {
+  Object.assign(AsyncStorage, originals);
+  await AsyncStorage.clear();
+});
+
+test('a first start is in Russian and writes nothing', async () => {
+  start();
+  await settle();
+  expect(screen.getByTestId('locale')).toHaveTextContent('ru');
+  expect(screen.getByTestId('home')).toHaveTextContent('Главная');
+  expect(await AsyncStorage.getItem('locale')).toBeNull();
+});
+
+test('a chosen language is stored and comes back after a restart, Russian first', async () => {
+  const first = start('he');
+  await settle();
+  await act(pressPick);
+  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
+  expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
+  expect(screen.getByTestId('home')).toHaveTextContent('בית');
+  expect(await AsyncStorage.getItem('locale')).toBe('he');
+  first.unmount();
+
+  start();
+  expect(screen.getByTestId('locale')).toHaveTextContent('ru');
+  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
+  expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
+});
+
+test('the standard form of an obsolete code is what gets stored', async () => {
+  start('iw-IL');
+  await settle();
+  await act(pressPick);
+  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
+  expect(await AsyncStorage.getItem('locale')).toBe('he');
+});
+
+test.each(['ja', 'xx-YY', ''])(
+  'a stored %p that is not one of the fourteen gives Russian',
+  async (code) => {
+    await AsyncStorage.setItem('locale', code);
+    start();
+    await settle();
+    expect(screen.getByTestId('locale')).toHaveTextContent('ru');
+    expect(screen.getByTestId('direction')).toHaveTextContent('ltr');
+  },
+);
+
+test('a failing read keeps Russian, silently', async () => {
+  breakStorage('getItem', new Error('storage broken'));
+  start();
+  await settle();
+  expect(screen.getByTestId('locale')).toHaveTextContent('ru');
+});
+
+test('a failing write leaves the language as it was, silently', async () => {
+  await AsyncStorage.setItem('locale', 'en');
+  start('de');
+  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('en'));
+  breakStorage('setItem', new Error('disk full'));
+  await act(pressPick);
+  await settle();
+  expect(screen.getByTestId('locale')).toHaveTextContent('en');
+  expect(screen.getByTestId('home')).toHaveTextContent('Home');
+});
+
+async function pressPick() {
+  fireEvent.press(screen.getByRole('button'));
+}
