@@ -1,0 +1,201 @@
+import { createTestUser, type TestUser } from '../testing/test_stack';
+import { QuoteSigner } from './quote_token';
+import { deriveQuoteSecret } from './settings';
+import {
+  address,
+  call,
+  getRates,
+  insertOrder,
+  startWebApiStack,
+  type RateOption,
+  type WebApiStack,
+} from './test_support';
+
+let env: WebApiStack;
+let customer: TestUser;
+beforeAll(async () => {
+  env = await startWebApiStack();
+  customer = await createTestUser(env.stack, 'customer');
+});
+afterAll(() => env.stop());
+
+const from = address({ name: 'Анна', city: 'Тель-Авив', country: 'IL' });
+const to = address({ name: 'Hans', city: 'Berlin', country: 'DE', street1: 'Unter den Linden 1' });
+
+const buy = (token: string | undefined, body: unknown) =>
+  call(env.api, 'POST', '/api/shipping/buy-label', { body, token });
+
+async function quotedOrder(user = customer, option?: RateOption) {
+  const chosen = option ?? (await getRates(env.api, from, to))[1];
+  const orderId = await insertOrder(env.stack, user.id, chosen, from, to);
+  return { option: chosen, orderId };
+}
+
+async function orderRow(id: string) {
+  const { rows } = await env.stack.db.query<Record<string, unknown>>(
+    `select status, price::text as price, carrier_tracking_number, sender_city, receiver_city,
+            package_size, distance_km::text as distance_km, from_address, to_address
+       from public.orders where id = $1`,
+    [id],
+  );
+  return rows[0];
+}
+
+test('buys the label and hands the order to the couriers', async () => {
+  const { option, orderId } = await quotedOrder();
+  const answer = await buy(customer.accessToken, { _token: option._token, orderId });
+  expect(answer.status).toBe(200);
+  const label = answer.json as Record<string, unknown>;
+  expect(label.tracking_number).toMatch(/^KV\d{9}IL$/);
+  expect(label.carrier).toBe('Korvana');
+  expect(label.price_ils).toBe(option.price_ils);
+
+  const order = await orderRow(orderId);
+  expect(order).toMatchObject({
+    status: 'pending',
+    carrier_tracking_number: label.tracking_number,
+    sender_city: 'Тель-Авив',
+    receiver_city: 'Berlin',
+    package_size: 'Маленькая',
+  });
+  expect(Number(order.price)).toBe(option.price_ils);
+  // Tel Aviv to Berlin is about 2,900 km.
+  expect(Number(order.distance_km)).toBeGreaterThan(2800);
+  expect(Number(order.distance_km)).toBeLessThan(3000);
+  const sender = JSON.parse(order.from_address as string);
+  expect(sender).toMatchObject({ ...from, lat: 32.0853, lng: 34.7818 });
+  expect(JSON.parse(order.to_address as string)).toMatchObject({ city: 'Berlin', lat: 52.52 });
+
+  const { rows: events } = await env.stack.db.query<{ event_type: string }>(
+    'select event_type from public.order_events where order_id = $1 order by created_at',
+    [orderId],
+  );
+  expect(events.map((e) => e.event_type)).toEqual(['created', 'payment']);
+});
+
+test('an unknown city leaves distance and position out', async () => {
+  const far = address({ city: 'Нигдебург', country: 'RU' });
+  const option = (await getRates(env.api, from, far))[0];
+  const orderId = await insertOrder(env.stack, customer.id, option, from, far);
+  expect((await buy(customer.accessToken, { _token: option._token, orderId })).status).toBe(200);
+  const order = await orderRow(orderId);
+  expect(order.distance_km).toBeNull();
+  expect(order.receiver_city).toBe('Нигдебург');
+  expect(JSON.parse(order.to_address as string)).not.toHaveProperty('lat');
+});
+
+test('buying twice answers the same label, even concurrently', async () => {
+  const { option, orderId } = await quotedOrder();
+  const body = { _token: option._token, orderId };
+  const answers = await Promise.all([1, 2, 3].map(() => buy(customer.accessToken, body)));
+  expect(answers.map((a) => a.status)).toEqual([200, 200, 200]);
+  const numbers = new Set(
+    answers.map((a) => (a.json as { tracking_number: string }).tracking_number),
+  );
+  expect(numbers.size).toBe(1);
+  const again = await buy(customer.accessToken, body);
+  expect(again.json).toEqual(answers[0].json);
+  const { rows } = await env.stack.db.query(
+    `select 1 from public.order_events where order_id = $1`,
+    [orderId],
+  );
+  expect(rows).toHaveLength(2);
+});
+
+test("another customer's order is refused with 403 and left unpaid", async () => {
+  const other = await createTestUser(env.stack, 'customer');
+  const { option, orderId } = await quotedOrder(other);
+  const answer = await buy(customer.accessToken, { _token: option._token, orderId });
+  expect(answer.status).toBe(403);
+  expect(answer.json).toHaveProperty('error', 'forbidden');
+  expect((await orderRow(orderId)).status).toBe('pending_payment');
+});
+
+test('a forged price, an expired quote, or a quote of another shipment is refused', async () => {
+  const { option, orderId } = await quotedOrder();
+  const [payload, mac] = option._token.split('.');
+  const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
+  const cheaper = Buffer.from(JSON.stringify({ ...claims, ilsMinor: 100 })).toString('base64url');
+  expect((await buy(customer.accessToken, { _token: `${cheaper}.${mac}`, orderId })).status).toBe(
+    400,
+  );
+  expect((await buy(customer.accessToken, { _token: 'abc', orderId })).status).toBe(400);
+
+  // Signed with the right key but past its time.
+  const signer = new QuoteSigner(deriveQuoteSecret(env.stack.keys.jwtSecret), 1800);
+  const quote = {
+    serviceId: claims.serviceId,
+    name: claims.name,
+    description: '',
+    ilsMinor: claims.ilsMinor,
+    usdMinor: claims.usdMinor,
+    deliveryDays: claims.deliveryDays,
+  };
+  const stale = signer.sign(quote, { from, to, weightKg: 0.5 }, Date.now() / 1000 - 3600);
+  const expired = await buy(customer.accessToken, { _token: stale, orderId });
+  expect(expired.status).toBe(400);
+  expect(expired.json).toHaveProperty('error', 'quote_expired');
+
+  // A valid quote for Moscow carried over to this order to Berlin.
+  const moscow = (await getRates(env.api, from, address({ city: 'Москва', country: 'RU' })))[1];
+  const carried = await buy(customer.accessToken, { _token: moscow._token, orderId });
+  expect(carried.status).toBe(409);
+  expect(carried.json).toHaveProperty('error', 'quote_mismatch');
+
+  // An order row whose price was lowered by the client.
+  await env.stack.db.query('update public.orders set price_ils = 1 where id = $1', [orderId]);
+  expect((await buy(customer.accessToken, { _token: option._token, orderId })).status).toBe(409);
+  expect((await orderRow(orderId)).status).toBe('pending_payment');
+});
+
+test('another weight than quoted is refused', async () => {
+  const option = (await getRates(env.api, from, to))[0];
+  const orderId = await insertOrder(env.stack, customer.id, option, from, to, { weight: 5 });
+  expect((await buy(customer.accessToken, { _token: option._token, orderId })).status).toBe(409);
+});
+
+test('an order that is not awaiting payment is refused with 409', async () => {
+  const { option, orderId } = await quotedOrder();
+  await env.stack.db.query(`update public.orders set status = 'cancelled' where id = $1`, [
+    orderId,
+  ]);
+  const answer = await buy(customer.accessToken, { _token: option._token, orderId });
+  expect(answer.status).toBe(409);
+  expect(answer.json).toHaveProperty('error', 'order_not_payable');
+});
+
+test.each([
+  ['no session', undefined, (o: string, t: string) => ({ _token: t, orderId: o }), 401],
+  ['a bad token', 'x.y.z', (o: string, t: string) => ({ _token: t, orderId: o }), 401],
+  [
+    'an unknown order',
+    'user',
+    (_o: string, t: string) => ({ _token: t, orderId: '00000000-0000-4000-8000-000000000000' }),
+    404,
+  ],
+  [
+    'an order id that is no id',
+    'user',
+    (_o: string, t: string) => ({ _token: t, orderId: "1' or '1'='1" }),
+    404,
+  ],
+  [
+    'an order id that is a number',
+    'user',
+    (_o: string, t: string) => ({ _token: t, orderId: 5 }),
+    400,
+  ],
+  ['a missing token', 'user', (o: string) => ({ orderId: o }), 400],
+  [
+    'an unknown field',
+    'user',
+    (o: string, t: string) => ({ _token: t, orderId: o, price: 1 }),
+    400,
+  ],
+])('%s is refused', async (_name, who, body, status) => {
+  const { option, orderId } = await quotedOrder();
+  const token = who === 'user' ? customer.accessToken : who;
+  const answer = await buy(token, body(orderId, option._token));
+  expect(answer.status).toBe(status);
+  expect(answer.json).toHaveProperty('error');
+});
