@@ -1,4 +1,7 @@
 // How the auth service behaves: defaults, then the environment, then what the caller passes.
+// Environment: AUTH_SIGNIN_LIMIT_PER_EMAIL (30), AUTH_SIGNIN_LIMIT_PER_ADDRESS (100),
+// AUTH_SIGNIN_WINDOW_SECONDS (300): password sign-ins allowed per e-mail address and per
+// client address within one window.
 
 export interface AuthSettings {
   /** Password sign-ins allowed per e-mail address within one window. */
