@@ -1,0 +1,49 @@
+// npm run backend: the local backend and the web API in the foreground, until Ctrl-C.
+import { startLocalStack } from '../server/local_stack';
+import { DEMO_COURIER_EMAIL, DEMO_CUSTOMER_EMAIL } from '../server/devstack/seed';
+
+export async function runBackend(): Promise<() => Promise<void>> {
+  const stack = await startLocalStack({
+    devstackPort: Number(process.env.DEVSTACK_PORT) || 54321,
+    webapiPort: Number(process.env.WEBAPI_PORT) || 8787,
+  });
+  console.log(`Local backend   ${stack.devstackUrl}  (${stack.db.engine})`);
+  console.log(`Web API         ${stack.webapiUrl}`);
+  console.log(`anon key        ${stack.keys.anonKey}`);
+  console.log('service key     kept out of the log: see the data folder or JWT_SECRET');
+  console.log(
+    `Demo accounts   ${DEMO_CUSTOMER_EMAIL}, ${DEMO_COURIER_EMAIL} (password: DEMO_PASSWORD)`,
+  );
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await stack.close();
+  };
+  return stop;
+}
+
+if (require.main === module) {
+  runBackend()
+    .then((stop) => {
+      const onSignal = () => {
+        console.log('\nStopping…');
+        stop().then(
+          () => process.exit(0),
+          (error: unknown) => {
+            console.error(error);
+            process.exit(1);
+          },
+        );
+      };
+      process.on('SIGINT', onSignal);
+      process.on('SIGTERM', onSignal);
+    })
+    .catch((error: unknown) => {
+      console.error(
+        'The local backend could not start:',
+        error instanceof Error ? error.message : error,
+      );
+      process.exit(1);
+    });
+}

@@ -1,0 +1,63 @@
+-- Demo data for local use; never applied to production.
+-- Expects seed.customer_id and seed.courier_id to name the two demo accounts.
+-- Runs once: it does nothing when the demo customer already has orders.
+
+do $$
+declare
+  customer uuid := current_setting('seed.customer_id')::uuid;
+  courier uuid := current_setting('seed.courier_id')::uuid;
+  tel_aviv text := '{"name":"Demo Customer","phone":"+972501234567","street1":"Rothschild Blvd 1","city":"Tel Aviv","state":"","zip":"6688101","country":"IL","lat":32.0853,"lng":34.7818}';
+  o_waiting uuid := gen_random_uuid();
+  o_carried uuid := gen_random_uuid();
+  o_delivered uuid := gen_random_uuid();
+  o_unpaid uuid := gen_random_uuid();
+  o_cancelled uuid := gen_random_uuid();
+begin
+  if exists (select 1 from public.orders where customer_id = customer) then
+    return;
+  end if;
+
+  insert into public.orders (
+    id, customer_id, driver_id, from_address, to_address, status, price, price_ils, currency,
+    package_type, package_weight, package_description, package_details, package_size,
+    shipping_service, sender_city, receiver_city, distance_km, carrier_tracking_number, created_at
+  ) values
+    (o_delivered, customer, courier, tel_aviv,
+     '{"name":"Anna Schmidt","phone":"+4930123456","street1":"Unter den Linden 5","city":"Berlin","state":"","zip":"10117","country":"DE","lat":52.52,"lng":13.405}',
+     'delivered', 189.00, 189.00, 'ILS', 'small_box', 1.2, 'Книги', 'Книги, 1.2 кг', 'Маленькая',
+     'Korvana Express', 'Tel Aviv', 'Berlin', 2900, 'KV100000000001IL', now() - interval '9 days'),
+    (o_carried, customer, courier, tel_aviv,
+     '{"name":"Ivan Petrov","phone":"+74951234567","street1":"Tverskaya 7","city":"Moscow","state":"","zip":"125009","country":"RU","lat":55.7558,"lng":37.6173}',
+     'in_transit', 245.50, 245.50, 'ILS', 'medium_box', 3.5, 'Одежда', 'Одежда, 3.5 кг', 'Средняя',
+     'Korvana Standard', 'Tel Aviv', 'Moscow', 2680, 'KV100000000002IL', now() - interval '2 days'),
+    (o_waiting, customer, null, tel_aviv,
+     '{"name":"John Smith","phone":"+12125550100","street1":"5th Avenue 10","city":"New York","state":"NY","zip":"10001","country":"US","lat":40.7128,"lng":-74.006}',
+     'pending', 412.00, 412.00, 'ILS', 'document', 0.3, 'Документы', 'Документы, 0.3 кг', 'Документ',
+     'Korvana Express', 'Tel Aviv', 'New York', 9130, 'KV100000000003IL', now() - interval '3 hours'),
+    (o_unpaid, customer, null, tel_aviv,
+     '{"name":"Marie Dubois","phone":"+33140000000","street1":"Rue de Rivoli 20","city":"Paris","state":"","zip":"75001","country":"FR"}',
+     'pending_payment', null, 160.00, 'ILS', 'small_box', 0.8, 'Подарок', null, null,
+     'Korvana Economy', null, null, null, null, now() - interval '1 hour'),
+    (o_cancelled, customer, null, tel_aviv,
+     '{"name":"Luca Rossi","phone":"+39061234567","street1":"Via del Corso 3","city":"Rome","state":"","zip":"00186","country":"IT"}',
+     'cancelled', 150.00, 150.00, 'ILS', 'small_box', 1.0, 'Сувениры', 'Сувениры, 1 кг', 'Маленькая',
+     'Korvana Economy', 'Tel Aviv', 'Rome', 2290, 'KV100000000004IL', now() - interval '20 days');
+
+  insert into public.order_events (order_id, event_type, description, created_at) values
+    (o_delivered, 'created', 'Заказ создан', now() - interval '9 days'),
+    (o_delivered, 'payment', 'Оплата получена', now() - interval '9 days' + interval '1 minute'),
+    (o_delivered, 'status_change', 'Заказ принят курьером', now() - interval '8 days'),
+    (o_delivered, 'status_change', 'Посылка доставлена получателю', now() - interval '5 days'),
+    (o_carried, 'created', 'Заказ создан', now() - interval '2 days'),
+    (o_carried, 'payment', 'Оплата получена', now() - interval '2 days' + interval '1 minute'),
+    (o_carried, 'status_change', 'Заказ принят курьером', now() - interval '1 day'),
+    (o_waiting, 'created', 'Заказ создан', now() - interval '3 hours'),
+    (o_waiting, 'payment', 'Оплата получена', now() - interval '3 hours' + interval '1 minute'),
+    (o_cancelled, 'created', 'Заказ создан', now() - interval '20 days');
+
+  -- The courier carrying the Moscow parcel is on the way.
+  insert into public.driver_locations (driver_id, latitude, longitude)
+  values (courier, 32.0853, 34.7818)
+  on conflict (driver_id) do nothing;
+end
+$$;
