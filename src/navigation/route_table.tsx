@@ -1,5 +1,26 @@
 import type React from 'react';
 import type { RouteName } from './routes';
+import { LoginScreen } from '../screens/auth/login_screen';
+import { RegisterScreen } from '../screens/auth/register_screen';
+import { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
+import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
+import { ProfileScreen } from '../screens/shared/profile_screen';
+import { SettingsScreen } from '../screens/shared/settings_screen';
+import { SplashScreen } from '../screens/splash_screen';
+import { WelcomeScreen } from '../screens/welcome_screen';
+import { ConfirmationScreen } from '../screens/shipment/confirmation_screen';
+import { NewShipmentScreen } from '../screens/shipment/new_shipment_screen';
 
 /** Route name → screen. Each screen is added here as it lands, one line each. */
-export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {};
+export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
+  '/': SplashScreen,
+  '/welcome': WelcomeScreen,
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/customer-home': CustomerHomeScreen,
+  '/driver-home': DriverHomeScreen,
+  '/profile': ProfileScreen,
+  '/settings': SettingsScreen,
+  '/new-shipment': NewShipmentScreen,
+  '/confirmation': ConfirmationScreen,
+};

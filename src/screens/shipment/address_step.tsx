@@ -1,0 +1,107 @@
+// The sender and recipient pages: one form each, every text field required.
+import React, { useImperativeHandle, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ShipmentAddress } from '../../models/shipment_address';
+import {
+  CountryDropdown,
+  StepHeading,
+  WizardTextField,
+  type CountryEntry,
+} from './wizard_controls';
+
+export const SENDER_COUNTRIES: readonly CountryEntry[] = [
+  { code: 'IL', name: 'Израиль' },
+  { code: 'DE', name: 'Германия' },
+  { code: 'US', name: 'США' },
+];
+
+export const RECIPIENT_COUNTRIES: readonly CountryEntry[] = [
+  ...SENDER_COUNTRIES,
+  { code: 'RU', name: 'Россия' },
+  { code: 'GB', name: 'Великобритания' },
+];
+
+export const REQUIRED_FIELD = 'Обязательное поле';
+
+type RequiredKey = 'name' | 'phone' | 'street1' | 'city' | 'zip';
+const REQUIRED_KEYS: readonly RequiredKey[] = ['name', 'phone', 'street1', 'city', 'zip'];
+
+/** What the wizard holds of a page's form: validating it shows the errors under the fields. */
+export interface AddressForm {
+  validate(): boolean;
+}
+
+export interface AddressStepProps {
+  heading: string;
+  nameLabel: string;
+  address: ShipmentAddress;
+  countries: readonly CountryEntry[];
+  /** Writes the country in a state change, so the drop-down shows it. */
+  onCountryChanged: (code: string) => void;
+  formRef: React.Ref<AddressForm>;
+  footer: React.ReactNode;
+}
+
+export function AddressStep({
+  heading,
+  nameLabel,
+  address,
+  countries,
+  onCountryChanged,
+  formRef,
+  footer,
+}: AddressStepProps): React.JSX.Element {
+  // Errors change only when the form is validated, never while typing.
+  const [errors, setErrors] = useState<Partial<Record<RequiredKey, string>>>({});
+
+  useImperativeHandle(
+    formRef,
+    () => ({
+      validate() {
+        const found: Partial<Record<RequiredKey, string>> = {};
+        // Any text passes, spaces included; only the empty text is refused.
+        for (const key of REQUIRED_KEYS) if (address[key] === '') found[key] = REQUIRED_FIELD;
+        setErrors(found);
+        return Object.keys(found).length === 0;
+      },
+    }),
+    [address],
+  );
+
+  const field = (key: RequiredKey, label: string, keyboard?: 'phone-pad') => (
+    <WizardTextField
+      initialValue={address[key]}
+      label={label}
+      keyboardType={keyboard}
+      error={errors[key]}
+      onChanged={(text) => {
+        address[key] = text;
+      }}
+    />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <StepHeading text={heading} />
+      {field('name', nameLabel)}
+      {field('phone', 'Телефон', 'phone-pad')}
+      {field('street1', 'Адрес (улица, дом)')}
+      <View style={styles.row}>
+        <View style={styles.half}>{field('city', 'Город')}</View>
+        <View style={styles.half}>{field('zip', 'Индекс')}</View>
+      </View>
+      <CountryDropdown
+        value={address.country}
+        entries={countries}
+        onChanged={(code) => onCountryChanged(code === '' ? 'IL' : code)}
+      />
+      {footer}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 32 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

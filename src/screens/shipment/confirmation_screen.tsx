@@ -1,0 +1,150 @@
+// Tells the customer the shipment exists and gives its carrier tracking number.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import React, { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { showMessage, successBackground } from '../../controls/message_bar';
+import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { WizardButton } from './wizard_controls';
+
+/** Elastic-out with period 0.4: overshoots 1 and settles back. */
+export function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return 2 ** (-10 * t) * Math.sin(((t - period / 4) * (2 * Math.PI)) / period) + 1;
+}
+
+/** The text form of a label answer value, or the fallback when it is absent or null. */
+export function labelText(
+  labelResult: Record<string, unknown>,
+  key: string,
+  fallback: string,
+): string {
+  const value = labelResult[key];
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function asLabelResult(arg: unknown): Record<string, unknown> {
+  return arg !== null && typeof arg === 'object' && !Array.isArray(arg)
+    ? (arg as Record<string, unknown>)
+    : {};
+}
+
+export function ConfirmationScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const labelResult = asLabelResult(useRouteArgument());
+  const trackingNumber = labelText(labelResult, 'tracking_number', 'N/A');
+  const carrier = labelText(labelResult, 'carrier', 'Carrier');
+  const [progress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 600,
+      easing: elasticOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress]);
+
+  const copyToClipboard = async (text: string) => {
+    await Clipboard.setStringAsync(text);
+    showMessage('Скопировано!', { background: successBackground, durationMs: 2000 });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.content}>
+        <Animated.View style={[styles.circle, { transform: [{ scale: progress }] }]}>
+          <MaterialIcons name="check" size={64} color="#FFFFFF" />
+        </Animated.View>
+        <Text accessibilityRole="header" style={styles.title}>
+          Заказ создан!
+        </Text>
+        <Text style={styles.subtitle}>Ваша посылка успешно зарегистрирована</Text>
+        <View style={styles.card}>
+          <Text style={styles.caption}>{`Трек-номер (${carrier})`}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Скопировать трек-номер ${trackingNumber}`}
+            onPress={() => void copyToClipboard(trackingNumber)}
+            style={styles.numberBox}
+          >
+            <Text style={styles.number} selectable>
+              {trackingNumber}
+            </Text>
+            <MaterialIcons name="content-copy" size={20} color={AppTheme.colors.primary} />
+          </Pressable>
+        </View>
+        <WizardButton
+          variant="filled"
+          text="Отследить посылку"
+          onPress={() => navigator.push(Routes.tracking, trackingNumber)}
+          style={styles.button}
+        />
+        <WizardButton
+          variant="outlined"
+          text="На главную"
+          onPress={() => navigator.pushAndClear(Routes.customerHome)}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const colors = AppTheme.colors;
+const styles = StyleSheet.create({
+  screen: { ...AppTheme.darkTheme.components.screen, justifyContent: 'center' },
+  content: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
+  },
+  circle: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    backgroundColor: colors.success,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 28,
+  },
+  title: { ...AppTextStyles.headline1, textAlign: 'center' },
+  subtitle: { ...AppTextStyles.body2, textAlign: 'center', marginTop: 8 },
+  card: {
+    ...AppTheme.darkTheme.components.card,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    padding: 20,
+    marginTop: 28,
+    marginBottom: 28,
+  },
+  caption: { ...AppTextStyles.body2, textAlign: 'center' },
+  numberBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    borderRadius: 12,
+    backgroundColor: `${colors.primary}1A`,
+  },
+  number: {
+    color: colors.primary,
+    fontFamily: fontFamily('700'),
+    fontWeight: '700',
+    fontSize: 20,
+    letterSpacing: 2,
+  },
+  button: { alignSelf: 'stretch', marginBottom: 12 },
+});

@@ -1,0 +1,179 @@
+// The parcel page: four presets, the collapsible own sizes and the contents for customs.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ShipmentParcel } from '../../models/shipment_parcel';
+import { AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { decimalText, readDecimal } from './decimal_text';
+import { StepHeading, WizardTextField } from './wizard_controls';
+
+export interface ParcelPreset {
+  title: string;
+  subtitle: string;
+  packageType: string;
+  weight: number;
+  length: number;
+  width: number;
+  height: number;
+}
+
+export const PARCEL_PRESETS: readonly ParcelPreset[] = [
+  {
+    title: '📄 Конверт',
+    subtitle: '0.1kg, 25x15x1 cm',
+    packageType: 'envelope',
+    weight: 0.1,
+    length: 25,
+    width: 15,
+    height: 1,
+  },
+  {
+    title: '📦 Маленький',
+    subtitle: '0.5kg, 30x20x15 cm',
+    packageType: 'small',
+    weight: 0.5,
+    length: 30,
+    width: 20,
+    height: 15,
+  },
+  {
+    title: '📫 Средний',
+    subtitle: '2kg, 45x35x25 cm',
+    packageType: 'medium',
+    weight: 2,
+    length: 45,
+    width: 35,
+    height: 25,
+  },
+  {
+    title: '🚚 Большой',
+    subtitle: '5kg, 60x50x40 cm',
+    packageType: 'large',
+    weight: 5,
+    length: 60,
+    width: 50,
+    height: 40,
+  },
+];
+
+type Measure = 'weight' | 'length' | 'width' | 'height';
+
+export interface ParcelStepProps {
+  parcel: ShipmentParcel;
+  /** Applies the preset in one state change. */
+  onPreset: (preset: ParcelPreset) => void;
+  footer: React.ReactNode;
+}
+
+export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React.JSX.Element {
+  const [sizesOpen, setSizesOpen] = useState(false);
+
+  const sizeField = (key: Measure, label: string) => (
+    <WizardTextField
+      style={styles.half}
+      initialValue={decimalText(parcel[key])}
+      label={label}
+      keyboardType="decimal-pad"
+      onChanged={(text) => {
+        // Written without a rebuild and without touching the preset type.
+        parcel[key] = readDecimal(text);
+      }}
+    />
+  );
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <StepHeading text="Параметры посылки" />
+      <View style={styles.grid}>
+        {PARCEL_PRESETS.map((preset) => {
+          const chosen = parcel.packageType === preset.packageType;
+          return (
+            <Pressable
+              key={preset.packageType}
+              accessibilityRole="button"
+              accessibilityLabel={`${preset.title}, ${preset.subtitle}`}
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onPreset(preset)}
+              style={[styles.card, chosen ? styles.cardChosen : null]}
+            >
+              <Text style={styles.cardTitle}>{preset.title}</Text>
+              <Text style={styles.cardSubtitle}>{preset.subtitle}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.section}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Свои размеры"
+          accessibilityState={{ expanded: sizesOpen }}
+          onPress={() => setSizesOpen(!sizesOpen)}
+          style={styles.sectionHeader}
+        >
+          <Text style={styles.sectionTitle}>Свои размеры</Text>
+          <MaterialIcons
+            name={sizesOpen ? 'expand-less' : 'expand-more'}
+            size={24}
+            color={AppTheme.colors.textSecondary}
+          />
+        </Pressable>
+        {sizesOpen ? (
+          <View style={styles.sectionBody}>
+            <View style={styles.row}>
+              {sizeField('weight', 'Вес (кг)')}
+              {sizeField('length', 'Длина (см)')}
+            </View>
+            <View style={styles.row}>
+              {sizeField('width', 'Ширина (см)')}
+              {sizeField('height', 'Высота (см)')}
+            </View>
+          </View>
+        ) : null}
+      </View>
+
+      <WizardTextField
+        initialValue={parcel.description}
+        label="Что внутри (для таможни)"
+        onChanged={(text) => {
+          parcel.description = text;
+        }}
+      />
+      {footer}
+    </ScrollView>
+  );
+}
+
+const colors = AppTheme.colors;
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 32 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  card: {
+    ...AppTheme.darkTheme.components.card,
+    width: '48%',
+    padding: 14,
+    minHeight: 72,
+    justifyContent: 'center',
+  },
+  cardChosen: { borderColor: colors.primary, borderWidth: 2 },
+  cardTitle: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  cardSubtitle: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily('400'),
+    fontSize: 12,
+    marginTop: 4,
+  },
+  section: { ...AppTheme.darkTheme.components.card, marginVertical: 16, overflow: 'hidden' },
+  sectionHeader: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  sectionTitle: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  sectionBody: { paddingHorizontal: 16, paddingTop: 4 },
+  row: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+});

@@ -1,0 +1,193 @@
+// The payment page: summary, promotion code, payment method, amounts and "Оплатить".
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
+import { AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { amountAfterDiscount, formatAmount, formatMinorUnits } from '../../utils/money';
+import { decimalText } from './decimal_text';
+import { StepHeading, WizardButton } from './wizard_controls';
+
+const METHODS: readonly { text: string; method: PaymentMethod }[] = [
+  { text: '💳 Кошелёк', method: 'wallet' },
+  { text: '💰 Карта', method: 'card' },
+];
+
+export interface PaymentStepProps {
+  draft: ShipmentDraft;
+  isProcessing: boolean;
+  onApplyPromo: () => void;
+  onMethod: (method: PaymentMethod) => void;
+  onBack: () => void;
+  onPay: () => void;
+}
+
+export function PaymentStep({
+  draft,
+  isProcessing,
+  onApplyPromo,
+  onMethod,
+  onBack,
+  onPay,
+}: PaymentStepProps): React.JSX.Element | null {
+  const option = draft.selectedOption;
+  if (!option) return null;
+  const { fromAddress: from, toAddress: to, parcel } = draft;
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <StepHeading text="Оплата" />
+      <View style={styles.card}>
+        <SummaryRow label="Откуда" value={`${from.name}, ${from.city}`} />
+        <View style={styles.divider} />
+        <SummaryRow label="Куда" value={`${to.name}, ${to.city}`} />
+        <View style={styles.divider} />
+        <SummaryRow
+          label="Посылка"
+          value={`${parcel.packageType}, ${decimalText(parcel.weight)}kg`}
+        />
+        <View style={styles.divider} />
+        <SummaryRow label="Тариф" value={option.name} />
+      </View>
+
+      <View style={styles.promoRow}>
+        <TextInput
+          accessibilityLabel="Промокод"
+          placeholder="Промокод"
+          placeholderTextColor={colors.textSecondary}
+          defaultValue=""
+          onChangeText={(text) => {
+            draft.promoCode = text;
+          }}
+          style={styles.promoField}
+          selectionColor={colors.primary}
+        />
+        <WizardButton
+          variant="filled"
+          text="Применить"
+          onPress={onApplyPromo}
+          style={styles.apply}
+        />
+      </View>
+
+      <Text style={styles.smallHeading}>Способ оплаты</Text>
+      <View style={styles.methods}>
+        {METHODS.map(({ text, method }) => {
+          const chosen = draft.paymentMethod === method;
+          return (
+            <Pressable
+              key={method}
+              accessibilityRole="radio"
+              accessibilityLabel={text}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onMethod(method)}
+              style={[styles.method, chosen ? styles.methodChosen : null]}
+            >
+              <Text style={styles.methodText}>{text}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.amountRow}>
+        <Text style={styles.amountLabel}>Стоимость:</Text>
+        <Text style={styles.amount}>{`₪${formatAmount(option.priceIls)}`}</Text>
+      </View>
+      {draft.discount > 0 ? (
+        <View style={styles.amountRow}>
+          <Text style={[styles.amountLabel, styles.green]}>Скидка:</Text>
+          <Text style={[styles.amount, styles.green]}>{`-₪${formatAmount(draft.discount)}`}</Text>
+        </View>
+      ) : null}
+      <View style={styles.amountRow}>
+        <Text style={[styles.amountLabel, styles.bold]}>Итого:</Text>
+        <Text style={styles.total}>
+          {`₪${formatMinorUnits(amountAfterDiscount(option.priceIls, draft.discount))}`}
+        </Text>
+      </View>
+
+      <View style={styles.buttons}>
+        <WizardButton
+          variant="outlined"
+          text="Назад"
+          onPress={onBack}
+          disabled={isProcessing}
+          style={styles.one}
+        />
+        <WizardButton
+          variant="filled"
+          text="Оплатить"
+          onPress={onPay}
+          disabled={isProcessing}
+          busy={isProcessing}
+          style={styles.two}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+function SummaryRow({ label, value }: { label: string; value: string }): React.JSX.Element {
+  return (
+    <View style={styles.summaryRow}>
+      <Text style={styles.summaryLabel}>{label}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
+    </View>
+  );
+}
+
+const colors = AppTheme.colors;
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 32 },
+  card: { ...AppTheme.darkTheme.components.card, paddingHorizontal: 16, paddingVertical: 4 },
+  divider: AppTheme.darkTheme.components.divider,
+  summaryRow: { flexDirection: 'row', paddingVertical: 12 },
+  summaryLabel: {
+    width: 80,
+    color: colors.textSecondary,
+    fontFamily: fontFamily('400'),
+    fontSize: 14,
+  },
+  summaryValue: { flex: 1, color: colors.text, fontFamily: fontFamily('400'), fontSize: 14 },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
+  promoField: {
+    ...AppTheme.darkTheme.components.textField,
+    flex: 1,
+    outlineStyle: 'none',
+  } as object,
+  apply: { paddingHorizontal: 20 },
+  smallHeading: {
+    color: colors.text,
+    fontFamily: fontFamily('600'),
+    fontSize: 15,
+    marginTop: 24,
+    marginBottom: 12,
+  },
+  methods: { flexDirection: 'row', gap: 12 },
+  method: {
+    ...AppTheme.darkTheme.components.card,
+    flex: 1,
+    minHeight: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  methodChosen: {
+    backgroundColor: `${colors.primary}26`,
+    borderColor: colors.primary,
+    borderWidth: 2,
+  },
+  methodText: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  amountRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  amountLabel: { color: colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 15 },
+  amount: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  green: { color: colors.success },
+  bold: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700' },
+  total: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 24 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
+  one: { flex: 1 },
+  two: { flex: 2 },
+});

@@ -1,0 +1,152 @@
+// The rates page: a spinner while quotes load, the failure with a retry, or the rate cards.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ShippingOption } from '../../models/shipping_option';
+import { AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { formatAmount } from '../../utils/money';
+import { StepHeading, WizardButton } from './wizard_controls';
+
+export interface RatesStepProps {
+  rates: readonly ShippingOption[];
+  isLoading: boolean;
+  error: string;
+  selected: ShippingOption | null;
+  onSelect: (option: ShippingOption) => void;
+  onRetry: () => void;
+  footer: React.ReactNode;
+}
+
+export function RatesStep({
+  rates,
+  isLoading,
+  error,
+  selected,
+  onSelect,
+  onRetry,
+  footer,
+}: RatesStepProps): React.JSX.Element {
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={colors.primary}
+          size="large"
+          accessibilityLabel="Загрузка тарифов"
+        />
+      </View>
+    );
+  } else if (error !== '') {
+    body = (
+      <View style={styles.centre}>
+        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <Text style={styles.errorTitle}>Не удалось получить тарифы</Text>
+        <Text style={styles.errorText}>{error}</Text>
+        <WizardButton variant="filled" text="Повторить" onPress={onRetry} style={styles.retry} />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {rates.map((option, index) => (
+          <RateCard
+            key={`${index}:${option.id}`}
+            option={option}
+            // Ids mark the choice, so a refetched list marks the rate chosen before.
+            chosen={selected !== null && selected.id === option.id}
+            onPress={() => onSelect(option)}
+          />
+        ))}
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <StepHeading text="Выбор тарифа" />
+      <View style={styles.body}>{body}</View>
+      {footer}
+    </View>
+  );
+}
+
+function RateCard({
+  option,
+  chosen,
+  onPress,
+}: {
+  option: ShippingOption;
+  chosen: boolean;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[styles.card, chosen ? styles.cardChosen : null]}
+    >
+      <View style={styles.left}>
+        <View style={styles.nameRow}>
+          <MaterialIcons name="bolt" size={18} color={colors.primary} />
+          <Text style={styles.name}>{option.name}</Text>
+        </View>
+        <Text style={styles.description}>{option.description}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>{`${option.deliveryDays} дней`}</Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <Text style={styles.priceIls}>{`₪ ${formatAmount(option.priceIls)}`}</Text>
+        <Text style={styles.priceUsd}>{`$ ${formatAmount(option.priceUsd)}`}</Text>
+        {chosen ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const colors = AppTheme.colors;
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 20 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  errorTitle: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 16, marginTop: 12 },
+  errorText: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily('400'),
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  retry: { marginTop: 16, paddingHorizontal: 32 },
+  list: { paddingBottom: 12, gap: 12 },
+  card: {
+    ...AppTheme.darkTheme.components.card,
+    flexDirection: 'row',
+    padding: 16,
+    minHeight: 88,
+  },
+  cardChosen: { borderColor: colors.primary, borderWidth: 2 },
+  left: { flex: 1, paddingRight: 12 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 16 },
+  description: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily('400'),
+    fontSize: 13,
+    marginTop: 4,
+  },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: `${colors.success}26`,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginTop: 8,
+  },
+  badgeText: { color: colors.success, fontFamily: fontFamily('600'), fontSize: 12 },
+  right: { alignItems: 'flex-end', justifyContent: 'center', gap: 4 },
+  priceIls: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 20 },
+  priceUsd: { color: colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 13 },
+});

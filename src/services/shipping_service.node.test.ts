@@ -1,0 +1,299 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import { ShipmentAddress } from '../models/shipment_address';
+import { ShipmentDraft } from '../models/shipment_draft';
+import { ShipmentParcel } from '../models/shipment_parcel';
+import { AppException, errorText } from '../utils/app_exception';
+import { ShippingService } from './shipping_service';
+
+let stack: LocalStack;
+
+beforeAll(async () => {
+  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+}, 60_000);
+
+afterAll(async () => {
+  await stack?.close();
+});
+
+function appClient(): SupabaseClient {
+  return createClient(stack.devstackUrl, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+let customerCount = 0;
+async function signedInCustomer(meta: Record<string, unknown> = {}): Promise<SupabaseClient> {
+  const client = appClient();
+  const { data, error } = await client.auth.signUp({
+    email: `shipper${++customerCount}-${Date.now()}@test.korvana`,
+    password: 'parcel-secret-1',
+    options: { data: { name: 'Dana Levi', role: 'customer', ...meta } },
+  });
+  if (error) throw error;
+  expect(data.session).not.toBeNull();
+  return client;
+}
+
+function germanyDraft(): ShipmentDraft {
+  const draft = new ShipmentDraft();
+  draft.fromAddress = new ShipmentAddress(
+    'Dana Levi',
+    '+972501234567',
+    'Herzl 1',
+    'Tel Aviv',
+    '',
+    '6100001',
+    'IL',
+  );
+  draft.toAddress = new ShipmentAddress(
+    'Jonas Weber',
+    '+4930123456',
+    'Unter den Linden 5',
+    'Berlin',
+    '',
+    '10117',
+    'DE',
+  );
+  draft.parcel = new ShipmentParcel(2, 45, 35, 25, 'medium', 'books');
+  return draft;
+}
+
+async function orderCount(): Promise<number> {
+  const { rows } = await stack.db.query<{ n: number }>(
+    'select count(*)::int as n from public.orders',
+  );
+  return rows[0].n;
+}
+
+/** A real HTTP peer answering one fixed status and body, recording what it was sent. */
+async function fixedServer(status: number, body: string) {
+  const requests: { path: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+  const server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      requests.push({ path: req.url ?? '', headers: req.headers, body: text });
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('getRates against the web API', () => {
+  test('gives the quoted options, each with a price and a token', async () => {
+    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const draft = germanyDraft();
+    const options = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+    expect(options.length).toBeGreaterThan(0);
+    for (const option of options) {
+      expect(option.id).not.toBe('');
+      expect(option.name).not.toBe('');
+      expect(option.priceIls).toBeGreaterThan(0);
+      expect(option.priceUsd).toBeGreaterThan(0);
+      expect(option.deliveryDays).toBeGreaterThanOrEqual(1);
+      expect(option.token).not.toBe('');
+    }
+  });
+
+  test('a refused request fails with the body in the message', async () => {
+    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const draft = germanyDraft();
+    draft.parcel.height = 0;
+    const failure = await service
+      .getRates(draft.fromAddress, draft.toAddress, draft.parcel)
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(errorText(failure)).toMatch(/^Exception: Failed to get rates: \{.*height.*\}$/);
+  });
+});
+
+describe('getRates against fixed answers', () => {
+  const draft = germanyDraft();
+  const ask = (url: string) =>
+    new ShippingService(appClient(), url).getRates(
+      draft.fromAddress,
+      draft.toAddress,
+      draft.parcel,
+    );
+
+  test.each([['{}'], ['{"options":null}'], ['{"options":[]}']])(
+    '200 with %s gives an empty list',
+    async (body) => {
+      const server = await fixedServer(200, body);
+      try {
+        await expect(ask(server.url)).resolves.toEqual([]);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  test('without a session the request goes without an Authorization header', async () => {
+    const server = await fixedServer(200, '{"options":[{"id":"a","price_ils":12.5}]}');
+    try {
+      const options = await ask(server.url);
+      expect(options.map((o) => [o.id, o.priceIls])).toEqual([['a', 12.5]]);
+      const [request] = server.requests;
+      expect(request.path).toBe('/api/shipping/rates');
+      expect(request.headers['content-type']).toBe('application/json');
+      expect(request.headers.authorization).toBeUndefined();
+      expect(Object.keys(JSON.parse(request.body))).toEqual(['from', 'to', 'parcel']);
+      expect(JSON.parse(request.body).parcel).toEqual(draft.parcel.toJson());
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each([
+    [
+      201,
+      '{"options":[{"id":"a"}]}',
+      AppException,
+      'Exception: Failed to get rates: {"options":[{"id":"a"}]}',
+    ],
+    [204, '', AppException, 'Exception: Failed to get rates: '],
+    [500, 'boom', AppException, 'Exception: Failed to get rates: boom'],
+    [200, '{"options":[{"id":"a"},{"id":"b","price_ils":"45"}]}', TypeError, /price_ils/],
+    [200, '{"options":[{"id":"a"},7]}', TypeError, /JSON object/],
+    [200, '{"options":{"id":"a"}}', TypeError, /array/],
+    [200, '[]', TypeError, /JSON object/],
+    [200, 'not json', SyntaxError, /JSON/],
+  ])('status %p with %s fails the whole request', async (status, body, kind, text) => {
+    const server = await fixedServer(status, body);
+    try {
+      const failure = await ask(server.url).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(kind);
+      if (typeof text === 'string') expect(errorText(failure)).toBe(text);
+      else expect(errorText(failure)).toMatch(text);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('validatePromo', () => {
+  test('a seeded code gives its discount', async () => {
+    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const answer = await service.validatePromo('WELCOME10', 50);
+    expect(answer).toMatchObject({ discount_amount: 5 });
+  });
+
+  test.each([
+    ['an unknown code', 'NO-SUCH-CODE', () => stack.webapiUrl],
+    ['no server answering', 'WELCOME10', () => 'http://127.0.0.1:1'],
+  ])('%s gives null', async (_what, code, url) => {
+    const service = new ShippingService(appClient(), url());
+    await expect(service.validatePromo(code, 50)).resolves.toBeNull();
+  });
+
+  test.each([['[1]'], ['"text"'], ['nope']])('200 with %s gives null', async (body) => {
+    const server = await fixedServer(200, body);
+    try {
+      await expect(
+        new ShippingService(appClient(), server.url).validatePromo('X', 10),
+      ).resolves.toBeNull();
+      expect(JSON.parse(server.requests[0].body)).toEqual({
+        code: 'X',
+        orderAmount: 10,
+        currency: 'ILS',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('createOrder and buyLabel', () => {
+  test('without a session nothing is written', async () => {
+    const before = await orderCount();
+    const failure = await new ShippingService(appClient(), stack.webapiUrl)
+      .createOrder(germanyDraft())
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(errorText(failure)).toBe('Exception: Not authenticated');
+    expect(await orderCount()).toBe(before);
+  });
+
+  test('an order is written unpaid, then its label makes it pending with a tracking number', async () => {
+    const client = await signedInCustomer();
+    const service = new ShippingService(client, stack.webapiUrl);
+    const draft = germanyDraft();
+    const [option] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+    draft.selectedOption = option;
+    draft.discount = 5;
+    draft.promoCode = 'WELCOME10';
+    draft.paymentMethod = 'card';
+
+    const orderId = await service.createOrder(draft);
+    const { rows } = await stack.db.query<Record<string, unknown>>(
+      `select customer_id, status, from_address, to_address, package_type,
+              package_weight::float8 as package_weight, package_description,
+              price_ils::float8 as price_ils, currency, shipping_service
+         from public.orders where id = $1`,
+      [orderId],
+    );
+    const { data: session } = await client.auth.getSession();
+    expect(rows[0]).toEqual({
+      customer_id: session.session?.user.id,
+      status: 'pending_payment',
+      from_address: JSON.stringify(draft.fromAddress.toJson()),
+      to_address: JSON.stringify(draft.toAddress.toJson()),
+      package_type: 'medium',
+      package_weight: 2,
+      package_description: 'books',
+      // The full price: the discount never reaches the row.
+      price_ils: option.priceIls,
+      currency: 'ILS',
+      shipping_service: option.name,
+    });
+
+    const label = await service.buyLabel(option.token, orderId);
+    expect(typeof label.tracking_number).toBe('string');
+    expect(label.carrier).toBeTruthy();
+    const after = await stack.db.query<{ status: string; carrier_tracking_number: string }>(
+      'select status, carrier_tracking_number from public.orders where id = $1',
+      [orderId],
+    );
+    expect(after.rows[0]).toEqual({
+      status: 'pending',
+      carrier_tracking_number: label.tracking_number,
+    });
+  });
+
+  test('a refused label purchase fails with the body in the message', async () => {
+    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const failure = await service
+      .buyLabel('forged.token', '00000000-0000-0000-0000-000000000000')
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(AppException);
+    expect(errorText(failure)).toMatch(/^Exception: Failed to buy label: \{.*\}$/);
+  });
+
+  test.each([
+    [200, '[{"tracking_number":"X"}]', TypeError],
+    [201, '{"tracking_number":"X"}', AppException],
+  ])('a label answer of status %p with %s is an error', async (status, body, kind) => {
+    const server = await fixedServer(status, body);
+    try {
+      const failure = await new ShippingService(appClient(), server.url)
+        .buyLabel('t', 'o')
+        .catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(kind);
+      expect(JSON.parse(server.requests[0].body)).toEqual({ _token: 't', orderId: 'o' });
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,128 @@
+// The customer's client for creating a shipment: rates, promotion codes and labels from the
+// web API, and the new order written straight into the backend's `orders` table.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { getSupabase } from '../backend/supabase';
+import { builtInApiBaseUrl } from '../config/build_config';
+import type { ShipmentAddress } from '../models/shipment_address';
+import type { ShipmentDraft } from '../models/shipment_draft';
+import type { ShipmentParcel } from '../models/shipment_parcel';
+import { ShippingOption } from '../models/shipping_option';
+import { AppException } from '../utils/app_exception';
+
+export type JsonObject = Record<string, unknown>;
+
+export class ShippingService {
+  constructor(
+    private readonly client: SupabaseClient = getSupabase(),
+    // Always the address the app was built with, whatever the configuration file says.
+    private readonly baseUrl: string = builtInApiBaseUrl,
+  ) {}
+
+  /** The rates for this shipment, in the order the web API sent them. */
+  async getRates(
+    from: ShipmentAddress,
+    to: ShipmentAddress,
+    parcel: ShipmentParcel,
+  ): Promise<ShippingOption[]> {
+    const { status, body } = await this.post('/api/shipping/rates', {
+      from: from.toJson(),
+      to: to.toJson(),
+      parcel: parcel.toJson(),
+    });
+    if (status !== 200) throw new AppException(`Failed to get rates: ${body}`);
+    const answer = decodeObject(body, 'rates answer');
+    const options = answer.options;
+    if (options === undefined || options === null) return [];
+    if (!Array.isArray(options)) {
+      throw new TypeError('The rates answer\'s "options" must be a JSON array');
+    }
+    return options.map((element: unknown) => ShippingOption.fromJson(element));
+  }
+
+  /** The web API's answer for this code, or null when it is unknown or cannot be checked. */
+  async validatePromo(code: string, orderAmount: number): Promise<JsonObject | null> {
+    try {
+      const { status, body } = await this.post('/api/promotions/validate', {
+        code,
+        orderAmount,
+        currency: 'ILS',
+      });
+      if (status !== 200) return null;
+      return decodeObject(body, 'promotion answer');
+    } catch {
+      return null;
+    }
+  }
+
+  /** Buys the carrier label for the quote behind `token` and the order `orderId`. */
+  async buyLabel(token: string, orderId: string): Promise<JsonObject> {
+    const { status, body } = await this.post('/api/shipping/buy-label', {
+      _token: token,
+      orderId,
+    });
+    if (status !== 200) throw new AppException(`Failed to buy label: ${body}`);
+    return decodeObject(body, 'label answer');
+  }
+
+  /** Writes the order, waiting for payment, and gives back its id. */
+  async createOrder(draft: ShipmentDraft): Promise<string> {
+    const user = await this.currentUser();
+    if (!user) throw new AppException('Not authenticated');
+    const option = draft.selectedOption;
+    const { data, error } = await this.client
+      .from('orders')
+      .insert({
+        customer_id: user.id,
+        from_address: draft.fromAddress.toJson(),
+        to_address: draft.toAddress.toJson(),
+        package_type: draft.parcel.packageType,
+        package_weight: draft.parcel.weight,
+        package_description: draft.parcel.description,
+        price_ils: option ? option.priceIls : 0,
+        currency: 'ILS',
+        status: 'pending_payment',
+        shipping_service: option ? option.name : '',
+      })
+      .select()
+      .single();
+    if (error) throw error;
+    return String((data as JsonObject).id);
+  }
+
+  private async currentUser() {
+    const { data } = await this.client.auth.getSession();
+    return data.session?.user ?? null;
+  }
+
+  /** The current session's access token, if there is a session. */
+  private async token(): Promise<string | undefined> {
+    const { data } = await this.client.auth.getSession();
+    return data.session?.access_token;
+  }
+
+  /** Built afresh for each request: without a session the request still goes, unsigned. */
+  private async headers(): Promise<Record<string, string>> {
+    const token = await this.token();
+    return {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    };
+  }
+
+  private async post(path: string, body: JsonObject): Promise<{ status: number; body: string }> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: await this.headers(),
+      body: JSON.stringify(body),
+    });
+    return { status: response.status, body: await response.text() };
+  }
+}
+
+function decodeObject(body: string, what: string): JsonObject {
+  const decoded: unknown = JSON.parse(body);
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+    throw new TypeError(`The ${what} must be a JSON object`);
+  }
+  return decoded as JsonObject;
+}
