@@ -1,0 +1,193 @@
+// Parts shared by the login and registration screens: the role they were opened for,
+// its colours and badge, and the labelled text field with its message.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+
+export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+/**
+ * The role of a map argument ({"role": ...}, "customer" when it has none); any other
+ * argument leaves the role at "customer".
+ */
+export function roleFromArgument(arg: unknown): string {
+  if (!arg || typeof arg !== 'object' || Array.isArray(arg)) return 'customer';
+  const role = (arg as Record<string, unknown>).role;
+  return typeof role === 'string' ? role : 'customer';
+}
+
+export interface RoleLook {
+  isDriver: boolean;
+  accent: string;
+  gradient: readonly [string, string];
+}
+
+export function roleLook(role: string): RoleLook {
+  const isDriver = role === 'driver';
+  return {
+    isDriver,
+    accent: isDriver ? AppTheme.colors.success : AppTheme.colors.primary,
+    gradient: isDriver ? AppTheme.driverGradient : AppTheme.customerGradient,
+  };
+}
+
+/** "🚗 Курьер" or "📦 Клиент" on a tint of the accent; not a control. */
+export function RoleBadge({ look }: { look: RoleLook }): React.JSX.Element {
+  return (
+    <View style={[styles.badge, { backgroundColor: `${look.accent}26` }]}>
+      <Text style={[styles.badgeText, { color: look.accent }]}>
+        {look.isDriver ? '🚗 Курьер' : '📦 Клиент'}
+      </Text>
+    </View>
+  );
+}
+
+export interface AuthFieldProps extends Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'onSubmitEditing'
+  | 'returnKeyType'
+> {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  /** Shown at the end of the field (the eye button). */
+  trailing?: React.ReactNode;
+}
+
+/** A filled text field whose accessible name is its visible label. */
+export function AuthField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  trailing,
+  ...inputProps
+}: AuthFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  const components = AppTheme.darkTheme.components;
+  const border = error
+    ? focused
+      ? components.textFieldFocusedError
+      : components.textFieldError
+    : focused
+      ? components.textFieldFocused
+      : undefined;
+  return (
+    <View style={styles.field}>
+      <Text style={components.fieldLabel}>{label}</Text>
+      <View style={[components.textField, styles.fieldRow, border]}>
+        <MaterialIcons name={icon} size={20} color={AppTheme.colors.textSecondary} />
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholderTextColor={AppTheme.colors.textSecondary}
+          style={styles.input}
+          {...inputProps}
+        />
+        {trailing}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** The eye button: an open eye while the text is hidden, a struck-out one while shown. */
+export function PasswordEye({
+  shown,
+  onToggle,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Скрыть пароль' : 'Показать пароль'}
+      onPress={onToggle}
+      hitSlop={4}
+      style={styles.eye}
+    >
+      <MaterialIcons
+        name={shown ? 'visibility-off' : 'visibility'}
+        size={22}
+        color={AppTheme.colors.textSecondary}
+      />
+    </Pressable>
+  );
+}
+
+/** The accent-coloured tail of "Нет аккаунта? Зарегистрироваться" and its twin. */
+export function SwitchFormLink({
+  question,
+  action,
+  accent,
+  onPress,
+}: {
+  question: string;
+  action: string;
+  accent: string;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.switchRow}>
+      <Text style={AppTextStyles.body2}>{question}</Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={action}
+        onPress={onPress}
+        style={styles.switchLink}
+      >
+        <Text style={[AppTextStyles.body2, styles.switchAction, { color: accent }]}>{action}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'center',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  badgeText: { fontFamily: fontFamily('600'), fontSize: 14, fontWeight: '600' },
+  field: { marginBottom: 16, gap: 6 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  input: {
+    flex: 1,
+    minHeight: 50,
+    color: AppTheme.colors.text,
+    fontFamily: fontFamily('400'),
+    fontSize: 16,
+    // The surrounding box draws the outline; the web's focus ring would double it.
+    outlineStyle: 'none',
+  } as never,
+  error: { color: AppTheme.colors.error, fontFamily: fontFamily('400'), fontSize: 12 },
+  eye: {
+    minWidth: AppTheme.minTouchTarget,
+    minHeight: AppTheme.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  switchLink: { minHeight: AppTheme.minTouchTarget, justifyContent: 'center' },
+  switchAction: { fontFamily: fontFamily('700'), fontWeight: '700' },
+});

@@ -1,0 +1,90 @@
+// The frame of the two homes: the selected tab's screen above a bottom tab bar. Only the
+// selected screen is mounted, so each visit to a tab builds its screen afresh.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import type { IconName } from '../auth/auth_form';
+
+export interface HomeTab {
+  /** Also keys the mounted screen, so two tabs with one component stay apart. */
+  key: string;
+  icon: IconName;
+  label: (l10n: AppLocalizations) => string;
+  screen: React.ComponentType;
+}
+
+/** Stands in for a tab whose screen has not landed yet. */
+export function EmptyTab(): React.JSX.Element {
+  return <View style={AppTheme.darkTheme.components.screen} />;
+}
+
+export function HomeTabFrame({
+  tabs,
+  onTabChosen,
+}: {
+  tabs: readonly HomeTab[];
+  /** Runs on every tap of a tab, after it is selected. */
+  onTabChosen?: (index: number) => void;
+}): React.JSX.Element {
+  const l10n = useAppLocalizations();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const current = tabs[currentIndex];
+  const Screen = current.screen;
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <View style={styles.body}>
+        <Screen key={current.key} />
+      </View>
+      <SafeAreaView edges={['bottom']} style={[AppTheme.darkTheme.components.tabBar, styles.bar]}>
+        <View role="tablist" style={styles.items}>
+          {tabs.map((tab, index) => {
+            const selected = index === currentIndex;
+            const tint = selected
+              ? AppTheme.darkTheme.tabBarActiveTint
+              : AppTheme.darkTheme.tabBarInactiveTint;
+            const label = tab.label(l10n);
+            return (
+              <Pressable
+                key={tab.key}
+                role="tab"
+                aria-selected={selected}
+                accessibilityLabel={label}
+                onPress={() => {
+                  setCurrentIndex(index);
+                  onTabChosen?.(index);
+                }}
+                style={styles.item}
+              >
+                <MaterialIcons name={tab.icon} size={24} color={tint} />
+                <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  bar: { borderTopWidth: 0 },
+  items: { flexDirection: 'row' },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 56,
+    minWidth: AppTheme.minTouchTarget,
+    paddingVertical: 6,
+    gap: 2,
+  },
+  label: { fontFamily: fontFamily('400'), fontSize: 12 },
+});

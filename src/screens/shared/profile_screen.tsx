@@ -1,0 +1,176 @@
+// Who is signed in and in which role, the display language, settings and logging out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useKorvanaApp } from '../../korvana_app';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { AuthProvider } from '../../state/auth_provider';
+import { useWatch } from '../../state/holder_registry';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { useMounted } from '../../utils/use_mounted';
+import type { IconName } from '../auth/auth_form';
+import { LanguagePicker, languageEntryFor } from './language_picker';
+import { ScreenAppBar } from './screen_app_bar';
+
+const logoutRed = '#EF4444';
+
+export function ProfileScreen(): React.JSX.Element {
+  const auth = useWatch(AuthProvider);
+  const app = useKorvanaApp();
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const [pickerOpen, setPickerOpen] = useState(false);
+
+  const user = auth.user;
+  const isDriver = user?.role === 'driver';
+  const roleColour = isDriver ? AppTheme.colors.success : AppTheme.colors.primary;
+  const gradient = isDriver ? AppTheme.driverGradient : AppTheme.customerGradient;
+  const currentCode = app?.locale ?? l10n.localeName;
+  const current = languageEntryFor(currentCode);
+
+  const _chooseLanguage = (code: string) => {
+    setPickerOpen(false);
+    // Not waited for: the root redraws itself once the choice is stored.
+    if (app) void app.setLocale(code);
+  };
+
+  const _logout = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // A failed sign-out keeps the user here, still signed in.
+      return;
+    }
+    if (mounted()) navigator.replace(Routes.welcome);
+  };
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title={l10n.profile} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinearGradient
+          colors={gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.avatar}
+        >
+          <MaterialIcons name="person" size={48} color="#FFFFFF" />
+        </LinearGradient>
+        <Text style={[AppTextStyles.headline3, styles.centered]}>{user?.fullName ?? ''}</Text>
+        <View style={[styles.badge, { backgroundColor: `${roleColour}26` }]}>
+          <Text style={[AppTextStyles.body2, styles.badgeText, { color: roleColour }]}>
+            {isDriver ? `🚗 ${l10n.driver}` : `📦 ${l10n.customer}`}
+          </Text>
+        </View>
+
+        <_ProfileRow
+          label={`${l10n.language}, ${current.name}`}
+          leading={<Text style={styles.flag}>{current.flag}</Text>}
+          title={l10n.language}
+          subtitle={current.name}
+          onPress={() => setPickerOpen(true)}
+        />
+        <_ProfileRow
+          label={l10n.settings}
+          leading={<_RowIcon name="settings" colour={AppTheme.colors.textSecondary} />}
+          title={l10n.settings}
+          onPress={() => navigator.push(Routes.settings)}
+        />
+        <_ProfileRow
+          label={l10n.logout}
+          leading={<_RowIcon name="logout" colour={logoutRed} />}
+          title={l10n.logout}
+          titleColour={logoutRed}
+          chevron={false}
+          onPress={() => void _logout()}
+        />
+      </ScrollView>
+      <LanguagePicker
+        visible={pickerOpen}
+        currentCode={current.code}
+        onClose={() => setPickerOpen(false)}
+        onChoose={_chooseLanguage}
+      />
+    </View>
+  );
+}
+
+function _RowIcon({ name, colour }: { name: IconName; colour: string }) {
+  return <MaterialIcons name={name} size={24} color={colour} />;
+}
+
+/** A card holding one tappable list row. */
+function _ProfileRow({
+  label,
+  leading,
+  title,
+  subtitle,
+  titleColour,
+  chevron = true,
+  onPress,
+}: {
+  label: string;
+  leading: React.ReactNode;
+  title: string;
+  subtitle?: string;
+  titleColour?: string;
+  chevron?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[AppTheme.darkTheme.components.card, styles.row]}
+    >
+      {leading}
+      <View style={styles.rowTexts}>
+        <Text style={[AppTextStyles.body1, titleColour ? { color: titleColour } : null]}>
+          {title}
+        </Text>
+        {subtitle ? <Text style={AppTextStyles.body2}>{subtitle}</Text> : null}
+      </View>
+      {chevron ? (
+        <MaterialIcons name="chevron-right" size={24} color={AppTheme.colors.textSecondary} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 12 },
+  avatar: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  centered: { textAlign: 'center' },
+  badge: {
+    alignSelf: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    marginBottom: 16,
+  },
+  badgeText: { fontFamily: fontFamily('600'), fontWeight: '600' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    minHeight: 64,
+  },
+  flag: { fontSize: 26 },
+  rowTexts: { flex: 1 },
+});

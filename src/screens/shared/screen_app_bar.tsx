@@ -1,0 +1,53 @@
+// The app bar of the screens that draw their own: centred title, a back chevron when
+// there is somewhere to go back to.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppTheme } from '../../theme/app_theme';
+
+export function ScreenAppBar({
+  title,
+  onBack,
+}: {
+  title: string;
+  /** Without it no back control is shown. */
+  onBack?: () => void;
+}): React.JSX.Element {
+  const components = AppTheme.darkTheme.components;
+  return (
+    <View style={[components.appBar, styles.bar]}>
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            onPress={onBack}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[components.appBarTitle, styles.title]}
+      >
+        {title}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  side: { width: 56, alignItems: 'flex-start' },
+  back: {
+    minWidth: AppTheme.minTouchTarget,
+    minHeight: AppTheme.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+// A fixed screen of three rows; its switches and its language row control nothing yet.
+import React from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { ScreenAppBar } from './screen_app_bar';
+
+export function SettingsScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title="Settings" onBack={navigator.pop} />
+      <_SwitchRow label="Dark Mode" />
+      <_SwitchRow label="Push Notifications" />
+      <View style={styles.row}>
+        <View>
+          <Text style={AppTextStyles.body1}>Language</Text>
+          <Text style={AppTextStyles.body2}>English</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Always on: a tap stores, applies and sends nothing. */
+function _SwitchRow({ label }: { label: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={[AppTextStyles.body1, styles.label]}>{label}</Text>
+      <Switch
+        accessibilityLabel={label}
+        value
+        onValueChange={() => undefined}
+        trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.card }}
+        thumbColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  label: { flex: 1 },
+});

@@ -1,0 +1,44 @@
+// The first screen: shows the mark for two seconds, then sends a returning user home.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigator } from '../navigation/app_navigator';
+import { Routes } from '../navigation/routes';
+import { AuthProvider } from '../state/auth_provider';
+import { useRead } from '../state/holder_registry';
+import { AppTextStyles, AppTheme } from '../theme/app_theme';
+import { useMounted } from '../utils/use_mounted';
+
+export const splashDelayMs = 2000;
+
+export function SplashScreen(): React.JSX.Element {
+  const auth = useRead(AuthProvider);
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+
+  useEffect(() => {
+    // Only the user decides: a failed profile load leaves it empty, which means welcome.
+    const _checkAuth = async () => {
+      await auth.loadUser();
+      if (!mounted()) return;
+      const user = auth.user;
+      if (!user) navigator.replace(Routes.welcome);
+      else navigator.replace(user.role === 'driver' ? Routes.driverHome : Routes.customerHome);
+    };
+    const timer = setTimeout(() => void _checkAuth(), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, [auth, navigator, mounted]);
+
+  return (
+    <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
+      <MaterialIcons name="local-shipping" size={96} color={AppTheme.colors.primary} />
+      <Text style={[AppTextStyles.headline1, styles.name]}>Korvana</Text>
+      <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', gap: 24 },
+  name: { fontSize: 40, fontWeight: '700' },
+});

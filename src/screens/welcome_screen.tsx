@@ -1,0 +1,119 @@
+// Where a signed-out user chooses to be a customer or a courier.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigator } from '../navigation/app_navigator';
+import { Routes } from '../navigation/routes';
+import { AppTextStyles, AppTheme } from '../theme/app_theme';
+import type { IconName } from './auth/auth_form';
+
+export function WelcomeScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return (
+    <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
+      <LinearGradient
+        colors={AppTheme.customerGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.logo}
+      >
+        <MaterialIcons name="local-shipping" size={48} color="#FFFFFF" />
+      </LinearGradient>
+      <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.title]}>
+        Korvana
+      </Text>
+      <Text style={[AppTextStyles.body2, styles.centered]}>Международная доставка из Израиля</Text>
+      <Text style={[AppTextStyles.body2, styles.prompt]}>Выберите роль</Text>
+      <_RoleCard
+        icon="inventory-2"
+        title="Я клиент"
+        subtitle="Отправляю посылки"
+        gradient={AppTheme.customerGradient}
+        accent={AppTheme.colors.primary}
+        onTap={() => navigator.push(Routes.login, { role: 'customer' })}
+      />
+      <_RoleCard
+        icon="delivery-dining"
+        title="Я курьер"
+        subtitle="Зарабатываю на доставках"
+        gradient={AppTheme.driverGradient}
+        accent={AppTheme.colors.success}
+        onTap={() => navigator.push(Routes.login, { role: 'driver' })}
+      />
+    </ScrollView>
+  );
+}
+
+interface RoleCardProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  gradient: readonly [string, string];
+  accent: string;
+  onTap: () => void;
+}
+
+/** A whole-card button whose rim is painted with the role's gradient. */
+function _RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      onPress={onTap}
+      style={styles.card}
+    >
+      <LinearGradient
+        colors={gradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.rim}
+      >
+        <View style={styles.cardBody}>
+          <View style={[styles.iconTile, { backgroundColor: `${accent}26` }]}>
+            <MaterialIcons name={icon} size={30} color={accent} />
+          </View>
+          <View style={styles.cardTexts}>
+            <Text style={AppTextStyles.headline3}>{title}</Text>
+            <Text style={AppTextStyles.body2}>{subtitle}</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={22} color={AppTheme.colors.textSecondary} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, padding: 24, paddingTop: 64 },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginBottom: 24,
+  },
+  title: { fontSize: 36, textAlign: 'center', marginBottom: 8 },
+  centered: { textAlign: 'center' },
+  prompt: { fontSize: 12, textAlign: 'center', marginTop: 40, marginBottom: 16 },
+  card: { marginBottom: 16, borderRadius: 20 },
+  rim: { borderRadius: 20, padding: 1.5 },
+  cardBody: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 20,
+    borderRadius: 19,
+    backgroundColor: AppTheme.colors.card,
+  },
+  iconTile: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTexts: { flex: 1, gap: 2 },
+});
