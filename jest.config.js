@@ -5,7 +5,7 @@
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['/node_modules/(?!(@electric-sql)/)'],
+  transformIgnorePatterns: ['/node_modules/'],
 };
 
 module.exports = {
