@@ -7,8 +7,8 @@ config.transformer.babelTransformerPath = require.resolve('./metro/env_transform
 
 // Web builds and the local database are no part of the bundle.
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const outside = ['dist', 'dist-e2e', '.data'].map(
-  (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}(/.*)?$`),
+const outside = ['dist', 'dist-e2e[^/]*', '\\.data'].map(
+  (folder) => new RegExp(`^${escape(__dirname + path.sep)}${folder}(/.*)?$`),
 );
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], outside);
 

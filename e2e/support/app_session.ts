@@ -1,0 +1,88 @@
+// One browser session of the app for a journey: the web build served on 127.0.0.1, the real
+// local backend and web API on one fresh in-memory database (seeded), and Debian's Chromium.
+import crypto from 'node:crypto';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ApiKeys } from '../../server/devstack/keys';
+import type { Database } from '../../server/db';
+import { startLocalStack } from '../../server/local_stack';
+import { findChromium } from './chromium';
+import { serveStatic } from './static_server';
+import { ensureWebBuild, placeholders } from './web_build';
+
+export interface AppSession {
+  /** Where the app is served, e.g. http://127.0.0.1:40123 */
+  baseUrl: string;
+  stack: { devstackUrl: string; webapiUrl: string; keys: ApiKeys; db: Database };
+  /** A page in a fresh context (its own storage), phone-sized. */
+  newPage(): Promise<Page>;
+  /** A fresh context (its own storage), phone-sized. */
+  newContext(): Promise<BrowserContext>;
+  /** Console errors and uncaught page errors seen so far, in every page of the session. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** How long a journey file should allow for start-up (the first build takes about 30 s). */
+export const sessionStartTimeoutMs = 180_000;
+
+export async function startAppSession(): Promise<AppSession> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH)');
+  const buildDir = ensureWebBuild();
+  const stack = await startLocalStack({
+    inMemory: true,
+    seed: true,
+    jwtSecret: crypto.randomBytes(32).toString('hex'),
+    devstackPort: 0,
+    webapiPort: 0,
+  });
+  const closers: (() => Promise<unknown>)[] = [() => stack.close()];
+  try {
+    const site = await serveStatic(buildDir, {
+      [placeholders.devstackUrl]: stack.devstackUrl,
+      [placeholders.anonKey]: stack.keys.anonKey,
+      [placeholders.webapiUrl]: stack.webapiUrl,
+    });
+    closers.unshift(() => site.close());
+    const browser: Browser = await chromium.launch({ executablePath });
+    closers.unshift(() => browser.close());
+
+    const consoleErrors: string[] = [];
+    const newContext = async () => {
+      const context = await browser.newContext({
+        baseURL: site.url,
+        viewport: { width: 390, height: 844 },
+        locale: 'ru-RU',
+      });
+      context.on('page', (page) => watch(page, consoleErrors));
+      return context;
+    };
+    return {
+      baseUrl: site.url,
+      stack: {
+        devstackUrl: stack.devstackUrl,
+        webapiUrl: stack.webapiUrl,
+        keys: stack.keys,
+        db: stack.db,
+      },
+      newContext,
+      newPage: async () => (await newContext()).newPage(),
+      consoleErrors,
+      close: () => closeAll(closers),
+    };
+  } catch (error) {
+    await closeAll(closers);
+    throw error;
+  }
+}
+
+function watch(page: Page, errors: string[]) {
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+}
+
+async function closeAll(closers: (() => Promise<unknown>)[]) {
+  for (const close of closers) await close().catch(() => undefined);
+}

@@ -1,0 +1,84 @@
+// The web build the journeys run against, made once and reused until the app's sources change.
+// Its configuration holds placeholders that the static server swaps for the stack of each
+// session, so one build serves any ports and keys, and sessions can run side by side.
+import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+export const projectRoot = path.resolve(__dirname, '..', '..');
+export const e2eBuildDir = path.join(projectRoot, 'dist-e2e');
+
+export const placeholders = {
+  devstackUrl: 'http://korvana-e2e-devstack.invalid',
+  anonKey: 'korvana-e2e-anon-key',
+  webapiUrl: 'http://korvana-e2e-webapi.invalid',
+};
+
+const envText = [
+  `SUPABASE_URL=${placeholders.devstackUrl}`,
+  `SUPABASE_ANON_KEY=${placeholders.anonKey}`,
+  `API_BASE_URL=${placeholders.webapiUrl}`,
+  '',
+].join('\n');
+
+const inputs = ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputFolders = ['src', 'metro', 'assets'];
+
+/** A hash of everything the bundle is made from. */
+function fingerprint(): string {
+  const hash = crypto.createHash('sha256').update(envText);
+  const add = (file: string) => {
+    const stat = fs.statSync(file, { throwIfNoEntry: false });
+    if (!stat) return;
+    if (stat.isDirectory()) {
+      for (const entry of fs.readdirSync(file).sort()) add(path.join(file, entry));
+    } else if (!/\.test\.tsx?$/.test(file)) {
+      hash.update(path.relative(projectRoot, file)).update(fs.readFileSync(file));
+    }
+  };
+  for (const name of [...inputs, ...inputFolders]) add(path.join(projectRoot, name));
+  return hash.digest('hex');
+}
+
+const stampName = '.e2e-fingerprint';
+
+/** Builds the web app into dist-e2e/ unless the build there is of the current sources. */
+export function ensureWebBuild(): string {
+  const wanted = fingerprint();
+  const stamp = path.join(e2eBuildDir, stampName);
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted) return e2eBuildDir;
+
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-e2e-env-'));
+  const envFile = path.join(work, '.env');
+  fs.writeFileSync(envFile, envText);
+  const output = `${e2eBuildDir}-${process.pid}-${Date.now()}`;
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', output], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      KORVANA_ENV_FILE: envFile,
+      EXPO_PUBLIC_API_BASE_URL: placeholders.webapiUrl,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_DOTENV: '1',
+      CI: '1',
+    },
+  });
+  fs.rmSync(work, { recursive: true, force: true });
+  if (result.status !== 0) {
+    fs.rmSync(output, { recursive: true, force: true });
+    throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  fs.writeFileSync(path.join(output, stampName), wanted);
+  // Swap the finished build in; another run may have finished first with the same sources.
+  fs.rmSync(e2eBuildDir, { recursive: true, force: true });
+  try {
+    fs.renameSync(output, e2eBuildDir);
+  } catch {
+    fs.rmSync(output, { recursive: true, force: true });
+  }
+  return e2eBuildDir;
+}
