@@ -1,0 +1,85 @@
+// The web build's weight and start: initial JavaScript (raw and gzip) and, in headless Chromium
+// on loopback, the time from navigation until the splash screen is painted.
+// Goals: at most 400 KB gzip; splash painted within 800 ms.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { startLocalStack } from '../server/local_stack';
+import { findChromium } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static_server';
+import { ensureWebBuild, placeholders } from '../e2e/support/web_build';
+
+const RUNS = 7;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function initialScripts(buildDir: string): string[] {
+  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(buildDir, m[1]));
+}
+
+async function main() {
+  const buildDir = ensureWebBuild();
+  let raw = 0;
+  let gzip = 0;
+  for (const file of initialScripts(buildDir)) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes).length;
+  }
+  console.log(`initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 400 KB gzip)`);
+
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('splash paint: skipped, no Chromium found');
+    return;
+  }
+  const stack = await startLocalStack({
+    inMemory: true,
+    seed: false,
+    jwtSecret: crypto.randomBytes(32).toString('hex'),
+    devstackPort: 0,
+    webapiPort: 0,
+  });
+  const site = await serveStatic(buildDir, {
+    [placeholders.devstackUrl]: stack.devstackUrl,
+    [placeholders.anonKey]: stack.keys.anonKey,
+    [placeholders.webapiUrl]: stack.webapiUrl,
+  });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const times: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // A fresh context each time: nothing cached, nothing stored.
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(site.url);
+      await page.getByText('Korvana', { exact: true }).waitFor({ state: 'visible' });
+      // Two frames after the text is in place, it has been painted.
+      const paintedAt = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+          ),
+      );
+      times.push(paintedAt);
+      await context.close();
+    }
+    const sorted = [...times].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    console.log(
+      `splash painted: median ${median.toFixed(0)} ms, first ${times[0].toFixed(0)} ms, ` +
+        `worst ${sorted[sorted.length - 1].toFixed(0)} ms over ${RUNS} cold loads (goal: within 800 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await site.close();
+    await stack.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
