@@ -9,6 +9,7 @@
  *   price_usd, price_ils, delivery_days, _token}]}`. Signed-in or not.
  * - `POST /api/promotions/validate` `{code, orderAmount, currency}` → `{valid, code,
  *   discount_amount, ...}`, or 404 for a code that is unknown or does not apply. Signed-in or not.
+ *   Seeded codes: WELCOME10 (10 %), KORVANA25 (₪25 off orders from ₪100).
  * - `POST /api/shipping/buy-label` `{_token, orderId}` → `{tracking_number, carrier, ...}`;
  *   the caller's own order, awaiting payment; the same order twice answers the same label.
  * - `GET /api/wallet` → `{wallet: {id, balance_ils, balance_usd, balance_eur}, transactions}`.
