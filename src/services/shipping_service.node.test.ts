@@ -9,9 +9,14 @@ import { ShipmentParcel } from '../models/shipment_parcel';
 import { AppException, errorText } from '../utils/app_exception';
 import { ShippingService } from './shipping_service';
 
+// The build's address goes through Expo's inlined env, which plain Node does not load; every
+// test names the address it talks to.
+jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:8787' }));
+
 let stack: LocalStack;
 
 beforeAll(async () => {
+  process.env.WEBAPI_LOG = '0';
   stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
 }, 60_000);
 

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { openSupabase } from '../../backend/supabase';
+import { MessageBarHost } from '../../controls/message_bar';
+import { NewShipmentScreen, RATE_MESSAGE, SIZE_MESSAGE } from './new_shipment_screen';
+
+// A backend client with no session and nothing listening: the step checks need neither.
+beforeAll(async () => {
+  await openSupabase('http://127.0.0.1:9', 'test-anon-key', {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: require('ws') },
+  });
+});
+
+// React Navigation ships ES modules that this Jest setup cannot load; these tests stay on
+// the wizard's own pages, so its navigator only records calls.
+const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  pushAndClear: jest.fn(),
+};
+jest.mock('../../navigation/app_navigator', () => ({
+  useAppNavigator: () => mockNavigator,
+  useRouteArgument: () => undefined,
+}));
+
+async function openWizard() {
+  render(
+    <>
+      <NewShipmentScreen />
+      <MessageBarHost />
+    </>,
+  );
+  // The first page waits for the session read (the sender's name).
+  await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });
+}
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+function fillAddress(name: string, fields: Partial<Record<string, string>> = {}) {
+  const values: Record<string, string> = {
+    [name]: 'Dana Levi',
+    Телефон: '+972501234567',
+    'Адрес (улица, дом)': 'Herzl 1',
+    Город: 'Tel Aviv',
+    Индекс: '6100001',
+    ...fields,
+  };
+  for (const [label, text] of Object.entries(values)) if (text !== undefined) type(label, text);
+}
+
+async function toParcelStep() {
+  await openWizard();
+  fillAddress('Имя отправителя');
+  press('Далее');
+  await screen.findByText('Куда доставляем?');
+  fillAddress('Имя получателя');
+  press('Далее');
+  await screen.findByText('Параметры посылки');
+}
+
+test('the first step has no "Назад" and its button reads "Далее"', async () => {
+  await openWizard();
+  expect(screen.queryByText('Назад')).toBeNull();
+  expect(screen.getByText('Далее')).toBeTruthy();
+  expect(screen.queryByText('Продолжить')).toBeNull();
+});
+
+test('empty required fields keep the sender step and show their errors', async () => {
+  await openWizard();
+  press('Далее');
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(5);
+  expect(screen.getByText('Откуда отправляем?')).toBeTruthy();
+
+  fillAddress('Имя отправителя', { Индекс: '' });
+  press('Далее');
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
+  expect(screen.getByText('Откуда отправляем?')).toBeTruthy();
+
+  // Spaces are text: a postal code of one space passes.
+  type('Индекс', ' ');
+  press('Далее');
+  expect(await screen.findByText('Куда доставляем?')).toBeTruthy();
+  expect(screen.getByText('Назад')).toBeTruthy();
+});
+
+test('the recipient step checks its own form', async () => {
+  await openWizard();
+  fillAddress('Имя отправителя');
+  press('Далее');
+  await screen.findByText('Куда доставляем?');
+  fillAddress('Имя получателя', { Телефон: '' });
+  press('Далее');
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
+  expect(screen.getByText('Куда доставляем?')).toBeTruthy();
+});
+
+test('the sender may ship from three countries, the recipient receive in five', async () => {
+  await openWizard();
+  fireEvent.press(screen.getByLabelText('Страна'));
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    'Израиль',
+    'Германия',
+    'США',
+  ]);
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Германия' }));
+  expect(screen.getByText('Германия')).toBeTruthy();
+
+  fillAddress('Имя отправителя');
+  press('Далее');
+  await screen.findByText('Куда доставляем?');
+  fireEvent.press(screen.getByLabelText('Страна'));
+  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    'Израиль',
+    'Германия',
+    'США',
+    'Россия',
+    'Великобритания',
+  ]);
+});
+
+test.each([
+  ['Высота (см)', '0'],
+  ['Высота (см)', ''],
+  ['Высота (см)', 'abc'],
+  ['Вес (кг)', '1,5'],
+  ['Длина (см)', '-1'],
+  ['Ширина (см)', '  '],
+])('%s of %p keeps the parcel step with the size message', async (label, text) => {
+  await toParcelStep();
+  press('Свои размеры');
+  type(label, text);
+  press('Далее');
+  expect(await screen.findByText(SIZE_MESSAGE)).toBeTruthy();
+  expect(screen.getByText('Параметры посылки')).toBeTruthy();
+});
+
+test('a preset fills the sizes shown when the section opens', async () => {
+  await toParcelStep();
+  // A new draft is marked "small" though it measures 20 × 15 × 5.
+  expect(screen.getByRole('button', { name: /Маленький/ }).props.accessibilityState.selected).toBe(
+    true,
+  );
+  fireEvent.press(screen.getByRole('button', { name: /Большой/ }));
+  expect(screen.getByRole('button', { name: /Большой/ }).props.accessibilityState.selected).toBe(
+    true,
+  );
+  press('Свои размеры');
+  expect(screen.getByLabelText('Вес (кг)').props.defaultValue).toBe('5.0');
+  expect(screen.getByLabelText('Длина (см)').props.defaultValue).toBe('60.0');
+  expect(screen.getByLabelText('Ширина (см)').props.defaultValue).toBe('50.0');
+  expect(screen.getByLabelText('Высота (см)').props.defaultValue).toBe('40.0');
+
+  // Editing a size keeps the preset's mark.
+  type('Вес (кг)', '3');
+  expect(screen.getByRole('button', { name: /Большой/ }).props.accessibilityState.selected).toBe(
+    true,
+  );
+});
+
+test('"Продолжить" without a chosen rate shows the rate message and stays', async () => {
+  await toParcelStep();
+  press('Далее');
+  expect(await screen.findByText('Выбор тарифа')).toBeTruthy();
+  press('Продолжить');
+  expect(await screen.findByText(RATE_MESSAGE)).toBeTruthy();
+  expect(screen.getByText('Выбор тарифа')).toBeTruthy();
+  // Nothing answers at this address: the failure view comes with its retry.
+  expect(await screen.findByText('Не удалось получить тарифы', {}, { timeout: 4000 })).toBeTruthy();
+  expect(screen.getByText('Повторить')).toBeTruthy();
+  await act(async () => undefined);
+});
