@@ -44,7 +44,7 @@ test.each(cases)('%s with %s gives a 4xx', async (path, _name, rawBody) => {
   expect(answer.json).toHaveProperty('error');
 });
 
-test('a wallet request with a query answers the caller's own wallet', async () => {
+test('a wallet request with a query answers the caller’s own wallet', async () => {
   const answer = await call(env.api, 'GET', '/api/wallet?user=someone-else', {
     token: user.accessToken,
   });
