@@ -1,15 +1,107 @@
+// The realtime service: Phoenix channel sockets at /realtime/v1/websocket speaking what
+// supabase-js speaks, relaying postgres_changes of the published tables to each listener
+// whose filter matches and whose row rules let them see the row.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { resolveCaller } from '../caller';
 import type { DevstackContext } from '../context';
+import { loadCatalogue, PUBLICATION, type Catalogue } from './catalogue';
+import { installCapture, startChangeFeed } from './change_feed';
+import { Connection } from './connection';
+import type { Vsn } from './protocol';
+import { Subscriptions } from './subscriptions';
 
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   close(): Promise<void>;
 }
 
-export async function createRealtimeService(_ctx: DevstackContext): Promise<RealtimeService> {
+// Larger frames close the socket (the client never sends anything near this).
+const MAX_FRAME_BYTES = 1024 * 1024;
+// A socket that answers no ping within this time is considered dead.
+const PING_INTERVAL_MS = 30_000;
+
+export async function createRealtimeService(ctx: DevstackContext): Promise<RealtimeService> {
+  const { db } = ctx;
+  await installCapture(db, PUBLICATION);
+  let catalogue: Catalogue = await loadCatalogue(db);
+  const refreshCatalogue = async () => (catalogue = await loadCatalogue(db));
+
+  const subscriptions = new Subscriptions(db, () => catalogue);
+  const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes));
+
+  let lastBindingId = 10_000_000;
+  const deps = {
+    jwtSecret: ctx.keys.jwtSecret,
+    subscriptions,
+    catalogue: () => catalogue,
+    refreshCatalogue,
+    nextBindingId: () => ++lastBindingId,
+    valuesFitType: async (values: string[], sqlType: string) => {
+      try {
+        // The type name comes from the catalogue, the values are parameters.
+        await db.query(`select v::${sqlType} from unnest($1::text[]) as v`, [values]);
+        return true;
+      } catch {
+        return false;
+      }
+    },
+  };
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const connections = new Set<Connection>();
+  const alive = new WeakMap<WebSocket, boolean>();
+
+  const pinger = setInterval(() => {
+    for (const ws of wss.clients) {
+      if (alive.get(ws) === false) {
+        ws.terminate();
+        continue;
+      }
+      alive.set(ws, false);
+      ws.ping();
+    }
+  }, PING_INTERVAL_MS);
+  (pinger as unknown as { unref(): void }).unref();
+
+  let closing: Promise<void> | null = null;
+
   return {
-    handleUpgrade: (_req, socket) => socket.destroy(),
-    close: async () => undefined,
+    handleUpgrade(req, socket, head) {
+      socket.on('error', () => undefined);
+      if (closing) {
+        socket.destroy();
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const header = req.headers.apikey;
+      const apiKey = url.searchParams.get('apikey') ?? (typeof header === 'string' ? header : '');
+      try {
+        resolveCaller(ctx.keys.jwtSecret, apiKey, undefined);
+      } catch {
+        socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      const vsn: Vsn = url.searchParams.get('vsn') === '2.0.0' ? '2.0.0' : '1.0.0';
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        alive.set(ws, true);
+        ws.on('pong', () => alive.set(ws, true));
+        const connection = new Connection(ws, vsn, apiKey, deps);
+        connections.add(connection);
+        ws.on('close', () => connections.delete(connection));
+      });
+    },
+    close() {
+      closing ??= (async () => {
+        clearInterval(pinger);
+        for (const connection of connections) connection.close(1001, 'server shutting down');
+        connections.clear();
+        for (const ws of wss.clients) ws.terminate();
+        await new Promise<void>((resolve) => wss.close(() => resolve()));
+        await feed.close();
+      })();
+      return closing;
+    },
   };
 }

@@ -1,0 +1,192 @@
+// Every joined postgres_changes binding, by table, and the routing of each captured
+// change to the bindings that match it and whose listener may see the row.
+import type { Database } from '../../db';
+import type { Change } from './change_feed';
+import type { Catalogue, TableInfo } from './catalogue';
+import { matchesFilter, type RowFilter } from './filter';
+import { checkVisibility, type Row, type Viewer } from './visibility';
+
+/** One joined channel of one socket, as the router sees it. */
+export interface ListenerChannel {
+  viewer: Viewer;
+  /** Expiry of the listener's token, in seconds since the epoch. */
+  expiresAt: number | undefined;
+  /** Sends one postgres_changes frame; `data` is the JSON text of its data. */
+  sendChange(ids: number[], data: string): void;
+  /** The token ran out: the channel tells its client and drops its bindings. */
+  expire(): void;
+}
+
+export interface Binding {
+  id: number;
+  channel: ListenerChannel;
+  /** "*", "INSERT", "UPDATE" or "DELETE". */
+  event: string;
+  table: string;
+  filter: RowFilter | null;
+}
+
+export class Subscriptions {
+  private readonly byTable = new Map<string, Set<Binding>>();
+
+  constructor(
+    private readonly db: Database,
+    private readonly catalogue: () => Catalogue,
+  ) {}
+
+  add(binding: Binding) {
+    let set = this.byTable.get(binding.table);
+    if (!set) this.byTable.set(binding.table, (set = new Set()));
+    set.add(binding);
+  }
+
+  remove(binding: Binding) {
+    this.byTable.get(binding.table)?.delete(binding);
+  }
+
+  /** Delivers changes one after another, so listeners see them in commit order. */
+  async dispatch(changes: Change[]) {
+    for (const change of changes) await this.dispatchOne(change);
+  }
+
+  private async dispatchOne(change: Change) {
+    const key = `${change.schema}.${change.table}`;
+    const table = this.catalogue().get(key);
+    const all = this.byTable.get(key);
+    if (!table || !all || all.size === 0) return;
+
+    const now = Date.now() / 1000;
+    const expired = new Set<ListenerChannel>();
+    const bindings: Binding[] = [];
+    for (const b of all) {
+      if (b.event !== '*' && b.event !== change.type) continue;
+      if (b.channel.expiresAt !== undefined && b.channel.expiresAt <= now) expired.add(b.channel);
+      else bindings.push(b);
+    }
+    for (const channel of expired) channel.expire();
+    if (bindings.length === 0) return;
+
+    const base = {
+      schema: change.schema,
+      table: change.table,
+      commit_timestamp: change.commitTimestamp,
+      type: change.type,
+      columns: table.columns,
+    };
+    const out = new Outbox();
+
+    if (change.type === 'INSERT' || change.type === 'DELETE') {
+      const snapshot = change.type === 'INSERT' ? change.record : change.oldRecord;
+      if (!snapshot) return;
+      const targets = bindings.filter((b) => !b.filter || matchesFilter(b.filter, snapshot));
+      const data =
+        change.type === 'INSERT'
+          ? { ...base, record: snapshot, errors: null }
+          : { ...base, old_record: oldRecordFor(table, snapshot), errors: null };
+      await this.deliverVisible(
+        table,
+        snapshot,
+        targets,
+        out,
+        once(() => JSON.stringify(data)),
+      );
+    } else {
+      const record = change.record;
+      const old = change.oldRecord;
+      if (!record || !old) return;
+      const full = bindings.filter((b) => !b.filter || matchesFilter(b.filter, record));
+      // A row that left a binding's filter: the listener learns only which row left.
+      const leaving = bindings.filter(
+        (b) => b.filter && matchesFilter(b.filter, old) && !matchesFilter(b.filter, record),
+      );
+      const fullData = once(() =>
+        JSON.stringify({ ...base, record, old_record: oldRecordFor(table, old), errors: null }),
+      );
+      const leavingData = new Map<string, string>();
+      const leftData = (b: Binding) => {
+        const column = (b.filter as RowFilter).column;
+        let text = leavingData.get(column);
+        if (text === undefined) {
+          const minimal = pick(record, [...table.primaryKey, column]);
+          text = JSON.stringify({
+            ...base,
+            record: minimal,
+            old_record: pick(old, table.primaryKey),
+            errors: null,
+          });
+          leavingData.set(column, text);
+        }
+        return text;
+      };
+      await Promise.all([
+        this.deliverVisible(table, record, full, out, fullData),
+        this.deliverVisible(table, old, leaving, out, leftData),
+      ]);
+    }
+    out.flush();
+  }
+
+  private async deliverVisible(
+    table: TableInfo,
+    snapshot: Row,
+    targets: Binding[],
+    out: Outbox,
+    data: (b: Binding) => string,
+  ) {
+    if (targets.length === 0) return;
+    const visible = await checkVisibility(
+      this.db,
+      table,
+      snapshot,
+      targets.map((b) => b.channel.viewer),
+    );
+    for (const b of targets) {
+      // A binding dropped (leave, close) while the check ran gets nothing.
+      if (!this.byTable.get(b.table)?.has(b)) continue;
+      if (!visible(b.channel.viewer)) continue;
+      out.add(b, data(b));
+    }
+  }
+}
+
+/** Collects binding ids per channel and payload, so a channel gets one frame per payload. */
+class Outbox {
+  private readonly frames = new Map<ListenerChannel, Map<string, number[]>>();
+
+  add(binding: Binding, data: string) {
+    let byData = this.frames.get(binding.channel);
+    if (!byData) this.frames.set(binding.channel, (byData = new Map()));
+    const ids = byData.get(data);
+    if (ids) ids.push(binding.id);
+    else byData.set(data, [binding.id]);
+  }
+
+  flush() {
+    for (const [channel, byData] of this.frames) {
+      for (const [data, ids] of byData) channel.sendChange(ids, data);
+    }
+  }
+}
+
+/** Under row security, an old row shows only its key (as a hosted project does). */
+function oldRecordFor(table: TableInfo, old: Row): Row {
+  return table.rowSecurity ? pick(old, table.primaryKey) : old;
+}
+
+function pick(row: Row, columns: string[]): Row {
+  const picked: Row = {};
+  for (const c of columns) if (c in row) picked[c] = row[c];
+  return picked;
+}
+
+function once<T>(make: () => T): () => T {
+  let made = false;
+  let value: T;
+  return () => {
+    if (!made) {
+      value = make();
+      made = true;
+    }
+    return value;
+  };
+}
