@@ -8,6 +8,7 @@ import { KorvanaApp } from './korvana_app';
 import { AuthService } from './services/auth_service';
 import { AuthProvider } from './state/auth_provider';
 import { HolderRegistry, type HolderEntry } from './state/holder_registry';
+import { OrdersProvider } from './state/orders_provider';
 import { AppTheme } from './theme/app_theme';
 import { poppinsFonts } from './theme/fonts';
 
@@ -17,6 +18,7 @@ import { poppinsFonts } from './theme/fonts';
  */
 export const holderEntries: HolderEntry[] = [
   [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
+  [OrdersProvider, () => new OrdersProvider(getSupabase())],
 ];
 
 let startUpRun: Promise<void> | undefined;

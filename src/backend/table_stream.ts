@@ -1,0 +1,171 @@
+// The whole matching list of a table, kept live: supabase-js gives single changes, the
+// screens want "the rows where column = value" after every change.
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+
+export type Row = Record<string, unknown>;
+
+export interface StreamSubscription {
+  cancel(): void;
+}
+
+/** A source of values that starts when listened to and stops when the listener cancels. */
+export interface Stream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): StreamSubscription;
+}
+
+export interface TableStreamOptions {
+  table: string;
+  /** The columns that identify a row. */
+  primaryKey: readonly string[];
+  /** The one equality filter: rows where `column` equals `value`. */
+  filter: { column: string; value: string };
+  /** Order of the first load; later joins are appended at the end. */
+  orderBy?: { column: string; ascending: boolean; nullsFirst?: boolean };
+}
+
+interface Change {
+  eventType: 'INSERT' | 'UPDATE' | 'DELETE';
+  new: Row;
+  old: Row;
+}
+
+let nextChannel = 1;
+
+/**
+ * Subscribes to the table's changes under the filter, then loads the matching rows, and
+ * emits the whole list after the load and after every change. After a reconnect the list
+ * is loaded afresh, since changes made while disconnected are never sent.
+ */
+export function tableStream(client: SupabaseClient, options: TableStreamOptions): Stream<Row[]> {
+  return {
+    listen(onData, onError) {
+      return new LiveTable(client, options, onData, onError ?? (() => undefined));
+    },
+  };
+}
+
+/** The stream's values passed through `map`; a throw becomes an error of that value only. */
+export function mapStream<T, R>(stream: Stream<T>, map: (value: T) => R): Stream<R> {
+  return {
+    listen(onData, onError) {
+      return stream.listen((value) => {
+        let mapped: R;
+        try {
+          mapped = map(value);
+        } catch (e) {
+          onError?.(e);
+          return;
+        }
+        onData(mapped);
+      }, onError);
+    },
+  };
+}
+
+class LiveTable implements StreamSubscription {
+  private rows: Row[] = [];
+  /** Changes that arrive while a load is under way, applied on top of its result. */
+  private pending: Change[] | undefined = [];
+  private loadGeneration = 0;
+  private cancelled = false;
+  private readonly channel: RealtimeChannel;
+
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly options: TableStreamOptions,
+    private readonly onData: (rows: Row[]) => void,
+    private readonly onError: (error: unknown) => void,
+  ) {
+    const { table, filter } = options;
+    const name = `table_stream:${table}:${filter.column}:${nextChannel++}`;
+    this.channel = client
+      .channel(name)
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table, filter: `${filter.column}=eq.${filter.value}` },
+        (payload) => this.onChange(payload as unknown as Change),
+      )
+      // Called on the first join and again on every rejoin after a reconnect.
+      .subscribe((status, error) => {
+        if (this.cancelled) return;
+        if (status === 'SUBSCRIBED') void this.load();
+        else if (status === 'CHANNEL_ERROR' && error) this.onError(error);
+      });
+  }
+
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    void this.client.removeChannel(this.channel);
+  }
+
+  private async load() {
+    const generation = ++this.loadGeneration;
+    this.pending = [];
+    const { table, filter, orderBy } = this.options;
+    let query = this.client.from(table).select('*').eq(filter.column, filter.value);
+    if (orderBy) {
+      query = query.order(orderBy.column, {
+        ascending: orderBy.ascending,
+        nullsFirst: orderBy.nullsFirst ?? false,
+      });
+    }
+    const { data, error } = await query;
+    // A newer load (after another reconnect) or a cancel makes this answer stale.
+    if (this.cancelled || generation !== this.loadGeneration) return;
+    const queued = this.pending ?? [];
+    this.pending = undefined;
+    if (error) {
+      // The list held so far stays; changes that came meanwhile still count.
+      this.onError(error);
+      for (const change of queued) this.apply(change);
+      if (queued.length > 0) this.emit();
+      return;
+    }
+    this.rows = [...((data ?? []) as Row[])];
+    // Changes seen during the load are replayed; each one is safe to apply twice.
+    for (const change of queued) this.apply(change);
+    this.emit();
+  }
+
+  private onChange(change: Change) {
+    if (this.cancelled) return;
+    if (this.pending) {
+      this.pending.push(change);
+      return;
+    }
+    this.apply(change);
+    this.emit();
+  }
+
+  private apply(change: Change) {
+    const { filter } = this.options;
+    if (change.eventType === 'DELETE') {
+      this.remove(change.old);
+      return;
+    }
+    const row = change.new;
+    // A row that left the filter comes with only its key and the filter column.
+    if (String(row[filter.column]) !== filter.value) {
+      this.remove(row);
+      return;
+    }
+    const index = this.indexOf(row);
+    if (index >= 0) this.rows[index] = row;
+    else this.rows.push(row);
+  }
+
+  private remove(key: Row) {
+    const index = this.indexOf(key);
+    if (index >= 0) this.rows.splice(index, 1);
+  }
+
+  private indexOf(key: Row): number {
+    const { primaryKey } = this.options;
+    return this.rows.findIndex((row) => primaryKey.every((c) => row[c] === key[c]));
+  }
+
+  private emit() {
+    this.onData([...this.rows]);
+  }
+}

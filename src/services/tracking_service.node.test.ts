@@ -1,0 +1,215 @@
+// TrackingService against the real local backend: the history query and both live streams.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import {
+  createTestUser,
+  startTestStack,
+  testClient,
+  type TestStack,
+  type TestUser,
+} from '../../server/testing/test_stack';
+import type { StreamSubscription } from '../backend/table_stream';
+import { mapPosition } from '../models/map_position';
+import { TrackingService } from './tracking_service';
+
+jest.setTimeout(30_000);
+
+let stack: TestStack;
+let customer: TestUser;
+let courier: TestUser;
+const clients: SupabaseClient[] = [];
+const subscriptions: StreamSubscription[] = [];
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  // A backend without these checks, to see how the app reads such rows.
+  await stack.db.exec(`
+    alter table public.order_events alter column created_at drop not null;
+    alter table public.driver_locations drop constraint driver_locations_latitude_check;
+    alter table public.driver_locations drop constraint driver_locations_longitude_check;
+    alter table public.driver_locations alter column longitude drop not null;
+  `);
+  customer = await createTestUser(stack, 'customer');
+  courier = await createTestUser(stack, 'driver');
+}, 60_000);
+
+afterEach(async () => {
+  subscriptions.splice(0).forEach((s) => s.cancel());
+  await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+/** A service acting as `user`, or signed out with `null`. */
+function serviceFor(user: TestUser | null = customer) {
+  const client = user ? testClient(stack, { accessToken: user.accessToken }) : testClient(stack);
+  clients.push(client);
+  return new TrackingService(client);
+}
+
+async function insertOrder(fields: { status?: string; driverId?: string } = {}) {
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, status, driver_id) values ($1, $2, $3) returning id`,
+    [customer.id, fields.status ?? 'pending', fields.driverId ?? null],
+  );
+  return rows[0].id;
+}
+
+/** Collects a stream's values and errors; `next` waits for a value that fits. */
+function collect<T>(
+  listen: (onData: (v: T) => void, onError: (e: unknown) => void) => StreamSubscription,
+) {
+  const values: T[] = [];
+  const errors: unknown[] = [];
+  subscriptions.push(
+    listen(
+      (v) => values.push(v),
+      (e) => errors.push(e),
+    ),
+  );
+  return {
+    values,
+    errors,
+    async until(fits: (v: T) => boolean, what: string): Promise<T> {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const hit = values.find(fits);
+        if (hit !== undefined) return hit;
+        if (Date.now() > deadline) throw new Error(`no ${what}; saw ${JSON.stringify(values)}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+  };
+}
+
+describe('getOrderEvents', () => {
+  test('newest first, events without a time last', async () => {
+    const order = await insertOrder();
+    await stack.db.query(
+      `insert into public.order_events (order_id, event_type, description, created_at) values
+         ($1, 'status_change', 'middle', '2024-03-05T12:00:00Z'),
+         ($1, 'created', 'no time', null),
+         ($1, 'payment', 'newest', '2024-03-06T12:00:00Z'),
+         ($1, 'status_change', 'oldest', '2024-03-04T12:00:00Z')`,
+      [order],
+    );
+    const events = await serviceFor().getOrderEvents(order);
+    expect(events.map((e) => e.description)).toEqual(['newest', 'middle', 'oldest', 'no time']);
+    expect(events[0]).toMatchObject({ order_id: order, event_type: 'payment' });
+  });
+
+  test.each([
+    ['an order without events', false],
+    ['a request the backend refuses (signed out)', true],
+  ])('%s gives an empty list', async (_name, signedOut) => {
+    const order = await insertOrder();
+    if (signedOut) {
+      await stack.db.query(
+        `insert into public.order_events (order_id, event_type, description) values ($1, 'created', 'x')`,
+        [order],
+      );
+    }
+    expect(await serviceFor(signedOut ? null : customer).getOrderEvents(order)).toEqual([]);
+  });
+
+  test('an unreachable backend gives an empty list', async () => {
+    const client = testClient({ ...stack, url: 'http://127.0.0.1:9' });
+    clients.push(client);
+    expect(await new TrackingService(client).getOrderEvents('x')).toEqual([]);
+  }, 30_000);
+});
+
+describe('orderStream', () => {
+  test('follows the row, and a deleted row gives an empty object', async () => {
+    const order = await insertOrder({ status: 'pending' });
+    const stream = collect<Record<string, unknown>>((d, e) =>
+      serviceFor().orderStream(order).listen(d, e),
+    );
+    await stream.until((row) => row.id === order && row.status === 'pending', 'first row');
+    await stack.db.query(`update public.orders set status = 'in_transit' where id = $1`, [order]);
+    await stream.until((row) => row.status === 'in_transit', 'updated row');
+    await stack.db.query(`delete from public.orders where id = $1`, [order]);
+    await stream.until((row) => Object.keys(row).length === 0, 'empty object');
+  });
+
+  test('an order the customer may not see gives an empty object', async () => {
+    const order = await insertOrder();
+    const stranger = await createTestUser(stack, 'customer');
+    const stream = collect<Record<string, unknown>>((d, e) =>
+      serviceFor(stranger).orderStream(order).listen(d, e),
+    );
+    expect(await stream.until(() => true, 'any value')).toEqual({});
+  });
+});
+
+describe('driverLocationStream', () => {
+  async function carriedBy(driver: TestUser) {
+    await insertOrder({ status: 'in_transit', driverId: driver.id });
+  }
+
+  test('a courier without a row gives none, then follows the position, normalised', async () => {
+    const driver = await createTestUser(stack, 'driver');
+    await carriedBy(driver);
+    const stream = collect<unknown>((d, e) =>
+      serviceFor().driverLocationStream(driver.id).listen(d, e),
+    );
+    await stream.until((v) => v === undefined, 'none');
+    await stack.db.query(
+      `insert into public.driver_locations (driver_id, latitude, longitude) values ($1, 32.1, 34.8)`,
+      [driver.id],
+    );
+    await stream.until(
+      (v) => JSON.stringify(v) === JSON.stringify({ latitude: 32.1, longitude: 34.8 }),
+      'first',
+    );
+    await stack.db.query(
+      `update public.driver_locations set latitude = 95, longitude = 190 where driver_id = $1`,
+      [driver.id],
+    );
+    await stream.until(
+      (v) => JSON.stringify(v) === JSON.stringify({ latitude: 90, longitude: -170 }),
+      'normalised',
+    );
+    await stack.db.query(
+      `update public.driver_locations set longitude = null where driver_id = $1`,
+      [driver.id],
+    );
+    const last = await stream.until(
+      (v) => v === undefined && stream.values.length > 3,
+      'none again',
+    );
+    expect(last).toBeUndefined();
+    expect(stream.errors).toEqual([]);
+  });
+
+  test('an integer position is read as reals', async () => {
+    await carriedBy(courier);
+    await stack.db.query(
+      `insert into public.driver_locations (driver_id, latitude, longitude) values ($1, 32, 35)`,
+      [courier.id],
+    );
+    const stream = collect<unknown>((d, e) =>
+      serviceFor().driverLocationStream(courier.id).listen(d, e),
+    );
+    expect(await stream.until((v) => v !== undefined, 'position')).toEqual({
+      latitude: 32,
+      longitude: 35,
+    });
+  });
+});
+
+describe('mapPosition', () => {
+  test.each([
+    [95, 190, 90, -170],
+    [-95, -190, -90, 170],
+    [32.1, 34.8, 32.1, 34.8],
+    [0, 180, 0, -180],
+    [0, -180, 0, -180],
+    [0, 540, 0, -180],
+    [10, 359.5, 10, -0.5],
+    [10, -725, 10, -5],
+  ])('(%p, %p) gives (%p, %p)', (lat, lng, wantLat, wantLng) => {
+    expect(mapPosition(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
+  });
+});

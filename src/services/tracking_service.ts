@@ -1,0 +1,64 @@
+// What the tracking screen needs from the backend about one order: its history, its row
+// kept live, and its courier's position kept live.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { getSupabase } from '../backend/supabase';
+import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
+import { mapPosition, type MapPosition } from '../models/map_position';
+
+export class TrackingService {
+  private readonly client: SupabaseClient;
+
+  constructor(client?: SupabaseClient) {
+    this.client = client ?? getSupabase();
+  }
+
+  /** The order's events, newest first; any failure gives an empty list. */
+  async getOrderEvents(orderId: string): Promise<Row[]> {
+    try {
+      const { data, error } = await this.client
+        .from('order_events')
+        .select('*')
+        .eq('order_id', orderId)
+        .order('created_at', { ascending: false, nullsFirst: false });
+      if (error || !Array.isArray(data)) return [];
+      return [...(data as Row[])];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The order's current row, or an empty object when it is gone or not visible. */
+  orderStream(orderId: string): Stream<Row> {
+    const rows = tableStream(this.client, {
+      table: 'orders',
+      primaryKey: ['id'],
+      filter: { column: 'id', value: orderId },
+    });
+    return mapStream(rows, (list) => list[0] ?? {});
+  }
+
+  /** The courier's position; none without a row or without both coordinates. */
+  driverLocationStream(driverId: string): Stream<MapPosition | undefined> {
+    const rows = tableStream(this.client, {
+      table: 'driver_locations',
+      primaryKey: ['driver_id'],
+      filter: { column: 'driver_id', value: driverId },
+    });
+    return mapStream(rows, (list) => {
+      const row = list[0];
+      if (!row) return undefined;
+      const latitude = coordinate(row, 'latitude');
+      const longitude = coordinate(row, 'longitude');
+      if (latitude === undefined || longitude === undefined) return undefined;
+      return mapPosition(latitude, longitude);
+    });
+  }
+}
+
+/** A number, or none for null/absent; anything else makes that update an error. */
+function coordinate(row: Row, key: string): number | undefined {
+  const value = row[key];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${typeof value}`);
+  return value;
+}

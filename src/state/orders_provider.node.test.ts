@@ -1,0 +1,108 @@
+// OrdersProvider against the real local backend: what a customer may see, in which order,
+// and what listeners observe.
+import {
+  createTestUser,
+  startTestStack,
+  testClient,
+  type TestStack,
+  type TestUser,
+} from '../../server/testing/test_stack';
+import { OrdersProvider } from './orders_provider';
+
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  // A backend that lets a row lack its creation time, to see one bad row fail the load.
+  await stack.db.exec('alter table public.orders alter column created_at drop not null');
+}, 60_000);
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+async function insertOrder(customer: TestUser, status: string, createdAt: string | null) {
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, status, created_at, price, from_address)
+     values ($1, $2, $3, 12.5, '{"city":"Haifa"}') returning id`,
+    [customer.id, status, createdAt],
+  );
+  return rows[0].id;
+}
+
+function providerFor(user: TestUser) {
+  const provider = new OrdersProvider(testClient(stack, { accessToken: user.accessToken }));
+  const seen: boolean[] = [];
+  provider.addListener(() => seen.push(provider.isLoading));
+  return { provider, seen };
+}
+
+test('a customer without orders gets empty lists', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  const { provider, seen } = providerFor(customer);
+  await provider.loadOrders(customer.id);
+  expect(provider.orders).toEqual([]);
+  expect(provider.activeOrders).toEqual([]);
+  expect(seen).toEqual([true, false]);
+});
+
+test('orders come newest first; active ones exclude delivered and cancelled', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  const someoneElse = await createTestUser(stack, 'customer');
+  const unpaid = await insertOrder(customer, 'pending_payment', '2024-03-05T10:00:00Z');
+  const carried = await insertOrder(customer, 'picked_up', '2024-03-04T10:00:00Z');
+  const delivered = await insertOrder(customer, 'delivered', '2024-03-06T10:00:00Z');
+  const cancelled = await insertOrder(customer, 'cancelled', '2024-03-03T10:00:00Z');
+  await insertOrder(someoneElse, 'pending', '2024-03-07T10:00:00Z');
+
+  const { provider } = providerFor(customer);
+  await provider.loadOrders(customer.id);
+  expect(provider.orders.map((o) => o.id)).toEqual([delivered, unpaid, carried, cancelled]);
+  expect(provider.activeOrders.map((o) => o.id)).toEqual([unpaid, carried]);
+  expect(provider.orders[0]).toMatchObject({ price: 12.5, fromAddress: '{"city":"Haifa"}' });
+  expect(provider.orders[0].createdAt.isUtc).toBe(true);
+});
+
+test('listeners hear of the load before any answer arrives', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  const { provider, seen } = providerFor(customer);
+  const load = provider.loadOrders(customer.id);
+  expect(seen).toEqual([true]);
+  expect(provider.isLoading).toBe(true);
+  await load;
+  expect(seen).toEqual([true, false]);
+});
+
+test('one bad row fails the whole load and keeps the previous list', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  const good = await insertOrder(customer, 'pending', '2024-03-05T10:00:00Z');
+  const { provider, seen } = providerFor(customer);
+  await provider.loadOrders(customer.id);
+  expect(provider.orders.map((o) => o.id)).toEqual([good]);
+
+  await insertOrder(customer, 'pending', null);
+  await expect(provider.loadOrders(customer.id)).rejects.toThrow(/created_at/);
+  expect(provider.orders.map((o) => o.id)).toEqual([good]);
+  expect(provider.isLoading).toBe(false);
+  expect(seen).toEqual([true, false, true, false]);
+});
+
+test('a refused request reaches the caller', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  // The anonymous key alone may read no orders.
+  const provider = new OrdersProvider(testClient(stack));
+  await expect(provider.loadOrders(customer.id)).rejects.toMatchObject({
+    message: expect.any(String),
+  });
+  expect(provider.isLoading).toBe(false);
+  expect(provider.orders).toEqual([]);
+});
+
+test('two loads at once both finish; the last to succeed decides', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  await insertOrder(customer, 'pending', '2024-03-05T10:00:00Z');
+  const { provider, seen } = providerFor(customer);
+  await Promise.all([provider.loadOrders(customer.id), provider.loadOrders(customer.id)]);
+  expect(provider.orders).toHaveLength(1);
+  expect(seen).toEqual([true, true, false, false]);
+});
