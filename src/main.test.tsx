@@ -8,7 +8,10 @@ function loadMain(envText: string | null) {
   return {
     main: require('./main') as typeof import('./main'),
     React: require('react') as typeof import('react'),
-    renderer: require('react-test-renderer') as typeof import('react-test-renderer'),
+    renderer: require('react-test-renderer') as {
+      act(work: () => Promise<void>): Promise<void>;
+      create(element: unknown): { toJSON(): unknown };
+    },
   };
 }
 
