@@ -1,0 +1,299 @@
+// The courier's order service against the real local backend: its row rules, its realtime
+// feed and its accept race.
+import crypto from 'node:crypto';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startTestStack, type TestStack } from '../../server/testing/test_stack';
+import type { Row, StreamSubscription } from '../backend/table_stream';
+import { AppException, errorText } from '../utils/app_exception';
+import {
+  DELIVERY_REFUSED_MESSAGE,
+  DriverService,
+  localTimestamp,
+  ORDER_TAKEN_MESSAGE,
+} from './driver_service';
+
+let stack: TestStack;
+let customerId: string;
+const clients: SupabaseClient[] = [];
+const subscriptions: StreamSubscription[] = [];
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  customerId = (await signedIn('customer')).userId;
+}, 60_000);
+
+afterEach(async () => {
+  subscriptions.splice(0).forEach((s) => s.cancel());
+  await Promise.all(clients.map((c) => c.removeAllChannels()));
+  // Each test starts with no waiting order, so feeds see only their own.
+  await stack.db.query(`update public.orders set status = 'cancelled' where status = 'pending'`);
+});
+
+afterAll(async () => {
+  clients.forEach((c) => c.realtime.disconnect());
+  await stack?.stop();
+});
+
+function appClient(fetchSpy?: typeof fetch): SupabaseClient {
+  const client = createClient(stack.url, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+    ...(fetchSpy ? { global: { fetch: fetchSpy } } : {}),
+  });
+  clients.push(client);
+  return client;
+}
+
+/** A user signed in through the backend's own sign-up, as the app does it. */
+async function signedIn(role: 'customer' | 'driver') {
+  const client = appClient();
+  const { data, error } = await client.auth.signUp({
+    email: `${role}-${crypto.randomBytes(5).toString('hex')}@test.korvana`,
+    password: 'courier-secret-1',
+    options: { data: { name: `A ${role}`, role } },
+  });
+  if (error) throw error;
+  return { client, userId: data.user!.id, service: new DriverService(client) };
+}
+
+async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const columns = { customer_id: customerId, status: 'pending', ...fields };
+  const names = Object.keys(columns);
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (${names.join(', ')})
+     values (${names.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
+    Object.values(columns),
+  );
+  return rows[0].id;
+}
+
+async function orderRow(id: string) {
+  const { rows } = await stack.db.query<{ status: string; driver_id: string | null }>(
+    'select status, driver_id from public.orders where id = $1',
+    [id],
+  );
+  return rows[0];
+}
+
+async function eventsOf(id: string) {
+  const { rows } = await stack.db.query<{ event_type: string; description: string }>(
+    'select event_type, description from public.order_events where order_id = $1',
+    [id],
+  );
+  return rows;
+}
+
+/** Everything a feed delivers, with a way to wait for a delivery that fits. */
+function watchFeed(service: DriverService) {
+  const values: Row[] = [];
+  let wake = () => undefined as void;
+  subscriptions.push(
+    service.newOrdersStream().listen((row) => {
+      values.push(row);
+      wake();
+    }),
+  );
+  return {
+    values,
+    async next(fits: (row: Row) => boolean, after = values.length): Promise<Row> {
+      const deadline = Date.now() + 10_000;
+      for (;;) {
+        const found = values.slice(after).find(fits);
+        if (found) return found;
+        if (Date.now() > deadline)
+          throw new Error(`No fitting delivery: ${JSON.stringify(values)}`);
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, 200);
+        });
+      }
+    },
+  };
+}
+
+describe('getActiveOrders', () => {
+  test('with nobody signed in: an empty list and no request sent', async () => {
+    const fetchSpy = jest.fn(fetch);
+    const service = new DriverService(appClient(fetchSpy as unknown as typeof fetch));
+    await expect(service.getActiveOrders()).resolves.toEqual([]);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test("only the courier's orders under way, newest first", async () => {
+    const courier = await signedIn('driver');
+    const other = await signedIn('driver');
+    const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+    const picked = await insertOrder({
+      status: 'picked_up',
+      driver_id: courier.userId,
+      created_at: at(3),
+    });
+    const transit = await insertOrder({
+      status: 'in_transit',
+      driver_id: courier.userId,
+      created_at: at(1),
+    });
+    await insertOrder({ status: 'delivered', driver_id: courier.userId, created_at: at(0) });
+    await insertOrder({ status: 'picked_up', driver_id: other.userId, created_at: at(0) });
+
+    const rows = await courier.service.getActiveOrders();
+    expect(rows.map((r) => [r.id, r.status])).toEqual([
+      [transit, 'in_transit'],
+      [picked, 'picked_up'],
+    ]);
+    // Raw rows: every column, as the backend sends it.
+    expect(rows[0]).toHaveProperty('carrier_tracking_number');
+  });
+});
+
+describe('newOrdersStream', () => {
+  test('an empty object when nothing waits', async () => {
+    const courier = await signedIn('driver');
+    const feed = watchFeed(courier.service);
+    await expect(feed.next(() => true)).resolves.toEqual({});
+  });
+
+  test('the order that became waiting last, delivered again when another one changes', async () => {
+    const courier = await signedIn('driver');
+    const first = await insertOrder({ package_details: 'first' });
+    const second = await insertOrder({ package_details: 'second' });
+    const feed = watchFeed(courier.service);
+    await feed.next((row) => row.id === second);
+
+    // Paid later, so waiting later than both.
+    const newest = await insertOrder({ status: 'pending_payment', package_details: 'newest' });
+    await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [newest]);
+    await feed.next((row) => row.id === newest);
+
+    const mark = feed.values.length;
+    await stack.db.query(`update public.orders set package_details = 'changed' where id = $1`, [
+      first,
+    ]);
+    const again = await feed.next(() => true, mark);
+    expect(again).toMatchObject({ id: newest, package_details: 'newest' });
+  });
+
+  test('the first delivery names the newest of the orders already waiting', async () => {
+    const courier = await signedIn('driver');
+    const older = await insertOrder({ status: 'pending_payment' });
+    const newer = await insertOrder({ status: 'pending_payment' });
+    // The later-created order is paid first: the earlier one waits the shorter time.
+    await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [newer]);
+    await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [older]);
+    const feed = watchFeed(courier.service);
+    await expect(feed.next(() => true)).resolves.toMatchObject({ id: older });
+  });
+});
+
+describe('acceptOrder', () => {
+  test('takes a waiting order and records one event', async () => {
+    const courier = await signedIn('driver');
+    const id = await insertOrder();
+    await courier.service.acceptOrder(id);
+    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.userId });
+    expect(await eventsOf(id)).toEqual([
+      { event_type: 'status_change', description: 'Заказ принят курьером' },
+    ]);
+  });
+
+  test('of two couriers, the slower fails with the race message and writes no event', async () => {
+    const a = await signedIn('driver');
+    const b = await signedIn('driver');
+    const id = await insertOrder();
+    const results = await Promise.allSettled([
+      a.service.acceptOrder(id),
+      b.service.acceptOrder(id),
+    ]);
+    const lost = results.filter((r) => r.status === 'rejected') as PromiseRejectedResult[];
+    expect(lost).toHaveLength(1);
+    expect(lost[0].reason).toBeInstanceOf(AppException);
+    expect(errorText(lost[0].reason)).toBe(`Exception: ${ORDER_TAKEN_MESSAGE}`);
+    const winner = results[0].status === 'fulfilled' ? a : b;
+    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: winner.userId });
+    expect(await eventsOf(id)).toHaveLength(1);
+  });
+
+  test.each(['pending_payment', 'delivered', 'cancelled'])(
+    'an order in "%s" is left unchanged and the acceptance fails',
+    async (status) => {
+      const courier = await signedIn('driver');
+      const id = await insertOrder({ status });
+      await expect(courier.service.acceptOrder(id)).rejects.toThrow(ORDER_TAKEN_MESSAGE);
+      expect(await orderRow(id)).toEqual({ status, driver_id: null });
+      expect(await eventsOf(id)).toEqual([]);
+    },
+  );
+
+  test('with nobody signed in: "Not authenticated"', async () => {
+    const id = await insertOrder();
+    const error = await new DriverService(appClient()).acceptOrder(id).catch((e: unknown) => e);
+    expect(errorText(error)).toBe('Exception: Not authenticated');
+    expect((await orderRow(id)).status).toBe('pending');
+  });
+});
+
+describe('completeDelivery', () => {
+  test.each(['picked_up', 'in_transit'])('delivers an own order in "%s"', async (status) => {
+    const courier = await signedIn('driver');
+    const id = await insertOrder({ status, driver_id: courier.userId });
+    await courier.service.completeDelivery(id);
+    expect(await orderRow(id)).toEqual({ status: 'delivered', driver_id: courier.userId });
+    expect(await eventsOf(id)).toEqual([
+      { event_type: 'status_change', description: 'Посылка доставлена получателю' },
+    ]);
+  });
+
+  // A waiting order passes the taking rule, so the backend's transition guard answers itself.
+  const refused = `Exception: ${DELIVERY_REFUSED_MESSAGE}`;
+  test.each([
+    ["another courier's order", 'in_transit', 'other', refused],
+    [
+      'a waiting order',
+      'pending',
+      'none',
+      'order change from "pending" to "delivered" is not allowed',
+    ],
+    ['an order already delivered', 'delivered', 'self', refused],
+  ])('%s is refused with a clear message, nothing written', async (_name, status, owner, text) => {
+    const courier = await signedIn('driver');
+    const other = await signedIn('driver');
+    const driverId = owner === 'self' ? courier.userId : owner === 'other' ? other.userId : null;
+    const id = await insertOrder({ status, driver_id: driverId });
+    const error = await courier.service.completeDelivery(id).catch((e: unknown) => e);
+    expect(errorText(error)).toBe(text);
+    expect(await orderRow(id)).toEqual({ status, driver_id: driverId });
+    expect(await eventsOf(id)).toEqual([]);
+  });
+});
+
+describe('a refused event insert', () => {
+  beforeAll(async () => {
+    await stack.db.exec(`
+      create function public.refuse_event() returns trigger language plpgsql as $$
+      begin raise exception 'events are closed' using errcode = '42501'; end $$;
+      create trigger refuse_event before insert on public.order_events
+        for each row execute function public.refuse_event();`);
+  });
+  afterAll(async () => {
+    await stack.db.exec(`drop trigger refuse_event on public.order_events;
+      drop function public.refuse_event();`);
+  });
+
+  test('still lets the acceptance and the delivery complete', async () => {
+    const courier = await signedIn('driver');
+    const id = await insertOrder();
+    await courier.service.acceptOrder(id);
+    expect((await orderRow(id)).status).toBe('picked_up');
+    await courier.service.completeDelivery(id);
+    expect((await orderRow(id)).status).toBe('delivered');
+    expect(await eventsOf(id)).toEqual([]);
+  });
+});
+
+test.each([
+  [new Date(2025, 2, 14, 9, 5, 7, 123), '2025-03-14T09:05:07.123'],
+  [new Date(2025, 11, 1, 23, 59, 0, 0), '2025-12-01T23:59:00.000'],
+])('the local timestamp of %s is %s', (date, text) => {
+  expect(localTimestamp(date)).toBe(text);
+});

@@ -1,0 +1,106 @@
+// The courier's access to orders: what they carry, the live feed of waiting orders, taking
+// an order and delivering it. Rows stay raw JSON objects, as the backend sends them.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { getSupabase } from '../backend/supabase';
+import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
+import { AppException } from '../utils/app_exception';
+
+export type OrderRow = Row;
+
+/** Shown when the conditional update of an acceptance changed nothing. */
+export const ORDER_TAKEN_MESSAGE = 'Заказ уже принят другим курьером';
+/** Shown when a delivery changed nothing: not this courier's order, or not under way. */
+export const DELIVERY_REFUSED_MESSAGE = 'Этот заказ нельзя завершить: он не у вас в пути';
+
+export class DriverService {
+  constructor(private readonly client: SupabaseClient = getSupabase()) {}
+
+  /** The signed-in courier's orders under way ("picked_up", "in_transit"), newest first. */
+  async getActiveOrders(): Promise<OrderRow[]> {
+    const userId = await this.currentUserId();
+    if (!userId) return [];
+    const { data, error } = await this.client
+      .from('orders')
+      .select('*')
+      .eq('driver_id', userId)
+      .in('status', ['picked_up', 'in_transit'])
+      .order('created_at', { ascending: false, nullsFirst: false });
+    if (error) throw error;
+    return [...((data ?? []) as OrderRow[])];
+  }
+
+  /**
+   * One row per change of the set of waiting orders: the order that became waiting last,
+   * or an empty object when none waits.
+   */
+  newOrdersStream(): Stream<OrderRow> {
+    const waiting = tableStream(this.client, {
+      table: 'orders',
+      primaryKey: ['id'],
+      filter: { column: 'status', value: 'pending' },
+      // Becoming "pending" is an update, which stamps updated_at; rows never updated go first.
+      orderBy: { column: 'updated_at', ascending: true, nullsFirst: true },
+    });
+    return mapStream(waiting, (rows) => (rows.length > 0 ? rows[rows.length - 1] : {}));
+  }
+
+  /**
+   * Takes a waiting order for the signed-in courier. Only one courier can win: the update
+   * holds only while the order is still "pending", and an update that changed no row
+   * means someone else was faster.
+   */
+  async acceptOrder(orderId: string): Promise<void> {
+    const userId = await this.currentUserId();
+    if (!userId) throw new AppException('Not authenticated');
+    const { data, error } = await this.client
+      .from('orders')
+      .update({ driver_id: userId, status: 'picked_up', updated_at: localTimestamp(new Date()) })
+      .eq('id', orderId)
+      .eq('status', 'pending')
+      .select('id');
+    if (error) throw error;
+    if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE);
+    await this.recordStatusChange(orderId, 'Заказ принят курьером');
+  }
+
+  /** Marks the courier's order delivered; the backend's rules decide whose order it may be. */
+  async completeDelivery(orderId: string): Promise<void> {
+    const { data, error } = await this.client
+      .from('orders')
+      .update({ status: 'delivered', updated_at: localTimestamp(new Date()) })
+      .eq('id', orderId)
+      .select('id');
+    if (error) throw error;
+    if (!data || data.length === 0) throw new AppException(DELIVERY_REFUSED_MESSAGE);
+    await this.recordStatusChange(orderId, 'Посылка доставлена получателю');
+  }
+
+  /** The history line of a status change; the change itself counts even if this fails. */
+  private async recordStatusChange(orderId: string, description: string): Promise<void> {
+    try {
+      await this.client
+        .from('order_events')
+        .insert({ order_id: orderId, event_type: 'status_change', description });
+    } catch {
+      // A lost history line does not undo the status change.
+    }
+  }
+
+  private async currentUserId(): Promise<string | undefined> {
+    const { data } = await this.client.auth.getSession();
+    return data.session?.user?.id;
+  }
+}
+
+/**
+ * The device's local date and time without a zone offset: milliseconds always, microseconds
+ * only when not zero (a JavaScript clock has none, so never).
+ */
+export function localTimestamp(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
