@@ -39,6 +39,23 @@ test('a stored "he" lays the app out right to left', async () => {
   await context.close();
 });
 
+test('route names are the addresses: a deep address reloads, and the back button works', async () => {
+  const page = await session.newPage();
+  await page.goto('/');
+  await page.waitForURL('**/welcome');
+  await page.getByRole('button', { name: /Я курьер/ }).click();
+  await page.waitForURL('**/login?role=driver');
+
+  await page.reload();
+  await rootOf(page).waitFor();
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/login?role=driver');
+
+  await page.goBack();
+  await page.waitForURL('**/welcome');
+  await page.getByRole('button', { name: /Я клиент/ }).waitFor();
+  await page.context().close();
+});
+
 test('no errors reach the console', () => {
   expect(session.consoleErrors).toEqual([]);
 });
