@@ -1,0 +1,352 @@
+// The offer of one waiting order to an online courier: its essentials, a 30-second countdown,
+// accept or decline. Declining, by the button or the countdown, never touches the backend.
+import * as Haptics from 'expo-haptics';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DriverService, type OrderRow } from '../services/driver_service';
+import { AppTextStyles, AppTheme } from '../theme/app_theme';
+import { errorText } from '../utils/app_exception';
+import { useMounted } from '../utils/use_mounted';
+import { showMessage } from './message_bar';
+
+const COUNTDOWN_SECONDS = 30;
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const RED = '#EF4444';
+
+/** The ring's colour for the seconds left: green above 15, amber down to 9, red from 8. */
+export function countdownColor(secondsLeft: number): string {
+  if (secondsLeft > 15) return GREEN;
+  if (secondsLeft > 8) return AMBER;
+  return RED;
+}
+
+/** A row value as it came: its text, or the placeholder when the key is absent. */
+function shown(order: OrderRow, key: string, placeholder: string): string {
+  const value = order[key];
+  return value === undefined || value === null ? placeholder : String(value);
+}
+
+interface OrderRequestSheetProps {
+  order: OrderRow;
+  onAccept: () => void;
+  onReject: () => void;
+  /** Takes the sheet off the screen. */
+  onClose: () => void;
+}
+
+/** One open sheet; `OrderRequestSheet.show` opens it on a `SheetPresenter`. */
+function OrderRequestSheetView({
+  order,
+  onAccept,
+  onReject,
+  onClose,
+}: OrderRequestSheetProps): React.JSX.Element {
+  const mounted = useMounted();
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [isAccepting, setIsAccepting] = useState(false);
+  const pulseHigh = usePulse();
+  const secondsRef = useRef(COUNTDOWN_SECONDS);
+  const rejected = useRef(false);
+
+  const rejectOrder = useCallback(() => {
+    // The countdown keeps ticking until the sheet is gone: decline once.
+    if (rejected.current) return;
+    rejected.current = true;
+    haptic(Haptics.ImpactFeedbackStyle.Light);
+    onReject();
+    if (mounted()) onClose();
+  }, [mounted, onClose, onReject]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (secondsRef.current <= 0) {
+        rejectOrder();
+        return;
+      }
+      secondsRef.current -= 1;
+      setSecondsLeft(secondsRef.current);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [rejectOrder]);
+
+  const acceptOrder = async () => {
+    haptic(Haptics.ImpactFeedbackStyle.Heavy);
+    setIsAccepting(true);
+    try {
+      await new DriverService().acceptOrder(String(order.id));
+      // Runs even when the countdown has closed the sheet meanwhile: the order is taken.
+      onAccept();
+      if (mounted()) onClose();
+    } catch (error) {
+      if (!mounted()) return;
+      setIsAccepting(false);
+      showMessage(`Ошибка: ${errorText(error)}`, { background: RED, durationMs: 4000 });
+    }
+  };
+
+  const numberColor = secondsLeft <= 8 && pulseHigh ? RED : '#FFFFFF';
+
+  return (
+    <View style={styles.panel} accessibilityViewIsModal>
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <Text style={[AppTextStyles.headline3, styles.title]}>🆕 НОВЫЙ ЗАКАЗ</Text>
+        <CountdownRing secondsLeft={secondsLeft} numberColor={numberColor} />
+      </View>
+      <View style={AppTheme.darkTheme.components.divider} />
+      <View style={styles.rows}>
+        <InfoRow
+          emoji="📦"
+          label="Тип посылки"
+          value={shown(order, 'package_size', 'Стандартная')}
+        />
+        <InfoRow
+          emoji="📍"
+          label="Маршрут"
+          value={`${shown(order, 'sender_city', 'Город А')} → ${shown(order, 'receiver_city', 'Город Б')}`}
+        />
+        <InfoRow
+          emoji="💰"
+          label="Оплата"
+          value={`₪ ${shown(order, 'price', '0.00')}`}
+          isHighlight
+        />
+        <InfoRow emoji="📏" label="Расстояние" value={`~${shown(order, 'distance_km', '15')} км`} />
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="✗ ОТКЛОНИТЬ"
+          accessibilityState={{ disabled: isAccepting }}
+          disabled={isAccepting}
+          onPress={rejectOrder}
+          style={[styles.button, styles.reject, isAccepting && styles.disabled]}
+        >
+          <Text style={[styles.buttonText, { color: RED }]}>✗ ОТКЛОНИТЬ</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="✓ ПРИНЯТЬ"
+          accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
+          disabled={isAccepting}
+          onPress={() => void acceptOrder()}
+          style={[styles.button, styles.accept, isAccepting && styles.disabled]}
+        >
+          {isAccepting ? (
+            <ActivityIndicator testID="accept-progress" color="#FFFFFF" size={20} />
+          ) : (
+            <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>✓ ПРИНЯТЬ</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function InfoRow({
+  emoji,
+  label,
+  value,
+  isHighlight = false,
+}: {
+  emoji: string;
+  label: string;
+  value: string;
+  isHighlight?: boolean;
+}): React.JSX.Element {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.emoji}>{emoji}</Text>
+      <Text style={[AppTextStyles.body2, styles.infoLabel]}>{label}</Text>
+      <Text style={[AppTextStyles.body1, isHighlight ? styles.highlight : styles.plainValue]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const RING_SIZE = 60;
+const TICKS = COUNTDOWN_SECONDS;
+
+/** A ring of thirty ticks, one per second, filled to the seconds left. */
+function CountdownRing({
+  secondsLeft,
+  numberColor,
+}: {
+  secondsLeft: number;
+  numberColor: string;
+}): React.JSX.Element {
+  const color = countdownColor(secondsLeft);
+  const filled = Math.max(0, Math.min(TICKS, secondsLeft));
+  return (
+    <View
+      testID="countdown-ring"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Осталось секунд"
+      accessibilityValue={{ min: 0, max: COUNTDOWN_SECONDS, now: secondsLeft }}
+      style={styles.ring}
+    >
+      {Array.from({ length: TICKS }, (_, i) => (
+        <View
+          key={i}
+          testID={i < filled ? 'countdown-tick-filled' : 'countdown-tick-empty'}
+          style={[
+            styles.tick,
+            {
+              backgroundColor: i < filled ? color : 'rgba(255, 255, 255, 0.12)',
+              transform: [
+                { rotate: `${(i * 360) / TICKS}deg` },
+                { translateY: -RING_SIZE / 2 + 4 },
+              ],
+            },
+          ]}
+        />
+      ))}
+      <Text testID="countdown-seconds" style={[styles.seconds, { color: numberColor }]}>
+        {secondsLeft}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * The pulse of the last seconds: a value running 0 → 1 → 0 in 500 ms each way is above 0.5
+ * from 250 ms to 750 ms of every second, so the number is red for that half of each second.
+ */
+function usePulse(): boolean {
+  const [high, setHigh] = useState(false);
+  useEffect(() => {
+    let flip: ReturnType<typeof setInterval> | undefined;
+    const start = setTimeout(() => {
+      setHigh(true);
+      flip = setInterval(() => setHigh((h) => !h), 500);
+    }, 250);
+    return () => {
+      clearTimeout(start);
+      if (flip) clearInterval(flip);
+    };
+  }, []);
+  return high;
+}
+
+/** Haptics exist only on phones; elsewhere the tap simply has none. */
+function haptic(style: Haptics.ImpactFeedbackStyle): void {
+  try {
+    void Haptics.impactAsync(style).catch(() => undefined);
+  } catch {
+    // No haptic engine here.
+  }
+}
+
+interface OpenSheet {
+  id: number;
+  order: OrderRow;
+  onAccept: () => void;
+  onReject: () => void;
+  closed: () => void;
+}
+
+/**
+ * Where a screen's sheets are drawn: the screen renders `sheets` and hands the presenter to
+ * `OrderRequestSheet.show`. Each sheet is its own modal, so a later one lies above an earlier.
+ */
+export interface SheetPresenter {
+  open(sheet: Omit<OpenSheet, 'id'>): void;
+}
+
+export function useSheetPresenter(): { presenter: SheetPresenter; sheets: React.ReactNode } {
+  const [open, setOpen] = useState<OpenSheet[]>([]);
+  const nextId = useRef(1);
+  const presenter = useMemo<SheetPresenter>(
+    () => ({ open: (sheet) => setOpen((list) => [...list, { ...sheet, id: nextId.current++ }]) }),
+    [],
+  );
+  const close = useCallback((id: number) => {
+    setOpen((list) => {
+      const sheet = list.find((s) => s.id === id);
+      sheet?.closed();
+      return list.filter((s) => s.id !== id);
+    });
+  }, []);
+  const sheets = open.map((sheet) => (
+    <Modal
+      key={sheet.id}
+      transparent
+      animationType="slide"
+      // The system's back action closes the sheet without accepting or declining.
+      onRequestClose={() => close(sheet.id)}
+    >
+      {/* Outside the panel: transparent, and a tap there does nothing. */}
+      <View style={styles.backdrop}>
+        <OrderRequestSheetView
+          order={sheet.order}
+          onAccept={sheet.onAccept}
+          onReject={sheet.onReject}
+          onClose={() => close(sheet.id)}
+        />
+      </View>
+    </Modal>
+  ));
+  return { presenter, sheets };
+}
+
+export const OrderRequestSheet = {
+  /** Opens the sheet and returns at once; the promise settles when the sheet closes. */
+  show(
+    presenter: SheetPresenter,
+    order: OrderRow,
+    onAccept: () => void,
+    onReject: () => void,
+  ): Promise<void> {
+    return new Promise((resolve) => presenter.open({ order, onAccept, onReject, closed: resolve }));
+  },
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  panel: {
+    backgroundColor: AppTheme.colors.card,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 24,
+    gap: 14,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: GREEN },
+  rows: { gap: 12 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  emoji: { fontSize: 20 },
+  infoLabel: { flex: 1 },
+  plainValue: { color: '#FFFFFF' },
+  highlight: { color: GREEN, fontWeight: '700', fontSize: 20 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reject: { borderWidth: 1.5, borderColor: RED },
+  accept: { backgroundColor: GREEN },
+  disabled: { opacity: 0.5 },
+  buttonText: { fontFamily: AppTheme.fontFamily('700'), fontSize: 16, fontWeight: '700' },
+  ring: {
+    width: RING_SIZE,
+    height: RING_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tick: { position: 'absolute', width: 3, height: 7, borderRadius: 1.5 },
+  seconds: { fontFamily: AppTheme.fontFamily('700'), fontSize: 20, fontWeight: '700' },
+});
