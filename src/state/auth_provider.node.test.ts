@@ -86,7 +86,9 @@ test('register with an address already taken returns false with the backend text
 test('login loads the profile and traces the attempt without the password', async () => {
   const { email, password } = await registered('driver', 'Avi Cohen');
   const { provider, log, seen } = harness();
+  expect(provider.userChecked).toBe(false);
   expect(await provider.login(email, password)).toBe(true);
+  expect(provider.userChecked).toBe(true);
   expect(provider.user).toMatchObject({ fullName: 'Avi Cohen', role: 'driver' });
   expect(provider.error).toBeUndefined();
   expect(seen).toEqual([true, true, false]);

@@ -18,6 +18,8 @@ export class AuthProvider extends ChangeNotifier {
   user: UserModel | undefined = undefined;
   isLoading = false;
   error: string | undefined = undefined;
+  /** Whether a profile load has finished in this run (a cold start into a home has none). */
+  userChecked = false;
 
   constructor(
     readonly authService: AuthService = new AuthService(),
@@ -35,6 +37,7 @@ export class AuthProvider extends ChangeNotifier {
     } catch (e) {
       this.error = errorText(e);
     }
+    this.userChecked = true;
     this.isLoading = false;
     this.notifyListeners();
   }

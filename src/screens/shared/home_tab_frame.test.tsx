@@ -1,7 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import type { AuthService } from '../../services/auth_service';
+import { AuthProvider } from '../../state/auth_provider';
+import { HolderRegistry } from '../../state/holder_registry';
 import { HomeTabFrame, type HomeTab } from './home_tab_frame';
+
+// The frame's only use of navigation is sending a cold start to the splash screen.
+const mockNavigator = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  pop: jest.fn(),
+  pushAndClear: jest.fn(),
+};
+jest.mock('../../navigation/app_navigator', () => ({ useAppNavigator: () => mockNavigator }));
+const replace = mockNavigator.replace;
+
+function renderFrame(frame: React.ReactElement, userChecked: boolean) {
+  const auth = new AuthProvider({} as AuthService);
+  auth.userChecked = userChecked;
+  return render(<HolderRegistry entries={[[AuthProvider, () => auth]]}>{frame}</HolderRegistry>);
+}
 
 // A tab screen that counts its creations and keeps a tap counter as its own state.
 const mounts: Record<string, number> = {};
@@ -28,7 +47,7 @@ const tabs: HomeTab[] = [
 
 test('opens on the first tab; a visit to a tab builds its screen afresh', async () => {
   const chosen: number[] = [];
-  render(<HomeTabFrame tabs={tabs} onTabChosen={(i) => chosen.push(i)} />);
+  renderFrame(<HomeTabFrame tabs={tabs} onTabChosen={(i) => chosen.push(i)} />, true);
   // Lets the icon font finish loading.
   await act(async () => undefined);
   // Labels come from the catalogue (Russian outside the root).
@@ -50,4 +69,13 @@ test('opens on the first tab; a visit to a tab builds its screen afresh', async 
   expect(screen.getByText('home taps 0')).toBeTruthy();
   expect(mounts.home).toBe(2);
   expect(chosen).toEqual([1, 2, 0]);
+  expect(replace).not.toHaveBeenCalled();
+});
+
+test('opened before any profile load (a reload on the web) it hands over to the splash screen', async () => {
+  replace.mockClear();
+  renderFrame(<HomeTabFrame tabs={tabs} />, false);
+  await act(async () => undefined);
+  expect(replace).toHaveBeenCalledWith('/');
+  expect(screen.queryByText(/taps/)).toBeNull();
 });

@@ -1,10 +1,14 @@
 // The frame of the two homes: the selected tab's screen above a bottom tab bar. Only the
 // selected screen is mounted, so each visit to a tab builds its screen afresh.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { AuthProvider } from '../../state/auth_provider';
+import { useRead } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import type { IconName } from '../auth/auth_form';
@@ -31,15 +35,22 @@ export function HomeTabFrame({
   onTabChosen?: (index: number) => void;
 }): React.JSX.Element {
   const l10n = useAppLocalizations();
+  const auth = useRead(AuthProvider);
+  const navigator = useAppNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
+
+  // Opened straight from a web address (a reload) nobody has restored the session yet:
+  // the splash screen does that and comes back to the right home.
+  const coldStart = !auth.userChecked;
+  useEffect(() => {
+    if (coldStart) navigator.replace(Routes.splash);
+  }, [coldStart, navigator]);
   const current = tabs[currentIndex];
   const Screen = current.screen;
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <View style={styles.body}>
-        <Screen key={current.key} />
-      </View>
+      <View style={styles.body}>{coldStart ? null : <Screen key={current.key} />}</View>
       <SafeAreaView edges={['bottom']} style={[AppTheme.darkTheme.components.tabBar, styles.bar]}>
         <View role="tablist" style={styles.items}>
           {tabs.map((tab, index) => {

@@ -1,0 +1,171 @@
+// Accounts as a person uses them: registering in each role, signing out and in again,
+// a reload that restores the session, and a refused password.
+import crypto from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+
+jest.setTimeout(60_000);
+
+let session: AppSession;
+beforeAll(async () => {
+  session = await startAppSession();
+}, sessionStartTimeoutMs);
+afterAll(async () => {
+  await session?.close();
+});
+
+const password = 'secret-123';
+const newEmail = (role: string) =>
+  `${role}-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+// Screens under the top one stay in the page, hidden: look only at what a person sees.
+const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function openWelcome(page: Page) {
+  await page.goto('/');
+  // The splash screen hands over after two seconds.
+  await text(page, 'Выберите роль').waitFor();
+  expect(pathOf(page)).toBe('/welcome');
+}
+
+async function register(page: Page, card: RegExp, name: string, email: string) {
+  await openWelcome(page);
+  await button(page, card).click();
+  await text(page, 'Войдите в аккаунт').waitFor();
+  await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
+  await text(page, 'Создать аккаунт').waitFor();
+  await field(page, 'Имя').fill(name);
+  await field(page, 'Email').fill(`  ${email} `);
+  await field(page, 'Пароль').fill(password);
+  await field(page, 'Подтвердите пароль').fill(password);
+  await button(page, 'Зарегистрироваться').click();
+}
+
+async function signIn(page: Page, card: RegExp, email: string, secret: string) {
+  await button(page, card).click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(secret);
+  await button(page, 'Войти').click();
+}
+
+async function tabLabels(page: Page): Promise<string[]> {
+  await page.getByRole('tablist').waitFor();
+  // Each tab is named by its visible label (the icon has no text of its own).
+  return page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+}
+
+async function openProfile(page: Page, name: string) {
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+  await text(page, name).waitFor();
+}
+
+test('the forms check their fields before anything is sent', async () => {
+  const page = await session.newPage();
+  await openWelcome(page);
+  await button(page, /Я клиент/).click();
+  await field(page, 'Email').fill('no-at-sign');
+  await button(page, 'Войти').click();
+  await text(page, 'Некорректный email').waitFor();
+  await text(page, 'Введите пароль').waitFor();
+
+  await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
+  await field(page, 'Пароль').fill('12345');
+  await field(page, 'Подтвердите пароль').fill('12346');
+  await button(page, 'Зарегистрироваться').click();
+  for (const message of [
+    'Введите имя',
+    'Введите email',
+    'Минимум 6 символов',
+    'Пароли не совпадают',
+  ]) {
+    await text(page, message).waitFor();
+  }
+  expect(pathOf(page)).toBe('/register');
+  await page.context().close();
+});
+
+test('registering as a customer lands on the customer home', async () => {
+  const page = await session.newPage();
+  const email = newEmail('customer');
+  await register(page, /Я клиент/, 'Dana Levi', email);
+  await page.waitForURL('**/customer-home');
+  expect(await tabLabels(page)).toEqual(['Главная', 'Кошелёк', 'Заказы', 'Уведомления', 'Профиль']);
+  await expect(
+    page.getByRole('tab', { name: 'Главная' }).getAttribute('aria-selected'),
+  ).resolves.toBe('true');
+  await openProfile(page, 'Dana Levi');
+  await text(page, '📦 Клиент').waitFor();
+
+  // The address was sent without the blanks around it.
+  const { rows } = await session.stack.db.query<{ role: string }>(
+    'select p.role from auth.users u join public.profiles p on p.id = u.id where u.email = $1',
+    [email],
+  );
+  expect(rows).toEqual([{ role: 'customer' }]);
+  await page.context().close();
+});
+
+test('a courier registers, signs out, signs in again and a reload keeps the session', async () => {
+  const page = await session.newPage();
+  const email = newEmail('courier');
+  await register(page, /Я курьер/, 'Avi Cohen', email);
+  await page.waitForURL('**/driver-home');
+  expect(await tabLabels(page)).toEqual(['Главная', 'Заказы', 'Карта', 'Профиль']);
+  await openProfile(page, 'Avi Cohen');
+  await text(page, '🚗 Курьер').waitFor();
+
+  await button(page, 'Выйти').click();
+  await text(page, 'Выберите роль').waitFor();
+  expect(pathOf(page)).toBe('/welcome');
+
+  // The profile decides the home, not the card chosen.
+  await signIn(page, /Я клиент/, email, password);
+  await page.waitForURL('**/driver-home');
+  await openProfile(page, 'Avi Cohen');
+
+  await page.reload();
+  // The splash screen restores the session, then opens the courier's home again.
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.waitForURL('**/driver-home');
+  await openProfile(page, 'Avi Cohen');
+  await page.context().close();
+});
+
+test('a wrong password shows the backend text on the red message bar', async () => {
+  const page = await session.newPage();
+  const email = newEmail('customer');
+  await register(page, /Я клиент/, 'Noa Bar', email);
+  await page.waitForURL('**/customer-home');
+  await openProfile(page, 'Noa Bar');
+  await button(page, 'Выйти').click();
+  await text(page, 'Выберите роль').waitFor();
+
+  await signIn(page, /Я клиент/, email, 'not-the-password');
+  const bar = page.getByRole('alert');
+  await bar.waitFor();
+  expect(await bar.innerText()).toBe('Invalid login credentials');
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 68, 68)');
+  // The fields keep their contents and the button works again.
+  expect(pathOf(page)).toBe('/login');
+  await expect(field(page, 'Email').inputValue()).resolves.toBe(email);
+  await field(page, 'Пароль').fill(password);
+  await button(page, 'Войти').click();
+  await page.waitForURL('**/customer-home');
+  await page.context().close();
+});
+
+test('no errors reach the console but the refused sign-in', () => {
+  // The browser logs the backend's 400 for the wrong password itself.
+  const refused = /status of 400 \(Bad Request\)/;
+  expect(session.consoleErrors.filter((e) => refused.test(e))).toHaveLength(1);
+  expect(session.consoleErrors.filter((e) => !refused.test(e))).toEqual([]);
+});
