@@ -99,37 +99,40 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
 
 /**
  * Keeps the catalogue in memory. A miss (a table or column not known) may mean a
- * migration ran since the last load, so `refresh` reloads at most once per interval.
+ * migration ran since the last load, so the caller may `refresh`: one reload, shared by
+ * every request that missed meanwhile. A reload costs about what one read does, so a
+ * stream of misses costs no more than a stream of ordinary requests.
  */
 export class CatalogueCache {
   private current: Promise<Catalogue> | undefined;
-  private loadedAt = 0;
+  private reloading: Promise<Catalogue> | undefined;
 
-  constructor(
-    private readonly db: Queryable,
-    private readonly minRefreshMs = 1000,
-  ) {}
+  constructor(private readonly db: Queryable) {}
 
   get(): Promise<Catalogue> {
-    if (!this.current) this.reload();
-    return this.current as Promise<Catalogue>;
+    if (!this.current) this.current = this.load();
+    return this.current;
   }
 
-  /** Reloads unless the last load is fresher than the interval; gives whether it did. */
-  async refresh(): Promise<boolean> {
-    if (Date.now() - this.loadedAt < this.minRefreshMs) return false;
-    this.reload();
-    await this.current;
-    return true;
+  async refresh(): Promise<void> {
+    if (!this.reloading) {
+      const loading = this.load();
+      this.current = loading;
+      this.reloading = loading;
+      const done = () => {
+        if (this.reloading === loading) this.reloading = undefined;
+      };
+      loading.then(done, done);
+    }
+    await this.reloading;
   }
 
-  private reload(): void {
-    this.loadedAt = Date.now();
+  private load(): Promise<Catalogue> {
     const loading = loadCatalogue(this.db);
     // A failed load must not stick: the next request tries again.
     loading.catch(() => {
       if (this.current === loading) this.current = undefined;
     });
-    this.current = loading;
+    return loading;
   }
 }

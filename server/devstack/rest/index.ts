@@ -129,7 +129,8 @@ async function withCatalogue<T>(
       const stale =
         error instanceof RestError &&
         ['PGRST205', '42703', 'PGRST200', 'PGRST204'].includes(error.code);
-      if (!stale || attempt > 0 || !(await cache.refresh())) throw error;
+      if (!stale || attempt > 0) throw error;
+      await cache.refresh();
     }
   }
 }

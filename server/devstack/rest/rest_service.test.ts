@@ -223,6 +223,44 @@ describe('reads', () => {
     expect(data).toEqual({ id: order.id, history: [{ description: 'c' }, { description: 'b' }] });
   });
 
+  test('events ordered by a column of their embedded order', async () => {
+    const early = await addOrder({ customer_id: alice.id, created_at: '2025-01-01T00:00:00Z' });
+    const late = await addOrder({ customer_id: alice.id, created_at: '2025-06-01T00:00:00Z' });
+    await service.from('order_events').insert([
+      {
+        order_id: late.id,
+        event_type: 'created',
+        description: 'late order',
+        created_at: '2025-06-01T00:00:00Z',
+      },
+      {
+        order_id: early.id,
+        event_type: 'created',
+        description: 'early order',
+        created_at: '2025-07-01T00:00:00Z',
+      },
+    ]);
+    const res = await fetch(
+      `${stack.url}/rest/v1/order_events?select=description,orders(created_at)&order_id=in.(${early.id},${late.id})&order=orders(created_at).asc`,
+      { headers: { apikey: stack.keys.anonKey, Authorization: `Bearer ${alice.accessToken}` } },
+    );
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual([
+      { description: 'early order', orders: { created_at: '2025-01-01T00:00:00+00:00' } },
+      { description: 'late order', orders: { created_at: '2025-06-01T00:00:00+00:00' } },
+    ]);
+  });
+
+  test('a table made after start is found once the catalogue reloads', async () => {
+    await stack.db.exec(`
+      create table public.late_table (id int primary key, label text);
+      grant select on public.late_table to authenticated;
+      insert into public.late_table values (1, 'here');`);
+    const { data, error } = await asAlice.from('late_table').select('label').eq('id', 1);
+    expect(error).toBeNull();
+    expect(data).toEqual([{ label: 'here' }]);
+  });
+
   test('filters: not, is, like, ilike, comparisons and nested and/or', async () => {
     const ids = async (
       build: (q: ReturnType<SupabaseClient['from']>) => PromiseLike<{ data: unknown }>,
@@ -351,6 +389,17 @@ describe('writes', () => {
       [data.id],
     );
     expect(JSON.parse(stored.rows[0].to_address)).toEqual(to);
+  });
+
+  test('the representation of an insert can embed the parent row', async () => {
+    const order = await addOrder({ customer_id: bob.id, status: 'pending' });
+    const { data, error } = await service
+      .from('order_events')
+      .insert({ order_id: order.id, event_type: 'created' })
+      .select('event_type, orders(status)')
+      .single();
+    expect(error).toBeNull();
+    expect(data).toEqual({ event_type: 'created', orders: { status: 'pending' } });
   });
 
   test('insert without select answers 201 with no body; an array inserts every row', async () => {
