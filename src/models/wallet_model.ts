@@ -1,0 +1,102 @@
+// The signed-in user's wallet as the web API reports it: three balances and the history.
+import { DateTime } from '../utils/date_time';
+
+export type JsonObject = Record<string, unknown>;
+
+/** One entry of the wallet's history. */
+export class TransactionModel {
+  constructor(
+    readonly id: string | undefined,
+    readonly type: string,
+    readonly amount: number,
+    readonly currency: string,
+    readonly description: string,
+    readonly status: string | undefined,
+    readonly createdAt: DateTime,
+  ) {}
+
+  /** Throws when `amount` is there but not a number; every other key has a default. */
+  static fromJson(json: JsonObject): TransactionModel {
+    return new TransactionModel(
+      textForm(json.id),
+      textForm(json.type) ?? 'payment',
+      numberOrZero(json.amount, 'amount'),
+      textForm(json.currency) ?? 'ILS',
+      textForm(json.description) ?? '',
+      textForm(json.status),
+      parseCreatedAt(textForm(json.created_at)),
+    );
+  }
+}
+
+export class WalletModel {
+  constructor(
+    readonly id: string | undefined,
+    readonly balanceIls: number,
+    readonly balanceUsd: number,
+    readonly balanceEur: number,
+    readonly transactions: readonly TransactionModel[],
+  ) {}
+
+  /**
+   * Reads the answer of GET /api/wallet. Missing parts take their defaults (`{}` is an
+   * empty wallet); parts of the wrong kind make the whole answer fail.
+   */
+  static fromJson(response: unknown): WalletModel {
+    const root = objectOf(response, 'wallet answer') ?? {};
+    const wallet = objectOf(root.wallet, '"wallet"') ?? {};
+    const list = root.transactions;
+    if (list !== undefined && list !== null && !Array.isArray(list)) {
+      throw new TypeError('The wallet answer\'s "transactions" must be a JSON array');
+    }
+    const transactions = (list ?? []).map((element: unknown) => {
+      const object = objectOf(element, 'transaction');
+      if (!object) throw new TypeError('A transaction must be a JSON object');
+      return TransactionModel.fromJson(object);
+    });
+    return new WalletModel(
+      textForm(wallet.id),
+      numberOrZero(wallet.balance_ils, 'balance_ils'),
+      numberOrZero(wallet.balance_usd, 'balance_usd'),
+      numberOrZero(wallet.balance_eur, 'balance_eur'),
+      transactions,
+    );
+  }
+}
+
+/** Null and absent alike give undefined; anything else must be a JSON object. */
+function objectOf(value: unknown, what: string): JsonObject | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError(`The ${what} must be a JSON object`);
+  }
+  return value as JsonObject;
+}
+
+function numberOrZero(value: unknown, key: string): number {
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`Wallet field "${key}" is not a number: ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/** The text form of any JSON value; null and absent give undefined. */
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+// A history entry without a readable time is shown as made now, rather than dropped.
+function parseCreatedAt(text: string | undefined): DateTime {
+  if (text !== undefined) {
+    try {
+      return DateTime.parse(text);
+    } catch {
+      // falls through to now
+    }
+  }
+  return DateTime.fromDate(new Date(), false);
+}

@@ -1,0 +1,38 @@
+import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount';
+
+test.each<[string, ReturnType<typeof readTopUpAmount>]>([
+  ['', { ok: false, message: 'Введите сумму' }],
+  ['   ', { ok: false, message: 'Введите сумму' }],
+  ['abc', { ok: false, message: 'Неверная сумма' }],
+  ['12,5', { ok: false, message: 'Неверная сумма' }],
+  ['0', { ok: false, message: 'Неверная сумма' }],
+  ['0.00', { ok: false, message: 'Неверная сумма' }],
+  ['-1', { ok: false, message: 'Неверная сумма' }],
+  ['Infinity', { ok: false, message: 'Неверная сумма' }],
+  ['1e400', { ok: false, message: 'Неверная сумма' }],
+  ['0x10', { ok: false, message: 'Неверная сумма' }],
+  [' 12.5 ', { ok: true, amount: 12.5 }],
+  ['50', { ok: true, amount: 50 }],
+  ['+7', { ok: true, amount: 7 }],
+  ['1e2', { ok: true, amount: 100 }],
+  ['.5', { ok: true, amount: 0.5 }],
+])('%p reads as %p', (text, expected) => {
+  expect(readTopUpAmount(text)).toEqual(expected);
+});
+
+test.each([
+  ['75', 75],
+  ['', 0],
+  ['abc', 0],
+  ['12,5', 0],
+  ['-1', -1],
+])('the summary of %p is %p', (text, amount) => {
+  expect(summaryAmount(text)).toBe(amount);
+});
+
+test.each([
+  [50, '50'],
+  [500, '500'],
+])('the quick amount %p fills %p', (amount, text) => {
+  expect(wholeAmountText(amount)).toBe(text);
+});

@@ -1,0 +1,63 @@
+import { DateTime } from '../../utils/date_time';
+import {
+  currencySymbolOf,
+  formatBalance,
+  formatTransactionDate,
+  transactionAmount,
+  transactionLook,
+} from './wallet_formats';
+
+test.each([
+  ['₪', 0, '₪ 0.00'],
+  ['$', 0, '$ 0.00'],
+  ['€', 0, '€ 0.00'],
+  ['₪', 1234.5, '₪ 1,234.50'],
+  ['₪', 1234.567, '₪ 1,234.57'],
+  ['₪', 1234567.891, '₪ 1,234,567.89'],
+  ['₪', 0.1 + 0.2, '₪ 0.30'],
+  ['₪', -5, '-₪ 5.00'],
+  ['₪', -0.001, '₪ 0.00'],
+])('%s %p reads %p', (symbol, amount, text) => {
+  expect(formatBalance(symbol, amount)).toBe(text);
+});
+
+test.each([
+  ['refund', 12.5, 'USD', '+$12.50', '#10B981'],
+  ['deposit', 50, 'ILS', '+₪50.00', '#10B981'],
+  ['payment', 7.5, 'EUR', '-€7.50', '#EF4444'],
+  ['chargeback', 3, 'GBP', '-GBP3.00', '#EF4444'],
+  ['bonus', 1234.5, 'ILS', '+₪1234.50', '#10B981'],
+])('%s of %p %s reads %s', (type, amount, currency, text, colour) => {
+  expect(transactionAmount(type, amount, currency)).toEqual({ text, colour });
+});
+
+test.each([
+  ['deposit', 'credit-card', '+'],
+  ['payment', 'local-shipping', '-'],
+  ['earning', 'monetization-on', '+'],
+  ['payout', 'money-off', '-'],
+  ['bonus', 'card-giftcard', '+'],
+  ['refund', 'keyboard-return', '+'],
+  ['chargeback', 'receipt', '-'],
+  ['toString', 'receipt', '-'],
+])('type %s has the icon %s and the sign %s', (type, icon, sign) => {
+  expect(transactionLook(type)).toMatchObject({ icon, sign });
+});
+
+test('currency codes beyond the three stand for themselves', () => {
+  expect(['ILS', 'USD', 'EUR', 'GBP', ''].map(currencySymbolOf)).toEqual([
+    '₪',
+    '$',
+    '€',
+    'GBP',
+    '',
+  ]);
+});
+
+test.each([
+  ['2025-03-05T07:04:00Z', '05 Mar 2025 07:04'],
+  ['2025-03-05T23:59:00-05:00', '06 Mar 2025 04:59'],
+  ['2025-12-31T18:30:00', '31 Dec 2025 18:30'],
+])('%s is dated %s on every device', (text, shown) => {
+  expect(formatTransactionDate(DateTime.parse(text))).toBe(shown);
+});

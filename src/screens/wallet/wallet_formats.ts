@@ -1,0 +1,75 @@
+// How the wallet screens write balances, amounts, dates and the kinds of transaction,
+// always in English (United States) conventions.
+import type { IconName } from '../auth/auth_form';
+import type { DateTime } from '../../utils/date_time';
+import { formatAmount, toMinorUnits } from '../../utils/money';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const SYMBOLS: Record<string, string> = { ILS: '₪', USD: '$', EUR: '€' };
+
+const grouping = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
+
+/** "₪ 1,234.50": the sign, a space, grouped thousands and two decimals; "-₪ 5.00" below zero. */
+export function formatBalance(symbol: string, amount: number): string {
+  const minor = Math.abs(toMinorUnits(amount));
+  if (!Number.isSafeInteger(minor)) {
+    return `${amount < 0 ? '-' : ''}${symbol} ${grouping.format(Math.abs(Math.trunc(amount)))}.00`;
+  }
+  const whole = grouping.format(Math.floor(minor / 100));
+  const cents = String(minor % 100).padStart(2, '0');
+  return `${minor > 0 && amount < 0 ? '-' : ''}${symbol} ${whole}.${cents}`;
+}
+
+/** The symbol of a known currency code; any other code stands for itself. */
+export function currencySymbolOf(code: string): string {
+  return Object.prototype.hasOwnProperty.call(SYMBOLS, code) ? SYMBOLS[code] : code;
+}
+
+/** "dd MMM yyyy HH:mm" of the fields as parsed, never shifted to the device's zone. */
+export function formatTransactionDate(time: DateTime): string {
+  return (
+    `${two(time.day)} ${MONTHS[time.month - 1]} ${String(time.year).padStart(4, '0')} ` +
+    `${two(time.hour)}:${two(time.minute)}`
+  );
+}
+
+export interface TransactionLook {
+  icon: IconName;
+  colour: string;
+  sign: '+' | '-';
+}
+
+const positive = '#10B981';
+const negative = '#EF4444';
+
+const LOOKS: Record<string, TransactionLook> = {
+  deposit: { icon: 'credit-card', colour: '#2196F3', sign: '+' },
+  payment: { icon: 'local-shipping', colour: '#FF9800', sign: '-' },
+  earning: { icon: 'monetization-on', colour: '#4CAF50', sign: '+' },
+  payout: { icon: 'money-off', colour: '#F44336', sign: '-' },
+  bonus: { icon: 'card-giftcard', colour: '#9C27B0', sign: '+' },
+  refund: { icon: 'keyboard-return', colour: '#FFEB3B', sign: '+' },
+};
+const OTHER: TransactionLook = { icon: 'receipt', colour: '#9E9E9E', sign: '-' };
+
+export function transactionLook(type: string): TransactionLook {
+  return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
+}
+
+/** "+₪12.50" or "-EUR3.00", with the colour it is written in. */
+export function transactionAmount(
+  type: string,
+  amount: number,
+  currency: string,
+): { text: string; colour: string } {
+  const { sign } = transactionLook(type);
+  return {
+    text: `${sign}${currencySymbolOf(currency)}${formatAmount(amount)}`,
+    colour: sign === '+' ? positive : negative,
+  };
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}

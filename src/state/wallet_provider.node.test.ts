@@ -1,0 +1,146 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import { WalletService } from '../services/wallet_service';
+import { WalletProvider } from './wallet_provider';
+
+// The build's address goes through Expo's inlined env, which plain Node does not load.
+jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
+
+let stack: LocalStack;
+let failing: { url: string; body: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  process.env.WEBAPI_LOG = '0';
+  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+  failing = await startAnsweringServer();
+}, 60_000);
+
+afterAll(async () => {
+  await failing?.close();
+  await stack?.close();
+});
+
+/** A stand-in web API that answers every request with 200 and `body`. */
+async function startAnsweringServer() {
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(state.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const state = {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    body: '{}',
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  return state;
+}
+
+function appClient(): SupabaseClient {
+  return createClient(stack.devstackUrl, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+let count = 0;
+async function signedInCustomer(): Promise<{ client: SupabaseClient; id: string }> {
+  const client = appClient();
+  const { data, error } = await client.auth.signUp({
+    email: `holder${++count}-${Date.now()}@test.korvana`,
+    password: 'wallet-secret-1',
+    options: { data: { name: 'Dana Levi', role: 'customer' } },
+  });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return { client, id: data.user.id };
+}
+
+/** A provider whose web API address can be changed between loads. */
+function providerFor(client: SupabaseClient) {
+  const settings: Record<string, string> = { API_BASE_URL: stack.webapiUrl };
+  const provider = new WalletProvider(new WalletService(client, { get: (name) => settings[name] }));
+  const seen: { isLoading: boolean; error: string | undefined; hasWallet: boolean }[] = [];
+  provider.addListener(() =>
+    seen.push({
+      isLoading: provider.isLoading,
+      error: provider.error,
+      hasWallet: provider.wallet !== undefined,
+    }),
+  );
+  return { provider, settings, seen };
+}
+
+/** Money credited straight (the wallet must exist) in the web API's tables, as a paid top-up leaves it. */
+async function credit(userId: string, amount: string) {
+  await stack.db.query(
+    `with w as (update webapi.wallets set balance_ils = balance_ils + $2::numeric
+                 where user_id = $1 returning id)
+     insert into webapi.wallet_transactions (wallet_id, type, amount, currency, description, status)
+     select id, 'deposit', $2::numeric, 'ILS', 'Пополнение кошелька', 'completed' from w`,
+    [userId, amount],
+  );
+}
+
+test('starts empty and loads the wallet, telling listeners at start and end', async () => {
+  const { client, id } = await signedInCustomer();
+  const { provider, seen } = providerFor(client);
+  expect([provider.wallet, provider.isLoading, provider.error]).toEqual([
+    undefined,
+    false,
+    undefined,
+  ]);
+
+  await provider.loadWallet();
+  expect(seen).toEqual([
+    { isLoading: true, error: undefined, hasWallet: false },
+    { isLoading: false, error: undefined, hasWallet: true },
+  ]);
+  expect(provider.wallet?.balanceIls).toBe(0);
+
+  await credit(id, '75.50');
+  await provider.refresh();
+  expect(provider.wallet?.balanceIls).toBe(75.5);
+  expect(provider.wallet?.transactions.map((t) => [t.type, t.amount, t.currency])).toEqual([
+    ['deposit', 75.5, 'ILS'],
+  ]);
+  expect(provider.wallet?.transactions[0].createdAt.isUtc).toBe(true);
+});
+
+test('without a session the error is the text form of the refusal', async () => {
+  const { provider } = providerFor(appClient());
+  await provider.loadWallet();
+  expect(provider.error).toBe('Exception: No authentication token found');
+  expect(provider.wallet).toBeUndefined();
+  expect(provider.isLoading).toBe(false);
+});
+
+test.each([
+  ['a non-200 answer', () => stack.webapiUrl + '/nowhere', /^Exception: Failed to load wallet: \{/],
+  ['an answer of the wrong shape', () => failing.url, /"wallet" must be a JSON object/],
+  ['a web API out of reach', () => 'http://127.0.0.1:9', /fetch failed/],
+])(
+  'a failed reload (%s) keeps the old wallet; the next load clears the error',
+  async (_n, url, error) => {
+    failing.body = '{"wallet": [1, 2]}';
+    const { client, id } = await signedInCustomer();
+    const { provider, settings } = providerFor(client);
+    await provider.loadWallet(); // the web API makes the wallet on its first read
+    await credit(id, '10.00');
+    await provider.loadWallet();
+    const loaded = provider.wallet;
+
+    settings.API_BASE_URL = url();
+    await provider.refresh();
+    expect(provider.error).toMatch(error);
+    expect(provider.wallet).toBe(loaded);
+    expect(provider.wallet?.balanceIls).toBe(10);
+
+    settings.API_BASE_URL = stack.webapiUrl;
+    const next = provider.loadWallet();
+    expect(provider.error).toBeUndefined();
+    await next;
+    expect(provider.error).toBeUndefined();
+  },
+);
