@@ -334,6 +334,16 @@ const cases: Case[] = [
     code: '22P02',
   },
   {
+    // Postgres reads the number as written; it must not become null on the way.
+    name: 'number beyond double range',
+    method: 'POST',
+    path: 'orders',
+    who: 'service',
+    body: '{"customer_id":"ALICE","package_weight":1e400}',
+    status: 400,
+    code: '22003',
+  },
+  {
     name: 'missing required column',
     method: 'POST',
     path: 'orders',

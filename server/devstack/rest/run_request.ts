@@ -179,7 +179,7 @@ async function runWrite(
     // An empty object changes nothing and matches nothing, as PostgREST answers it.
     if (body.columns.length) {
       change = updateSql(
-        { node: planned, columns: body.columns, rowJson: JSON.stringify(body.rows[0]), returning },
+        { node: planned, columns: body.columns, rowJson: request.body, returning },
         params,
       );
     }

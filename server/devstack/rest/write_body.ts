@@ -7,7 +7,11 @@ import { TextScanner } from './text_scanner';
 export interface WriteBody {
   rows: Record<string, unknown>[];
   columns: ColumnInfo[];
-  /** The body as one JSON array, for json_populate_recordset. */
+  /**
+   * The body as the caller wrote it (an object wrapped in an array), so Postgres reads
+   * every number and string itself: JSON.parse would round big integers and turn 1e400
+   * into null.
+   */
   json: string;
 }
 
@@ -51,7 +55,7 @@ export function parseWriteBody(
     }
     return column;
   });
-  return { rows, columns, json: JSON.stringify(rows) };
+  return { rows, columns, json: isRow(parsed) ? `[${text}]` : text };
 }
 
 function unionOfKeys(rows: Record<string, unknown>[]): string[] {
