@@ -7,6 +7,7 @@ import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
 import { AuthService } from './services/auth_service';
 import { AuthProvider } from './state/auth_provider';
+import { LocationProvider } from './state/location_provider';
 import { HolderRegistry, type HolderEntry } from './state/holder_registry';
 import { OrdersProvider } from './state/orders_provider';
 import { AppTheme } from './theme/app_theme';
@@ -19,6 +20,7 @@ import { poppinsFonts } from './theme/fonts';
 export const holderEntries: HolderEntry[] = [
   [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
   [OrdersProvider, () => new OrdersProvider(getSupabase())],
+  [LocationProvider, () => new LocationProvider(getSupabase())],
 ];
 
 let startUpRun: Promise<void> | undefined;

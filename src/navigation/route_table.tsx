@@ -4,6 +4,9 @@ import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
+import { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
+import { DriverMapScreen } from '../screens/driver/driver_map_screen';
+import { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
 import { ProfileScreen } from '../screens/shared/profile_screen';
 import { SettingsScreen } from '../screens/shared/settings_screen';
 import { SplashScreen } from '../screens/splash_screen';
@@ -19,6 +22,9 @@ export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
   '/register': RegisterScreen,
   '/customer-home': CustomerHomeScreen,
   '/driver-home': DriverHomeScreen,
+  '/driver-map': DriverMapScreen,
+  '/driver-order-detail': DriverOrderDetailScreen,
+  '/driver-earnings': DriverEarningsScreen,
   '/profile': ProfileScreen,
   '/settings': SettingsScreen,
   '/new-shipment': NewShipmentScreen,

@@ -1,0 +1,63 @@
+// The courier's earnings: fixed sample content, the same for every courier, no data source.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { ScreenAppBar } from '../shared/screen_app_bar';
+
+const GREEN = '#10B981';
+const ROWS = [1, 2, 3, 4, 5];
+
+export function DriverEarningsScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title="Earnings" onBack={navigator.pop} />
+      <View style={styles.body}>
+        <View style={[AppTheme.darkTheme.components.card, styles.balance]}>
+          <Text style={AppTextStyles.body2}>Available Balance</Text>
+          <Text style={styles.amount}>$450.00</Text>
+          {/* Withdrawing is not offered yet: the button does nothing. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Withdraw"
+            onPress={() => undefined}
+            style={AppTheme.darkTheme.components.button}
+          >
+            <Text style={AppTheme.darkTheme.components.buttonText}>Withdraw</Text>
+          </Pressable>
+        </View>
+        <Text style={[AppTextStyles.body1, styles.heading]}>Recent Transactions</Text>
+        <FlatList
+          data={ROWS}
+          keyExtractor={(n) => String(n)}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <MaterialIcons name="attach-money" size={24} color={GREEN} />
+              <Text
+                style={[AppTextStyles.body1, styles.rowTitle]}
+              >{`Delivery Payment #${item}`}</Text>
+              <Text style={styles.rowAmount}>+$12.50</Text>
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, padding: 16, gap: 16 },
+  balance: { padding: 20, gap: 12, alignItems: 'flex-start' },
+  amount: { color: GREEN, fontSize: 32, fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
+  heading: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
+  rowTitle: { flex: 1 },
+  rowAmount: {
+    color: GREEN,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily('700'),
+    fontSize: 16,
+  },
+});

@@ -1,0 +1,279 @@
+// The courier's dashboard, first tab of the courier's home: offline/online, the orders being
+// carried, a request sheet for each new waiting order while online, and completing deliveries.
+// "Online" lives only here: it is neither stored nor reported to the backend.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import type { StreamSubscription } from '../../backend/table_stream';
+import { showMessage } from '../../controls/message_bar';
+import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { DriverService, type OrderRow } from '../../services/driver_service';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { errorText } from '../../utils/app_exception';
+import { useMounted } from '../../utils/use_mounted';
+
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const RED = '#EF4444';
+const GREY = '#A0A0A0';
+
+/** Orders in these states can be completed from their card. */
+const UNDER_WAY = new Set(['picked_up', 'in_transit']);
+
+export function DriverHomeDashboard({
+  driverService: givenService,
+}: {
+  /** Tests may hand in a service on their own client. */
+  driverService?: DriverService;
+} = {}): React.JSX.Element {
+  const mounted = useMounted();
+  const navigator = useAppNavigator();
+  const driverService = useMemo(() => givenService ?? new DriverService(), [givenService]);
+  const { presenter, sheets } = useSheetPresenter();
+  const [isOnline, setIsOnline] = useState(false);
+  const [activeOrders, setActiveOrders] = useState<OrderRow[]>([]);
+  // One id only: a repeat of the order shown last is suppressed, not of every order shown.
+  const lastShownOrderId = useRef<string | undefined>(undefined);
+  const orderSubscription = useRef<StreamSubscription | undefined>(undefined);
+
+  const loadActiveOrders = useCallback(async () => {
+    try {
+      const orders = await driverService.getActiveOrders();
+      if (mounted()) setActiveOrders(orders);
+    } catch {
+      // A failed load keeps the cards already shown.
+    }
+  }, [driverService, mounted]);
+
+  const onNewOrder = useCallback(
+    (row: OrderRow) => {
+      if (!mounted()) return;
+      if (Object.keys(row).length === 0) return;
+      if (row.id === undefined || row.id === null) return;
+      const id = String(row.id);
+      if (id === lastShownOrderId.current) return;
+      lastShownOrderId.current = id;
+      void OrderRequestSheet.show(
+        presenter,
+        row,
+        () => {
+          void loadActiveOrders();
+          showMessage('✅ Заказ принят!', { background: GREEN, durationMs: 4000 });
+        },
+        () => undefined,
+      );
+    },
+    [loadActiveOrders, mounted, presenter],
+  );
+
+  const stopListening = useCallback(() => {
+    orderSubscription.current?.cancel();
+    orderSubscription.current = undefined;
+  }, []);
+
+  const startListening = useCallback(() => {
+    void loadActiveOrders();
+    // Feed errors are left alone: the dashboard stays online.
+    orderSubscription.current = driverService.newOrdersStream().listen(onNewOrder);
+  }, [driverService, loadActiveOrders, onNewOrder]);
+
+  const toggleOnline = () => {
+    const online = !isOnline;
+    setIsOnline(online);
+    if (online) startListening();
+    else stopListening();
+  };
+
+  useEffect(() => {
+    void loadActiveOrders();
+    return stopListening;
+  }, [loadActiveOrders, stopListening]);
+
+  const completeDelivery = async (row: OrderRow) => {
+    try {
+      await driverService.completeDelivery(String(row.id));
+      void loadActiveOrders();
+      showMessage('Доставка завершена!', { background: GREEN, durationMs: 4000 });
+    } catch (error) {
+      showMessage(`Ошибка: ${errorText(error)}`, { background: RED, durationMs: 4000 });
+    }
+  };
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
+        <View style={styles.appBarSide} />
+        <Text accessibilityRole="header" style={[AppTheme.darkTheme.components.appBarTitle]}>
+          Панель курьера
+        </Text>
+        <View style={[styles.appBarSide, styles.appBarActions]}>
+          <Text style={[styles.onlineLabel, { color: isOnline ? AMBER : GREY }]}>
+            {isOnline ? 'Онлайн' : 'Оффлайн'}
+          </Text>
+          <Switch
+            accessibilityLabel="Режим онлайн"
+            value={isOnline}
+            onValueChange={toggleOnline}
+            trackColor={{ false: '#3A3A3A', true: 'rgba(245, 158, 11, 0.5)' }}
+            thumbColor={isOnline ? AMBER : GREY}
+            {...{ activeThumbColor: AMBER }}
+          />
+        </View>
+      </View>
+      <LinearGradient
+        colors={isOnline ? [GREEN, '#059669'] : ['#4B5563', '#374151']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.banner}
+      >
+        <Text style={styles.bannerText}>
+          {isOnline ? '🟢 Вы онлайн — ищем заказы...' : '⚫ Вы оффлайн'}
+        </Text>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text accessibilityRole="header" style={AppTextStyles.headline3}>
+          Активные заказы
+        </Text>
+        {activeOrders.length === 0 ? (
+          <EmptyState isOnline={isOnline} />
+        ) : (
+          activeOrders.map((row, index) => (
+            <OrderCard
+              key={String(row.id ?? index)}
+              row={row}
+              onOpenMap={() => navigator.push(Routes.driverMap, String(row.id))}
+              onComplete={() => void completeDelivery(row)}
+            />
+          ))
+        )}
+      </ScrollView>
+      {sheets}
+    </View>
+  );
+}
+
+function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons
+        name={isOnline ? 'radar' : 'power-settings-new'}
+        size={80}
+        color={isOnline ? GREEN : GREY}
+      />
+      <Text style={[AppTextStyles.body1, styles.emptyText]}>
+        {isOnline ? 'Ищем заказы поблизости...' : 'Включите режим онлайн чтобы получать заказы'}
+      </Text>
+    </View>
+  );
+}
+
+/** A row value as it came, or the placeholder when the key is absent. */
+function shown(row: OrderRow, key: string, placeholder: string): string {
+  const value = row[key];
+  return value === undefined || value === null ? placeholder : String(value);
+}
+
+function OrderCard({
+  row,
+  onOpenMap,
+  onComplete,
+}: {
+  row: OrderRow;
+  onOpenMap: () => void;
+  onComplete: () => void;
+}): React.JSX.Element {
+  const status = shown(row, 'status', '');
+  return (
+    <View testID="driver-order-card" style={[AppTheme.darkTheme.components.card, styles.card]}>
+      <View style={styles.cardTop}>
+        <View style={styles.statusTag}>
+          <Text style={styles.statusText}>{status.toUpperCase()}</Text>
+        </View>
+        <Text style={[AppTextStyles.headline3, { color: GREEN }]}>
+          {`₪ ${shown(row, 'price', '0.00')}`}
+        </Text>
+      </View>
+      <View style={styles.route}>
+        <MaterialIcons name="location-on" size={18} color={GREY} />
+        <Text style={[AppTextStyles.body2, styles.routeText]}>
+          {`${shown(row, 'sender_city', 'Город А')} → ${shown(row, 'receiver_city', 'Город Б')}`}
+        </Text>
+      </View>
+      <View style={styles.cardButtons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Открыть карту"
+          onPress={onOpenMap}
+          style={[styles.cardButton, styles.outlined]}
+        >
+          <Text style={[styles.cardButtonText, { color: AppTheme.colors.primary }]}>
+            Открыть карту
+          </Text>
+        </Pressable>
+        {UNDER_WAY.has(status) ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Завершить"
+            onPress={onComplete}
+            style={[styles.cardButton, { backgroundColor: GREEN }]}
+          >
+            <Text style={[styles.cardButtonText, { color: '#FFFFFF' }]}>Завершить</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 12,
+  },
+  appBarSide: { width: 120 },
+  appBarActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 6,
+    minHeight: AppTheme.minTouchTarget,
+  },
+  onlineLabel: { fontFamily: AppTheme.fontFamily('600'), fontSize: 13, fontWeight: '600' },
+  banner: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  bannerText: { color: '#FFFFFF', fontFamily: AppTheme.fontFamily('600'), fontSize: 15 },
+  list: { padding: 16, gap: 12 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
+  emptyText: { color: GREY, textAlign: 'center' },
+  card: { padding: 16, gap: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  statusTag: {
+    backgroundColor: 'rgba(108, 99, 255, 0.15)',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  statusText: {
+    color: AppTheme.colors.primary,
+    fontFamily: AppTheme.fontFamily('700'),
+    fontSize: 12,
+    fontWeight: '700',
+  },
+  route: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  routeText: { flex: 1 },
+  cardButtons: { flexDirection: 'row', gap: 12 },
+  cardButton: {
+    flex: 1,
+    minHeight: AppTheme.minTouchTarget,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, borderColor: AppTheme.colors.primary },
+  cardButtonText: { fontFamily: AppTheme.fontFamily('600'), fontSize: 14, fontWeight: '600' },
+});

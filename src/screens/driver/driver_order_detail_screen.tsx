@@ -1,0 +1,55 @@
+// One order of the courier's list: its pickup and dropoff addresses. The two status buttons
+// are placeholders and change nothing.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { OrderModel } from '../../models/order_model';
+import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { ScreenAppBar } from '../shared/screen_app_bar';
+
+export function DriverOrderDetailScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const order = useRouteArgument();
+  if (!(order instanceof OrderModel)) {
+    return (
+      <View style={[AppTheme.darkTheme.components.screen, styles.centred]}>
+        <Text style={AppTextStyles.body1}>Error</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title={`Order #${order.id.slice(0, 8)}`} onBack={navigator.pop} />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text accessibilityRole="header" style={AppTextStyles.headline3}>
+          Pickup
+        </Text>
+        <Text style={AppTextStyles.body1}>{order.fromAddress}</Text>
+        <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.gap]}>
+          Dropoff
+        </Text>
+        <Text style={AppTextStyles.body1}>{order.toAddress}</Text>
+        <View style={styles.buttons}>
+          {['Update Status: Picked Up', 'Update Status: Delivered'].map((label) => (
+            <Pressable
+              key={label}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              onPress={() => undefined}
+              style={AppTheme.darkTheme.components.button}
+            >
+              <Text style={AppTheme.darkTheme.components.buttonText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  page: { padding: 16, gap: 8 },
+  gap: { marginTop: 16 },
+  buttons: { marginTop: 24, gap: 12 },
+});
