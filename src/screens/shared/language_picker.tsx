@@ -78,7 +78,11 @@ export function LanguagePicker({
         >
           <Text style={styles.title}>Язык / Language</Text>
           <View style={AppTheme.darkTheme.components.divider} />
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          <ScrollView
+            role="radiogroup"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+          >
             {languageEntries.map((entry) => (
               <_LanguageRow
                 key={entry.code}
@@ -105,10 +109,10 @@ function _LanguageRow({
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role="radio"
+      aria-checked={current}
       accessibilityLabel={entry.name}
       accessibilityHint={entry.sub}
-      accessibilityState={{ selected: current }}
       onPress={onPress}
       style={styles.row}
     >
