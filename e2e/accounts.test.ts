@@ -38,8 +38,11 @@ async function register(page: Page, card: RegExp, name: string, email: string) {
   await openWelcome(page);
   await button(page, card).click();
   await text(page, 'Войдите в аккаунт').waitFor();
+  const badge = card.source.includes('курьер') ? '🚗 Курьер' : '📦 Клиент';
+  await text(page, badge).waitFor();
   await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
   await text(page, 'Создать аккаунт').waitFor();
+  await text(page, badge).waitFor();
   await field(page, 'Имя').fill(name);
   await field(page, 'Email').fill(`  ${email} `);
   await field(page, 'Пароль').fill(password);
@@ -160,6 +163,31 @@ test('a wrong password shows the backend text on the red message bar', async () 
   await field(page, 'Пароль').fill(password);
   await button(page, 'Войти').click();
   await page.waitForURL('**/customer-home');
+  await page.context().close();
+});
+
+test('without a profile row a sign-in still lands on the customer home, a reload on welcome', async () => {
+  const page = await session.newPage();
+  const email = newEmail('courier');
+  await register(page, /Я курьер/, 'Lior Tal', email);
+  await page.waitForURL('**/driver-home');
+  await openProfile(page, 'Lior Tal');
+  await button(page, 'Выйти').click();
+  await text(page, 'Выберите роль').waitFor();
+  await session.stack.db.query(
+    'delete from public.profiles where id = (select id from auth.users where email = $1)',
+    [email],
+  );
+
+  await signIn(page, /Я курьер/, email, password);
+  await page.waitForURL('**/customer-home');
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await text(page, '📦 Клиент').waitFor();
+
+  // The session is there, the profile is not: the splash screen sends the user to welcome.
+  await page.reload();
+  await page.waitForURL('**/welcome');
+  await text(page, 'Выберите роль').waitFor();
   await page.context().close();
 });
 
