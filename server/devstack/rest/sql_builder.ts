@@ -113,7 +113,7 @@ export function conditionSql(node: PlanNode, condition: Condition, params: SqlPa
       sql = `${ref} ${COMPARE_SQL[condition.op]} ${typed(params, condition.value, col)}`;
     }
   }
-  return condition.negated ? `not ${sql}` : sql;
+  return condition.negated ? `not (${sql})` : sql;
 }
 
 function typed(params: SqlParams, value: string, col: ColumnInfo): string {
