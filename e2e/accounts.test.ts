@@ -108,6 +108,17 @@ test('registering as a customer lands on the customer home', async () => {
   await openProfile(page, 'Dana Levi');
   await text(page, '📦 Клиент').waitFor();
 
+  // Settings: two switches that stay on, and a fixed language row.
+  await button(page, 'Настройки').click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  await darkMode.click();
+  expect(await darkMode.getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('switch', { checked: true }).count()).toBe(2);
+  await text(page, 'English').waitFor();
+  await button(page, 'Назад').click();
+  await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+
   // The address was sent without the blanks around it.
   const { rows } = await session.stack.db.query<{ role: string }>(
     'select p.role from auth.users u join public.profiles p on p.id = u.id where u.email = $1',

@@ -1,6 +1,6 @@
 // A fixed screen of three rows; its switches and its language row control nothing yet.
 import React from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { ScreenAppBar } from './screen_app_bar';
@@ -22,19 +22,28 @@ export function SettingsScreen(): React.JSX.Element {
   );
 }
 
-/** Always on: a tap stores, applies and sends nothing. */
+/**
+ * Always on: a tap stores, applies and sends nothing. The whole row is the control, so the
+ * touch target is the row's height rather than the small switch's.
+ */
 function _SwitchRow({ label }: { label: string }) {
   return (
-    <View style={styles.row}>
+    <Pressable
+      role="switch"
+      aria-checked
+      accessibilityLabel={label}
+      onPress={() => undefined}
+      style={styles.row}
+    >
       <Text style={[AppTextStyles.body1, styles.label]}>{label}</Text>
-      <Switch
-        accessibilityLabel={label}
-        value
-        onValueChange={() => undefined}
-        trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.card }}
-        thumbColor="#FFFFFF"
-      />
-    </View>
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value
+          trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.card }}
+          thumbColor="#FFFFFF"
+        />
+      </View>
+    </Pressable>
   );
 }
 
