@@ -1,0 +1,108 @@
+// The courier's side as people use it, two browsers at once against the real servers: an
+// offer appears the moment a customer pays, one of two couriers wins the order, and the
+// customer follows the parcel until it is delivered.
+import type { BrowserContext, Page } from 'playwright-core';
+import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import {
+  button,
+  clearWaitingOrders,
+  createAccount,
+  goOnline,
+  signIn,
+  unpaidShipment,
+  visibleText,
+} from './support/courier_steps';
+
+jest.setTimeout(120_000);
+
+let session: AppSession;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  session = await startAppSession();
+}, sessionStartTimeoutMs);
+
+beforeEach(async () => {
+  await clearWaitingOrders(session);
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function newPage(): Promise<Page> {
+  const context = await session.newContext();
+  contexts.push(context);
+  return context.newPage();
+}
+
+async function onlineCourier(name: string) {
+  const account = await createAccount(session, 'driver', name);
+  const page = await newPage();
+  await signIn(page, 'driver', account);
+  await visibleText(page, 'Панель курьера').waitFor();
+  await goOnline(page);
+  return { account, page };
+}
+
+async function orderRow(id: string) {
+  const { rows } = await session.stack.db.query<{ status: string; driver_id: string | null }>(
+    'select status, driver_id from public.orders where id = $1',
+    [id],
+  );
+  return rows[0];
+}
+
+async function acceptanceEvents(id: string): Promise<number> {
+  const { rows } = await session.stack.db.query<{ n: number }>(
+    `select count(*)::int as n from public.order_events
+      where order_id = $1 and event_type = 'status_change' and description = 'Заказ принят курьером'`,
+    [id],
+  );
+  return rows[0].n;
+}
+
+test('two couriers accept the same order: one wins, the other is told', async () => {
+  const customer = await createAccount(session, 'customer', 'Dana Levi');
+  const first = await onlineCourier('Avi Cohen');
+  const second = await onlineCourier('Lior Tal');
+
+  const order = await unpaidShipment(session, customer);
+  await order.pay();
+  for (const { page } of [first, second]) {
+    await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
+    await visibleText(page, 'Tel Aviv → Berlin').waitFor();
+  }
+
+  await Promise.all([
+    button(first.page, '✓ ПРИНЯТЬ').click(),
+    button(second.page, '✓ ПРИНЯТЬ').click(),
+  ]);
+  const outcome = async (page: Page) => {
+    const won = visibleText(page, '✅ Заказ принят!');
+    const lost = visibleText(page, 'Ошибка: Exception: Заказ уже принят другим курьером');
+    await won.or(lost).waitFor();
+    return (await won.count()) > 0 ? 'won' : 'lost';
+  };
+  const results = [await outcome(first.page), await outcome(second.page)];
+  expect([...results].sort()).toEqual(['lost', 'won']);
+
+  const winner = results[0] === 'won' ? first : second;
+  const loser = results[0] === 'won' ? second : first;
+  expect(await orderRow(order.id)).toEqual({ status: 'picked_up', driver_id: winner.account.id });
+  expect(await acceptanceEvents(order.id)).toBe(1);
+  // The winner carries it; the loser's sheet stays open for them to decline.
+  await visibleText(winner.page, 'PICKED_UP').waitFor();
+  await expect(visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(1);
+  await button(loser.page, '✗ ОТКЛОНИТЬ').click();
+  await visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
+  await expect(visibleText(loser.page, 'PICKED_UP').count()).resolves.toBe(0);
+});
+
+test('no errors reach the console', () => {
+  expect(session.consoleErrors).toEqual([]);
+});

@@ -1,0 +1,156 @@
+// Steps of the courier journeys and the offer benchmark: accounts, signing in through the
+// login screen, going online, and a customer's paid shipment through the web API.
+import crypto from 'node:crypto';
+import { createClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { createAuthUser } from '../../server/devstack/auth/users';
+import type { AppSession } from './app_session';
+
+export interface Account {
+  id: string;
+  email: string;
+  password: string;
+  name: string;
+}
+
+export async function createAccount(
+  session: AppSession,
+  role: 'customer' | 'driver',
+  name: string,
+): Promise<Account> {
+  const email = `${role}-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
+  const password = `pw-${crypto.randomBytes(6).toString('hex')}`;
+  const user = await createAuthUser(session.stack.db, {
+    email,
+    password,
+    userMetadata: { name, role },
+  });
+  return { id: user.id, email, password, name };
+}
+
+/** What a person sees: screens under the top one stay in the page, hidden. */
+export const visibleText = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** From the first screen, through the role card and the login form, to the role's home. */
+export async function signIn(page: Page, role: 'customer' | 'driver', account: Account) {
+  await page.goto('/');
+  await visibleText(page, 'Выберите роль').waitFor();
+  await page.getByRole('button', { name: role === 'driver' ? /Я курьер/ : /Я клиент/ }).click();
+  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill(account.password);
+  await button(page, 'Войти').click();
+  await page.waitForURL(role === 'driver' ? '**/driver-home' : '**/customer-home');
+}
+
+export async function goOnline(page: Page) {
+  await page.getByRole('switch', { name: 'Режим онлайн' }).click();
+  await visibleText(page, '🟢 Вы онлайн — ищем заказы...').waitFor();
+}
+
+/** Every waiting order is set aside, so a courier going online sees only the journey's own. */
+export async function clearWaitingOrders(session: AppSession) {
+  await session.stack.db.query(
+    `update public.orders set status = 'cancelled' where status = 'pending'`,
+  );
+}
+
+const FROM = {
+  name: 'Dana Levi',
+  phone: '+972501234567',
+  street1: 'Herzl 1',
+  city: 'Tel Aviv',
+  state: '',
+  zip: '6100001',
+  country: 'IL',
+};
+const TO = {
+  name: 'Jonas Weber',
+  phone: '+4930123456',
+  street1: 'Unter den Linden 5',
+  city: 'Berlin',
+  state: '',
+  zip: '10117',
+  country: 'DE',
+};
+const PARCEL = {
+  weight: 1,
+  length: 20,
+  width: 15,
+  height: 10,
+  mass_unit: 'kg',
+  distance_unit: 'cm',
+};
+
+export interface UnpaidOrder {
+  id: string;
+  /** Buys the label: the web API makes the order "pending" with its price and cities. */
+  pay(): Promise<{ trackingNumber: string }>;
+}
+
+/**
+ * What the wizard does for the customer: the order inserted unpaid through REST as the
+ * customer, then its label bought through the web API with the chosen rate's token.
+ */
+export async function unpaidShipment(session: AppSession, customer: Account): Promise<UnpaidOrder> {
+  const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data: signedIn, error: signInError } = await client.auth.signInWithPassword({
+    email: customer.email,
+    password: customer.password,
+  });
+  if (signInError) throw signInError;
+  const token = signedIn.session.access_token;
+  const rates = await postJson(session, '/api/shipping/rates', token, {
+    from: FROM,
+    to: TO,
+    parcel: PARCEL,
+  });
+  const [option] = (rates as { options: { _token: string; name: string; price_ils: number }[] })
+    .options;
+  const { data: order, error } = await client
+    .from('orders')
+    .insert({
+      customer_id: customer.id,
+      from_address: FROM,
+      to_address: TO,
+      package_type: 'small',
+      package_weight: PARCEL.weight,
+      package_description: 'Книги',
+      price_ils: option.price_ils,
+      currency: 'ILS',
+      status: 'pending_payment',
+      shipping_service: option.name,
+    })
+    .select()
+    .single();
+  if (error) throw error;
+  const id = String((order as { id: string }).id);
+  return {
+    id,
+    async pay() {
+      const label = (await postJson(session, '/api/shipping/buy-label', token, {
+        _token: option._token,
+        orderId: id,
+      })) as { tracking_number: string };
+      return { trackingNumber: label.tracking_number };
+    },
+  };
+}
+
+async function postJson(session: AppSession, path: string, token: string, body: unknown) {
+  const response = await fetch(session.stack.webapiUrl + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`${path}: ${response.status} ${text}`);
+  return JSON.parse(text) as unknown;
+}
