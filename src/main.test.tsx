@@ -34,7 +34,12 @@ test.each([
   },
 );
 
-test('the holders are registered in their order, AuthProvider first', () => {
+test('the holders are registered in their order', () => {
   const { main } = loadMain('SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KEY=k');
-  expect(main.holderEntries.map(([type]) => type.name)[0]).toBe('AuthProvider');
+  expect(main.holderEntries.map(([type]) => type.name)).toEqual([
+    'AuthProvider',
+    'OrdersProvider',
+    'LocationProvider',
+    'WalletProvider',
+  ]);
 });

@@ -6,21 +6,26 @@ import { bundledEnvText } from './config/bundled_env';
 import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
 import { AuthService } from './services/auth_service';
+import { WalletService } from './services/wallet_service';
+import { WalletService } from './services/wallet_service';
 import { AuthProvider } from './state/auth_provider';
 import { LocationProvider } from './state/location_provider';
 import { HolderRegistry, type HolderEntry } from './state/holder_registry';
 import { OrdersProvider } from './state/orders_provider';
+import { WalletProvider } from './state/wallet_provider';
+import { WalletProvider } from './state/wallet_provider';
 import { AppTheme } from './theme/app_theme';
 import { poppinsFonts } from './theme/fonts';
 
 /**
  * The app-wide state holders, in their order; each is built the first time a screen asks
- * for it. Later holders are appended here.
+ * for it and lives as long as the root.
  */
 export const holderEntries: HolderEntry[] = [
   [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
   [OrdersProvider, () => new OrdersProvider(getSupabase())],
   [LocationProvider, () => new LocationProvider(getSupabase())],
+  [WalletProvider, () => new WalletProvider(new WalletService())],
 ];
 
 let startUpRun: Promise<void> | undefined;
