@@ -7,11 +7,11 @@ declare
   customer uuid := current_setting('seed.customer_id')::uuid;
   courier uuid := current_setting('seed.courier_id')::uuid;
   tel_aviv text := '{"name":"Demo Customer","phone":"+972501234567","street1":"Rothschild Blvd 1","city":"Tel Aviv","state":"","zip":"6688101","country":"IL","lat":32.0853,"lng":34.7818}';
-  o_waiting uuid := gen_random_uuid();
-  o_carried uuid := gen_random_uuid();
-  o_delivered uuid := gen_random_uuid();
-  o_unpaid uuid := gen_random_uuid();
-  o_cancelled uuid := gen_random_uuid();
+  o_waiting text := gen_random_uuid()::text;
+  o_carried text := gen_random_uuid()::text;
+  o_delivered text := gen_random_uuid()::text;
+  o_unpaid text := gen_random_uuid()::text;
+  o_cancelled text := gen_random_uuid()::text;
 begin
   if exists (select 1 from public.orders where customer_id = customer) then
     return;

@@ -22,7 +22,7 @@ create table if not exists webapi.promotions (
 
 -- One label per order: the key that makes buying a label idempotent.
 create table if not exists webapi.labels (
-  order_id uuid primary key references public.orders (id),
+  order_id text primary key references public.orders (id),
   customer_id uuid not null references auth.users (id),
   tracking_number text not null unique,
   carrier text not null,

@@ -10,7 +10,8 @@ create table public.profiles (
 );
 
 create table public.orders (
-  id uuid primary key default gen_random_uuid(),
+  -- Text, so one lookup can compare the same value with the id and the tracking number.
+  id text primary key default gen_random_uuid()::text,
   customer_id uuid not null references auth.users (id),
   driver_id uuid references auth.users (id),
   -- Addresses are the JSON text of the address object the app sends.
@@ -43,7 +44,7 @@ create index orders_waiting_idx on public.orders (created_at) where status = 'pe
 
 create table public.order_events (
   id uuid primary key default gen_random_uuid(),
-  order_id uuid not null references public.orders (id),
+  order_id text not null references public.orders (id),
   event_type text not null,
   description text,
   created_at timestamptz not null default now()

@@ -233,11 +233,11 @@ const cases: Case[] = [
   // Values that do not fit the column's type
   {
     name: 'injection in a uuid value',
-    path: "orders?id=eq.1' or '1'='1",
+    path: "orders?customer_id=eq.1' or '1'='1",
     status: 400,
     code: '22P02',
   },
-  { name: 'bad uuid in an in-list', path: 'orders?id=in.(1,2)', status: 400, code: '22P02' },
+  { name: 'bad uuid in an in-list', path: 'orders?customer_id=in.(1,2)', status: 400, code: '22P02' },
   { name: 'bad timestamp', path: 'orders?created_at=gt.yesterday-ish', status: 400, code: '22007' },
   { name: 'is true on a text column', path: 'orders?status=is.true', status: 400, code: '42804' },
   // Methods
