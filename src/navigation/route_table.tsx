@@ -7,12 +7,15 @@ import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
 import { DriverMapScreen } from '../screens/driver/driver_map_screen';
 import { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
+import { NotificationsRouteScreen } from '../screens/shared/notifications_screen';
 import { ProfileScreen } from '../screens/shared/profile_screen';
 import { SettingsScreen } from '../screens/shared/settings_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 import { ConfirmationScreen } from '../screens/shipment/confirmation_screen';
 import { NewShipmentScreen } from '../screens/shipment/new_shipment_screen';
+import { TopUpScreen } from '../screens/wallet/top_up_screen';
+import { WalletRouteScreen } from '../screens/wallet/wallet_screen';
 
 /** Route name → screen. Each screen is added here as it lands, one line each. */
 export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
@@ -29,4 +32,7 @@ export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
   '/settings': SettingsScreen,
   '/new-shipment': NewShipmentScreen,
   '/confirmation': ConfirmationScreen,
+  '/wallet': WalletRouteScreen,
+  '/top-up': TopUpScreen,
+  '/notifications': NotificationsRouteScreen,
 };

@@ -1,17 +1,31 @@
 // The customer's home: five tabs over one body.
 import React from 'react';
+import { useRead } from '../../state/holder_registry';
+import { WalletProvider } from '../../state/wallet_provider';
+import { WalletScreen } from '../wallet/wallet_screen';
 import { EmptyTab, HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
+import { NotificationsScreen } from '../shared/notifications_screen';
 import { ProfileScreen } from '../shared/profile_screen';
 
 // Tabs whose screens land later show EmptyTab until they are plugged in here.
 const customerTabs: readonly HomeTab[] = [
   { key: 'home', icon: 'home', label: (l) => l.home, screen: EmptyTab },
-  { key: 'wallet', icon: 'account-balance-wallet', label: (l) => l.wallet, screen: EmptyTab },
+  { key: 'wallet', icon: 'account-balance-wallet', label: (l) => l.wallet, screen: WalletScreen },
   { key: 'orders', icon: 'list', label: (l) => l.orders, screen: EmptyTab },
-  { key: 'notifications', icon: 'notifications', label: (l) => l.notifications, screen: EmptyTab },
+  {
+    key: 'notifications',
+    icon: 'notifications',
+    label: (l) => l.notifications,
+    screen: NotificationsScreen,
+  },
   { key: 'profile', icon: 'person', label: (l) => l.profile, screen: ProfileScreen },
 ];
 
 export function CustomerHomeScreen(): React.JSX.Element {
-  return <HomeTabFrame tabs={customerTabs} />;
+  const wallet = useRead(WalletProvider);
+  // Choosing the wallet tab loads at once, besides the wallet screen's own load.
+  const onTabChosen = (index: number) => {
+    if (customerTabs[index].key === 'wallet') void wallet.loadWallet();
+  };
+  return <HomeTabFrame tabs={customerTabs} onTabChosen={onTabChosen} />;
 }

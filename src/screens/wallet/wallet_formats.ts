@@ -73,3 +73,6 @@ export function transactionAmount(
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
+
+/** Message bars that report neither a failure nor a success. */
+export const PLAIN_MESSAGE_BACKGROUND = '#333333';

@@ -1,0 +1,131 @@
+// The latest events of the signed-in customer's orders, loaded once per opening.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { getSupabase } from '../../backend/supabase';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { useMounted } from '../../utils/use_mounted';
+import { fetchNotifications, notificationCard, type EventRow } from './notification_feed';
+import { ScreenAppBar } from './screen_app_bar';
+
+export function NotificationsScreen({
+  onBack,
+  client,
+}: {
+  /** Given when the screen is shown on its own rather than as a tab. */
+  onBack?: () => void;
+  /** The shared backend client unless a test gives one. */
+  client?: SupabaseClient;
+} = {}): React.JSX.Element {
+  const mounted = useMounted();
+  const [backend] = useState(() => client ?? getSupabase());
+  const [notifications, setNotifications] = useState<EventRow[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    void (async () => {
+      const feed = await fetchNotifications(backend);
+      if (!mounted()) return;
+      if (feed.ok) setNotifications(feed.rows);
+      else setError(feed.message);
+      setIsLoading(false);
+    })();
+  }, [backend, mounted]);
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title="Уведомления" onBack={onBack} />
+      {_buildBody(isLoading, error, notifications)}
+    </View>
+  );
+}
+
+/** The screen of the route "/notifications": the same list, with a way back. */
+export function NotificationsRouteScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return <NotificationsScreen onBack={navigator.pop} />;
+}
+
+function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRow[]) {
+  if (isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator
+          color={AppTheme.colors.primary}
+          size="large"
+          accessibilityLabel="Загрузка"
+        />
+      </View>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <View style={styles.centred}>
+        <MaterialIcons name="error-outline" size={56} color={AppTheme.colors.error} />
+        <Text style={AppTextStyles.headline3}>Ошибка</Text>
+        <Text style={[AppTextStyles.body2, styles.centredText]}>{error}</Text>
+      </View>
+    );
+  }
+  if (rows.length === 0) {
+    return (
+      <View style={styles.centred}>
+        <MaterialIcons name="notifications-off" size={56} color={AppTheme.colors.textSecondary} />
+        <Text style={[AppTextStyles.body1, styles.grey]}>Нет новых уведомлений</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) => (typeof row.id === 'string' ? row.id : `row-${index}`)}
+      contentContainerStyle={styles.list}
+      renderItem={({ item }) => <_NotificationCard row={item} />}
+    />
+  );
+}
+
+function _NotificationCard({ row }: { row: EventRow }) {
+  const card = notificationCard(row);
+  return (
+    <View style={[AppTheme.darkTheme.components.card, styles.card]}>
+      <View
+        testID={`notification-icon-${card.icon}`}
+        style={[styles.badge, { backgroundColor: `${card.colour}26` }]}
+      >
+        <MaterialIcons name={card.icon} size={22} color={card.colour} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{card.description}</Text>
+        {card.dateText !== '' ? <Text style={styles.date}>{card.dateText}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centredText: { textAlign: 'center' },
+  grey: { color: AppTheme.colors.textSecondary },
+  list: { padding: 16, gap: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: {
+    color: AppTheme.colors.text,
+    fontFamily: fontFamily('600'),
+    fontWeight: '600',
+    fontSize: 15,
+  },
+  date: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 12 },
+});

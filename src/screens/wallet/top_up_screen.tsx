@@ -1,0 +1,230 @@
+// Putting money into the wallet: an amount and a currency, then the payment page of a
+// checkout session, which the user completes outside the app.
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { errorBackground, showMessage } from '../../controls/message_bar';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { WalletService } from '../../services/wallet_service';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { errorText } from '../../utils/app_exception';
+import { formatAmount } from '../../utils/money';
+import { useMounted } from '../../utils/use_mounted';
+import { ScreenAppBar } from '../shared/screen_app_bar';
+import { openPaymentPage } from './payment_page_opener';
+import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount';
+import { PLAIN_MESSAGE_BACKGROUND } from './wallet_formats';
+
+const _quickAmounts: readonly number[] = [50, 100, 200, 500];
+const _currencies: readonly string[] = ['ILS', 'USD', 'EUR'];
+const FLAGS: Record<string, string> = { ILS: '🇮🇱', USD: '🇺🇸', EUR: '🇪🇺' };
+const violet = AppTheme.colors.primary;
+const green = AppTheme.colors.success;
+
+function currencySymbol(code: string): string {
+  if (code === 'USD') return '$';
+  if (code === 'EUR') return '€';
+  return '₪';
+}
+
+export function TopUpScreen({
+  makeService = () => new WalletService(),
+}: {
+  /** A new client for each attempt; tests give one of their own. */
+  makeService?: () => WalletService;
+} = {}): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const [selectedCurrency, setSelectedCurrency] = useState('ILS');
+  const [amountText, setAmountText] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  // A second press can land before the disabled button is drawn.
+  const requesting = useRef(false);
+  const symbol = currencySymbol(selectedCurrency);
+  const summary = `${symbol}${formatAmount(summaryAmount(amountText))}`;
+
+  const _handleTopUp = async () => {
+    if (requesting.current) return;
+    const read = readTopUpAmount(amountText);
+    if (!read.ok) {
+      showMessage(read.message, { background: PLAIN_MESSAGE_BACKGROUND, durationMs: 4000 });
+      return;
+    }
+    requesting.current = true;
+    setIsLoading(true);
+    try {
+      const session = await makeService().createCheckoutSession(read.amount, selectedCurrency);
+      await openPaymentPage(session.url);
+      if (mounted()) navigator.pop();
+    } catch (error) {
+      if (mounted())
+        showMessage(errorText(error), { background: errorBackground, durationMs: 4000 });
+    } finally {
+      requesting.current = false;
+      if (mounted()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <ScreenAppBar title="Пополнить кошелёк" onBack={navigator.pop} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>Сумма</Text>
+        <View style={[AppTheme.darkTheme.components.textField, styles.amountField]}>
+          <Text style={styles.amountText}>{`${symbol} `}</Text>
+          <TextInput
+            accessibilityLabel="Сумма"
+            value={amountText}
+            onChangeText={setAmountText}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            placeholder="0"
+            placeholderTextColor={AppTheme.colors.textSecondary}
+            style={[styles.amountText, styles.amountInput]}
+          />
+        </View>
+
+        <View style={styles.chips}>
+          {_quickAmounts.map((amount) => {
+            const label = `${symbol}${wholeAmountText(amount)}`;
+            return (
+              <Pressable
+                key={amount}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() => setAmountText(wholeAmountText(amount))}
+                style={styles.chip}
+              >
+                <Text style={styles.chipText}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={styles.label}>Валюта</Text>
+        <View style={styles.segments}>
+          {_currencies.map((code) => {
+            const selected = code === selectedCurrency;
+            const label = `${FLAGS[code]} ${code}`;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => setSelectedCurrency(code)}
+                style={[styles.segment, selected ? styles.segmentSelected : null]}
+              >
+                <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={[AppTheme.darkTheme.components.card, styles.summary]}>
+          <_SummaryLine label="Вы пополните:" value={summary} />
+          <_SummaryLine label="Комиссия:" value="0%" valueColour={green} />
+          <View style={AppTheme.darkTheme.components.divider} />
+          <_SummaryLine label="Итого:" value={summary} bold />
+        </View>
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Перейти к оплате"
+          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          disabled={isLoading}
+          onPress={() => void _handleTopUp()}
+          style={styles.pay}
+        >
+          {isLoading ? (
+            <ActivityIndicator color="#FFFFFF" size={24} />
+          ) : (
+            <Text style={styles.payText}>Перейти к оплате</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+function _SummaryLine({
+  label,
+  value,
+  valueColour,
+  bold = false,
+}: {
+  label: string;
+  value: string;
+  valueColour?: string;
+  bold?: boolean;
+}) {
+  const weight = bold ? styles.bold : null;
+  return (
+    <View style={styles.summaryLine}>
+      <Text style={[AppTextStyles.body2, weight]}>{label}</Text>
+      <Text style={[AppTextStyles.body1, weight, valueColour ? { color: valueColour } : null]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, gap: 16 },
+  label: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('600'), fontSize: 14 },
+  amountField: { flexDirection: 'row', alignItems: 'center' },
+  amountText: {
+    color: AppTheme.colors.text,
+    fontFamily: fontFamily('700'),
+    fontWeight: '700',
+    fontSize: 28,
+  },
+  amountInput: { flex: 1, paddingVertical: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    minHeight: AppTheme.minTouchTarget,
+    minWidth: 64,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.cardBorder,
+    backgroundColor: AppTheme.colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipText: { color: AppTheme.colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  segments: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.cardBorder,
+    backgroundColor: AppTheme.colors.card,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  segmentSelected: { backgroundColor: violet },
+  segmentText: { color: AppTheme.colors.text, fontFamily: fontFamily('400'), fontSize: 15 },
+  segmentTextSelected: { fontFamily: fontFamily('700'), fontWeight: '700' },
+  summary: { padding: 16, gap: 12 },
+  summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bold: { fontFamily: fontFamily('700'), fontWeight: '700', color: AppTheme.colors.text },
+  pay: {
+    backgroundColor: violet,
+    borderRadius: 12,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  payText: { color: '#FFFFFF', fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,323 @@
+// The wallet: three balances, top-up and statistics, and the history of transactions.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { showMessage } from '../../controls/message_bar';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import type { TransactionModel, WalletModel } from '../../models/wallet_model';
+import { useRead, useWatch } from '../../state/holder_registry';
+import { WalletProvider } from '../../state/wallet_provider';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
+import { useMounted } from '../../utils/use_mounted';
+import {
+  formatBalance,
+  formatTransactionDate,
+  PLAIN_MESSAGE_BACKGROUND,
+  transactionAmount,
+  transactionLook,
+} from './wallet_formats';
+
+const errorRed = AppTheme.colors.error;
+const violet = AppTheme.colors.primary;
+
+/** The wallet tab; `onBack` when it is shown as a screen of its own. */
+export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JSX.Element {
+  const l10n = useAppLocalizations();
+  const reader = useRead(WalletProvider);
+  const holder = useWatch(WalletProvider);
+
+  // Each opening loads once, after the first frame; the old wallet shows meanwhile.
+  useEffect(() => {
+    void reader.loadWallet();
+  }, [reader]);
+
+  const wallet = holder.wallet;
+  let body: React.ReactNode = null;
+  if (holder.isLoading && !wallet) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={violet} size="large" accessibilityLabel="Загрузка" />
+      </View>
+    );
+  } else if (holder.error !== undefined && !wallet) {
+    body = <_ErrorCard text={holder.error} onRetry={() => void holder.loadWallet()} />;
+  } else if (wallet) {
+    body = <_WalletPage wallet={wallet} holder={holder} historyTitle={l10n.history} />;
+  }
+
+  return (
+    <View style={AppTheme.darkTheme.components.screen}>
+      <_WalletAppBar title={l10n.wallet} onBack={onBack} onRefresh={() => void holder.refresh()} />
+      {body}
+    </View>
+  );
+}
+
+/** The screen of the route "/wallet": the same wallet, with a way back. */
+export function WalletRouteScreen(): React.JSX.Element {
+  const navigator = useAppNavigator();
+  return <WalletScreen onBack={navigator.pop} />;
+}
+
+function _WalletAppBar({
+  title,
+  onBack,
+  onRefresh,
+}: {
+  title: string;
+  onBack?: () => void;
+  onRefresh: () => void;
+}) {
+  const components = AppTheme.darkTheme.components;
+  return (
+    <View style={[components.appBar, styles.appBar]}>
+      <View style={styles.appBarSide}>
+        {onBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Назад"
+            onPress={onBack}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[components.appBarTitle, styles.title]}
+      >
+        {title}
+      </Text>
+      <View style={[styles.appBarSide, styles.appBarEnd]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Обновить"
+          onPress={onRefresh}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="refresh" size={24} color={AppTheme.colors.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <View style={styles.errorCard}>
+        <MaterialIcons name="error-outline" size={48} color={errorRed} />
+        <Text style={[AppTextStyles.body1, styles.errorText]}>{text}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Повторить"
+          onPress={onRetry}
+          style={AppTheme.darkTheme.components.button}
+        >
+          <Text style={AppTheme.darkTheme.components.buttonText}>Повторить</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function _WalletPage({
+  wallet,
+  holder,
+  historyTitle,
+}: {
+  wallet: WalletModel;
+  holder: WalletProvider;
+  historyTitle: string;
+}) {
+  const mounted = useMounted();
+  const [pulling, setPulling] = useState(false);
+  const onPull = async () => {
+    setPulling(true);
+    await holder.refresh();
+    if (mounted()) setPulling(false);
+  };
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      contentContainerStyle={styles.page}
+      refreshControl={
+        <RefreshControl refreshing={pulling} onRefresh={() => void onPull()} tintColor={violet} />
+      }
+    >
+      {_buildBalanceCard(wallet)}
+      <_ActionButtons />
+      <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.heading]}>
+        {historyTitle}
+      </Text>
+      {_buildTransactionsList(wallet.transactions)}
+    </ScrollView>
+  );
+}
+
+function _buildBalanceCard(wallet: WalletModel) {
+  return (
+    <LinearGradient
+      colors={[violet, '#14B8A6']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.balanceCard}
+    >
+      <View style={styles.balanceIcon}>
+        <MaterialIcons name="account-balance-wallet" size={28} color="#FFFFFF" />
+      </View>
+      <Text style={styles.balanceLabel}>Баланс</Text>
+      <Text style={styles.balanceMain}>{formatBalance('₪', wallet.balanceIls)}</Text>
+      <View style={styles.balanceOthers}>
+        <Text style={styles.balanceOther}>{formatBalance('$', wallet.balanceUsd)}</Text>
+        <Text style={styles.balanceOther}>{formatBalance('€', wallet.balanceEur)}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function _ActionButtons() {
+  const navigator = useAppNavigator();
+  return (
+    <View style={styles.actions}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Пополнить"
+        onPress={() => navigator.push(Routes.topUp)}
+        style={[styles.action, styles.actionFilled]}
+      >
+        <MaterialIcons name="add" size={20} color="#FFFFFF" />
+        <Text style={styles.actionText}>Пополнить</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Статистика"
+        onPress={() =>
+          showMessage('Coming soon', { background: PLAIN_MESSAGE_BACKGROUND, durationMs: 4000 })
+        }
+        style={[styles.action, styles.actionOutlined]}
+      >
+        <MaterialIcons name="bar-chart" size={20} color={violet} />
+        <Text style={[styles.actionText, { color: violet }]}>Статистика</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function _buildTransactionsList(transactions: readonly TransactionModel[]) {
+  if (transactions.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <MaterialIcons name="receipt" size={48} color={AppTheme.colors.textSecondary} />
+        <Text style={AppTextStyles.body2}>Нет транзакций</Text>
+      </View>
+    );
+  }
+  return (
+    <View>
+      {transactions.map((transaction, index) => (
+        <React.Fragment key={`${transaction.id ?? 'none'}-${index}`}>
+          {index > 0 ? <View style={AppTheme.darkTheme.components.divider} /> : null}
+          <_TransactionRow transaction={transaction} />
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
+function _TransactionRow({ transaction }: { transaction: TransactionModel }) {
+  const look = transactionLook(transaction.type);
+  const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
+  return (
+    <View style={styles.row}>
+      <View
+        testID={`transaction-icon-${look.icon}`}
+        style={[styles.badge, { backgroundColor: `${look.colour}26` }]}
+      >
+        <MaterialIcons name={look.icon} size={22} color={look.colour} />
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={AppTextStyles.body1}>{transaction.description}</Text>
+        <Text style={styles.rowDate}>{formatTransactionDate(transaction.createdAt)}</Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: amount.colour }]}>{amount.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  appBarSide: { width: 56, alignItems: 'flex-start' },
+  appBarEnd: { alignItems: 'flex-end' },
+  iconButton: {
+    minWidth: AppTheme.minTouchTarget,
+    minHeight: AppTheme.minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flex: 1, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorCard: {
+    alignItems: 'center',
+    gap: 16,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: `${errorRed}1A`,
+    borderWidth: 1,
+    borderColor: `${errorRed}4D`,
+  },
+  errorText: { color: errorRed, textAlign: 'center' },
+  page: { padding: 16, gap: 16, flexGrow: 1 },
+  balanceCard: { borderRadius: 20, padding: 24, gap: 6 },
+  balanceIcon: { position: 'absolute', top: 20, right: 20 },
+  balanceLabel: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: fontFamily('400'), fontSize: 14 },
+  balanceMain: {
+    color: '#FFFFFF',
+    fontFamily: fontFamily('700'),
+    fontWeight: '700',
+    fontSize: 34,
+  },
+  balanceOthers: { flexDirection: 'row', gap: 24, marginTop: 8 },
+  balanceOther: { color: '#FFFFFF', fontFamily: fontFamily('600'), fontSize: 16 },
+  actions: { flexDirection: 'row', gap: 12 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    minHeight: 48,
+    paddingVertical: 12,
+  },
+  actionFilled: { backgroundColor: violet },
+  actionOutlined: { borderWidth: 1, borderColor: violet },
+  actionText: { color: '#FFFFFF', fontFamily: fontFamily('600'), fontSize: 15 },
+  heading: { marginTop: 8 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowTexts: { flex: 1, gap: 2 },
+  rowDate: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 12 },
+  rowAmount: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 15 },
+});
