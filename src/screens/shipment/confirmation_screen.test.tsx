@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import React from 'react';
+import { MessageBarHost } from '../../controls/message_bar';
+import { ConfirmationScreen, elasticOut } from './confirmation_screen';
+
+const mockRoute = { arg: undefined as unknown };
+const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  pushAndClear: jest.fn(),
+};
+jest.mock('../../navigation/app_navigator', () => ({
+  useAppNavigator: () => mockNavigator,
+  useRouteArgument: () => mockRoute.arg,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+beforeEach(() => jest.clearAllMocks());
+
+async function show(labelResult: unknown) {
+  mockRoute.arg = labelResult;
+  render(
+    <>
+      <ConfirmationScreen />
+      <MessageBarHost />
+    </>,
+  );
+  await act(async () => undefined);
+}
+
+test.each([
+  [
+    { tracking_number: 'KV123456789IL', carrier: 'Korvana' },
+    'KV123456789IL',
+    'Трек-номер (Korvana)',
+  ],
+  [{ carrier: 'Korvana' }, 'N/A', 'Трек-номер (Korvana)'],
+  [{ tracking_number: 12345, carrier: null }, '12345', 'Трек-номер (Carrier)'],
+  [{}, 'N/A', 'Трек-номер (Carrier)'],
+])('%j shows %p under %p', async (labelResult, number, caption) => {
+  await show(labelResult);
+  expect(screen.getByText('Заказ создан!')).toBeTruthy();
+  expect(screen.getByText(caption)).toBeTruthy();
+  expect(screen.getByText(number)).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: `Скопировать трек-номер ${number}` }));
+  await act(async () => undefined);
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(number);
+  expect(screen.getByText('Скопировано!')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Отследить посылку'));
+  expect(mockNavigator.push).toHaveBeenCalledWith('/tracking', number);
+});
+
+test('"На главную" leaves the customer home alone on the stack', async () => {
+  await show({ tracking_number: 'KV1' });
+  fireEvent.press(screen.getByText('На главную'));
+  expect(mockNavigator.pushAndClear).toHaveBeenCalledWith('/customer-home');
+});
+
+test('the check mark grows with an elastic overshoot and settles at full size', () => {
+  expect(elasticOut(0)).toBe(0);
+  expect(elasticOut(1)).toBe(1);
+  const samples = Array.from({ length: 99 }, (_, i) => elasticOut((i + 1) / 100));
+  expect(Math.max(...samples)).toBeGreaterThan(1);
+  expect(elasticOut(0.99)).toBeCloseTo(1, 2);
+});

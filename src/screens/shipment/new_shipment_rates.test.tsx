@@ -1,0 +1,181 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { openSupabase } from '../../backend/supabase';
+import { MessageBarHost } from '../../controls/message_bar';
+import { NewShipmentScreen } from './new_shipment_screen';
+
+// The wizard talks to a real HTTP peer here, one that decides when each rate request is
+// answered, so answers can arrive out of order.
+const mockWebApi = { url: '' };
+jest.mock('../../config/build_config', () => ({
+  get builtInApiBaseUrl() {
+    return mockWebApi.url;
+  },
+}));
+const mockNavigator = {
+  push: jest.fn(),
+  replace: jest.fn(),
+  pop: jest.fn(),
+  pushAndClear: jest.fn(),
+};
+jest.mock('../../navigation/app_navigator', () => ({
+  useAppNavigator: () => mockNavigator,
+  useRouteArgument: () => undefined,
+}));
+
+interface Pending {
+  weight: number;
+  answer(status: number, body: unknown): void;
+}
+const pending: Pending[] = [];
+let waiters: (() => void)[] = [];
+let server: http.Server;
+
+beforeAll(async () => {
+  // The React Native test setup stubs fetch; these tests want the real network.
+  globalThis.fetch = require('cross-fetch');
+  server = http.createServer((req, res) => {
+    let text = '';
+    req.on('data', (chunk) => (text += chunk));
+    req.on('end', () => {
+      pending.push({
+        weight: JSON.parse(text).parcel.weight,
+        answer(status, body) {
+          res.writeHead(status, { 'Content-Type': 'application/json' });
+          res.end(typeof body === 'string' ? body : JSON.stringify(body));
+        },
+      });
+      for (const wake of waiters) wake();
+      waiters = [];
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockWebApi.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await openSupabase('http://127.0.0.1:9', 'test-anon-key', {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: require('ws') },
+  });
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+async function requests(count: number): Promise<Pending[]> {
+  while (pending.length < count) await new Promise<void>((resolve) => waiters.push(resolve));
+  return pending;
+}
+
+const option = (id: string, name: string, priceIls: number, priceUsd = 1) => ({
+  id,
+  name,
+  description: `${name} service`,
+  price_ils: priceIls,
+  price_usd: priceUsd,
+  delivery_days: 4,
+  _token: `token-${id}`,
+});
+
+const press = (text: string) => fireEvent.press(screen.getByText(text));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+async function toParcelStep() {
+  render(
+    <>
+      <NewShipmentScreen />
+      <MessageBarHost />
+    </>,
+  );
+  await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });
+  for (const name of ['Имя отправителя', 'Имя получателя']) {
+    type(name, 'Dana');
+    type('Телефон', '+972');
+    type('Адрес (улица, дом)', 'Herzl 1');
+    type('Город', 'Haifa');
+    type('Индекс', '3100');
+    press('Далее');
+  }
+  await screen.findByText('Параметры посылки');
+}
+
+afterEach(() => {
+  pending.length = 0;
+});
+
+test('an answer overtaken by a later request is dropped', async () => {
+  await toParcelStep();
+  press('Далее');
+  const [first] = await requests(1);
+  expect(first.weight).toBe(0.5);
+
+  press('Назад');
+  await screen.findByText('Параметры посылки');
+  fireEvent.press(screen.getByRole('button', { name: /Большой/ }));
+  press('Далее');
+  const [, second] = await requests(2);
+  expect(second.weight).toBe(5);
+
+  await act(async () => second.answer(200, { options: [option('big', 'Heavy Freight', 99)] }));
+  expect(await screen.findByText('Heavy Freight')).toBeTruthy();
+  // The first request answers last, for the small parcel the draft no longer holds.
+  await act(async () => {
+    first.answer(200, { options: [option('small', 'Light Post', 10)] });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(screen.getByText('Heavy Freight')).toBeTruthy();
+  expect(screen.queryByText('Light Post')).toBeNull();
+});
+
+test('the loading state waits for the latest request, also when an earlier one fails', async () => {
+  await toParcelStep();
+  press('Далее');
+  const [first] = await requests(1);
+  press('Назад');
+  await screen.findByText('Параметры посылки');
+  press('Далее');
+  const [, second] = await requests(2);
+
+  await act(async () => {
+    first.answer(500, 'stale failure');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(screen.queryByText('Не удалось получить тарифы')).toBeNull();
+  expect(screen.getByLabelText('Загрузка тарифов')).toBeTruthy();
+
+  await act(async () => second.answer(200, { options: [option('a', 'Air Mail', 12.5, 3.456)] }));
+  expect(await screen.findByText('Air Mail')).toBeTruthy();
+});
+
+test('rate cards show two decimals; a failure shows its text and "Повторить" refetches', async () => {
+  await toParcelStep();
+  press('Далее');
+  const [first] = await requests(1);
+  await act(async () => first.answer(502, '{"error":"carrier down"}'));
+  expect(await screen.findByText('Не удалось получить тарифы')).toBeTruthy();
+  expect(screen.getByText('Exception: Failed to get rates: {"error":"carrier down"}')).toBeTruthy();
+
+  press('Повторить');
+  const [, second] = await requests(2);
+  await act(async () =>
+    second.answer(200, {
+      options: [option('', 'Air Mail', 12.5, 3.456), option('', 'Sea Mail', 0, 0)],
+    }),
+  );
+  expect(await screen.findByText('₪ 12.50')).toBeTruthy();
+  expect(screen.getByText('$ 3.46')).toBeTruthy();
+  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  expect(screen.getAllByText('4 дней')).toHaveLength(2);
+
+  // Both options lack an id, so choosing one marks both.
+  press('Sea Mail');
+  const radios = screen.getAllByRole('radio');
+  expect(radios.map((r) => r.props.accessibilityState.checked)).toEqual([true, true]);
+
+  press('Продолжить');
+  expect(await screen.findByText('Итого:')).toBeTruthy();
+  expect(screen.getByText('Sea Mail')).toBeTruthy();
+  expect(screen.getByText('small, 0.5kg')).toBeTruthy();
+});
