@@ -7,26 +7,21 @@ import { AuthService } from '../services/auth_service';
 import { AuthProvider } from './auth_provider';
 
 let stack: TestStack;
-const clients: SupabaseClient[] = [];
 
 beforeAll(async () => {
   stack = await startTestStack();
 }, 60_000);
 
 afterAll(async () => {
-  for (const client of clients) {
-    await client.auth.stopAutoRefresh();
-    await client.removeAllChannels();
-  }
   await stack?.stop();
 });
 
 function appClient(url = stack.url): SupabaseClient {
   const client = createClient(url, stack.keys.anonKey, {
-    auth: { persistSession: false },
+    // No refresh timer: it would keep Jest waiting after the last test.
+    auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
-  clients.push(client);
   return client;
 }
 
