@@ -40,7 +40,7 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-function fillAddress(name: string, fields: Partial<Record<string, string>> = {}) {
+function fillAddress(name: string, fields: Record<string, string> = {}) {
   const values: Record<string, string> = {
     [name]: 'Dana Levi',
     Телефон: '+972501234567',
@@ -49,7 +49,7 @@ function fillAddress(name: string, fields: Partial<Record<string, string>> = {})
     Индекс: '6100001',
     ...fields,
   };
-  for (const [label, text] of Object.entries(values)) if (text !== undefined) type(label, text);
+  for (const [label, text] of Object.entries(values)) type(label, text);
 }
 
 async function toParcelStep() {
