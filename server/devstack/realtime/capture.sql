@@ -6,8 +6,9 @@ create schema if not exists realtime;
 revoke all on schema realtime from public;
 
 -- One row per captured change. A notification carries only the id: payloads stop at
--- 8,000 bytes and an oversized one would abort the writer's transaction.
-create table if not exists realtime.changes (
+-- 8,000 bytes and an oversized one would abort the writer's transaction. Unlogged: the
+-- rows live for milliseconds, and reading them need not wait for a disk flush.
+create unlogged table if not exists realtime.changes (
   id bigserial primary key,
   schema_name text not null,
   table_name text not null,

@@ -17,6 +17,7 @@ export type RoleAccess =
   { kind: 'none' } | { kind: 'all' } | { kind: 'condition'; condition: string };
 
 export interface TableInfo {
+  oid: number;
   schema: string;
   table: string;
   /** Quoted, schema-qualified name for SQL. */
@@ -28,6 +29,8 @@ export interface TableInfo {
   primaryKey: string[];
   rowSecurity: boolean;
   access: Record<ApiRole, RoleAccess>;
+  /** This table's installed visibility function (check_functions.ts), when it has one. */
+  checkFunction?: string;
 }
 
 export type Catalogue = Map<string, TableInfo>;
@@ -37,6 +40,7 @@ export const tableKey = (schema: string, table: string) => `${schema}.${table}`;
 const ROLES: ApiRole[] = ['anon', 'authenticated', 'service_role'];
 
 interface TableRow {
+  oid: number;
   schema: string;
   table: string;
   qualified: string;
@@ -53,7 +57,7 @@ export async function loadCatalogue(db: Database): Promise<Catalogue> {
   const rows = await db.transaction(async (tx) => {
     await tx.query(`select set_config('search_path', '', true)`);
     const result = await tx.query<TableRow>(
-      `select n.nspname as schema, c.relname as table, c.oid::regclass::text as qualified,
+      `select c.oid::int8::text as oid, n.nspname as schema, c.relname as table, c.oid::regclass::text as qualified,
               c.relrowsecurity as row_security,
               (select json_agg(json_build_object('name', a.attname, 'type', t.typname,
                                                  'sql_type', pg_catalog.format_type(a.atttypid, null))
@@ -98,6 +102,7 @@ export async function loadCatalogue(db: Database): Promise<Catalogue> {
       access[role] = roleAccess(role, info, row.row_security, row.policies ?? []);
     }
     catalogue.set(tableKey(row.schema, row.table), {
+      oid: Number(row.oid),
       schema: row.schema,
       table: row.table,
       qualified: row.qualified,

@@ -8,6 +8,7 @@ import { resolveCaller } from '../caller';
 import type { DevstackContext } from '../context';
 import { loadCatalogue, PUBLICATION, type Catalogue } from './catalogue';
 import { installCapture, startChangeFeed } from './change_feed';
+import { installCheckFunctions } from './check_functions';
 import { Connection } from './connection';
 import type { Vsn } from './protocol';
 import { Subscriptions } from './subscriptions';
@@ -25,8 +26,13 @@ const PING_INTERVAL_MS = 30_000;
 export async function createRealtimeService(ctx: DevstackContext): Promise<RealtimeService> {
   const { db } = ctx;
   await installCapture(db, PUBLICATION);
-  let catalogue: Catalogue = await loadCatalogue(db);
-  const refreshCatalogue = async () => (catalogue = await loadCatalogue(db));
+  const load = async () => {
+    const loaded = await loadCatalogue(db);
+    await installCheckFunctions(db, loaded);
+    return loaded;
+  };
+  let catalogue: Catalogue = await load();
+  const refreshCatalogue = async () => (catalogue = await load());
 
   const subscriptions = new Subscriptions(db, () => catalogue);
   const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes));

@@ -250,9 +250,15 @@ describe('postgres_changes through supabase-js', () => {
       filter: `customer_id=eq.${customerA.id}`,
     });
     const id = await insertOrder(customerA);
+    // Concurrent increments of one row: the row lock orders their commits, and each writes
+    // the count of commits so far, so commit order is ascending prices.
     const writes = [];
     for (let i = 1; i <= 30; i++) {
-      writes.push(stack.db.query('update public.orders set price = $2 where id = $1', [id, i]));
+      writes.push(
+        stack.db.query('update public.orders set price = coalesce(price, 0) + 1 where id = $1', [
+          id,
+        ]),
+      );
     }
     await Promise.all(writes);
     expect((await listener.next()).eventType).toBe('INSERT');

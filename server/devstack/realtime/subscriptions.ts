@@ -26,6 +26,9 @@ export interface Binding {
   filter: RowFilter | null;
 }
 
+// Distinct listeners checked per database call.
+const CHECK_CHUNK = 40;
+
 export class Subscriptions {
   private readonly byTable = new Map<string, Set<Binding>>();
 
@@ -73,7 +76,6 @@ export class Subscriptions {
       type: change.type,
       columns: table.columns,
     };
-    const out = new Outbox();
 
     if (change.type === 'INSERT' || change.type === 'DELETE') {
       const snapshot = change.type === 'INSERT' ? change.record : change.oldRecord;
@@ -87,7 +89,6 @@ export class Subscriptions {
         table,
         snapshot,
         targets,
-        out,
         once(() => JSON.stringify(data)),
       );
     } else {
@@ -119,33 +120,58 @@ export class Subscriptions {
         return text;
       };
       await Promise.all([
-        this.deliverVisible(table, record, full, out, fullData),
-        this.deliverVisible(table, old, leaving, out, leftData),
+        this.deliverVisible(table, record, full, fullData),
+        this.deliverVisible(table, old, leaving, leftData),
       ]);
     }
-    out.flush();
   }
 
+  /**
+   * Sends `data` to the targets whose listener may see `snapshot`. Listeners are checked
+   * in chunks and each chunk is sent as soon as it is decided, so clients start on the
+   * change while the database checks the rest.
+   */
   private async deliverVisible(
     table: TableInfo,
     snapshot: Row,
     targets: Binding[],
-    out: Outbox,
     data: (b: Binding) => string,
   ) {
     if (targets.length === 0) return;
-    const visible = await checkVisibility(
-      this.db,
-      table,
-      snapshot,
-      targets.map((b) => b.channel.viewer),
-    );
+    // A channel's bindings share its viewer, so a channel falls in one chunk.
+    const byViewer = new Map<string, Binding[]>();
     for (const b of targets) {
-      // A binding dropped (leave, close) while the check ran gets nothing.
-      if (!this.byTable.get(b.table)?.has(b)) continue;
-      if (!visible(b.channel.viewer)) continue;
-      out.add(b, data(b));
+      const key = `${b.channel.viewer.role}\n${b.channel.viewer.claimsJson}`;
+      const group = byViewer.get(key);
+      if (group) group.push(b);
+      else byViewer.set(key, [b]);
     }
+    const groups = [...byViewer.values()];
+    const chunks: Binding[][][] = [];
+    for (let i = 0; i < groups.length; i += CHECK_CHUNK)
+      chunks.push(groups.slice(i, i + CHECK_CHUNK));
+    // All chunks at once: a server database checks them on several connections in
+    // parallel; the embedded one takes them in turn. Each is sent when decided.
+    await Promise.all(
+      chunks.map(async (chunk) => {
+        const visible = await checkVisibility(
+          this.db,
+          table,
+          snapshot,
+          chunk.map((group) => group[0].channel.viewer),
+        );
+        const out = new Outbox();
+        for (const group of chunk) {
+          for (const b of group) {
+            // A binding dropped (leave, close) while the check ran gets nothing.
+            if (!this.byTable.get(b.table)?.has(b)) continue;
+            if (!visible(b.channel.viewer)) continue;
+            out.add(b, data(b));
+          }
+        }
+        out.flush();
+      }),
+    );
   }
 }
 

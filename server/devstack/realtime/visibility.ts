@@ -35,19 +35,38 @@ export async function checkVisibility(
     } else decided.set(key, access.kind === 'all');
   }
   if (pending.length > 0) {
-    const { rows } = await db.query<{ seen: boolean[] }>(
-      'select realtime.visible_to($1::regclass, $2, $3::jsonb, $4::text[], $5::text[], $6::text[]) as seen',
-      [
-        table.qualified,
-        table.table,
-        JSON.stringify(snapshot),
-        pending.map((p) => p.viewer.claimsJson),
-        pending.map((p) => p.viewer.role),
-        pending.map((p) => p.condition),
-      ],
+    // Grouped by role, so the check switches roles as seldom as possible.
+    pending.sort((a, b) =>
+      a.viewer.role < b.viewer.role ? -1 : a.viewer.role > b.viewer.role ? 1 : 0,
     );
-    const seen = rows[0]?.seen ?? [];
+    const seen = await runChecks(db, table, snapshot, pending);
     pending.forEach((p, i) => decided.set(p.key, seen[i] === true));
   }
   return (viewer) => decided.get(viewerKey(viewer)) === true;
+}
+
+async function runChecks(
+  db: Database,
+  table: TableInfo,
+  snapshot: Row,
+  pending: { viewer: Viewer; condition: string }[],
+): Promise<boolean[]> {
+  const snapshotJson = JSON.stringify(snapshot);
+  const claims = pending.map((p) => p.viewer.claimsJson);
+  const roles = pending.map((p) => p.viewer.role);
+  if (table.checkFunction) {
+    const run = (safe: boolean) =>
+      db.query<{ seen: boolean[] }>(
+        `select ${table.checkFunction}($1::jsonb, $2::text[], $3::text[], $4) as seen`,
+        [snapshotJson, claims, roles, safe],
+      );
+    // The fast form stops at the first failing check; the safe one isolates each check.
+    const result = await run(false).catch(() => run(true));
+    return result.rows[0]?.seen ?? [];
+  }
+  const { rows } = await db.query<{ seen: boolean[] }>(
+    'select realtime.visible_to($1::regclass, $2, $3::jsonb, $4::text[], $5::text[], $6::text[]) as seen',
+    [table.qualified, table.table, snapshotJson, claims, roles, pending.map((p) => p.condition)],
+  );
+  return rows[0]?.seen ?? [];
 }
