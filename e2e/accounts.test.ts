@@ -80,9 +80,26 @@ test('the forms check their fields before anything is sent', async () => {
   await text(page, 'Некорректный email').waitFor();
   await text(page, 'Введите пароль').waitFor();
 
+  // The eye button sits inside the password field and shows the text.
+  const eye = button(page, 'Показать пароль');
+  const fieldBox = (await field(page, 'Пароль').boundingBox())!;
+  const eyeBox = (await eye.boundingBox())!;
+  expect(eyeBox.x + eyeBox.width).toBeLessThanOrEqual(390);
+  expect(eyeBox.x).toBeGreaterThanOrEqual(fieldBox.x);
+  expect(eyeBox.height).toBeGreaterThanOrEqual(44);
+  await field(page, 'Пароль').fill('x');
+  await eye.click();
+  expect(await field(page, 'Пароль').getAttribute('type')).not.toBe('password');
+  await button(page, 'Скрыть пароль').click();
+  expect(await field(page, 'Пароль').getAttribute('type')).toBe('password');
+
   await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
   await field(page, 'Пароль').fill('12345');
   await field(page, 'Подтвердите пароль').fill('12346');
+  // One eye shows both password fields.
+  await button(page, 'Показать пароль').click();
+  expect(await field(page, 'Пароль').getAttribute('type')).not.toBe('password');
+  expect(await field(page, 'Подтвердите пароль').getAttribute('type')).not.toBe('password');
   await button(page, 'Зарегистрироваться').click();
   for (const message of [
     'Введите имя',

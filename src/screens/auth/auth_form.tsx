@@ -168,6 +168,8 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   input: {
     flex: 1,
+    // A web input keeps its default width otherwise, pushing the eye button off the row.
+    minWidth: 0,
     minHeight: 50,
     color: AppTheme.colors.text,
     fontFamily: fontFamily('400'),
