@@ -1,0 +1,25 @@
+import React, { Suspense } from 'react';
+import { View } from 'react-native';
+import { AppTheme } from '../theme/app_theme';
+
+/**
+ * A screen loaded on first use, in its own chunk of the web build, so that heavy screens
+ * (maps, the wizard) stay out of the JavaScript needed for the splash screen:
+ *   '/driver-map': lazyScreen(() => import('../screens/driver/driver_map_screen'), 'DriverMapScreen'),
+ * Until it has loaded, the bare background is shown.
+ */
+export function lazyScreen<M extends Record<string, unknown>>(
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): React.ComponentType {
+  const Screen = React.lazy(async () => ({
+    default: (await load())[exportName] as React.ComponentType<object>,
+  }));
+  const Loaded = (props: object) => (
+    <Suspense fallback={<View style={AppTheme.darkTheme.components.screen} />}>
+      <Screen {...props} />
+    </Suspense>
+  );
+  Loaded.displayName = `Lazy(${exportName})`;
+  return Loaded;
+}
