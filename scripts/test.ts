@@ -2,14 +2,42 @@
 // found (CI installs one and makes them required).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { findChromium } from '../e2e/support/chromium';
 
 const args = process.argv.slice(2);
-const jest = (projects: string[], extra: string[] = []) =>
-  spawnSync('npx', ['jest', '--selectProjects', ...projects, '--maxWorkers=4', ...extra, ...args], {
-    stdio: 'inherit',
-    env: process.env,
-  }).status ?? 1;
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const resultsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-test-'));
+
+function jest(projects: string[], extra: string[] = []): number {
+  const results = path.join(resultsDir, `${projects.join('-')}.json`);
+  const { status } = spawnSync(
+    'npx',
+    [
+      'jest',
+      '--selectProjects',
+      ...projects,
+      '--maxWorkers=4',
+      '--json',
+      `--outputFile=${results}`,
+      ...extra,
+      ...args,
+    ],
+    { stdio: 'inherit', env: process.env },
+  );
+  if (fs.existsSync(results)) {
+    const summary = JSON.parse(fs.readFileSync(results, 'utf8')) as {
+      numPassedTests: number;
+      numFailedTests: number;
+      numPendingTests: number;
+    };
+    totals.passed += summary.numPassedTests;
+    totals.failed += summary.numFailedTests;
+    totals.skipped += summary.numPendingTests;
+  }
+  return status ?? 1;
+}
 
 let failed = jest(['server', 'app', 'app-node']) !== 0;
 
@@ -30,4 +58,6 @@ if (!hasJourneys) {
   failed = jest(['e2e'], ['--runInBand']) !== 0 || failed;
 }
 
+// One closing line over every run, in the plain form CI reads.
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failed ? 1 : 0);
