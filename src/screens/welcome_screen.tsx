@@ -7,6 +7,7 @@ import { useAppNavigator } from '../navigation/app_navigator';
 import { Routes } from '../navigation/routes';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import type { IconName } from './auth/auth_form';
+import { useArrowStyle } from './shared/screen_app_bar';
 
 export function WelcomeScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -56,6 +57,7 @@ interface RoleCardProps {
 
 /** A whole-card button whose rim is painted with the role's gradient. */
 function _RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardProps) {
+  const arrow = useArrowStyle();
   return (
     <Pressable
       accessibilityRole="button"
@@ -77,7 +79,12 @@ function _RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardP
             <Text style={AppTextStyles.headline3}>{title}</Text>
             <Text style={AppTextStyles.body2}>{subtitle}</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={22} color={AppTheme.colors.textSecondary} />
+          <MaterialIcons
+            name="chevron-right"
+            size={22}
+            color={AppTheme.colors.textSecondary}
+            style={arrow}
+          />
         </View>
       </LinearGradient>
     </Pressable>

@@ -11,6 +11,7 @@ import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { useMounted } from '../../utils/use_mounted';
+import { useArrowStyle } from '../shared/screen_app_bar';
 import {
   AuthField,
   PasswordEye,
@@ -28,6 +29,7 @@ export function LoginScreen(): React.JSX.Element {
   const arg = useRouteArgument();
   const role = useMemo(() => roleFromArgument(arg), [arg]);
   const look = roleLook(role);
+  const arrow = useArrowStyle();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -60,7 +62,7 @@ export function LoginScreen(): React.JSX.Element {
         onPress={() => navigator.replace(Routes.welcome)}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back-ios" size={18} color={AppTheme.colors.text} />
+        <MaterialIcons name="arrow-back-ios" size={18} color={AppTheme.colors.text} style={arrow} />
         <Text style={AppTextStyles.body1}>Назад</Text>
       </Pressable>
 

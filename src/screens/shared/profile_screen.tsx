@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useKorvanaApp } from '../../korvana_app';
+import { useKorvanaApp } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -14,7 +14,7 @@ import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
 import type { IconName } from '../auth/auth_form';
 import { LanguagePicker, languageEntryFor } from './language_picker';
-import { ScreenAppBar } from './screen_app_bar';
+import { ScreenAppBar, useArrowStyle } from './screen_app_bar';
 
 const logoutRed = '#EF4444';
 
@@ -122,6 +122,7 @@ function _ProfileRow({
   chevron?: boolean;
   onPress: () => void;
 }) {
+  const arrow = useArrowStyle();
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,7 +138,12 @@ function _ProfileRow({
         {subtitle ? <Text style={AppTextStyles.body2}>{subtitle}</Text> : null}
       </View>
       {chevron ? (
-        <MaterialIcons name="chevron-right" size={24} color={AppTheme.colors.textSecondary} />
+        <MaterialIcons
+          name="chevron-right"
+          size={24}
+          color={AppTheme.colors.textSecondary}
+          style={arrow}
+        />
       ) : null}
     </Pressable>
   );

@@ -3,7 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useKorvanaApp } from '../../korvana_app_state';
 import { AppTheme } from '../../theme/app_theme';
+
+const mirrored = { transform: [{ scaleX: -1 }] };
+
+/** Back and forward arrows point the other way in right-to-left languages. */
+export function useArrowStyle(): typeof mirrored | undefined {
+  return useKorvanaApp()?.rightToLeft ? mirrored : undefined;
+}
 
 export function ScreenAppBar({
   title,
@@ -14,6 +22,7 @@ export function ScreenAppBar({
   onBack?: () => void;
 }): React.JSX.Element {
   const components = AppTheme.darkTheme.components;
+  const arrow = useArrowStyle();
   return (
     <View style={[components.appBar, styles.bar]}>
       <View style={styles.side}>
@@ -24,7 +33,12 @@ export function ScreenAppBar({
             onPress={onBack}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
+            <MaterialIcons
+              name="arrow-back-ios"
+              size={20}
+              color={AppTheme.colors.text}
+              style={arrow}
+            />
           </Pressable>
         ) : null}
       </View>
