@@ -1,0 +1,209 @@
+// A customer sends a parcel to Germany as a person would: sign in, fill the wizard, apply a
+// promotion code, pay, and follow the tracking number. The carrier's quote runs out before
+// the first payment, so the label purchase is refused; paying again must not write a second
+// order.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { createAuthUser } from '../server/devstack/auth/users';
+import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+
+jest.setTimeout(120_000);
+
+// Quotes in this session can be bought for a few seconds only, so the journey can outwait one.
+const QUOTE_TTL_SECONDS = 6;
+
+let session: AppSession;
+const saved = { ttl: process.env.WEBAPI_QUOTE_TTL_SECONDS, log: process.env.WEBAPI_LOG };
+beforeAll(async () => {
+  process.env.WEBAPI_QUOTE_TTL_SECONDS = String(QUOTE_TTL_SECONDS);
+  process.env.WEBAPI_LOG = '0';
+  session = await startAppSession();
+}, sessionStartTimeoutMs);
+afterAll(async () => {
+  await session?.close();
+  for (const [name, value] of [
+    ['WEBAPI_QUOTE_TTL_SECONDS', saved.ttl],
+    ['WEBAPI_LOG', saved.log],
+  ] as const) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+});
+
+const password = 'parcel-secret-1';
+// Tracking is its own screen, built separately; until its route is registered the journey
+// stops short of opening it.
+const trackingRegistered = fs
+  .readFileSync(path.join(__dirname, '..', 'src', 'navigation', 'route_table.tsx'), 'utf8')
+  .includes("'/tracking':");
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+// Screens under the top one stay in the page, hidden: look only at what a person sees.
+const text = (page: Page, value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+// The wizard's own "Назад" carries its text; the app bar's arrow has only a label.
+const back = (page: Page) => text(page, 'Назад');
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await text(page, 'Выберите роль').waitFor();
+  await button(page, /Я клиент/).click();
+  await field(page, 'Email').fill(email);
+  await field(page, 'Пароль').fill(password);
+  await button(page, 'Войти').click();
+  await page.waitForURL('**/customer-home');
+}
+
+async function fillAddress(page: Page, nameLabel: string, values: string[], country: string) {
+  const labels = [nameLabel, 'Телефон', 'Адрес (улица, дом)', 'Город', 'Индекс'];
+  for (const [i, label] of labels.entries()) {
+    if (values[i] !== undefined) await field(page, label).fill(values[i]);
+  }
+  await page.getByRole('combobox', { name: 'Страна' }).click();
+  await page.getByRole('menuitem', { name: country }).click();
+}
+
+async function ordersOf(customerId: string) {
+  const { rows } = await session.stack.db.query<{
+    id: string;
+    status: string;
+    carrier_tracking_number: string | null;
+    price_ils: string;
+  }>(
+    `select id::text, status, carrier_tracking_number, price_ils::text
+       from public.orders where customer_id = $1`,
+    [customerId],
+  );
+  return rows;
+}
+
+/** "₪42.50" → 4250 */
+const minor = (shown: string) => Math.round(Number(shown.replace(/[^\d.-]/g, '')) * 100);
+
+test('a shipment to Germany: refused label, one order, paid, tracked and home', async () => {
+  const email = `shipper-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
+  const { id: customerId } = await createAuthUser(session.stack.db, {
+    email,
+    password,
+    userMetadata: { name: 'Dana Levi', role: 'customer', full_name: 'Dana Levi' },
+  });
+  const context = await session.newContext();
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const page = await context.newPage();
+  await signIn(page, email);
+
+  // Until the home content links to it, the wizard opens at its address.
+  await page.goto('/new-shipment');
+  await text(page, 'Новая посылка').waitFor();
+  await text(page, 'Откуда отправляем?').waitFor();
+  // The account's full name is already the sender's.
+  await expect(field(page, 'Имя отправителя').inputValue()).resolves.toBe('Dana Levi');
+  await button(page, 'Далее').click();
+  await text(page, 'Обязательное поле').first().waitFor();
+  await fillAddress(
+    page,
+    'Имя отправителя',
+    [undefined as never, '+972501234567', 'Herzl 1', 'Tel Aviv', '6100001'],
+    'Израиль',
+  );
+  await button(page, 'Далее').click();
+
+  await text(page, 'Куда доставляем?').waitFor();
+  await fillAddress(
+    page,
+    'Имя получателя',
+    ['Jonas Weber', '+4930123456', 'Unter den Linden 5', 'Berlin', '10117'],
+    'Германия',
+  );
+  await button(page, 'Далее').click();
+
+  await text(page, 'Параметры посылки').waitFor();
+  await button(page, /Средний/).click();
+  await field(page, 'Что внутри (для таможни)').fill('Books');
+  await button(page, 'Далее').click();
+
+  await text(page, 'Выбор тарифа').waitFor();
+  const firstRate = page.getByRole('radio').filter({ visible: true }).first();
+  await firstRate.waitFor();
+  const quotedAt = Date.now();
+  const rateName = await firstRate.getByText(/^Korvana /).innerText();
+  await firstRate.click();
+  await button(page, 'Продолжить').click();
+
+  await text(page, 'Оплата').last().waitFor();
+  await text(page, 'medium, 2.0kg').waitFor();
+  await text(page, 'Jonas Weber, Berlin').waitFor();
+  await field(page, 'Промокод').fill('WELCOME10');
+  await button(page, 'Применить').click();
+  await text(page, 'Промокод применен!').waitFor();
+  await text(page, 'Скидка:').waitFor();
+  const price = minor(
+    await text(page, /^₪\d+\.\d\d$/)
+      .first()
+      .innerText(),
+  );
+  const discount = -minor(await text(page, /^-₪\d+\.\d\d$/).innerText());
+  expect(discount).toBe(Math.round(price / 10));
+  const totalText = `₪${((price - discount) / 100).toFixed(2)}`;
+  await expect(text(page, totalText).last().isVisible()).resolves.toBe(true);
+  await page.getByRole('radio', { name: '💰 Карта' }).click();
+
+  // Outwait the quote: the web API refuses to buy an expired one.
+  await page.waitForTimeout(Math.max(0, quotedAt + (QUOTE_TTL_SECONDS + 1) * 1000 - Date.now()));
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await button(page, 'Оплатить').click();
+    const refusal = text(page, /^Ошибка: Exception: Failed to buy label: .*quote_expired/);
+    await refusal.waitFor();
+    await expect(button(page, 'Оплатить').isEnabled()).resolves.toBe(true);
+    await refusal.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  const unpaid = await ordersOf(customerId);
+  expect(unpaid.map((o) => o.status)).toEqual(['pending_payment']);
+
+  // Fresh rates, the same rate chosen again, and pay: the order already written is paid.
+  await back(page).click();
+  await text(page, 'Выбор тарифа').waitFor();
+  await back(page).click();
+  await text(page, 'Параметры посылки').waitFor();
+  await button(page, 'Далее').click();
+  await page.getByRole('radio').filter({ visible: true }).filter({ hasText: rateName }).click();
+  await button(page, 'Продолжить').click();
+  await text(page, 'Скидка:').waitFor();
+  await button(page, 'Оплатить').click();
+
+  await text(page, 'Заказ создан!').waitFor();
+  expect(pathOf(page)).toBe('/confirmation');
+  await text(page, 'Ваша посылка успешно зарегистрирована').waitFor();
+  const paid = await ordersOf(customerId);
+  expect(paid).toHaveLength(1);
+  expect(paid[0].id).toBe(unpaid[0].id);
+  expect(paid[0].status).toBe('pending');
+  const trackingNumber = paid[0].carrier_tracking_number as string;
+  expect(trackingNumber).toBeTruthy();
+  await text(page, /^Трек-номер \(.+\)$/).waitFor();
+  await text(page, trackingNumber).waitFor();
+
+  await button(page, `Скопировать трек-номер ${trackingNumber}`).click();
+  await text(page, 'Скопировано!').waitFor();
+  await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(trackingNumber);
+
+  if (trackingRegistered) {
+    await button(page, 'Отследить посылку').click();
+    await page.waitForURL('**/tracking**');
+    expect(new URL(page.url()).searchParams.get('arg')).toBe(trackingNumber);
+    await page.goBack();
+    await text(page, 'Заказ создан!').waitFor();
+  }
+
+  await button(page, 'На главную').click();
+  await page.waitForURL('**/customer-home');
+  // Nothing is left below the home: the wizard, the confirmation and tracking are gone.
+  await expect(page.getByText('Заказ создан!').count()).resolves.toBe(0);
+  await expect(page.getByText('Новая посылка').count()).resolves.toBe(0);
+  expect(session.consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
