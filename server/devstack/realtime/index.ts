@@ -22,6 +22,7 @@ export interface RealtimeService {
 const MAX_FRAME_BYTES = 1024 * 1024;
 // A socket that answers no ping within this time is considered dead.
 const PING_INTERVAL_MS = 30_000;
+const CATALOGUE_REFRESH_MS = 5_000;
 
 export async function createRealtimeService(ctx: DevstackContext): Promise<RealtimeService> {
   const { db } = ctx;
@@ -32,7 +33,26 @@ export async function createRealtimeService(ctx: DevstackContext): Promise<Realt
     return loaded;
   };
   let catalogue: Catalogue = await load();
-  const refreshCatalogue = async () => (catalogue = await load());
+  // A join naming a table the service does not know reloads the catalogue (and captures
+  // tables published since start), at most every few seconds however many joins ask.
+  let lastRefresh = Date.now();
+  let refreshing: Promise<Catalogue> | null = null;
+  const refreshCatalogue = () => {
+    if (Date.now() - lastRefresh < CATALOGUE_REFRESH_MS) return Promise.resolve(catalogue);
+    refreshing ??= (async () => {
+      try {
+        await db.query('select realtime.sync_capture($1)', [PUBLICATION]);
+        catalogue = await load();
+      } catch (error) {
+        console.error('[realtime] could not reload the catalogue', error);
+      } finally {
+        lastRefresh = Date.now();
+        refreshing = null;
+      }
+      return catalogue;
+    })();
+    return refreshing;
+  };
 
   const subscriptions = new Subscriptions(db, () => catalogue);
   const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes));

@@ -370,6 +370,23 @@ describe('postgres_changes through supabase-js', () => {
     expect((await listener.next()).new).toMatchObject({ id });
   });
 
+  test('protocol 1.0.0 speaks in objects', async () => {
+    const ws = new WebSocket(socketUrl(stack.keys.anonKey).replace('vsn=2.0.0', 'vsn=1.0.0'));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const reply = new Promise<unknown>((resolve) =>
+      ws.once('message', (data) => resolve(JSON.parse(data.toString()))),
+    );
+    ws.send(JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '1' }));
+    expect(await reply).toEqual({
+      join_ref: null,
+      ref: '1',
+      topic: 'phoenix',
+      event: 'phx_reply',
+      payload: { status: 'ok', response: {} },
+    });
+    ws.close();
+  });
+
   test('an access token that expires while listening closes the channel with an error', async () => {
     const ws = await openSocket();
     const frames = collectFrames(ws);
