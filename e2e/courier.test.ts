@@ -103,6 +103,43 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   await expect(visibleText(loser.page, 'PICKED_UP').count()).resolves.toBe(0);
 });
 
+test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card and as a tab', async () => {
+  const customer = await createAccount(session, 'customer', 'Noa Bar');
+  const { page } = await onlineCourier('Eli Mor');
+  await page.getByRole('tab', { name: 'Карта' }).click();
+  await visibleText(page, 'Driver Map').waitFor();
+  const map = page.locator('[data-testid="driver-map"] .leaflet-container');
+  await expect(map.getAttribute('data-center-lat')).resolves.toBe('0.000000');
+  await expect(map.getAttribute('data-center-lng')).resolves.toBe('0.000000');
+  await expect(map.getAttribute('data-zoom')).resolves.toBe('14');
+  await expect(page.locator('[data-testid^="map-marker-"]').count()).resolves.toBe(0);
+
+  const order = await unpaidShipment(session, customer);
+  await order.pay();
+  // Give the offer time to arrive if anything were still listening.
+  await page.waitForTimeout(1500);
+  await expect(visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(0);
+
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await visibleText(page, '⚫ Вы оффлайн').waitFor();
+  await expect(page.getByRole('switch', { name: 'Режим онлайн' }).isChecked()).resolves.toBe(false);
+  // Online again: the order that waits is offered at once.
+  await goOnline(page);
+  await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
+  await button(page, '✓ ПРИНЯТЬ').click();
+  await visibleText(page, 'PICKED_UP').waitFor();
+
+  await button(page, 'Открыть карту').click();
+  await page.waitForURL('**/driver-map?arg=*');
+  await visibleText(page, 'Driver Map').waitFor();
+  const routeMap = page
+    .locator('[data-testid="driver-map"] .leaflet-container')
+    .filter({ visible: true });
+  await expect(routeMap.getAttribute('data-center-lat')).resolves.toBe('0.000000');
+  await button(page, 'Назад').click();
+  await visibleText(page, 'Панель курьера').waitFor();
+});
+
 test('no errors reach the console', () => {
   expect(session.consoleErrors).toEqual([]);
 });
