@@ -13,7 +13,7 @@ import { HolderRegistry, type HolderEntry } from './state/holder_registry';
 import { OrdersProvider } from './state/orders_provider';
 import { WalletProvider } from './state/wallet_provider';
 import { AppTheme } from './theme/app_theme';
-import { poppinsFonts } from './theme/fonts';
+import { startupFonts } from './theme/fonts';
 
 /**
  * The app-wide state holders, in their order; each is built the first time a screen asks
@@ -42,7 +42,7 @@ export function startUp(): Promise<void> {
 /** What the platform shows: nothing until start-up is done and Poppins is loaded, then the root. */
 export function Main(): React.JSX.Element | null {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(poppinsFonts);
+  const [fontsLoaded, fontError] = useFonts(startupFonts);
 
   useEffect(() => {
     startUp().then(

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform } from 'react-native';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -5,6 +6,12 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 /** The Poppins weights the app uses, loaded before the first screen. */
 export const poppinsFonts = { Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold };
+
+/**
+ * Everything loaded before the first screen: Poppins, and the one icon set the screens use,
+ * fetched alongside rather than after the splash has drawn its first icon.
+ */
+export const startupFonts = { ...poppinsFonts, ...MaterialIcons.font };
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
