@@ -26,6 +26,8 @@ jest.mock('../../navigation/app_navigator', () => ({
 }));
 
 interface Pending {
+  path: string;
+  body: Record<string, unknown>;
   weight: number;
   answer(status: number, body: unknown): void;
 }
@@ -40,8 +42,11 @@ beforeAll(async () => {
     let text = '';
     req.on('data', (chunk) => (text += chunk));
     req.on('end', () => {
+      const body = JSON.parse(text);
       pending.push({
-        weight: JSON.parse(text).parcel.weight,
+        path: req.url ?? '',
+        body,
+        weight: body.parcel?.weight,
         answer(status, body) {
           res.writeHead(status, { 'Content-Type': 'application/json' });
           res.end(typeof body === 'string' ? body : JSON.stringify(body));
@@ -178,4 +183,64 @@ test('rate cards show two decimals; a failure shows its text and "Повтори
   expect(await screen.findByText('Итого:')).toBeTruthy();
   expect(screen.getByText('Sea Mail')).toBeTruthy();
   expect(screen.getByText('small, 0.5kg')).toBeTruthy();
+});
+
+test('a rate chosen before stays chosen through a refetch, so "Продолжить" passes at once', async () => {
+  await toParcelStep();
+  press('Далее');
+  const [first] = await requests(1);
+  await act(async () => first.answer(200, { options: [option('std', 'Standard', 20)] }));
+  await screen.findByText('Standard');
+  press('Standard');
+  press('Назад');
+  await screen.findByText('Параметры посылки');
+  press('Далее');
+  await requests(2);
+  // The new answer has not come yet.
+  expect(screen.getByLabelText('Загрузка тарифов')).toBeTruthy();
+  press('Продолжить');
+  expect(await screen.findByText('Итого:')).toBeTruthy();
+  await act(async () => pending[1].answer(200, { options: [] }));
+});
+
+test('the promotion check: nothing for an empty code, unknown codes, a discount, a broken answer', async () => {
+  await toParcelStep();
+  press('Далее');
+  const [rates] = await requests(1);
+  await act(async () => rates.answer(200, { options: [option('std', 'Standard', 50)] }));
+  await screen.findByText('Standard');
+  press('Standard');
+  press('Продолжить');
+  await screen.findByText('Итого:');
+
+  press('Применить');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+  expect(pending).toHaveLength(1);
+
+  type('Промокод', 'NOPE');
+  press('Применить');
+  const [, unknown] = await requests(2);
+  expect(unknown.path).toBe('/api/promotions/validate');
+  expect(unknown.body).toEqual({ code: 'NOPE', orderAmount: 50, currency: 'ILS' });
+  await act(async () => unknown.answer(404, { error: 'promotion_not_found' }));
+  expect(await screen.findByText('Код не найден')).toBeTruthy();
+  expect(screen.queryByText('Скидка:')).toBeNull();
+
+  type('Промокод', 'SAVE');
+  press('Применить');
+  const [, , found] = await requests(3);
+  await act(async () => found.answer(200, { discount_amount: 7.5 }));
+  expect(await screen.findByText('Промокод применен!')).toBeTruthy();
+  expect(screen.getByText('-₪7.50')).toBeTruthy();
+  expect(screen.getByText('₪42.50')).toBeTruthy();
+
+  // A discount that is not a number changes nothing and shows nothing new.
+  press('Применить');
+  const [, , , broken] = await requests(4);
+  expect(broken.body.orderAmount).toBe(50);
+  await act(async () => {
+    broken.answer(200, { discount_amount: '5' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(screen.getByText('-₪7.50')).toBeTruthy();
 });
