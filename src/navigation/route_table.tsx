@@ -1,11 +1,11 @@
 import type React from 'react';
 import type { RouteName } from './routes';
+import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
-import { DriverMapScreen } from '../screens/driver/driver_map_screen';
 import { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
 import { NotificationsRouteScreen } from '../screens/shared/notifications_screen';
 import { ProfileScreen } from '../screens/shared/profile_screen';
@@ -25,7 +25,7 @@ export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
   '/register': RegisterScreen,
   '/customer-home': CustomerHomeScreen,
   '/driver-home': DriverHomeScreen,
-  '/driver-map': DriverMapScreen,
+  '/driver-map': lazyScreen(() => import('../screens/driver/driver_map_screen'), 'DriverMapScreen'),
   '/driver-order-detail': DriverOrderDetailScreen,
   '/driver-earnings': DriverEarningsScreen,
   '/profile': ProfileScreen,
