@@ -44,6 +44,8 @@ afterAll(async () => {
 /** A service acting as `user`, or signed out with `null`. */
 function serviceFor(user: TestUser | null = customer) {
   const client = user ? testClient(stack, { accessToken: user.accessToken }) : testClient(stack);
+  // The helper's token callback reaches realtime only after the first join; set it first.
+  if (user) void client.realtime.setAuth(user.accessToken);
   clients.push(client);
   return new TrackingService(client);
 }
@@ -74,8 +76,8 @@ function collect<T>(
     async until(fits: (v: T) => boolean, what: string): Promise<T> {
       const deadline = Date.now() + 10_000;
       for (;;) {
-        const hit = values.find(fits);
-        if (hit !== undefined) return hit;
+        const index = values.findIndex(fits);
+        if (index >= 0) return values[index];
         if (Date.now() > deadline) throw new Error(`no ${what}; saw ${JSON.stringify(values)}`);
         await new Promise((r) => setTimeout(r, 50));
       }
