@@ -22,12 +22,17 @@ export interface ConnectionDeps {
 const EVENTS = ['*', 'INSERT', 'UPDATE', 'DELETE'];
 // A client that cannot keep up is cut off rather than held in memory.
 const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
+// Bounds on what one socket may ask for (hosted projects allow 100 channels per client).
+const MAX_CHANNELS = 100;
+const MAX_BINDINGS_PER_CHANNEL = 100;
+const MAX_QUEUED_FRAMES = 1_000;
 
 class JoinError extends Error {}
 
 export class Connection {
   private readonly channels = new Map<string, Channel>();
   private work: Promise<void> = Promise.resolve();
+  private queued = 0;
   private closed = false;
 
   constructor(
@@ -41,9 +46,14 @@ export class Connection {
       if (isBinary) return;
       const frame = decodeFrame(data.toString(), vsn);
       if (!frame) return;
+      if (++this.queued > MAX_QUEUED_FRAMES) {
+        this.close(1008, 'too many messages');
+        return;
+      }
       this.work = this.work
         .then(() => this.handle(frame))
-        .catch((error) => console.error('[realtime] frame handling failed', error));
+        .catch((error) => console.error('[realtime] frame handling failed', error))
+        .finally(() => this.queued--);
     });
     socket.on('close', () => this.drop());
     socket.on('error', () => this.drop());
@@ -128,6 +138,14 @@ export class Connection {
 
     const config = frame.payload.config as { postgres_changes?: unknown } | undefined;
     const requested = Array.isArray(config?.postgres_changes) ? config.postgres_changes : [];
+    if (this.channels.size >= MAX_CHANNELS) {
+      this.reply(frame, 'error', { reason: 'too many channels on this connection' });
+      return;
+    }
+    if (requested.length > MAX_BINDINGS_PER_CHANNEL) {
+      this.reply(frame, 'error', { reason: 'too many postgres_changes bindings' });
+      return;
+    }
     const channel = new Channel(this, frame.topic, frame.joinRef, caller, this.deps.subscriptions);
     const accepted: Record<string, unknown>[] = [];
     try {
@@ -137,8 +155,10 @@ export class Connection {
         accepted.push(echo);
       }
     } catch (error) {
-      if (!(error instanceof JoinError)) throw error;
-      this.reply(frame, 'error', { reason: error.message });
+      if (!(error instanceof JoinError)) {
+        console.error('[realtime] join failed', error);
+        this.reply(frame, 'error', { reason: 'could not subscribe to changes' });
+      } else this.reply(frame, 'error', { reason: error.message });
       return;
     }
     if (this.closed) return;

@@ -446,11 +446,13 @@ describe('after the server restarts', () => {
     expect((await listener.next()).new).toMatchObject({ id: first });
 
     const port = stack.devstack.port;
+    const errored = listener.waitForStatus('CHANNEL_ERROR');
     await stack.devstack.close();
-    await listener.waitForStatus('CHANNEL_ERROR');
+    await errored;
+    const rejoined = listener.waitForStatus('SUBSCRIBED', 30_000);
     const restarted = await startDevstack(stack.ctx, { port });
     try {
-      await listener.waitForStatus('SUBSCRIBED', 30_000);
+      await rejoined;
       const second = await insertOrder(customerA);
       expect((await listener.next()).new).toMatchObject({ id: second });
     } finally {

@@ -49,7 +49,14 @@ export class Subscriptions {
 
   /** Delivers changes one after another, so listeners see them in commit order. */
   async dispatch(changes: Change[]) {
-    for (const change of changes) await this.dispatchOne(change);
+    for (const change of changes) {
+      try {
+        await this.dispatchOne(change);
+      } catch (error) {
+        // One change that cannot be routed must not hold back the ones after it.
+        console.error(`[realtime] could not deliver a change of ${change.table}`, error);
+      }
+    }
   }
 
   private async dispatchOne(change: Change) {
