@@ -387,6 +387,46 @@ describe('postgres_changes through supabase-js', () => {
     ws.close();
   });
 
+  test('a new access token changes what the listener sees', async () => {
+    const ws = await openSocket();
+    const frames = collectFrames(ws);
+    ws.send(
+      JSON.stringify([
+        '1',
+        '1',
+        'realtime:mine',
+        'phx_join',
+        { config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'orders' }] } },
+      ]),
+    );
+    expect((await frames.next())[4]).toMatchObject({ status: 'ok' });
+    expect((await frames.next())[3]).toBe('system');
+    // Once A's own listener has the first order, it has been routed (and hidden from anon).
+    const own = await listenForChanges(await clientFor(customerA), {
+      event: 'INSERT',
+      table: 'orders',
+    });
+    const hidden = await insertOrder(customerA);
+    expect((await own.next()).new).toMatchObject({ id: hidden });
+    ws.send(
+      JSON.stringify([
+        '1',
+        '2',
+        'realtime:mine',
+        'access_token',
+        { access_token: customerA.accessToken },
+      ]),
+    );
+    // Frames are handled in order: the heartbeat's reply means the token is in use.
+    ws.send(JSON.stringify([null, '3', 'phoenix', 'heartbeat', {}]));
+    expect((await frames.next())[1]).toBe('3');
+    const visible = await insertOrder(customerA);
+    const change = await frames.next();
+    expect(change.slice(0, 4)).toEqual(['1', null, 'realtime:mine', 'postgres_changes']);
+    expect(change[4]).toMatchObject({ data: { type: 'INSERT', record: { id: visible } } });
+    ws.close();
+  });
+
   test('an access token that expires while listening closes the channel with an error', async () => {
     const ws = await openSocket();
     const frames = collectFrames(ws);
