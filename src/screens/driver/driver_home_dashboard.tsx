@@ -105,11 +105,17 @@ export function DriverHomeDashboard({
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
-        <View style={styles.appBarSide} />
-        <Text accessibilityRole="header" style={[AppTheme.darkTheme.components.appBarTitle]}>
-          Панель курьера
-        </Text>
-        <View style={[styles.appBarSide, styles.appBarActions]}>
+        {/* Centred over the whole bar, whatever the width of the switch beside it. */}
+        <View pointerEvents="none" style={styles.appBarTitle}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={AppTheme.darkTheme.components.appBarTitle}
+          >
+            Панель курьера
+          </Text>
+        </View>
+        <View style={styles.appBarActions}>
           <Text style={[styles.onlineLabel, { color: isOnline ? AMBER : GREY }]}>
             {isOnline ? 'Онлайн' : 'Оффлайн'}
           </Text>
@@ -232,11 +238,19 @@ const styles = StyleSheet.create({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'flex-end',
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  appBarSide: { width: 120 },
+  appBarTitle: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appBarActions: {
     flexDirection: 'row',
     alignItems: 'center',
