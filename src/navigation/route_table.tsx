@@ -4,6 +4,7 @@ import { lazyScreen } from './lazy_screen';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
+import { CustomerOrdersScreen } from '../screens/customer/customer_orders_screen';
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
 import { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
@@ -24,6 +25,8 @@ export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/customer-home': CustomerHomeScreen,
+  '/customer-orders': CustomerOrdersScreen,
+  '/tracking': lazyScreen(() => import('../screens/customer/tracking_screen'), 'TrackingScreen'),
   '/driver-home': DriverHomeScreen,
   '/driver-map': lazyScreen(() => import('../screens/driver/driver_map_screen'), 'DriverMapScreen'),
   '/driver-order-detail': DriverOrderDetailScreen,

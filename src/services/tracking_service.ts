@@ -6,7 +6,7 @@ import { mapStream, tableStream, type Row, type Stream } from '../backend/table_
 import { mapPosition, type MapPosition } from '../models/map_position';
 
 export class TrackingService {
-  private readonly client: SupabaseClient;
+  readonly client: SupabaseClient;
 
   constructor(client?: SupabaseClient) {
     this.client = client ?? getSupabase();

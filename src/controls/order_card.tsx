@@ -1,0 +1,88 @@
+// The summary card of one order in the order lists.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { OrderModel } from '../models/order_model';
+import { AppTextStyles, AppTheme } from '../theme/app_theme';
+import { Formatters } from '../utils/formatters';
+import { StatusChip } from './status_chip';
+
+const VIOLET = '#6C63FF';
+const PINK = '#EC4899';
+
+export interface OrderCardProps {
+  order: OrderModel;
+  onTap: () => void;
+}
+
+// Memoised: long lists redraw only the cards whose order changed.
+export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProps) {
+  const number = `Order #${order.id.slice(0, 8)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={number}
+      onPress={onTap}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="order-card"
+    >
+      <View style={styles.bar} />
+      <View style={styles.body}>
+        <View style={styles.row}>
+          <Text style={[AppTextStyles.body1, styles.bold]}>{number}</Text>
+          <StatusChip status={order.status} />
+        </View>
+        <View style={styles.addressRow}>
+          <MaterialIcons name="location-on" size={18} color={VIOLET} />
+          <Text
+            style={[AppTextStyles.body2, styles.address]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {order.fromAddress}
+          </Text>
+        </View>
+        <MaterialIcons name="more-vert" size={14} color="#A0A0A0" style={styles.dots} />
+        <View style={styles.addressRow}>
+          <MaterialIcons name="flag" size={18} color={PINK} />
+          <Text
+            style={[AppTextStyles.body2, styles.address]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {order.toAddress}
+          </Text>
+        </View>
+        <View style={[styles.row, styles.footer]}>
+          <Text style={[AppTextStyles.body2, styles.date]}>
+            {Formatters.formatDateShort(order.createdAt)}
+          </Text>
+          <Text style={[AppTextStyles.body1, styles.price]}>
+            {Formatters.formatCurrency(order.price)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...AppTheme.darkTheme.components.card,
+    flexDirection: 'row',
+    overflow: 'hidden',
+    marginHorizontal: 16,
+    marginVertical: 6,
+  },
+  pressed: { opacity: 0.8 },
+  bar: { width: 4, backgroundColor: VIOLET },
+  body: { flex: 1, padding: 16, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  address: { flex: 1 },
+  dots: { marginLeft: 2 },
+  footer: { marginTop: 10 },
+  date: { fontSize: 12 },
+  price: { color: VIOLET, fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
+});

@@ -1,0 +1,226 @@
+// The customer's orders in three swipeable tabs: all, active and delivered.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { OrderCard } from '../../controls/order_card';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { OrderModel } from '../../models/order_model';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { AuthProvider } from '../../state/auth_provider';
+import { useRead, useWatch } from '../../state/holder_registry';
+import { OrdersProvider } from '../../state/orders_provider';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { useMounted } from '../../utils/use_mounted';
+
+export function CustomerOrdersScreen(): React.JSX.Element {
+  const l10n = useAppLocalizations();
+  const orders = useWatch(OrdersProvider);
+  const auth = useRead(AuthProvider);
+  const mounted = useMounted();
+  const [tabIndex, setTabIndex] = useState(0);
+  const [pageWidth, setPageWidth] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pager = useRef<ScrollView>(null);
+
+  const all = orders.orders;
+  const pages = useMemo(
+    () => [all, all.filter((o) => o.isActive), all.filter((o) => o.status === 'delivered')],
+    [all],
+  );
+  const tabs = [l10n.history, l10n.activeOrders, l10n.status_delivered];
+
+  const refresh = useCallback(async () => {
+    const user = auth.user;
+    if (!user) return;
+    setRefreshing(true);
+    try {
+      await orders.loadOrders(user.id);
+    } catch {
+      // A failed refresh keeps the list on display and says nothing.
+    }
+    if (mounted()) setRefreshing(false);
+  }, [auth, orders, mounted]);
+
+  const choose = (index: number) => {
+    setTabIndex(index);
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
+
+  const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (index !== tabIndex && index >= 0 && index < tabs.length) setTabIndex(index);
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={AppTheme.darkTheme.components.screen}>
+      <AppBar title={l10n.orders} />
+      <View role="tablist" style={styles.tabBar}>
+        {tabs.map((label, index) => {
+          const selected = index === tabIndex;
+          return (
+            <Pressable
+              key={index}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={label}
+              onPress={() => choose(index)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text
+                numberOfLines={1}
+                style={[AppTextStyles.body2, { color: selected ? '#6C63FF' : '#A0A0A0' }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {orders.isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color="#6C63FF" size="large" accessibilityLabel="loading" />
+        </View>
+      ) : (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onSwipe}
+          scrollEventThrottle={32}
+          onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+          contentOffset={{ x: tabIndex * pageWidth, y: 0 }}
+          style={styles.pager}
+        >
+          {pages.map((list, index) => (
+            <View key={index} style={{ width: pageWidth || '100%' }}>
+              <OrderList
+                orders={list}
+                emptyText={l10n.noOrders}
+                refreshing={refreshing}
+                onRefresh={refresh}
+                hidden={index !== tabIndex}
+              />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** One tab's content: the cards, or the empty text. */
+function OrderList({
+  orders,
+  emptyText,
+  refreshing,
+  onRefresh,
+  hidden,
+}: {
+  orders: readonly OrderModel[];
+  emptyText: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  hidden: boolean;
+}) {
+  const navigator = useAppNavigator();
+  const renderItem = useCallback(
+    ({ item }: { item: OrderModel }) => (
+      <OrderCard order={item} onTap={() => navigator.push(Routes.tracking, item.id)} />
+    ),
+    [navigator],
+  );
+  const refreshControl = (
+    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#6C63FF" />
+  );
+  if (orders.length === 0) {
+    return (
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={refreshControl}
+        aria-hidden={hidden}
+      >
+        <Text style={AppTextStyles.body2}>{emptyText}</Text>
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={orders}
+      keyExtractor={(order) => order.id}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.list}
+      initialNumToRender={8}
+      maxToRenderPerBatch={10}
+      windowSize={11}
+      aria-hidden={hidden}
+    />
+  );
+}
+
+/** The title bar; with a back arrow when the list was opened as a screen of its own. */
+function AppBar({ title }: { title: string }) {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const navigator = useAppNavigator();
+  const standalone = route.name === Routes.customerOrders && navigation.canGoBack();
+  return (
+    <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
+      {standalone && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigator.pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+      )}
+      <Text role="heading" style={AppTheme.darkTheme.components.appBarTitle}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabBar: { flexDirection: 'row', backgroundColor: '#0F0F0F' },
+  tab: {
+    flex: 1,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: '#6C63FF' },
+  pager: { flex: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { paddingVertical: 8 },
+});

@@ -1,0 +1,110 @@
+// The first tab of the customer's home: greeting, active-order count, tracking search and
+// the way into a new shipment.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import { AuthProvider } from '../../state/auth_provider';
+import { useWatch } from '../../state/holder_registry';
+import { OrdersProvider } from '../../state/orders_provider';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+
+export function HomeContent(): React.JSX.Element {
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const auth = useWatch(AuthProvider);
+  const orders = useWatch(OrdersProvider);
+  const [query, setQuery] = useState('');
+  const activeCount = orders.activeOrders.length;
+
+  return (
+    <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
+      <Text style={AppTextStyles.headline1} role="heading">
+        {`👋 ${auth.user?.fullName ?? ''}`}
+      </Text>
+
+      <LinearGradient
+        colors={AppTheme.customerGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.activeCard}
+      >
+        <View style={styles.activeText}>
+          <Text style={[AppTextStyles.body1, styles.onGradient]}>{l10n.activeOrders}</Text>
+          <Text style={styles.count} testID="active-orders-count">
+            {String(activeCount)}
+          </Text>
+        </View>
+        <MaterialIcons name="local-shipping" size={48} color="#FFFFFF" />
+      </LinearGradient>
+
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={22} color="#A0A0A0" />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder={l10n.tracking}
+          placeholderTextColor="#A0A0A0"
+          accessibilityLabel={l10n.tracking}
+          returnKeyType="search"
+          // The text goes as typed, blanks included; only an empty field does nothing.
+          onSubmitEditing={() => {
+            if (query !== '') navigator.push(Routes.tracking, query);
+          }}
+          style={styles.searchInput}
+        />
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={l10n.newShipment}
+        onPress={() => navigator.push(Routes.newShipment)}
+        style={({ pressed }) => [
+          AppTheme.darkTheme.components.button,
+          styles.newShipment,
+          pressed && styles.pressed,
+        ]}
+      >
+        <MaterialIcons name="add-box" size={22} color="#FFFFFF" />
+        <Text style={AppTheme.darkTheme.components.buttonText}>{l10n.newShipment}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 20, gap: 20 },
+  activeCard: {
+    borderRadius: 20,
+    padding: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  activeText: { gap: 4 },
+  onGradient: { color: '#FFFFFF' },
+  count: {
+    color: '#FFFFFF',
+    fontSize: 40,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily('700'),
+  },
+  search: {
+    ...AppTheme.darkTheme.components.textField,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  searchInput: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: AppTheme.fontFamily('400'),
+    fontSize: 16,
+    minHeight: 48,
+  },
+  newShipment: { flexDirection: 'row', gap: 10, width: '100%' },
+  pressed: { opacity: 0.85 },
+});

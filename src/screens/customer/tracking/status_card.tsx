@@ -1,0 +1,69 @@
+// The floating card at the top of the tracking screen: the order's number (tap to copy)
+// and its status.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Clipboard from 'expo-clipboard';
+import * as Haptics from 'expo-haptics';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { showMessage } from '../../../controls/message_bar';
+import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
+import { showsEstimate, statusDotColor, statusLabel } from './tracking_data';
+
+export function StatusCard({ number, status }: { number: string; status: string }) {
+  const copy = async () => {
+    await Clipboard.setStringAsync(number);
+    // Browsers and some phones have no haptics; the copy still counts.
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+    showMessage('Трек-номер скопирован', { durationMs: 4000 });
+  };
+
+  return (
+    <View style={styles.card} testID="tracking-status-card">
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Заказ #${number}`}
+          onPress={() => void copy().catch(() => undefined)}
+          style={styles.title}
+        >
+          <Text style={AppTextStyles.body1}>📦 </Text>
+          <Text style={[AppTextStyles.body1, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
+            {`Заказ #${number}`}
+          </Text>
+          <MaterialIcons name="content-copy" size={16} color="#A0A0A0" style={styles.copy} />
+        </Pressable>
+        <MaterialIcons name="battery-charging-full" size={20} color="#10B981" />
+      </View>
+      <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
+      <View style={styles.row}>
+        <View
+          style={[styles.dot, { backgroundColor: statusDotColor(status) }]}
+          testID="tracking-status-dot"
+          accessibilityLabel={statusDotColor(status)}
+        />
+        <Text style={[AppTextStyles.body1, styles.status]} testID="tracking-status">
+          {statusLabel(status)}
+        </Text>
+        {showsEstimate(status) && <Text style={AppTextStyles.body2}>ETA: ~2-3 дня</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: 'rgba(26, 26, 26, 0.92)',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+    padding: 14,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
+  copy: { marginLeft: 6 },
+  divider: { marginVertical: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  status: { flex: 1 },
+});

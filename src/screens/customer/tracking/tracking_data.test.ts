@@ -1,0 +1,104 @@
+import {
+  DEFAULT_SENDER,
+  displayNumber,
+  eventDate,
+  eventDescription,
+  fixedSteps,
+  getCityName,
+  parseAddress,
+  showsEstimate,
+  statusDotColor,
+  statusLabel,
+} from './tracking_data';
+
+describe('parseAddress', () => {
+  test.each<[string, unknown, { latitude: number; longitude: number }]>([
+    ['lat and lon', JSON.stringify({ lat: 32.1, lon: 34.8 }), { latitude: 32.1, longitude: 34.8 }],
+    [
+      'latitude and longitude',
+      JSON.stringify({ latitude: 31, longitude: 35 }),
+      { latitude: 31, longitude: 35 },
+    ],
+    [
+      'lat null falls to latitude',
+      JSON.stringify({ lat: null, latitude: 30, lng: 34 }),
+      { latitude: 30, longitude: 34 },
+    ],
+    ['an object, not text', { lat: 95, lng: 190 }, { latitude: 90, longitude: -170 }],
+    ['latitude as text', JSON.stringify({ latitude: '32.1', longitude: 34.8 }), DEFAULT_SENDER],
+    ['plain text', 'Herzl 1, Haifa', DEFAULT_SENDER],
+    ['JSON that is not an object', '[32, 34]', DEFAULT_SENDER],
+    ['no coordinates', JSON.stringify({ city: 'Haifa' }), DEFAULT_SENDER],
+    ['none', null, DEFAULT_SENDER],
+  ])('%s', (_name, value, expected) => {
+    expect(parseAddress(value, DEFAULT_SENDER)).toEqual(expected);
+  });
+});
+
+describe('getCityName', () => {
+  test.each<[string, unknown, string]>([
+    ['city of JSON text', JSON.stringify({ city: 'Haifa' }), 'Haifa'],
+    ['JSON object without city', JSON.stringify({ street1: 'Herzl 1' }), 'Отправитель'],
+    ['plain text', 'Herzl 1, Haifa', 'Herzl 1, Haifa'],
+    ['number city', { city: 42 }, '42'],
+    ['null city', { city: null }, 'Отправитель'],
+    ['none', undefined, 'Отправитель'],
+    ['a number, not an object', 7, 'Отправитель'],
+    ['JSON text of a list', '[1]', '[1]'],
+  ])('%s', (_name, value, expected) => {
+    expect(getCityName(value, 'Отправитель')).toBe(expected);
+  });
+});
+
+test.each([
+  ['pending', 'Ожидает курьера', '#A0A0A0', true],
+  ['pending_payment', 'Ожидает оплаты', '#A0A0A0', true],
+  ['label_created', 'Метка создана', '#A0A0A0', true],
+  ['picked_up', 'Забран курьером', '#2196F3', true],
+  ['in_transit', 'В пути', '#FF9800', true],
+  ['delivered', 'Доставлен ✓', '#10B981', false],
+  ['cancelled', 'Отменён', '#EF4444', false],
+  ['lost_at_sea', 'lost_at_sea', '#A0A0A0', true],
+])('status %s: label %s, dot %s, estimate %s', (status, label, color, estimate) => {
+  expect(statusLabel(status)).toBe(label);
+  expect(statusDotColor(status)).toBe(color);
+  expect(showsEstimate(status)).toBe(estimate);
+});
+
+test.each([
+  ['pending', [true, false, false, false]],
+  ['picked_up', [true, true, false, false]],
+  ['in_transit', [true, true, true, false]],
+  ['delivered', [true, true, true, true]],
+  ['cancelled', [true, false, false, false]],
+  ['label_created', [true, false, false, false]],
+])('fixed steps for %s', (status, done) => {
+  const steps = fixedSteps(status);
+  expect(steps.map((s) => s.label)).toEqual([
+    'Заказ создан',
+    'Забран курьером',
+    'В пути',
+    'Доставлен ✓',
+  ]);
+  expect(steps.map((s) => s.done)).toEqual(done);
+});
+
+test.each<[string, Record<string, unknown>, string]>([
+  ['the carrier number', { id: '0f8fad5b-d9cb-469f', carrier_tracking_number: 'KV123' }, 'KV123'],
+  ['twelve characters of the id', { id: '0f8fad5b-d9cb-469f' }, '0f8fad5b-d9c'],
+  ['nothing', {}, 'Unknown'],
+])('display number: %s', (_name, order, shown) => {
+  expect(displayNumber(order)).toBe(shown);
+});
+
+test.each<[Record<string, unknown>, string, string]>([
+  [
+    { created_at: '2024-03-05T14:30:12+00:00', description: 'Забран' },
+    '2024-03-05 14:30',
+    'Забран',
+  ],
+  [{}, '', 'Обновление'],
+])('event %j shows %p / %p', (event, date, description) => {
+  expect(eventDate(event)).toBe(date);
+  expect(eventDescription(event)).toBe(description);
+});

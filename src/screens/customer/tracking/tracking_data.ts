@@ -1,0 +1,138 @@
+// Reading the tracking screen's order row: map positions and city names from the stored
+// addresses, the status and the number shown, and the texts and colours of each status.
+import type { Row } from '../../../backend/table_stream';
+import { mapPosition, type MapPosition } from '../../../models/map_position';
+
+/** Where the sender and recipient markers stand when an address has no coordinates. */
+export const DEFAULT_SENDER: MapPosition = mapPosition(32.0853, 34.7818);
+export const DEFAULT_RECEIVER: MapPosition = mapPosition(31.7683, 35.2137);
+
+/** The address's own coordinates ("lat"/"latitude", "lng"/"longitude"/"lon"), or `fallback`. */
+export function parseAddress(value: unknown, fallback: MapPosition): MapPosition {
+  if (value === null || value === undefined) return fallback;
+  try {
+    const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value;
+    if (!isObject(decoded)) return fallback;
+    const latitude = firstPresent(decoded, ['lat', 'latitude']);
+    const longitude = firstPresent(decoded, ['lng', 'longitude', 'lon']);
+    if (latitude === undefined || longitude === undefined) return fallback;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number') return fallback;
+    return mapPosition(latitude, longitude);
+  } catch {
+    return fallback;
+  }
+}
+
+/** The address's "city", or `fallback`; a text that is not a JSON object is shown as it is. */
+export function getCityName(value: unknown, fallback: string): string {
+  if (value === null || value === undefined) return fallback;
+  let decoded: unknown;
+  try {
+    decoded = typeof value === 'string' ? JSON.parse(value) : value;
+  } catch {
+    decoded = undefined;
+  }
+  if (!isObject(decoded)) return typeof value === 'string' ? value : fallback;
+  const city = decoded.city;
+  if (city === null || city === undefined) return fallback;
+  return typeof city === 'string' ? city : JSON.stringify(city);
+}
+
+export function orderStatus(order: Row): string {
+  return typeof order.status === 'string' ? order.status : 'pending';
+}
+
+/** The carrier's number, else the first twelve characters of the id, else "Unknown". */
+export function displayNumber(order: Row): string {
+  if (typeof order.carrier_tracking_number === 'string') return order.carrier_tracking_number;
+  if ('id' in order && order.id !== undefined) return textForm(order.id).slice(0, 12);
+  return 'Unknown';
+}
+
+const STATUS_LABELS: Record<string, string> = {
+  pending: 'Ожидает курьера',
+  pending_payment: 'Ожидает оплаты',
+  label_created: 'Метка создана',
+  picked_up: 'Забран курьером',
+  in_transit: 'В пути',
+  delivered: 'Доставлен ✓',
+  cancelled: 'Отменён',
+};
+
+/** The Russian label of a status; an unknown status is shown as it is. */
+export function statusLabel(status: string): string {
+  return own(STATUS_LABELS, status) ? STATUS_LABELS[status] : status;
+}
+
+const DOT_COLORS: Record<string, string> = {
+  delivered: '#10B981',
+  in_transit: '#FF9800',
+  picked_up: '#2196F3',
+  cancelled: '#EF4444',
+};
+
+export function statusDotColor(status: string): string {
+  return own(DOT_COLORS, status) ? DOT_COLORS[status] : '#A0A0A0';
+}
+
+/** Finished orders show no delivery estimate. */
+export function showsEstimate(status: string): boolean {
+  return status !== 'delivered' && status !== 'cancelled';
+}
+
+export interface TimelineStep {
+  key: string;
+  label: string;
+  done: boolean;
+}
+
+const STEPS: readonly { key: string; label: string; doneWhen: readonly string[] | 'always' }[] = [
+  { key: 'pending', label: 'Заказ создан', doneWhen: 'always' },
+  {
+    key: 'picked_up',
+    label: 'Забран курьером',
+    doneWhen: ['picked_up', 'in_transit', 'delivered'],
+  },
+  { key: 'in_transit', label: 'В пути', doneWhen: ['in_transit', 'delivered'] },
+  { key: 'delivered', label: 'Доставлен ✓', doneWhen: ['delivered'] },
+];
+
+/** The four fixed steps shown when the order has no events. */
+export function fixedSteps(status: string): TimelineStep[] {
+  return STEPS.map((step) => ({
+    key: step.key,
+    label: step.label,
+    done: step.doneWhen === 'always' || step.doneWhen.includes(status),
+  }));
+}
+
+/** An event's date as stored: the first sixteen characters, "T" made a blank. */
+export function eventDate(event: Row): string {
+  if (event.created_at === undefined || event.created_at === null) return '';
+  return textForm(event.created_at).slice(0, 16).replace(/T/g, ' ');
+}
+
+export function eventDescription(event: Row): string {
+  if (event.description === undefined || event.description === null) return 'Обновление';
+  return textForm(event.description);
+}
+
+function textForm(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function firstPresent(object: Record<string, unknown>, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = object[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function own(table: Record<string, string>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}

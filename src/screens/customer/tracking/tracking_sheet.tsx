@@ -1,0 +1,163 @@
+// The draggable bottom sheet of the tracking screen: the route and the order's history.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useMemo, useRef, useState } from 'react';
+import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Row } from '../../../backend/table_stream';
+import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
+import { eventDate, eventDescription, fixedSteps } from './tracking_data';
+
+const INITIAL = 0.35;
+const MIN = 0.15;
+const MAX = 0.75;
+
+export interface TrackingSheetProps {
+  screenHeight: number;
+  fromCity: string;
+  toCity: string;
+  events: readonly Row[];
+  status: string;
+}
+
+export function TrackingSheet(props: TrackingSheetProps) {
+  const { screenHeight } = props;
+  const [fraction, setFraction] = useState(INITIAL);
+  const start = useRef(INITIAL);
+  const current = useRef(INITIAL);
+  current.current = fraction;
+
+  // Dragging the handle area resizes the sheet between its smallest and largest size.
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
+        onPanResponderGrant: () => {
+          start.current = current.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          if (screenHeight <= 0) return;
+          const next = start.current - g.dy / screenHeight;
+          setFraction(Math.min(MAX, Math.max(MIN, next)));
+        },
+      }),
+    [screenHeight],
+  );
+
+  return (
+    <View
+      style={[styles.sheet, { height: Math.max(0, screenHeight * fraction) }]}
+      testID="tracking-sheet"
+    >
+      <View {...responder.panHandlers} style={styles.handleArea} accessibilityLabel="drag handle">
+        <View style={styles.handle} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.route}>
+          <View style={styles.routeIcons}>
+            <View style={styles.greenDot} />
+            <View style={styles.routeLine} />
+            <MaterialIcons name="location-on" size={20} color="#EF4444" />
+          </View>
+          <View style={styles.routeCities}>
+            <Text style={AppTextStyles.body1} numberOfLines={1} ellipsizeMode="tail">
+              {props.fromCity}
+            </Text>
+            <Text style={AppTextStyles.body1} numberOfLines={1} ellipsizeMode="tail">
+              {props.toCity}
+            </Text>
+          </View>
+        </View>
+        <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
+        <Text style={[AppTextStyles.headline3, styles.heading]} role="heading">
+          История
+        </Text>
+        <Timeline events={props.events} status={props.status} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The history rows: the events newest first, or the four fixed steps when there are none. */
+function Timeline({ events, status }: { events: readonly Row[]; status: string }) {
+  const rows =
+    events.length > 0
+      ? events.map((event, i) => ({
+          key: `event-${i}`,
+          done: true,
+          label: eventDescription(event),
+          date: eventDate(event),
+        }))
+      : fixedSteps(status).map((step) => ({
+          key: step.key,
+          done: step.done,
+          label: step.label,
+          date: undefined as string | undefined,
+        }));
+  return (
+    <View testID="tracking-timeline">
+      {rows.map((row, index) => (
+        <View
+          key={row.key}
+          style={styles.timelineRow}
+          testID={`timeline-row-${row.done ? 'done' : 'open'}`}
+        >
+          <View style={styles.indicatorColumn}>
+            <View style={[styles.line, index === 0 && styles.hidden]} />
+            <View
+              style={[styles.indicator, row.done ? styles.indicatorDone : styles.indicatorOpen]}
+            >
+              {row.done && <MaterialIcons name="check" size={14} color="#FFFFFF" />}
+            </View>
+            <View style={[styles.line, index === rows.length - 1 && styles.hidden]} />
+          </View>
+          <View style={styles.timelineContent}>
+            <Text
+              style={[AppTextStyles.body1, { color: row.done ? '#FFFFFF' : '#A0A0A0' }]}
+              accessibilityState={{ checked: row.done }}
+            >
+              {row.label}
+            </Text>
+            {row.date !== undefined && <Text style={AppTextStyles.body2}>{row.date}</Text>}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#161616',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 12, minHeight: 44 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)' },
+  content: { paddingHorizontal: 20, paddingBottom: 24 },
+  route: { flexDirection: 'row', gap: 14 },
+  routeIcons: { alignItems: 'center', width: 20, paddingTop: 6 },
+  greenDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#10B981' },
+  routeLine: { width: 2, height: 28, backgroundColor: '#A0A0A0' },
+  routeCities: { flex: 1, justifyContent: 'space-between', gap: 20 },
+  divider: { marginVertical: 16 },
+  heading: { marginBottom: 12 },
+  timelineRow: { flexDirection: 'row', minHeight: 64 },
+  indicatorColumn: { width: 28, alignItems: 'center' },
+  line: { width: 2, flex: 1, backgroundColor: 'rgba(255,255,255,0.15)' },
+  hidden: { backgroundColor: 'transparent' },
+  indicator: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorDone: { backgroundColor: '#10B981' },
+  indicatorOpen: { backgroundColor: '#2C2C2C' },
+  timelineContent: { flex: 1, paddingLeft: 12, paddingVertical: 8, justifyContent: 'center' },
+});

@@ -1,0 +1,217 @@
+// One order followed live: the map with sender, recipient and courier, the status card and
+// the sheet with the route and the history. The screen never shows an error.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Row, StreamSubscription } from '../../backend/table_stream';
+import { getSupabase } from '../../backend/supabase';
+import darkMapStyle from '../../controls/dark_map_style.json';
+import {
+  MapView,
+  type MapController,
+  type MapMarker,
+  type MapStyleRule,
+} from '../../controls/map_view';
+import type { MapPosition } from '../../models/map_position';
+import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { TrackingService } from '../../services/tracking_service';
+import { useMounted } from '../../utils/use_mounted';
+import { StatusCard } from './tracking/status_card';
+import {
+  DEFAULT_RECEIVER,
+  DEFAULT_SENDER,
+  displayNumber,
+  getCityName,
+  orderStatus,
+  parseAddress,
+} from './tracking/tracking_data';
+import { TrackingSheet } from './tracking/tracking_sheet';
+
+/** A filter value inside double quotes, so , . : ( ) in it are compared as characters. */
+export function quoteFilterValue(text: string): string {
+  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
+}
+
+export function TrackingScreen(): React.JSX.Element {
+  const argument = useRouteArgument();
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const { height } = useWindowDimensions();
+
+  const [order, setOrder] = useState<Row>({});
+  const [events, setEvents] = useState<Row[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [senderLocation, setSenderLocation] = useState<MapPosition>(DEFAULT_SENDER);
+  const [receiverLocation, setReceiverLocation] = useState<MapPosition>(DEFAULT_RECEIVER);
+  const [driverLocation, setDriverLocation] = useState<MapPosition | undefined>(undefined);
+
+  const mapController = useRef<MapController | undefined>(undefined);
+  const orderSubscription = useRef<StreamSubscription | undefined>(undefined);
+  const driverSubscription = useRef<StreamSubscription | undefined>(undefined);
+  const [trackingService] = useState(() => new TrackingService(getSupabase()));
+
+  const onDriverLocationUpdate = useCallback(
+    (position: MapPosition | undefined) => {
+      if (!mounted() || !position) return;
+      setDriverLocation(position);
+      mapController.current?.animateCamera(position);
+    },
+    [mounted],
+  );
+
+  // Only the first courier is ever followed.
+  const followDriver = useCallback(
+    (driverId: unknown) => {
+      if (typeof driverId !== 'string' || driverSubscription.current) return;
+      driverSubscription.current = trackingService
+        .driverLocationStream(driverId)
+        .listen(onDriverLocationUpdate, () => undefined);
+    },
+    [trackingService, onDriverLocationUpdate],
+  );
+
+  const onOrderUpdate = useCallback(
+    (row: Row) => {
+      if (!mounted() || Object.keys(row).length === 0) return;
+      setOrder(row);
+      followDriver(row.driver_id);
+    },
+    [mounted, followDriver],
+  );
+
+  const loadData = useCallback(
+    async (orderId: string) => {
+      try {
+        const quoted = quoteFilterValue(orderId);
+        const { data, error } = await trackingService.client
+          .from('orders')
+          .select('*')
+          .or(`id.eq.${quoted},carrier_tracking_number.eq.${quoted}`)
+          .maybeSingle();
+        if (error) throw error;
+        if (!data) {
+          if (mounted()) setIsLoading(false);
+          return;
+        }
+        if (!mounted()) return;
+        const row = data as Row;
+        setOrder(row);
+        setSenderLocation((current) => parseAddress(row.from_address, current));
+        setReceiverLocation((current) => parseAddress(row.to_address, current));
+        const id = row.id;
+        if (typeof id !== 'string') throw new TypeError('The order has no id');
+        followDriver(row.driver_id);
+        // Followed by its own id, whatever text the screen was opened with.
+        orderSubscription.current = trackingService
+          .orderStream(id)
+          .listen(onOrderUpdate, () => undefined);
+        const history = await trackingService.getOrderEvents(id);
+        if (!mounted()) return;
+        setEvents(history);
+        setIsLoading(false);
+      } catch {
+        if (mounted()) setIsLoading(false);
+      }
+    },
+    [trackingService, mounted, followDriver, onOrderUpdate],
+  );
+
+  // Starts once, after the first frame; the subscriptions end with the screen.
+  useEffect(() => {
+    if (typeof argument === 'string') void loadData(argument);
+    else setIsLoading(false);
+    return () => {
+      driverSubscription.current?.cancel();
+      orderSubscription.current?.cancel();
+    };
+  }, []);
+
+  if (isLoading) {
+    return (
+      <View style={[styles.screen, styles.centre]}>
+        <ActivityIndicator color="#6C63FF" size="large" accessibilityLabel="loading" />
+      </View>
+    );
+  }
+
+  const status = orderStatus(order);
+  const markers: MapMarker[] = [
+    { id: 'from', position: senderLocation, hue: 120, title: 'Отправитель', zIndex: 0 },
+    { id: 'to', position: receiverLocation, hue: 0, title: 'Получатель', zIndex: 0 },
+  ];
+  if (driverLocation) {
+    markers.push({
+      id: 'driver',
+      position: driverLocation,
+      hue: 270,
+      title: '🚚 Курьер',
+      zIndex: 2,
+    });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <MapView
+        testID="tracking-map"
+        style={StyleSheet.absoluteFill}
+        initialCamera={{ target: driverLocation ?? senderLocation, zoom: 13, bearing: 0, tilt: 0 }}
+        markers={markers}
+        zoomControlsEnabled={false}
+        myLocationEnabled={false}
+        myLocationButtonEnabled={false}
+        compassEnabled
+        mapToolbarEnabled
+        rotateGesturesEnabled
+        scrollGesturesEnabled
+        zoomGesturesEnabled
+        tiltGesturesEnabled
+        onMapCreated={(controller) => {
+          mapController.current = controller;
+          controller.setMapStyle(darkMapStyle as MapStyleRule[]);
+        }}
+      />
+      <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          onPress={() => navigator.pop()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+        </Pressable>
+        <StatusCard number={displayNumber(order)} status={status} />
+      </SafeAreaView>
+      <TrackingSheet
+        screenHeight={height}
+        fromCity={getCityName(order.from_address, 'Отправитель')}
+        toCity={getCityName(order.to_address, 'Получатель')}
+        events={events}
+        status={status}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#0F0F0F' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+  },
+  back: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
