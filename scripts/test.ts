@@ -10,12 +10,17 @@ const args = process.argv.slice(2);
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const resultsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-test-'));
 
-function jest(projects: string[], extra: string[] = []): number {
+// The embedded Postgres needs Node's VM modules under Jest; React Navigation under
+// jest-expo breaks with them, so the component project runs without the flag.
+const VM_MODULES = '--experimental-vm-modules --disable-warning=ExperimentalWarning';
+const JEST = path.join('node_modules', 'jest', 'bin', 'jest.js');
+
+function jest(projects: string[], extra: string[] = [], vmModules = true): number {
   const results = path.join(resultsDir, `${projects.join('-')}.json`);
   const { status } = spawnSync(
-    'npx',
+    process.execPath,
     [
-      'jest',
+      JEST,
       '--selectProjects',
       ...projects,
       '--maxWorkers=4',
@@ -24,7 +29,7 @@ function jest(projects: string[], extra: string[] = []): number {
       ...extra,
       ...args,
     ],
-    { stdio: 'inherit', env: process.env },
+    { stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: vmModules ? VM_MODULES : '' } },
   );
   if (fs.existsSync(results)) {
     const summary = JSON.parse(fs.readFileSync(results, 'utf8')) as {
@@ -39,7 +44,8 @@ function jest(projects: string[], extra: string[] = []): number {
   return status ?? 1;
 }
 
-let failed = jest(['server', 'app', 'app-node']) !== 0;
+let failed = jest(['server', 'app-node']) !== 0;
+failed = jest(['app'], [], false) !== 0 || failed;
 
 const chromium = findChromium();
 const hasJourneys = fs.readdirSync('e2e').some((f) => f.endsWith('.test.ts'));

@@ -237,7 +237,12 @@ const cases: Case[] = [
     status: 400,
     code: '22P02',
   },
-  { name: 'bad uuid in an in-list', path: 'orders?customer_id=in.(1,2)', status: 400, code: '22P02' },
+  {
+    name: 'bad uuid in an in-list',
+    path: 'orders?customer_id=in.(1,2)',
+    status: 400,
+    code: '22P02',
+  },
   { name: 'bad timestamp', path: 'orders?created_at=gt.yesterday-ish', status: 400, code: '22007' },
   { name: 'is true on a text column', path: 'orders?status=is.true', status: 400, code: '42804' },
   // Methods
