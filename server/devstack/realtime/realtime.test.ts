@@ -149,6 +149,22 @@ describe('postgres_changes through supabase-js', () => {
     expect((await mine.next()).new).toMatchObject({ id: marker });
   });
 
+  test('a write through the REST API as the customer reaches their listener', async () => {
+    const client = await clientFor(customerA);
+    const listener = await listenForChanges(client, {
+      event: 'INSERT',
+      table: 'orders',
+      filter: `customer_id=eq.${customerA.id}`,
+    });
+    const { data, error } = await client
+      .from('orders')
+      .insert({ customer_id: customerA.id, status: 'pending_payment', package_weight: 2.5 })
+      .select()
+      .single();
+    expect(error).toBeNull();
+    expect((await listener.next()).new).toMatchObject({ id: data.id, package_weight: 2.5 });
+  });
+
   test.each([
     ['status=in.(pending,picked_up)', ['pending', 'picked_up'], ['label_created']],
     ['status=neq.pending_payment', ['pending'], ['pending_payment']],
