@@ -4,7 +4,7 @@
 import { Linking } from 'react-native';
 import { AppException } from '../../utils/app_exception';
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#][^\s]*)?$/i;
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
 /** Fails with the app's own messages for a missing or unopenable address. */
 export async function openPaymentPage(url: unknown): Promise<void> {

@@ -139,6 +139,16 @@ test.each<[string, { status: number; body: string }, string, boolean?]>([
     false,
   ],
   [
+    'a url that is not a text',
+    { status: 200, body: '{"url":42}' },
+    'The payment URL is not a text',
+  ],
+  [
+    'an address without a host',
+    { status: 200, body: '{"url":"https://"}' },
+    'Exception: Could not launch payment URL',
+  ],
+  [
     'a refusal',
     { status: 400, body: '{"error":"invalid"}' },
     'Exception: Failed to create checkout session: {"error":"invalid"}',
