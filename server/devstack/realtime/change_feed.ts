@@ -28,8 +28,6 @@ const BATCH = 500;
 export async function installCapture(db: Database, publication: string): Promise<void> {
   await db.exec(fs.readFileSync(path.join(__dirname, 'capture.sql'), 'utf8'));
   await db.query('select realtime.sync_capture($1)', [publication]);
-  // Nobody was listening to what was logged while the service was down.
-  await db.query('delete from realtime.changes');
 }
 
 /** Calls `onChanges` with each batch of changes, strictly one batch after another. */
@@ -94,6 +92,9 @@ export async function startChangeFeed(
     queue.push(payload);
     kick();
   });
+  // Nobody was listening to what was logged while the service was down. Cleared after
+  // listening starts, so no row is left behind unnotified.
+  await db.query('delete from realtime.changes');
 
   return {
     async close() {
