@@ -1,0 +1,113 @@
+// The customer's home counter and the three tabs of the order list, as a person uses them.
+import type { BrowserContext, Page } from 'playwright-core';
+import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { createAccount, signIn, visibleText, type Account } from './support/courier_steps';
+
+jest.setTimeout(120_000);
+
+let session: AppSession;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  session = await startAppSession();
+}, sessionStartTimeoutMs);
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function signedInPage(account: Account): Promise<Page> {
+  const context = await session.newContext();
+  contexts.push(context);
+  const page = await context.newPage();
+  await signIn(page, 'customer', account);
+  return page;
+}
+
+async function insertOrder(customer: Account, status: string, createdAt: string) {
+  const { rows } = await session.stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, status, from_address, to_address, price, created_at)
+     values ($1, $2, 'Herzl 1, Tel Aviv', 'Baker St 221B, London', 1234.5, $3) returning id`,
+    [customer.id, status, createdAt],
+  );
+  return rows[0].id;
+}
+
+/** Cards of the shown tab page only: the other pages are hidden from assistive tech too. */
+const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
+const cardNames = (page: Page) =>
+  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+/** Waits until `read` gives `expected` (the page redraws after a tap). */
+async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+test('the counter and the three tabs show the right orders; a card opens tracking', async () => {
+  const customer = await createAccount(session, 'customer', 'Ноа Леви');
+  const unpaid = await insertOrder(customer, 'pending_payment', '2024-03-05T14:30:00Z');
+  const carried = await insertOrder(customer, 'picked_up', '2024-03-04T09:00:00Z');
+  const delivered = await insertOrder(customer, 'delivered', '2024-03-06T10:00:00Z');
+  const cancelled = await insertOrder(customer, 'cancelled', '2024-03-03T10:00:00Z');
+  const page = await signedInPage(customer);
+
+  await visibleText(page, '👋 Ноа Леви').waitFor();
+  await page.getByTestId('active-orders-count').filter({ hasText: /^2$/ }).waitFor();
+
+  await tab(page, 'Заказы').click();
+  await tab(page, 'История').waitFor();
+  await cards(page).first().waitFor();
+  const name = (id: string) => `Order #${id.slice(0, 8)}`;
+  expect(await cardNames(page)).toEqual([delivered, unpaid, carried, cancelled].map(name));
+  // The unpaid order's chip, date and price as the card shows them.
+  const unpaidCard = cards(page).filter({ hasText: name(unpaid) });
+  await unpaidCard.getByText('Unknown').waitFor();
+  await unpaidCard.getByText('Mar 05, 02:30 PM').waitFor();
+  await unpaidCard.getByText('$1,234.50').waitFor();
+  await unpaidCard.getByText('Herzl 1, Tel Aviv').waitFor();
+
+  await tab(page, 'Активные заказы').click();
+  await eventually(() => cardNames(page), [unpaid, carried].map(name));
+
+  await tab(page, 'Доставлен').click();
+  await eventually(() => cardNames(page), [name(delivered)]);
+
+  // Another tab and back: the list opens on its first page again.
+  await tab(page, 'Главная').click();
+  await tab(page, 'Заказы').click();
+  await eventually(async () => (await cardNames(page)).length, 4);
+
+  await cards(page)
+    .filter({ hasText: name(carried) })
+    .click();
+  await page.waitForURL(`**/tracking?arg=${carried}`);
+  await page
+    .getByTestId('tracking-status-card')
+    .getByText(`Заказ #${carried.slice(0, 12)}`)
+    .waitFor();
+  await page.getByTestId('tracking-status-card').getByText('Забран курьером').waitFor();
+});
+
+test('without orders the counter is 0 and every tab says so', async () => {
+  const customer = await createAccount(session, 'customer', 'Пустой');
+  const page = await signedInPage(customer);
+  await page.getByTestId('active-orders-count').filter({ hasText: /^0$/ }).waitFor();
+  await tab(page, 'Заказы').click();
+  for (const name of ['История', 'Активные заказы', 'Доставлен']) {
+    await tab(page, name).click();
+    await expect(page.getByText('Нет активных заказов').count()).resolves.toBe(3);
+    await visibleText(page, 'Нет активных заказов').first().waitFor();
+  }
+  expect(await cards(page).count()).toBe(0);
+});
