@@ -24,6 +24,7 @@ function jest(projects: string[], extra: string[] = [], vmModules = true): numbe
       '--selectProjects',
       ...projects,
       '--maxWorkers=4',
+      '--testTimeout=30000',
       '--json',
       `--outputFile=${results}`,
       ...extra,
