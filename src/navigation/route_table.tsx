@@ -8,6 +8,7 @@ import { CustomerOrdersScreen } from '../screens/customer/customer_orders_screen
 import { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 import { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
 import { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
+import { DriverOrdersScreen } from '../screens/driver/driver_orders_screen';
 import { NotificationsRouteScreen } from '../screens/shared/notifications_screen';
 import { ProfileScreen } from '../screens/shared/profile_screen';
 import { SettingsScreen } from '../screens/shared/settings_screen';
@@ -29,6 +30,7 @@ export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
   '/tracking': lazyScreen(() => import('../screens/customer/tracking_screen'), 'TrackingScreen'),
   '/driver-home': DriverHomeScreen,
   '/driver-map': lazyScreen(() => import('../screens/driver/driver_map_screen'), 'DriverMapScreen'),
+  '/driver-orders': DriverOrdersScreen,
   '/driver-order-detail': DriverOrderDetailScreen,
   '/driver-earnings': DriverEarningsScreen,
   '/profile': ProfileScreen,

@@ -1,17 +1,17 @@
 // The courier's home: four tabs over one body. The frame starts no load of its own.
 import React from 'react';
-import { EmptyTab, HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
+import { HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
 import { ProfileScreen } from '../shared/profile_screen';
 import { DriverHomeDashboard } from './driver_home_dashboard';
+import { DriverOrdersScreen } from './driver_orders_screen';
 import { lazyScreen } from '../../navigation/lazy_screen';
 
 // The map (and its map library) loads when the tab is first chosen.
 const DriverMapTab = lazyScreen(() => import('./driver_map_screen'), 'DriverMapScreen');
 
-// Tabs whose screens land later show EmptyTab until they are plugged in here.
 const driverTabs: readonly HomeTab[] = [
   { key: 'home', icon: 'home', label: (l) => l.home, screen: DriverHomeDashboard },
-  { key: 'orders', icon: 'list', label: (l) => l.orders, screen: EmptyTab },
+  { key: 'orders', icon: 'list', label: (l) => l.orders, screen: DriverOrdersScreen },
   { key: 'map', icon: 'map', label: (l) => l.map, screen: DriverMapTab },
   { key: 'profile', icon: 'person', label: (l) => l.profile, screen: ProfileScreen },
 ];
