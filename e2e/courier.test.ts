@@ -1,6 +1,8 @@
 // The courier's side as people use it, two browsers at once against the real servers: an
 // offer appears the moment a customer pays, one of two couriers wins the order, and the
 // customer follows the parcel until it is delivered.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
 import {
@@ -66,6 +68,88 @@ async function acceptanceEvents(id: string): Promise<number> {
   return rows[0].n;
 }
 
+/** `npm run simulate` against this session's backend, with short trips. */
+function startSimulation(): ChildProcess {
+  const root = path.resolve(__dirname, '..');
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/simulate.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      JWT_SECRET: session.stack.keys.jwtSecret,
+      DEVSTACK_PORT: new URL(session.stack.devstackUrl).port,
+      SIMULATE_TRIP_SECONDS: '20',
+      SIMULATE_TICK_MS: '500',
+    },
+    stdio: 'ignore',
+  });
+  return child;
+}
+
+/** The status label of the customer's tracking card (the timeline below names every step). */
+const status = (page: Page, label: string) =>
+  page
+    .getByTestId('tracking-status')
+    .filter({ visible: true, hasText: new RegExp(`^${label}$`) })
+    .waitFor();
+
+const markerLatitude = (page: Page) =>
+  page.locator('[data-testid="map-marker-driver"]').getAttribute('data-lat');
+
+test("an offer the moment a customer pays; accepted, on its way and delivered, live on the customer's map", async () => {
+  const customer = await createAccount(session, 'customer', 'Dana Levi');
+  const courier = await onlineCourier('Avi Cohen');
+  await visibleText(courier.page, 'Ищем заказы поблизости...').waitFor();
+
+  const customerPage = await newPage();
+  await signIn(customerPage, 'customer', customer);
+  const order = await unpaidShipment(session, customer);
+  await customerPage.goto(`/tracking?arg=${order.id}`);
+  await status(customerPage, 'Ожидает оплаты');
+
+  const { trackingNumber } = await order.pay();
+  expect(trackingNumber).toBeTruthy();
+  await visibleText(courier.page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
+  await visibleText(courier.page, 'Tel Aviv → Berlin').waitFor();
+  await status(customerPage, 'Ожидает курьера');
+
+  await button(courier.page, '✓ ПРИНЯТЬ').click();
+  await visibleText(courier.page, '✅ Заказ принят!').waitFor();
+  await visibleText(courier.page, 'PICKED_UP').waitFor();
+  // The customer's screen follows without a reload.
+  await status(customerPage, 'Забран курьером');
+
+  const simulation = startSimulation();
+  try {
+    const marker = customerPage.locator('[data-testid="map-marker-driver"]');
+    await marker.waitFor({ state: 'attached', timeout: 20_000 });
+    const first = await markerLatitude(customerPage);
+    // The courier moves on the customer's map: the marker leaves where it first stood.
+    // (A function passed to the page must stay anonymous: the script runner names functions.)
+    await customerPage.waitForFunction(
+      `document.querySelector('[data-testid="map-marker-driver"]')?.getAttribute('data-lat') !== ${JSON.stringify(first)}`,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await status(customerPage, 'В пути');
+  } finally {
+    simulation.kill('SIGTERM');
+  }
+
+  await button(courier.page, 'Завершить').click();
+  await visibleText(courier.page, 'Доставка завершена!').waitFor();
+  await status(customerPage, 'Доставлен ✓');
+  expect((await orderRow(order.id)).status).toBe('delivered');
+  const { rows } = await session.stack.db.query<{ description: string }>(
+    `select description from public.order_events
+      where order_id = $1 and event_type = 'status_change' order by created_at`,
+    [order.id],
+  );
+  expect(rows.map((r) => r.description)).toEqual([
+    'Заказ принят курьером',
+    'Посылка доставлена получателю',
+  ]);
+});
+
 test('two couriers accept the same order: one wins, the other is told', async () => {
   const customer = await createAccount(session, 'customer', 'Dana Levi');
   const first = await onlineCourier('Avi Cohen');
@@ -106,6 +190,9 @@ test('two couriers accept the same order: one wins, the other is told', async ()
 test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card and as a tab', async () => {
   const customer = await createAccount(session, 'customer', 'Noa Bar');
   const { page } = await onlineCourier('Eli Mor');
+  // The courier's side never fills the orders holder.
+  await page.getByRole('tab', { name: 'Заказы' }).click();
+  await visibleText(page, 'Нет активных заказов').waitFor();
   await page.getByRole('tab', { name: 'Карта' }).click();
   await visibleText(page, 'Driver Map').waitFor();
   const map = page.locator('[data-testid="driver-map"] .leaflet-container');
