@@ -4,6 +4,7 @@ import type { AuthService } from '../../services/auth_service';
 import { WalletService } from '../../services/wallet_service';
 import { AuthProvider } from '../../state/auth_provider';
 import { HolderRegistry } from '../../state/holder_registry';
+import { OrdersProvider } from '../../state/orders_provider';
 import { WalletProvider } from '../../state/wallet_provider';
 import { sessionClient, startTestPeer, type TestPeer } from '../wallet/test_peer';
 import { CustomerHomeScreen } from './customer_home_screen';
@@ -18,6 +19,10 @@ jest.mock('../../navigation/app_navigator', () => ({
   }),
   useRouteArgument: () => undefined,
 }));
+
+// The other tabs are not visited here; stand-ins keep their navigation out of this test.
+jest.mock('./home_content', () => ({ HomeContent: () => null }));
+jest.mock('./customer_orders_screen', () => ({ CustomerOrdersScreen: () => null }));
 
 let peer: TestPeer;
 beforeAll(async () => {
@@ -41,6 +46,7 @@ test('choosing the wallet tab loads the wallet at once, besides the screen’s o
     <HolderRegistry
       entries={[
         [AuthProvider, () => auth],
+        [OrdersProvider, () => new OrdersProvider(sessionClient(peer.url, false))],
         [WalletProvider, () => wallet],
       ]}
     >
