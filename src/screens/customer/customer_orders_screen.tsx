@@ -33,7 +33,8 @@ export function CustomerOrdersScreen(): React.JSX.Element {
   const auth = useRead(AuthProvider);
   const mounted = useMounted();
   const [tabIndex, setTabIndex] = useState(0);
-  const [pageWidth, setPageWidth] = useState(0);
+  const [pageSize, setPageSize] = useState({ width: 0, height: 0 });
+  const pageWidth = pageSize.width;
   const [refreshing, setRefreshing] = useState(false);
   const pager = useRef<ScrollView>(null);
 
@@ -104,12 +105,19 @@ export function CustomerOrdersScreen(): React.JSX.Element {
           showsHorizontalScrollIndicator={false}
           onScroll={onSwipe}
           scrollEventThrottle={32}
-          onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+          // Each page takes the pager's exact size, so its list scrolls (and virtualises) by itself.
+          onLayout={(e: LayoutChangeEvent) => {
+            const { width, height } = e.nativeEvent.layout;
+            setPageSize({ width, height });
+          }}
           contentOffset={{ x: tabIndex * pageWidth, y: 0 }}
           style={styles.pager}
         >
           {pages.map((list, index) => (
-            <View key={index} style={{ width: pageWidth || '100%' }}>
+            <View
+              key={index}
+              style={{ width: pageWidth || '100%', height: pageSize.height || '100%' }}
+            >
               <OrderList
                 orders={list}
                 emptyText={l10n.noOrders}
