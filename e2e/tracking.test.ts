@@ -113,6 +113,10 @@ test('status, timeline and courier marker follow the database live', async () =>
     .waitFor();
   await statusCard(page).getByText('Ожидает курьера').waitFor();
   await expect(page.getByTestId('map-marker-driver').count()).resolves.toBe(0);
+  // No tile server here: the dark style's base colour is the map.
+  await expect(
+    page.getByTestId('tracking-map').evaluate((el) => getComputedStyle(el).backgroundColor),
+  ).resolves.toBe('rgb(33, 33, 33)');
 
   // A courier takes the order and reports a position.
   await session.stack.db.query(

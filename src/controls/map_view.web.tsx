@@ -44,7 +44,15 @@ export function MapView(props: MapViewProps) {
   return (
     <div
       data-testid={props.testID}
-      style={{ position: 'relative', flex: 1, width: '100%', height: '100%', minHeight: 0 }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        minHeight: 0,
+        // Leaflet keeps its container's first style, so the style's colour lives out here.
+        background: colors.land,
+      }}
     >
       <MapContainer
         center={[first.target.latitude, first.target.longitude]}
@@ -57,7 +65,7 @@ export function MapView(props: MapViewProps) {
         touchZoom={zoomGestures}
         boxZoom={zoomGestures}
         keyboard
-        style={{ position: 'absolute', inset: 0, background: colors.land }}
+        style={{ position: 'absolute', inset: 0, background: 'transparent' }}
       >
         {TILE_URL !== '' && (
           <TileLayer url={TILE_URL} className={style ? 'korvana-dark-tiles' : undefined} />
