@@ -121,5 +121,8 @@ export function testClient(
         }
       : {}),
   });
+  // The accessToken callback reaches REST at once but realtime only later: hand the
+  // token to realtime now, so channels join as this user.
+  if (as.accessToken) void client.realtime.setAuth(as.accessToken);
   return client;
 }
