@@ -1,8 +1,10 @@
 // Parts shared by the login and registration screens: the role they were opened for,
-// its colours and badge, and the labelled text field with its message.
+// its colours and badge, the labelled text fields with their messages, and the submit
+// button above the link to the other form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { GradientButton } from '../../controls/gradient_button';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 
@@ -104,8 +106,69 @@ export function AuthField({
   );
 }
 
+export function EmailField({
+  value,
+  onChangeText,
+  error,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+}): React.JSX.Element {
+  return (
+    <AuthField
+      label="Email"
+      icon="email"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+    />
+  );
+}
+
+/** A hidden-text field (a password or its confirmation); the eye only with `onToggleShown`. */
+export function PasswordField({
+  label,
+  value,
+  onChangeText,
+  error,
+  shown,
+  onToggleShown,
+  autoComplete,
+  onSubmitEditing,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  shown: boolean;
+  onToggleShown?: () => void;
+  autoComplete: 'current-password' | 'new-password';
+  onSubmitEditing?: () => void;
+}): React.JSX.Element {
+  return (
+    <AuthField
+      label={label}
+      icon="lock"
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      secureTextEntry={!shown}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={autoComplete}
+      onSubmitEditing={onSubmitEditing}
+      trailing={onToggleShown ? <PasswordEye shown={shown} onToggle={onToggleShown} /> : null}
+    />
+  );
+}
+
 /** The eye button: an open eye while the text is hidden, a struck-out one while shown. */
-export function PasswordEye({
+function PasswordEye({
   shown,
   onToggle,
 }: {
@@ -129,8 +192,41 @@ export function PasswordEye({
   );
 }
 
+/** The form's main button in the role's gradient, and below it the link to the other form. */
+export function AuthFormActions({
+  look,
+  submitText,
+  isLoading,
+  onSubmit,
+  question,
+  action,
+  onSwitch,
+}: {
+  look: RoleLook;
+  submitText: string;
+  isLoading: boolean;
+  onSubmit: () => void;
+  question: string;
+  action: string;
+  onSwitch: () => void;
+}): React.JSX.Element {
+  return (
+    <>
+      <View style={styles.button}>
+        <GradientButton
+          text={submitText}
+          gradient={look.gradient}
+          isLoading={isLoading}
+          onPressed={onSubmit}
+        />
+      </View>
+      <SwitchFormLink question={question} action={action} accent={look.accent} onPress={onSwitch} />
+    </>
+  );
+}
+
 /** The accent-coloured tail of "Нет аккаунта? Зарегистрироваться" and its twin. */
-export function SwitchFormLink({
+function SwitchFormLink({
   question,
   action,
   accent,
@@ -184,6 +280,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  button: { marginTop: 8, marginBottom: 16 },
   switchRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -3,29 +3,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GradientButton } from '../../controls/gradient_button';
-import { errorBackground, showMessage } from '../../controls/message_bar';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
 import { useArrowStyle } from '../shared/screen_app_bar';
 import {
-  AuthField,
-  PasswordEye,
+  AuthFormActions,
+  EmailField,
+  PasswordField,
   RoleBadge,
-  SwitchFormLink,
   roleFromArgument,
   roleLook,
 } from './auth_form';
-import { hasErrors, validateLogin, type FormErrors, type LoginFields } from './auth_validation';
+import { validateLogin, type LoginFields } from './auth_validation';
+import { useAuthSubmit } from './use_auth_submit';
 
 export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const mounted = useMounted();
   const arg = useRouteArgument();
   const role = useMemo(() => roleFromArgument(arg), [arg]);
   const look = roleLook(role);
@@ -34,21 +31,15 @@ export function LoginScreen(): React.JSX.Element {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [showPassword, setShowPassword] = useState(false);
-  const [errors, setErrors] = useState<FormErrors<LoginFields>>({});
+  const { errors, submit } = useAuthSubmit<LoginFields>(auth);
 
-  const _login = async () => {
-    const found = validateLogin({ email, password });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const ok = await auth.login(email.trim(), password);
-    if (!mounted()) return;
-    if (ok) {
+  const _login = () =>
+    submit({
+      found: validateLogin({ email, password }),
+      send: () => auth.login(email.trim(), password),
       // The profile decides the home, not the card the user came from.
-      navigator.replace(auth.user?.role === 'driver' ? Routes.driverHome : Routes.customerHome);
-    } else if (auth.error) {
-      showMessage(auth.error, { background: errorBackground });
-    }
-  };
+      toDriverHome: () => auth.user?.role === 'driver',
+    });
 
   return (
     <ScrollView
@@ -86,44 +77,26 @@ export function LoginScreen(): React.JSX.Element {
         <RoleBadge look={look} />
       </View>
 
-      <AuthField
-        label="Email"
-        icon="email"
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-      />
-      <AuthField
+      <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+      <PasswordField
         label="Пароль"
-        icon="lock"
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        secureTextEntry={!showPassword}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={showPassword}
+        onToggleShown={() => setShowPassword((s) => !s)}
         autoComplete="current-password"
         onSubmitEditing={() => void (auth.isLoading || _login())}
-        trailing={<PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />}
       />
 
-      <View style={styles.button}>
-        <GradientButton
-          text="Войти"
-          gradient={look.gradient}
-          isLoading={auth.isLoading}
-          onPressed={() => void _login()}
-        />
-      </View>
-      <SwitchFormLink
+      <AuthFormActions
+        look={look}
+        submitText="Войти"
+        isLoading={auth.isLoading}
+        onSubmit={() => void _login()}
         question="Нет аккаунта? "
         action="Зарегистрироваться"
-        accent={look.accent}
-        onPress={() => navigator.push(Routes.register, { role })}
+        onSwitch={() => navigator.push(Routes.register, { role })}
       />
     </ScrollView>
   );
@@ -151,5 +124,4 @@ const styles = StyleSheet.create({
   },
   centered: { textAlign: 'center' },
   badge: { marginTop: 16, marginBottom: 28 },
-  button: { marginTop: 8, marginBottom: 16 },
 });

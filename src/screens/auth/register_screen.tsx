@@ -1,34 +1,26 @@
 // Account creation in the role chosen on the welcome screen.
 import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GradientButton } from '../../controls/gradient_button';
-import { errorBackground, showMessage } from '../../controls/message_bar';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
-import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 import {
   AuthField,
-  PasswordEye,
+  AuthFormActions,
+  EmailField,
+  PasswordField,
   RoleBadge,
-  SwitchFormLink,
   roleFromArgument,
   roleLook,
 } from './auth_form';
-import {
-  hasErrors,
-  validateRegister,
-  type FormErrors,
-  type RegisterFields,
-} from './auth_validation';
+import { validateRegister, type RegisterFields } from './auth_validation';
+import { useAuthSubmit } from './use_auth_submit';
 
 export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const mounted = useMounted();
   const arg = useRouteArgument();
   const role = useMemo(() => roleFromArgument(arg), [arg]);
   const look = roleLook(role);
@@ -39,21 +31,15 @@ export function RegisterScreen(): React.JSX.Element {
   const [confirmation, setConfirmation] = useState('');
   // One flag shows or hides both password fields.
   const [showPassword, setShowPassword] = useState(false);
-  const [errors, setErrors] = useState<FormErrors<RegisterFields>>({});
+  const { errors, submit } = useAuthSubmit<RegisterFields>(auth);
 
-  const _register = async () => {
-    const found = validateRegister({ name, email, password, confirmation });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    const ok = await auth.register(email.trim(), password, name.trim(), role);
-    if (!mounted()) return;
-    if (ok) {
+  const _register = () =>
+    submit({
+      found: validateRegister({ name, email, password, confirmation }),
+      send: () => auth.register(email.trim(), password, name.trim(), role),
       // Here the role chosen on the welcome screen decides the home.
-      navigator.replace(look.isDriver ? Routes.driverHome : Routes.customerHome);
-    } else if (auth.error) {
-      showMessage(auth.error, { background: errorBackground });
-    }
-  };
+      toDriverHome: () => look.isDriver,
+    });
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
@@ -78,57 +64,34 @@ export function RegisterScreen(): React.JSX.Element {
           autoCapitalize="words"
           autoComplete="name"
         />
-        <AuthField
-          label="Email"
-          icon="email"
-          value={email}
-          onChangeText={setEmail}
-          error={errors.email}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-        />
-        <AuthField
+        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+        <PasswordField
           label="Пароль"
-          icon="lock"
           value={password}
           onChangeText={setPassword}
           error={errors.password}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          shown={showPassword}
+          onToggleShown={() => setShowPassword((s) => !s)}
           autoComplete="new-password"
-          trailing={
-            <PasswordEye shown={showPassword} onToggle={() => setShowPassword((s) => !s)} />
-          }
         />
-        <AuthField
+        <PasswordField
           label="Подтвердите пароль"
-          icon="lock"
           value={confirmation}
           onChangeText={setConfirmation}
           error={errors.confirmation}
-          secureTextEntry={!showPassword}
-          autoCapitalize="none"
-          autoCorrect={false}
+          shown={showPassword}
           autoComplete="new-password"
           onSubmitEditing={() => void (auth.isLoading || _register())}
         />
 
-        <View style={styles.button}>
-          <GradientButton
-            text="Зарегистрироваться"
-            gradient={look.gradient}
-            isLoading={auth.isLoading}
-            onPressed={() => void _register()}
-          />
-        </View>
-        <SwitchFormLink
+        <AuthFormActions
+          look={look}
+          submitText="Зарегистрироваться"
+          isLoading={auth.isLoading}
+          onSubmit={() => void _register()}
           question="Уже есть аккаунт? "
           action="Войти"
-          accent={look.accent}
-          onPress={navigator.pop}
+          onSwitch={navigator.pop}
         />
       </ScrollView>
     </View>
@@ -140,5 +103,4 @@ const styles = StyleSheet.create({
   badge: { marginBottom: 20 },
   centered: { textAlign: 'center' },
   subtitle: { marginTop: 4, marginBottom: 28 },
-  button: { marginTop: 8, marginBottom: 16 },
 });

@@ -1,0 +1,39 @@
+// The submit of the login and registration forms: field errors first, then the backend.
+import { useState } from 'react';
+import { errorBackground, showMessage } from '../../controls/message_bar';
+import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
+import type { AuthProvider } from '../../state/auth_provider';
+import { useMounted } from '../../utils/use_mounted';
+import { hasErrors, type FormErrors } from './auth_validation';
+
+export interface AuthSubmission<T> {
+  /** What the field rules found; anything here stops the submit. */
+  found: FormErrors<T>;
+  /** Signs in or up; true on success, else the holder's error says why. */
+  send: () => Promise<boolean>;
+  /** Asked after success: whether the courier's home opens rather than the customer's. */
+  toDriverHome: () => boolean;
+}
+
+export function useAuthSubmit<T>(auth: AuthProvider): {
+  errors: FormErrors<T>;
+  submit: (submission: AuthSubmission<T>) => Promise<void>;
+} {
+  const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const [errors, setErrors] = useState<FormErrors<T>>({});
+
+  const submit = async ({ found, send, toDriverHome }: AuthSubmission<T>) => {
+    setErrors(found);
+    if (hasErrors(found)) return;
+    const ok = await send();
+    if (!mounted()) return;
+    if (ok) {
+      navigator.replace(toDriverHome() ? Routes.driverHome : Routes.customerHome);
+    } else if (auth.error) {
+      showMessage(auth.error, { background: errorBackground });
+    }
+  };
+  return { errors, submit };
+}
