@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DriverEarningsScreen } from './driver_earnings_screen';
 
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }),
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 test('the same sample for everyone: the balance and Delivery Payment #1 to #5', () => {
   render(<DriverEarningsScreen />);

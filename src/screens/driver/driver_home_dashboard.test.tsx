@@ -3,19 +3,14 @@ import React from 'react';
 import type { Row } from '../../backend/table_stream';
 import { MessageBarHost } from '../../controls/message_bar';
 import { DriverService } from '../../services/driver_service';
+import { testNavigator } from '../../testing/navigator_mock';
 import { AppException } from '../../utils/app_exception';
 import { DriverHomeDashboard } from './driver_home_dashboard';
 
 // The service itself is tested against the real backend; here the feed is pushed by hand.
-const mockPush = jest.fn();
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => ({
-    push: mockPush,
-    replace: jest.fn(),
-    pop: jest.fn(),
-    pushAndClear: jest.fn(),
-  }),
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Heavy: 'heavy' },
@@ -61,7 +56,7 @@ const onlineSwitch = () => screen.getByLabelText('Режим онлайн');
 const toggle = () => act(async () => fireEvent(onlineSwitch(), 'valueChange', true));
 const sheetsOpen = () => screen.queryAllByText('🆕 НОВЫЙ ЗАКАЗ').length;
 
-beforeEach(() => mockPush.mockReset());
+beforeEach(() => testNavigator.push.mockReset());
 
 test('starts offline with the offline texts and loads the active orders once', async () => {
   const { service } = fakeService();
@@ -136,7 +131,7 @@ test.each([
     hasComplete ? 1 : 0,
   );
   fireEvent.press(within(card).getByRole('button', { name: 'Открыть карту' }));
-  expect(mockPush).toHaveBeenCalledWith('/driver-map', 'o1');
+  expect(testNavigator.push).toHaveBeenCalledWith('/driver-map', 'o1');
 });
 
 test('completing a delivery says so and reloads; a failure shows its text and keeps the card', async () => {

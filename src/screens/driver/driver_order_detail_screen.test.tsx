@@ -4,10 +4,9 @@ import { OrderModel } from '../../models/order_model';
 import { DriverOrderDetailScreen } from './driver_order_detail_screen';
 
 let mockArgument: unknown;
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => ({ push: jest.fn(), replace: jest.fn(), pop: jest.fn() }),
-  useRouteArgument: () => mockArgument,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(() => mockArgument),
+);
 
 test.each([undefined, 'not an order'])('opened with %p it shows only "Error"', (arg) => {
   mockArgument = arg;

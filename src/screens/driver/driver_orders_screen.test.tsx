@@ -4,12 +4,12 @@ import React from 'react';
 import { OrderModel } from '../../models/order_model';
 import { HolderRegistry } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
+import { testNavigator } from '../../testing/navigator_mock';
 import { DriverOrdersScreen } from './driver_orders_screen';
 
-const mockPush = jest.fn();
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => ({ push: mockPush, replace: jest.fn(), pop: jest.fn() }),
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 // The screen never loads: it shows whatever the holder holds.
 class HeldOrders extends OrdersProvider {
@@ -56,5 +56,5 @@ test('while the holder loads: a spinner and no text', () => {
 test('a card per held order; a tap opens its detail with the order record', () => {
   show(new HeldOrders([order]));
   fireEvent.press(screen.getByRole('button', { name: 'Order #1f0c9a7e' }));
-  expect(mockPush).toHaveBeenCalledWith('/driver-order-detail', order);
+  expect(testNavigator.push).toHaveBeenCalledWith('/driver-order-detail', order);
 });

@@ -4,17 +4,14 @@ import { Pressable, Text } from 'react-native';
 import type { AuthService } from '../../services/auth_service';
 import { AuthProvider } from '../../state/auth_provider';
 import { HolderRegistry } from '../../state/holder_registry';
+import { testNavigator } from '../../testing/navigator_mock';
 import { HomeTabFrame, type HomeTab } from './home_tab_frame';
 
 // The frame's only use of navigation is sending a cold start to the splash screen.
-const mockNavigator = {
-  replace: jest.fn(),
-  push: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({ useAppNavigator: () => mockNavigator }));
-const replace = mockNavigator.replace;
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
+const replace = testNavigator.replace;
 
 function renderFrame(frame: React.ReactElement, userChecked: boolean) {
   const auth = new AuthProvider({} as AuthService);

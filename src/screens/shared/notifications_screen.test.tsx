@@ -3,14 +3,9 @@ import React from 'react';
 import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../wallet/test_peer';
 import { NotificationsScreen } from './notifications_screen';
 
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => ({
-    push: jest.fn(),
-    replace: jest.fn(),
-    pop: jest.fn(),
-    pushAndClear: jest.fn(),
-  }),
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 // The backend's REST is played by a real HTTP peer; the query itself is checked against the
 // real local backend in notification_feed.node.test.ts.

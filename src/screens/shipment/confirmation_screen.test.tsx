@@ -2,19 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import React from 'react';
 import { MessageBarHost } from '../../controls/message_bar';
+import { testNavigator } from '../../testing/navigator_mock';
 import { ConfirmationScreen, elasticOut } from './confirmation_screen';
 
 const mockRoute = { arg: undefined as unknown };
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => mockNavigator,
-  useRouteArgument: () => mockRoute.arg,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(() => mockRoute.arg),
+);
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 beforeEach(() => jest.clearAllMocks());
@@ -51,13 +45,13 @@ test.each([
   expect(screen.getByText('Скопировано!')).toBeTruthy();
 
   fireEvent.press(screen.getByText('Отследить посылку'));
-  expect(mockNavigator.push).toHaveBeenCalledWith('/tracking', number);
+  expect(testNavigator.push).toHaveBeenCalledWith('/tracking', number);
 });
 
 test('"На главную" leaves the customer home alone on the stack', async () => {
   await show({ tracking_number: 'KV1' });
   fireEvent.press(screen.getByText('На главную'));
-  expect(mockNavigator.pushAndClear).toHaveBeenCalledWith('/customer-home');
+  expect(testNavigator.pushAndClear).toHaveBeenCalledWith('/customer-home');
 });
 
 test('the check mark grows with an elastic overshoot and settles at full size', () => {

@@ -14,16 +14,9 @@ jest.mock('../../config/build_config', () => ({
     return mockWebApi.url;
   },
 }));
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => mockNavigator,
-  useRouteArgument: () => undefined,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 interface Pending {
   path: string;

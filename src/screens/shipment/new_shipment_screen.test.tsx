@@ -14,16 +14,9 @@ beforeAll(async () => {
 
 // React Navigation ships ES modules that this Jest setup cannot load; these tests stay on
 // the wizard's own pages, so its navigator only records calls.
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => mockNavigator,
-  useRouteArgument: () => undefined,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 async function openWizard() {
   render(

@@ -3,20 +3,14 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
+import { testNavigator } from '../../testing/navigator_mock';
 import { sessionClient, startTestPeer, TEST_ACCESS_TOKEN, type TestPeer } from './test_peer';
 import { TopUpScreen } from './top_up_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => mockNavigator,
-  useRouteArgument: () => undefined,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 // Opening an address in another app is the phone's own facility: the preset's stand-in
 // records it here.
@@ -32,7 +26,7 @@ afterAll(() => peer.close());
 beforeEach(() => {
   peer.seen.length = 0;
   peer.answer = () => ({ status: 200, body: JSON.stringify({ url: `${peer.url}/pay/s-1` }) });
-  mockNavigator.pop.mockClear();
+  testNavigator.pop.mockClear();
   openURL.mockClear();
   canOpenURL.mockClear();
   canOpenURL.mockImplementation(() => Promise.resolve(true));
@@ -105,7 +99,7 @@ test('a top-up asks for a checkout, opens its page and closes', async () => {
   ]);
   expect(peer.seen[0].headers.authorization).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);
   expect(openURL).toHaveBeenCalledWith(`${peer.url}/pay/s-1`);
-  expect(mockNavigator.pop).toHaveBeenCalledTimes(1);
+  expect(testNavigator.pop).toHaveBeenCalledTimes(1);
 });
 
 test('a quick amount of 50 goes out as 50.0 with the chosen currency', async () => {
@@ -170,7 +164,7 @@ test.each<[string, { status: number; body: string }, string, boolean?]>([
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(message).parent?.parent).toHaveStyle({ backgroundColor: '#EF4444' });
     expect(openURL).not.toHaveBeenCalled();
-    expect(mockNavigator.pop).not.toHaveBeenCalled();
+    expect(testNavigator.pop).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('30');
     expect(screen.getByRole('button', { name: '🇺🇸 USD', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Перейти к оплате' })).not.toBeDisabled();

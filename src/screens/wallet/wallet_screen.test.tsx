@@ -4,20 +4,14 @@ import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
 import { HolderRegistry } from '../../state/holder_registry';
 import { WalletProvider } from '../../state/wallet_provider';
+import { testNavigator } from '../../testing/navigator_mock';
 import { sessionClient, startTestPeer, type TestPeer } from './test_peer';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
-const mockNavigator = {
-  push: jest.fn(),
-  replace: jest.fn(),
-  pop: jest.fn(),
-  pushAndClear: jest.fn(),
-};
-jest.mock('../../navigation/app_navigator', () => ({
-  useAppNavigator: () => mockNavigator,
-  useRouteArgument: () => undefined,
-}));
+jest.mock('../../navigation/app_navigator', () =>
+  require('../../testing/navigator_mock').navigatorMock(),
+);
 
 let peer: TestPeer;
 beforeAll(async () => {
@@ -28,7 +22,7 @@ beforeAll(async () => {
 afterAll(() => peer.close());
 beforeEach(() => {
   peer.seen.length = 0;
-  mockNavigator.push.mockClear();
+  testNavigator.push.mockClear();
 });
 
 const walletAnswer = (transactions: unknown[] = [], balances = { ils: 0, usd: 0, eur: 0 }) =>
@@ -150,7 +144,7 @@ test('the refresh icon reloads; "Пополнить" opens the top-up; "Стат
   expect(peer.seen).toHaveLength(2);
 
   fireEvent.press(screen.getByRole('button', { name: 'Пополнить' }));
-  expect(mockNavigator.push).toHaveBeenCalledWith('/top-up');
+  expect(testNavigator.push).toHaveBeenCalledWith('/top-up');
   fireEvent.press(screen.getByRole('button', { name: 'Статистика' }));
   expect(screen.getByText('Coming soon')).toBeTruthy();
   expect(peer.seen).toHaveLength(2);
