@@ -15,7 +15,7 @@ const resultsDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-test-'));
 const VM_MODULES = '--experimental-vm-modules --disable-warning=ExperimentalWarning';
 const JEST = path.join('node_modules', 'jest', 'bin', 'jest.js');
 
-function jest(projects: string[], extra: string[] = [], vmModules = true): number {
+function jest(projects: string[], { workers = 4, vmModules = true } = {}): number {
   const results = path.join(resultsDir, `${projects.join('-')}.json`);
   const { status } = spawnSync(
     process.execPath,
@@ -23,11 +23,10 @@ function jest(projects: string[], extra: string[] = [], vmModules = true): numbe
       JEST,
       '--selectProjects',
       ...projects,
-      '--maxWorkers=4',
+      `--maxWorkers=${workers}`,
       '--testTimeout=30000',
       '--json',
       `--outputFile=${results}`,
-      ...extra,
       ...args,
     ],
     { stdio: 'inherit', env: { ...process.env, NODE_OPTIONS: vmModules ? VM_MODULES : '' } },
@@ -46,7 +45,7 @@ function jest(projects: string[], extra: string[] = [], vmModules = true): numbe
 }
 
 let failed = jest(['server', 'app-node']) !== 0;
-failed = jest(['app'], [], false) !== 0 || failed;
+failed = jest(['app'], { vmModules: false }) !== 0 || failed;
 
 const chromium = findChromium();
 const hasJourneys = fs.readdirSync('e2e').some((f) => f.endsWith('.test.ts'));
@@ -62,7 +61,7 @@ if (!hasJourneys) {
   }
 } else {
   console.log(`\nBrowser journeys with ${chromium}`);
-  failed = jest(['e2e'], ['--runInBand']) !== 0 || failed;
+  failed = jest(['e2e'], { workers: 1 }) !== 0 || failed;
 }
 
 // One closing line over every run, in the plain form CI reads.

@@ -79,3 +79,13 @@ export function bearerToken(req: IncomingMessage): string | undefined {
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   return match ? match[1] : undefined;
 }
+
+/**
+ * Keeps idle keep-alive connections open for a minute. Node closes them after 5 s, which
+ * races a client reusing one at that moment (the request fails with ECONNRESET); a
+ * longer hold leaves the closing to the clients, which know when they stop using one.
+ */
+export function holdIdleConnections(server: import('node:http').Server): void {
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
+}

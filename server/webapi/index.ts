@@ -38,6 +38,7 @@ import { RateEngine } from './rate_engine';
 import { createWebApiServer, listen } from './server';
 import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
+import { holdIdleConnections } from '../devstack/http';
 
 export type { WebApiSettings } from './settings';
 
@@ -85,6 +86,7 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
       .digest('base64url'),
   };
   const server = createWebApiServer(ctx);
+  holdIdleConnections(server);
   const port = await listen(server, settings.port, settings.host);
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   ctx.publicUrl = (settings.publicUrl ?? url).replace(/\/+$/, '');
