@@ -1,9 +1,9 @@
 // The notifications tab as a customer sees it: the events of their own paid shipment,
 // newest first, and nothing of anybody else's orders.
-import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { signIn } from './support/courier_steps';
+import { signUpCustomer } from './support/customer_sign_up';
 
 jest.setTimeout(90_000);
 
@@ -16,22 +16,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-const password = 'events-secret-1';
-
-async function newCustomer(): Promise<{ email: string; client: SupabaseClient; token: string }> {
-  const email = `events-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
-  const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await client.auth.signUp({
-    email,
-    password,
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error || !data.session) throw error ?? new Error('no session');
-  return { email, client, token: data.session.access_token };
-}
+const newCustomer = () => signUpCustomer(session, 'events', 'events-secret-1');
 
 const address = (city: string, country: string) => ({
   name: 'Dana Levi',
@@ -98,12 +83,7 @@ test("the notifications tab lists the events of the customer's paid shipment", a
   const trackingNumber = await paidShipment(customer);
 
   const page = await session.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: /Я клиент/ }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(customer.email);
-  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL('**/customer-home');
+  await signIn(page, 'customer', customer);
 
   await page.getByRole('tab', { name: 'Уведомления' }).click();
   await page.getByRole('heading', { name: 'Уведомления' }).waitFor();
@@ -132,12 +112,7 @@ test("the notifications tab lists the events of the customer's paid shipment", a
 test('a customer without orders sees the empty state', async () => {
   const customer = await newCustomer();
   const page = await session.newPage();
-  await page.goto('/');
-  await page.getByRole('button', { name: /Я клиент/ }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(customer.email);
-  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL('**/customer-home');
+  await signIn(page, 'customer', customer);
   await page.getByRole('tab', { name: 'Уведомления' }).click();
   await page.getByText('Нет новых уведомлений').waitFor();
   await page.close();

@@ -1,11 +1,10 @@
 // The wallet as a customer uses it: a top-up of ₪50 opens the payment page in a new tab,
 // paying there and refreshing the wallet shows the money and a deposit, and paying the
 // same page twice credits it once.
-import crypto from 'node:crypto';
-import { createClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
-import WebSocket from 'ws';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { signIn } from './support/courier_steps';
+import { signUpCustomer, type SignedUpCustomer } from './support/customer_sign_up';
 
 jest.setTimeout(90_000);
 
@@ -18,31 +17,10 @@ afterAll(async () => {
   await session?.close();
 });
 
-const password = 'wallet-secret-1';
+const newCustomer = () => signUpCustomer(session, 'wallet', 'wallet-secret-1');
 
-/** A new customer account, made through the backend's sign-up as the register screen would. */
-async function newCustomer(): Promise<string> {
-  const email = `wallet-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
-  const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { error } = await client.auth.signUp({
-    email,
-    password,
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error) throw error;
-  return email;
-}
-
-async function signInAndOpenWallet(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Я клиент/ }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
-  await page.getByRole('textbox', { name: 'Пароль', exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL('**/customer-home');
+async function signInAndOpenWallet(page: Page, customer: SignedUpCustomer) {
+  await signIn(page, 'customer', customer);
   await page.getByRole('tab', { name: 'Кошелёк' }).click();
   await page.getByText('₪ 0.00', { exact: true }).waitFor();
 }
@@ -67,10 +45,10 @@ async function fillCard(payment: Page) {
 }
 
 test('a top-up of ₪50 is paid on the payment page and shows after a refresh', async () => {
-  const email = await newCustomer();
+  const customer = await newCustomer();
   const context = await session.newContext();
   const page = await context.newPage();
-  await signInAndOpenWallet(page, email);
+  await signInAndOpenWallet(page, customer);
   await page.getByText('Нет транзакций').waitFor();
 
   const payment = await topUp(context, page, '50');
@@ -96,10 +74,10 @@ test('a top-up of ₪50 is paid on the payment page and shows after a refresh', 
 });
 
 test('paying the same page twice, after a reload and from a stale copy, credits once', async () => {
-  const email = await newCustomer();
+  const customer = await newCustomer();
   const context = await session.newContext();
   const page = await context.newPage();
-  await signInAndOpenWallet(page, email);
+  await signInAndOpenWallet(page, customer);
 
   const payment = await topUp(context, page, '100');
   // A second copy of the same page, still showing its form.
@@ -124,10 +102,10 @@ test('paying the same page twice, after a reload and from a stale copy, credits 
 });
 
 test('a refused amount stays on the top-up with its message', async () => {
-  const email = await newCustomer();
+  const customer = await newCustomer();
   const context = await session.newContext();
   const page = await context.newPage();
-  await signInAndOpenWallet(page, email);
+  await signInAndOpenWallet(page, customer);
   await page.getByRole('button', { name: 'Пополнить', exact: true }).click();
   await page.getByRole('textbox', { name: 'Сумма' }).fill('12,5');
   await page.getByRole('button', { name: 'Перейти к оплате' }).click();

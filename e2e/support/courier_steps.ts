@@ -37,7 +37,11 @@ export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** From the first screen, through the role card and the login form, to the role's home. */
-export async function signIn(page: Page, role: 'customer' | 'driver', account: Account) {
+export async function signIn(
+  page: Page,
+  role: 'customer' | 'driver',
+  account: Pick<Account, 'email' | 'password'>,
+) {
   await page.goto('/');
   await visibleText(page, 'Выберите роль').waitFor();
   await page.getByRole('button', { name: role === 'driver' ? /Я курьер/ : /Я клиент/ }).click();
