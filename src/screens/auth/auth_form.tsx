@@ -2,9 +2,10 @@
 // its colours and badge, the labelled text fields with their messages, and the submit
 // button above the link to the other form.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GradientButton } from '../../controls/gradient_button';
+import { useRouteArgument } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 
@@ -33,6 +34,13 @@ export function roleLook(role: string): RoleLook {
     accent: isDriver ? AppTheme.colors.success : AppTheme.colors.primary,
     gradient: isDriver ? AppTheme.driverGradient : AppTheme.customerGradient,
   };
+}
+
+/** The role the screen was opened for, and its look. */
+export function useRouteRole(): { role: string; look: RoleLook } {
+  const arg = useRouteArgument();
+  const role = useMemo(() => roleFromArgument(arg), [arg]);
+  return { role, look: roleLook(role) };
 }
 
 /** "🚗 Курьер" or "📦 Клиент" on a tint of the accent; not a control. */

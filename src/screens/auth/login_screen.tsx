@@ -1,31 +1,22 @@
 // Sign-in in the role chosen on the welcome screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { useArrowStyle } from '../shared/screen_app_bar';
-import {
-  AuthFormActions,
-  EmailField,
-  PasswordField,
-  RoleBadge,
-  roleFromArgument,
-  roleLook,
-} from './auth_form';
+import { AuthFormActions, EmailField, PasswordField, RoleBadge, useRouteRole } from './auth_form';
 import { validateLogin, type LoginFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
 
 export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const arg = useRouteArgument();
-  const role = useMemo(() => roleFromArgument(arg), [arg]);
-  const look = roleLook(role);
+  const { role, look } = useRouteRole();
   const arrow = useArrowStyle();
 
   const [email, setEmail] = useState('');

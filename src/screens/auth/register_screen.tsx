@@ -1,7 +1,7 @@
 // Account creation in the role chosen on the welcome screen.
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { useAppNavigator } from '../../navigation/app_navigator';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -12,8 +12,7 @@ import {
   EmailField,
   PasswordField,
   RoleBadge,
-  roleFromArgument,
-  roleLook,
+  useRouteRole,
 } from './auth_form';
 import { validateRegister, type RegisterFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
@@ -21,9 +20,7 @@ import { useAuthSubmit } from './use_auth_submit';
 export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const arg = useRouteArgument();
-  const role = useMemo(() => roleFromArgument(arg), [arg]);
-  const look = roleLook(role);
+  const { role, look } = useRouteRole();
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
