@@ -3,22 +3,32 @@
 -- auth.uid(), auth.role(), auth.jwt(), and the realtime publication.
 -- Applied by the local backend only; every statement is safe to run again.
 
+-- Roles belong to the whole server, so several databases may be set up at once: a role
+-- another setup has just made counts as made.
 do $$
+declare
+  api_role text;
 begin
-  if not exists (select 1 from pg_roles where rolname = 'anon') then
-    create role anon nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'authenticated') then
-    create role authenticated nologin noinherit;
-  end if;
-  if not exists (select 1 from pg_roles where rolname = 'service_role') then
-    create role service_role nologin noinherit bypassrls;
-  end if;
+  foreach api_role in array array['anon', 'authenticated', 'service_role'] loop
+    begin
+      if not exists (select 1 from pg_roles where rolname = api_role) then
+        execute format('create role %I nologin noinherit%s', api_role,
+          case when api_role = 'service_role' then ' bypassrls' else '' end);
+      end if;
+    exception when duplicate_object or unique_violation then
+      null;
+    end;
+    -- The connecting user switches into the API roles for each request.
+    begin
+      if not pg_has_role(current_user, api_role, 'member') then
+        execute format('grant %I to %I', api_role, current_user);
+      end if;
+    exception when duplicate_object or unique_violation then
+      null;
+    end;
+  end loop;
 end
 $$;
-
--- The connecting user switches into the API roles for each request.
-grant anon, authenticated, service_role to current_user;
 
 grant usage on schema public to anon, authenticated, service_role;
 
