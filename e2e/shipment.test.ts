@@ -3,8 +3,6 @@
 // the first payment, so the label purchase is refused; paying again must not write a second
 // order.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
@@ -33,11 +31,6 @@ afterAll(async () => {
 });
 
 const password = 'parcel-secret-1';
-// Tracking is its own screen, built separately; until its route is registered the journey
-// stops short of opening it.
-const trackingRegistered = fs
-  .readFileSync(path.join(__dirname, '..', 'src', 'navigation', 'route_table.tsx'), 'utf8')
-  .includes("'/tracking':");
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 // Screens under the top one stay in the page, hidden: look only at what a person sees.
 const text = (page: Page, value: string | RegExp) =>
@@ -192,13 +185,11 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await text(page, 'Скопировано!').waitFor();
   await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(trackingNumber);
 
-  if (trackingRegistered) {
-    await button(page, 'Отследить посылку').click();
-    await page.waitForURL('**/tracking**');
-    expect(new URL(page.url()).searchParams.get('arg')).toBe(trackingNumber);
-    await page.goBack();
-    await text(page, 'Заказ создан!').waitFor();
-  }
+  await button(page, 'Отследить посылку').click();
+  await page.waitForURL('**/tracking**');
+  expect(new URL(page.url()).searchParams.get('arg')).toBe(trackingNumber);
+  await page.goBack();
+  await text(page, 'Заказ создан!').waitFor();
 
   await button(page, 'На главную').click();
   await page.waitForURL('**/customer-home');
