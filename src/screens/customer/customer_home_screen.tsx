@@ -11,7 +11,6 @@ import { HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
 import { NotificationsScreen } from '../shared/notifications_screen';
 import { ProfileScreen } from '../shared/profile_screen';
 
-// Tabs whose screens land later show EmptyTab until they are plugged in here.
 const customerTabs: readonly HomeTab[] = [
   { key: 'home', icon: 'home', label: (l) => l.home, screen: HomeContent },
   { key: 'wallet', icon: 'account-balance-wallet', label: (l) => l.wallet, screen: WalletScreen },

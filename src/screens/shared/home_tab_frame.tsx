@@ -21,11 +21,6 @@ export interface HomeTab {
   screen: React.ComponentType;
 }
 
-/** Stands in for a tab whose screen has not landed yet. */
-export function EmptyTab(): React.JSX.Element {
-  return <View style={AppTheme.darkTheme.components.screen} />;
-}
-
 export function HomeTabFrame({
   tabs,
   onTabChosen,
