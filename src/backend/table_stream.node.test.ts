@@ -42,10 +42,8 @@ async function insertOrder(customerId: string, note: string): Promise<string> {
 }
 
 /** The lists a stream emits, with a way to wait for one that fits. */
-function watch(user: TestUser = customer, client?: SupabaseClient) {
-  const app = client ?? testClient(stack, { accessToken: user.accessToken });
-  // The helper's token callback reaches realtime only after the first join; set it first.
-  void app.realtime.setAuth(user.accessToken);
+function watch(user: TestUser = customer) {
+  const app = testClient(stack, { accessToken: user.accessToken });
   clients.push(app);
   const lists: Row[][] = [];
   const errors: unknown[] = [];

@@ -44,8 +44,6 @@ afterAll(async () => {
 /** A service acting as `user`, or signed out with `null`. */
 function serviceFor(user: TestUser | null = customer) {
   const client = user ? testClient(stack, { accessToken: user.accessToken }) : testClient(stack);
-  // The helper's token callback reaches realtime only after the first join; set it first.
-  if (user) void client.realtime.setAuth(user.accessToken);
   clients.push(client);
   return new TrackingService(client);
 }

@@ -18,14 +18,10 @@ let courier1: TestUser;
 let courier2: TestUser;
 const clients: SupabaseClient[] = [];
 
-/**
- * A client acting as `user` (signed out without one). The token is handed to realtime
- * before subscribing: a join sent before the client has its token listens as anon.
- */
+/** A client acting as `user` (signed out without one). */
 const clientFor = async (user?: TestUser, token = user?.accessToken) => {
   const client = token ? testClient(stack, { accessToken: token }) : testClient(stack);
   clients.push(client);
-  if (token) await client.realtime.setAuth(token);
   return client;
 };
 
