@@ -1,5 +1,5 @@
 // The summary card of one order in the order lists.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from './app_icon';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../models/order_model';
@@ -33,7 +33,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
           <StatusChip status={order.status} />
         </View>
         <View style={styles.addressRow}>
-          <MaterialIcons name="location-on" size={18} color={VIOLET} />
+          <AppIcon name="location-on" size={18} color={VIOLET} />
           <Text
             style={[AppTextStyles.body2, styles.address]}
             numberOfLines={1}
@@ -42,9 +42,9 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
             {order.fromAddress}
           </Text>
         </View>
-        <MaterialIcons name="more-vert" size={14} color="#A0A0A0" style={styles.dots} />
+        <AppIcon name="more-vert" size={14} color="#A0A0A0" style={styles.dots} />
         <View style={styles.addressRow}>
-          <MaterialIcons name="flag" size={18} color={PINK} />
+          <AppIcon name="flag" size={18} color={PINK} />
           <Text
             style={[AppTextStyles.body2, styles.address]}
             numberOfLines={1}

@@ -1,5 +1,5 @@
 // The first screen: shows the mark for two seconds, then sends a returning user home.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../controls/app_icon';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../navigation/app_navigator';
@@ -31,7 +31,7 @@ export function SplashScreen(): React.JSX.Element {
 
   return (
     <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
-      <MaterialIcons name="local-shipping" size={96} color={AppTheme.colors.primary} />
+      <AppIcon name="local-shipping" size={96} color={AppTheme.colors.primary} />
       <Text style={[AppTextStyles.headline1, styles.name]}>Korvana</Text>
       <ActivityIndicator color={AppTheme.colors.primary} size="large" />
     </View>

@@ -1,12 +1,11 @@
 // Where a signed-out user chooses to be a customer or a courier.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type IconName } from '../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { Routes } from '../navigation/routes';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import type { IconName } from './auth/auth_form';
 import { useArrowStyle } from './shared/screen_app_bar';
 
 export function WelcomeScreen(): React.JSX.Element {
@@ -19,7 +18,7 @@ export function WelcomeScreen(): React.JSX.Element {
         end={{ x: 1, y: 1 }}
         style={styles.logo}
       >
-        <MaterialIcons name="local-shipping" size={48} color="#FFFFFF" />
+        <AppIcon name="local-shipping" size={48} color="#FFFFFF" />
       </LinearGradient>
       <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.title]}>
         Korvana
@@ -73,13 +72,13 @@ function _RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardP
       >
         <View style={styles.cardBody}>
           <View style={[styles.iconTile, { backgroundColor: `${accent}26` }]}>
-            <MaterialIcons name={icon} size={30} color={accent} />
+            <AppIcon name={icon} size={30} color={accent} />
           </View>
           <View style={styles.cardTexts}>
             <Text style={AppTextStyles.headline3}>{title}</Text>
             <Text style={AppTextStyles.body2}>{subtitle}</Text>
           </View>
-          <MaterialIcons
+          <AppIcon
             name="chevron-right"
             size={22}
             color={AppTheme.colors.textSecondary}

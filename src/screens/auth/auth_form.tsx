@@ -1,15 +1,13 @@
 // Parts shared by the login and registration screens: the role they were opened for,
 // its colours and badge, the labelled text fields with their messages, and the submit
 // button above the link to the other form.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type IconName } from '../../controls/app_icon';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GradientButton } from '../../controls/gradient_button';
 import { useRouteArgument } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-
-export type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * The role of a map argument ({"role": ...}, "customer" when it has none); any other
@@ -96,7 +94,7 @@ export function AuthField({
     <View style={styles.field}>
       <Text style={components.fieldLabel}>{label}</Text>
       <View style={[components.textField, styles.fieldRow, border]}>
-        <MaterialIcons name={icon} size={20} color={AppTheme.colors.textSecondary} />
+        <AppIcon name={icon} size={20} color={AppTheme.colors.textSecondary} />
         <TextInput
           accessibilityLabel={label}
           value={value}
@@ -191,7 +189,7 @@ function PasswordEye({
       hitSlop={4}
       style={styles.eye}
     >
-      <MaterialIcons
+      <AppIcon
         name={shown ? 'visibility-off' : 'visibility'}
         size={22}
         color={AppTheme.colors.textSecondary}

@@ -1,5 +1,5 @@
 // Sign-in in the role chosen on the welcome screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -44,7 +44,7 @@ export function LoginScreen(): React.JSX.Element {
         onPress={() => navigator.replace(Routes.welcome)}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back-ios" size={18} color={AppTheme.colors.text} style={arrow} />
+        <AppIcon name="arrow-back-ios" size={18} color={AppTheme.colors.text} style={arrow} />
         <Text style={AppTextStyles.body1}>Назад</Text>
       </Pressable>
 
@@ -54,7 +54,7 @@ export function LoginScreen(): React.JSX.Element {
         end={{ x: 1, y: 1 }}
         style={styles.logo}
       >
-        <MaterialIcons
+        <AppIcon
           name={look.isDriver ? 'delivery-dining' : 'inventory-2'}
           size={40}
           color="#FFFFFF"

@@ -1,5 +1,5 @@
 // The customer's orders in three swipeable tabs: all, active and delivered.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -198,7 +198,7 @@ function AppBar({ title }: { title: string }) {
           onPress={() => navigator.pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <AppIcon name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
       )}
       <Text role="heading" style={AppTheme.darkTheme.components.appBarTitle}>

@@ -1,6 +1,6 @@
 // The first tab of the customer's home: greeting, active-order count, tracking search and
 // the way into a new shipment.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -38,11 +38,11 @@ export function HomeContent(): React.JSX.Element {
             {String(activeCount)}
           </Text>
         </View>
-        <MaterialIcons name="local-shipping" size={48} color="#FFFFFF" />
+        <AppIcon name="local-shipping" size={48} color="#FFFFFF" />
       </LinearGradient>
 
       <View style={styles.search}>
-        <MaterialIcons name="search" size={22} color="#A0A0A0" />
+        <AppIcon name="search" size={22} color="#A0A0A0" />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -68,7 +68,7 @@ export function HomeContent(): React.JSX.Element {
           pressed && styles.pressed,
         ]}
       >
-        <MaterialIcons name="add-box" size={22} color="#FFFFFF" />
+        <AppIcon name="add-box" size={22} color="#FFFFFF" />
         <Text style={AppTheme.darkTheme.components.buttonText}>{l10n.newShipment}</Text>
       </Pressable>
     </ScrollView>

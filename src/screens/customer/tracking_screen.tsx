@@ -1,6 +1,6 @@
 // One order followed live: the map with sender, recipient and courier, the status card and
 // the sheet with the route and the history. The screen never shows an error.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -178,7 +178,7 @@ export function TrackingScreen(): React.JSX.Element {
           onPress={() => navigator.pop()}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
+          <AppIcon name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <StatusCard number={displayNumber(order)} status={status} />
       </SafeAreaView>

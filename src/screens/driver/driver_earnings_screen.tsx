@@ -1,5 +1,5 @@
 // The courier's earnings: fixed sample content, the same for every courier, no data source.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -34,7 +34,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
           keyExtractor={(n) => String(n)}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <MaterialIcons name="attach-money" size={24} color={GREEN} />
+              <AppIcon name="attach-money" size={24} color={GREEN} />
               <Text
                 style={[AppTextStyles.body1, styles.rowTitle]}
               >{`Delivery Payment #${item}`}</Text>

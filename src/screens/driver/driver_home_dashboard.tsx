@@ -1,7 +1,7 @@
 // The courier's dashboard, first tab of the courier's home: offline/online, the orders being
 // carried, a request sheet for each new waiting order while online, and completing deliveries.
 // "Online" lives only here: it is neither stored nor reported to the backend.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -164,7 +164,7 @@ export function DriverHomeDashboard({
 function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
   return (
     <View style={styles.empty}>
-      <MaterialIcons
+      <AppIcon
         name={isOnline ? 'radar' : 'power-settings-new'}
         size={80}
         color={isOnline ? GREEN : GREY}
@@ -203,7 +203,7 @@ function OrderCard({
         </Text>
       </View>
       <View style={styles.route}>
-        <MaterialIcons name="location-on" size={18} color={GREY} />
+        <AppIcon name="location-on" size={18} color={GREY} />
         <Text style={[AppTextStyles.body2, styles.routeText]}>
           {`${shown(row, 'sender_city', 'Город А')} → ${shown(row, 'receiver_city', 'Город Б')}`}
         </Text>

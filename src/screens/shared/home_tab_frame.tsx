@@ -1,6 +1,6 @@
 // The frame of the two homes: the selected tab's screen above a bottom tab bar. Only the
 // selected screen is mounted, so each visit to a tab builds its screen afresh.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type IconName } from '../../controls/app_icon';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,6 @@ import { AuthProvider } from '../../state/auth_provider';
 import { useRead } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-import type { IconName } from '../auth/auth_form';
 
 export interface HomeTab {
   /** Also keys the mounted screen, so two tabs with one component stay apart. */
@@ -66,7 +65,7 @@ export function HomeTabFrame({
                 }}
                 style={styles.item}
               >
-                <MaterialIcons name={tab.icon} size={24} color={tint} />
+                <AppIcon name={tab.icon} size={24} color={tint} />
                 <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
                   {label}
                 </Text>

@@ -1,5 +1,5 @@
 // The display-language choice: the fourteen languages and the bottom sheet that picks one.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import {
   Modal,
@@ -129,9 +129,7 @@ function _LanguageRow({
         </Text>
         <Text style={[AppTextStyles.body2, styles.sub]}>{entry.sub}</Text>
       </View>
-      {current ? (
-        <MaterialIcons name="check-circle" size={24} color={AppTheme.colors.primary} />
-      ) : null}
+      {current ? <AppIcon name="check-circle" size={24} color={AppTheme.colors.primary} /> : null}
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 // What the notifications screen loads and shows: the latest events of the signed-in
 // customer's own orders, and the texts and look of one event's card.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { IconName } from '../auth/auth_form';
+import type { IconName } from '../../controls/app_icon';
 import { DateTime } from '../../utils/date_time';
 
 export type EventRow = Record<string, unknown>;

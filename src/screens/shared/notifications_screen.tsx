@@ -1,5 +1,5 @@
 // The latest events of the signed-in customer's orders, loaded once per opening.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
@@ -65,7 +65,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRo
   if (error !== undefined) {
     return (
       <View style={styles.centred}>
-        <MaterialIcons name="error-outline" size={56} color={AppTheme.colors.error} />
+        <AppIcon name="error-outline" size={56} color={AppTheme.colors.error} />
         <Text style={AppTextStyles.headline3}>Ошибка</Text>
         <Text style={[AppTextStyles.body2, styles.centredText]}>{error}</Text>
       </View>
@@ -74,7 +74,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRo
   if (rows.length === 0) {
     return (
       <View style={styles.centred}>
-        <MaterialIcons name="notifications-off" size={56} color={AppTheme.colors.textSecondary} />
+        <AppIcon name="notifications-off" size={56} color={AppTheme.colors.textSecondary} />
         <Text style={[AppTextStyles.body1, styles.grey]}>Нет новых уведомлений</Text>
       </View>
     );
@@ -97,7 +97,7 @@ function _NotificationCard({ row }: { row: EventRow }) {
         testID={`notification-icon-${card.icon}`}
         style={[styles.badge, { backgroundColor: `${card.colour}26` }]}
       >
-        <MaterialIcons name={card.icon} size={22} color={card.colour} />
+        <AppIcon name={card.icon} size={22} color={card.colour} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{card.description}</Text>

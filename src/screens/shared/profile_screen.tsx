@@ -1,5 +1,5 @@
 // Who is signed in and in which role, the display language, settings and logging out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon, type IconName } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +12,6 @@ import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
-import type { IconName } from '../auth/auth_form';
 import { LanguagePicker, languageEntryFor } from './language_picker';
 import { ScreenAppBar, useArrowStyle } from './screen_app_bar';
 
@@ -59,7 +58,7 @@ export function ProfileScreen(): React.JSX.Element {
           end={{ x: 1, y: 0 }}
           style={styles.avatar}
         >
-          <MaterialIcons name="person" size={48} color="#FFFFFF" />
+          <AppIcon name="person" size={48} color="#FFFFFF" />
         </LinearGradient>
         <Text style={[AppTextStyles.headline3, styles.centered]}>{user?.fullName ?? ''}</Text>
         <View style={[styles.badge, { backgroundColor: `${roleColour}26` }]}>
@@ -101,7 +100,7 @@ export function ProfileScreen(): React.JSX.Element {
 }
 
 function _RowIcon({ name, colour }: { name: IconName; colour: string }) {
-  return <MaterialIcons name={name} size={24} color={colour} />;
+  return <AppIcon name={name} size={24} color={colour} />;
 }
 
 /** A card holding one tappable list row. */
@@ -138,7 +137,7 @@ function _ProfileRow({
         {subtitle ? <Text style={AppTextStyles.body2}>{subtitle}</Text> : null}
       </View>
       {chevron ? (
-        <MaterialIcons
+        <AppIcon
           name="chevron-right"
           size={24}
           color={AppTheme.colors.textSecondary}

@@ -1,6 +1,6 @@
 // The app bar of the screens that draw their own: centred title, a back chevron when
 // there is somewhere to go back to.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useKorvanaApp } from '../../korvana_app_state';
@@ -33,12 +33,7 @@ export function ScreenAppBar({
             onPress={onBack}
             style={styles.back}
           >
-            <MaterialIcons
-              name="arrow-back-ios"
-              size={20}
-              color={AppTheme.colors.text}
-              style={arrow}
-            />
+            <AppIcon name="arrow-back-ios" size={20} color={AppTheme.colors.text} style={arrow} />
           </Pressable>
         ) : null}
       </View>

@@ -1,5 +1,5 @@
 // Tells the customer the shipment exists and gives its carrier tracking number.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -62,7 +62,7 @@ export function ConfirmationScreen(): React.JSX.Element {
     <View style={styles.screen}>
       <View style={styles.content}>
         <Animated.View style={[styles.circle, { transform: [{ scale: progress }] }]}>
-          <MaterialIcons name="check" size={64} color="#FFFFFF" />
+          <AppIcon name="check" size={64} color="#FFFFFF" />
         </Animated.View>
         <Text accessibilityRole="header" style={styles.title}>
           Заказ создан!
@@ -79,7 +79,7 @@ export function ConfirmationScreen(): React.JSX.Element {
             <Text style={styles.number} selectable>
               {trackingNumber}
             </Text>
-            <MaterialIcons name="content-copy" size={20} color={AppTheme.colors.primary} />
+            <AppIcon name="content-copy" size={20} color={AppTheme.colors.primary} />
           </Pressable>
         </View>
         <WizardButton

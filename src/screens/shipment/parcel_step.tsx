@@ -1,5 +1,5 @@
 // The parcel page: four presets, the collapsible own sizes and the contents for customs.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShipmentParcel } from '../../models/shipment_parcel';
@@ -113,7 +113,7 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
           style={styles.sectionHeader}
         >
           <Text style={styles.sectionTitle}>Свои размеры</Text>
-          <MaterialIcons
+          <AppIcon
             name={sizesOpen ? 'expand-less' : 'expand-more'}
             size={24}
             color={AppTheme.colors.textSecondary}

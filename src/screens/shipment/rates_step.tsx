@@ -1,5 +1,5 @@
 // The rates page: a spinner while quotes load, the failure with a retry, or the rate cards.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShippingOption } from '../../models/shipping_option';
@@ -41,7 +41,7 @@ export function RatesStep({
   } else if (error !== '') {
     body = (
       <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={48} color={colors.error} />
+        <AppIcon name="error-outline" size={48} color={colors.error} />
         <Text style={styles.errorTitle}>Не удалось получить тарифы</Text>
         <Text style={styles.errorText}>{error}</Text>
         <WizardButton variant="filled" text="Повторить" onPress={onRetry} style={styles.retry} />
@@ -89,7 +89,7 @@ function RateCard({
     >
       <View style={styles.left}>
         <View style={styles.nameRow}>
-          <MaterialIcons name="bolt" size={18} color={colors.primary} />
+          <AppIcon name="bolt" size={18} color={colors.primary} />
           <Text style={styles.name}>{option.name}</Text>
         </View>
         <Text style={styles.description}>{option.description}</Text>
@@ -100,7 +100,7 @@ function RateCard({
       <View style={styles.right}>
         <Text style={styles.priceIls}>{`₪ ${formatAmount(option.priceIls)}`}</Text>
         <Text style={styles.priceUsd}>{`$ ${formatAmount(option.priceUsd)}`}</Text>
-        {chosen ? <MaterialIcons name="check-circle" size={22} color={colors.primary} /> : null}
+        {chosen ? <AppIcon name="check-circle" size={22} color={colors.primary} /> : null}
       </View>
     </Pressable>
   );

@@ -1,5 +1,5 @@
 // The row of five numbered circles above the wizard's pages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,7 +32,7 @@ export function StepIndicator({ currentStep }: { currentStep: number }): React.J
               />
               <View style={[styles.circle, done || current ? styles.filled : styles.ahead]}>
                 {done ? (
-                  <MaterialIcons name="check" size={16} color="#FFFFFF" />
+                  <AppIcon name="check" size={16} color="#FFFFFF" />
                 ) : (
                   <Text style={[styles.number, { color: current ? '#FFFFFF' : grey }]}>
                     {i + 1}

@@ -1,6 +1,6 @@
 // The wizard's own controls: the filled text field, the country drop-down, headings and
 // the outlined and filled buttons of its pages.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
@@ -109,7 +109,7 @@ export function CountryDropdown({
           <Text style={styles.fieldLabel}>Страна</Text>
           <Text style={styles.dropdownValue}>{shown}</Text>
         </View>
-        <MaterialIcons
+        <AppIcon
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size={24}
           color={colors.textSecondary}

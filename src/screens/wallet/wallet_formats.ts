@@ -1,6 +1,6 @@
 // How the wallet screens write balances, amounts, dates and the kinds of transaction,
 // always in English (United States) conventions.
-import type { IconName } from '../auth/auth_form';
+import type { IconName } from '../../controls/app_icon';
 import type { DateTime } from '../../utils/date_time';
 import { formatAmount, toMinorUnits } from '../../utils/money';
 

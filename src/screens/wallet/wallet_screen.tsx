@@ -1,5 +1,5 @@
 // The wallet: three balances, top-up and statistics, and the history of transactions.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import {
@@ -91,7 +91,7 @@ function _WalletAppBar({
             onPress={onBack}
             style={styles.iconButton}
           >
-            <MaterialIcons name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
+            <AppIcon name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -109,7 +109,7 @@ function _WalletAppBar({
           onPress={onRefresh}
           style={styles.iconButton}
         >
-          <MaterialIcons name="refresh" size={24} color={AppTheme.colors.text} />
+          <AppIcon name="refresh" size={24} color={AppTheme.colors.text} />
         </Pressable>
       </View>
     </View>
@@ -120,7 +120,7 @@ function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.centred}>
       <View style={styles.errorCard}>
-        <MaterialIcons name="error-outline" size={48} color={errorRed} />
+        <AppIcon name="error-outline" size={48} color={errorRed} />
         <Text style={[AppTextStyles.body1, styles.errorText]}>{text}</Text>
         <Pressable
           accessibilityRole="button"
@@ -178,7 +178,7 @@ function _buildBalanceCard(wallet: WalletModel) {
       style={styles.balanceCard}
     >
       <View style={styles.balanceIcon}>
-        <MaterialIcons name="account-balance-wallet" size={28} color="#FFFFFF" />
+        <AppIcon name="account-balance-wallet" size={28} color="#FFFFFF" />
       </View>
       <Text style={styles.balanceLabel}>Баланс</Text>
       <Text style={styles.balanceMain}>{formatBalance('₪', wallet.balanceIls)}</Text>
@@ -200,7 +200,7 @@ function _ActionButtons() {
         onPress={() => navigator.push(Routes.topUp)}
         style={[styles.action, styles.actionFilled]}
       >
-        <MaterialIcons name="add" size={20} color="#FFFFFF" />
+        <AppIcon name="add" size={20} color="#FFFFFF" />
         <Text style={styles.actionText}>Пополнить</Text>
       </Pressable>
       <Pressable
@@ -211,7 +211,7 @@ function _ActionButtons() {
         }
         style={[styles.action, styles.actionOutlined]}
       >
-        <MaterialIcons name="bar-chart" size={20} color={violet} />
+        <AppIcon name="bar-chart" size={20} color={violet} />
         <Text style={[styles.actionText, { color: violet }]}>Статистика</Text>
       </Pressable>
     </View>
@@ -222,7 +222,7 @@ function _buildTransactionsList(transactions: readonly TransactionModel[]) {
   if (transactions.length === 0) {
     return (
       <View style={styles.empty}>
-        <MaterialIcons name="receipt" size={48} color={AppTheme.colors.textSecondary} />
+        <AppIcon name="receipt" size={48} color={AppTheme.colors.textSecondary} />
         <Text style={AppTextStyles.body2}>Нет транзакций</Text>
       </View>
     );
@@ -248,7 +248,7 @@ function _TransactionRow({ transaction }: { transaction: TransactionModel }) {
         testID={`transaction-icon-${look.icon}`}
         style={[styles.badge, { backgroundColor: `${look.colour}26` }]}
       >
-        <MaterialIcons name={look.icon} size={22} color={look.colour} />
+        <AppIcon name={look.icon} size={22} color={look.colour} />
       </View>
       <View style={styles.rowTexts}>
         <Text style={AppTextStyles.body1}>{transaction.description}</Text>

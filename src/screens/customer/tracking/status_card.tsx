@@ -1,6 +1,6 @@
 // The floating card at the top of the tracking screen: the order's number (tap to copy)
 // and its status.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../../controls/app_icon';
 import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
@@ -30,9 +30,9 @@ export function StatusCard({ number, status }: { number: string; status: string 
           <Text style={[AppTextStyles.body1, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
             {`Заказ #${number}`}
           </Text>
-          <MaterialIcons name="content-copy" size={16} color="#A0A0A0" style={styles.copy} />
+          <AppIcon name="content-copy" size={16} color="#A0A0A0" style={styles.copy} />
         </Pressable>
-        <MaterialIcons name="battery-charging-full" size={20} color="#10B981" />
+        <AppIcon name="battery-charging-full" size={20} color="#10B981" />
       </View>
       <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
       <View style={styles.row}>

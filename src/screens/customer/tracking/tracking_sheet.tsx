@@ -1,5 +1,5 @@
 // The draggable bottom sheet of the tracking screen: the route and the order's history.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../../controls/app_icon';
 import React, { useMemo, useRef, useState } from 'react';
 import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Row } from '../../../backend/table_stream';
@@ -56,7 +56,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
           <View style={styles.routeIcons}>
             <View style={styles.greenDot} />
             <View style={styles.routeLine} />
-            <MaterialIcons name="location-on" size={20} color="#EF4444" />
+            <AppIcon name="location-on" size={20} color="#EF4444" />
           </View>
           <View style={styles.routeCities}>
             <Text style={AppTextStyles.body1} numberOfLines={1} ellipsizeMode="tail">
@@ -106,7 +106,7 @@ function Timeline({ events, status }: { events: readonly Row[]; status: string }
             <View
               style={[styles.indicator, row.done ? styles.indicatorDone : styles.indicatorOpen]}
             >
-              {row.done && <MaterialIcons name="check" size={14} color="#FFFFFF" />}
+              {row.done && <AppIcon name="check" size={14} color="#FFFFFF" />}
             </View>
             <View style={[styles.line, index === rows.length - 1 && styles.hidden]} />
           </View>
