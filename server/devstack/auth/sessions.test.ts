@@ -176,10 +176,12 @@ describe('sign-out', () => {
     expect(await alive(first)).toBe(firstLives);
     expect(await alive(second)).toBe(secondLives);
     expect((await refresh(second.refresh_token)).error === null).toBe(secondLives);
-    if (!firstLives) {
-      expect((await refresh(first.refresh_token)).error).toMatchObject({
-        code: 'refresh_token_not_found',
-      });
+    const firstRefresh = await refresh(first.refresh_token);
+    if (firstLives) {
+      expect(firstRefresh.error).toBeNull();
+      expect(firstRefresh.data.session?.user.email).toBe(email);
+    } else {
+      expect(firstRefresh.error).toMatchObject({ code: 'refresh_token_not_found' });
     }
   });
 

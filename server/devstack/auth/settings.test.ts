@@ -1,7 +1,14 @@
-import { DEFAULT_AUTH_SETTINGS, resolveAuthSettings } from './settings';
+import { resolveAuthSettings } from './settings';
 
 test('defaults, then the environment, then the given settings', () => {
-  expect(resolveAuthSettings({}, {})).toEqual(DEFAULT_AUTH_SETTINGS);
+  // The figures the README's settings table promises.
+  expect(resolveAuthSettings({}, {})).toEqual({
+    signinLimitPerEmail: 30,
+    signinLimitPerAddress: 100,
+    signinWindowSeconds: 300,
+    minPasswordLength: 6,
+    bcryptCost: 10,
+  });
   const env = {
     AUTH_SIGNIN_LIMIT_PER_EMAIL: '5',
     AUTH_SIGNIN_LIMIT_PER_ADDRESS: '50',
