@@ -99,18 +99,23 @@ describe('getOrderEvents', () => {
     expect(events[0]).toMatchObject({ order_id: order, event_type: 'payment' });
   });
 
-  test.each([
-    ['an order without events', false],
-    ['a request the backend refuses (signed out)', true],
-  ])('%s gives an empty list', async (_name, signedOut) => {
+  test('an order without events gives an empty list', async () => {
     const order = await insertOrder();
-    if (signedOut) {
-      await stack.db.query(
-        `insert into public.order_events (order_id, event_type, description) values ($1, 'created', 'x')`,
-        [order],
-      );
-    }
-    expect(await serviceFor(signedOut ? null : customer).getOrderEvents(order)).toEqual([]);
+    expect(await serviceFor(customer).getOrderEvents(order)).toEqual([]);
+  });
+
+  test('a request the backend refuses (signed out) gives an empty list', async () => {
+    const order = await insertOrder();
+    await stack.db.query(
+      `insert into public.order_events (order_id, event_type, description) values ($1, 'created', 'x')`,
+      [order],
+    );
+    expect(await serviceFor(customer).getOrderEvents(order)).toHaveLength(1);
+    const signedOut = serviceFor(null);
+    // The backend answers this reader with an error, not with an empty list.
+    const refused = await signedOut.client.from('order_events').select('*').eq('order_id', order);
+    expect(refused.error).toMatchObject({ code: '42501' });
+    expect(await signedOut.getOrderEvents(order)).toEqual([]);
   });
 
   test('an unreachable backend gives an empty list', async () => {
