@@ -9,9 +9,10 @@ import { ShipmentParcel } from '../models/shipment_parcel';
 import { AppException, errorText } from '../utils/app_exception';
 import { ShippingService } from './shipping_service';
 
-// The build's address goes through Expo's inlined env, which plain Node does not load; every
-// test names the address it talks to.
-jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:8787' }));
+// Expo's inlined env does not load in plain Node, and every test names the web API it talks
+// to. The built-in address is one nothing listens on (the discard port), so a test that
+// forgot its own address fails instead of reaching another stack on this machine.
+jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
 let stack: LocalStack;
 

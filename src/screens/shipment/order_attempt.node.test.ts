@@ -9,8 +9,10 @@ import { ShippingService } from '../../services/shipping_service';
 import { errorText } from '../../utils/app_exception';
 import { OrderAttempt } from './order_attempt';
 
-// Expo's inlined env does not load in plain Node; the tests name the web API themselves.
-jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:8787' }));
+// Expo's inlined env does not load in plain Node, and every test names the web API it talks
+// to. The built-in address is one nothing listens on (the discard port), so a test that
+// forgot its own address fails instead of reaching another stack on this machine.
+jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
 let stack: LocalStack;
 let client: SupabaseClient;
