@@ -83,9 +83,9 @@ describe('ShippingOption.fromJson', () => {
 
   test('reads every key and ignores others', () => {
     const option = ShippingOption.fromJson({
-      id: 'dhl-express',
-      name: 'DHL Express',
-      description: 'Door to door',
+      id: 'korvana_express',
+      name: 'Korvana Express',
+      description: 'Экспресс-доставка курьером, приоритетная обработка',
       price_usd: 12.34,
       price_ils: 45,
       delivery_days: 3,
@@ -93,7 +93,15 @@ describe('ShippingOption.fromJson', () => {
       extra: [1, 2],
     });
     expect(option).toEqual(
-      new ShippingOption('dhl-express', 'DHL Express', 'Door to door', 12.34, 45, 3, 'abc.def'),
+      new ShippingOption(
+        'korvana_express',
+        'Korvana Express',
+        'Экспресс-доставка курьером, приоритетная обработка',
+        12.34,
+        45,
+        3,
+        'abc.def',
+      ),
     );
   });
 
@@ -114,7 +122,7 @@ describe('ShippingOption.fromJson', () => {
     [{ price_usd: true }],
     [{ delivery_days: '3' }],
     [{ id: 7 }],
-    [{ name: ['DHL'] }],
+    [{ name: ['Korvana Express'] }],
     [{ description: {} }],
     [{ _token: 1 }],
   ])('%j is a type error', (json) => {
