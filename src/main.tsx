@@ -23,7 +23,7 @@ export const holderEntries: HolderEntry[] = [
   [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
   [OrdersProvider, () => new OrdersProvider(getSupabase())],
   [LocationProvider, () => new LocationProvider(getSupabase())],
-  [WalletProvider, () => new WalletProvider(new WalletService())],
+  [WalletProvider, () => new WalletProvider(new WalletService(), getSupabase())],
 ];
 
 let startUpRun: Promise<void> | undefined;

@@ -3,15 +3,33 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { getSupabase } from '../backend/supabase';
 import { OrderModel, type OrderJson } from '../models/order_model';
 import { ChangeNotifier } from './change_notifier';
+import { followSessionOwner } from './session_owner';
 
 export class OrdersProvider extends ChangeNotifier {
   private _orders: readonly OrderModel[] = [];
   private _isLoading = false;
   private readonly client: SupabaseClient;
+  /** Bumped when the orders are forgotten, so a load begun before never brings them back. */
+  private generation = 0;
+  private readonly stopFollowing: () => void;
 
   constructor(client?: SupabaseClient) {
     super();
     this.client = client ?? getSupabase();
+    this.stopFollowing = followSessionOwner(this.client, () => this.clear());
+  }
+
+  /** Forgets the orders of the account that signed out; a load under way is dropped. */
+  clear(): void {
+    this.generation += 1;
+    this._orders = [];
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /** The last successfully loaded orders. */
@@ -33,6 +51,7 @@ export class OrdersProvider extends ChangeNotifier {
    * then the previous list stays and the error goes to the caller.
    */
   async loadOrders(customerId: string): Promise<void> {
+    const generation = this.generation;
     this._isLoading = true;
     this.notifyListeners();
     try {
@@ -42,10 +61,13 @@ export class OrdersProvider extends ChangeNotifier {
         .eq('customer_id', customerId)
         .order('created_at', { ascending: false, nullsFirst: false });
       if (error) throw error;
-      this._orders = ((data ?? []) as OrderJson[]).map((row) => OrderModel.fromJson(row));
+      const orders = ((data ?? []) as OrderJson[]).map((row) => OrderModel.fromJson(row));
+      if (generation === this.generation) this._orders = orders;
     } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      if (generation === this.generation) {
+        this._isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 }

@@ -1,18 +1,39 @@
 // App-wide holder of the signed-in user's wallet, watched by the wallet screen.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { WalletModel } from '../models/wallet_model';
 import { WalletService } from '../services/wallet_service';
 import { errorText } from '../utils/app_exception';
 import { ChangeNotifier } from './change_notifier';
+import { followSessionOwner } from './session_owner';
 
 export class WalletProvider extends ChangeNotifier {
   private _wallet: WalletModel | undefined;
   private _isLoading = false;
   private _error: string | undefined;
   private readonly _walletService: WalletService;
+  /** Bumped when the wallet is forgotten, so a load begun before never brings it back. */
+  private generation = 0;
+  private readonly stopFollowing: () => void;
 
-  constructor(walletService?: WalletService) {
+  /** With `client`, the wallet is forgotten when that client's session ends. */
+  constructor(walletService?: WalletService, client?: SupabaseClient) {
     super();
     this._walletService = walletService ?? new WalletService();
+    this.stopFollowing = client ? followSessionOwner(client, () => this.clear()) : () => undefined;
+  }
+
+  /** Forgets the wallet of the account that signed out; a load under way is dropped. */
+  clear(): void {
+    this.generation += 1;
+    this._wallet = undefined;
+    this._error = undefined;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   /** The last wallet loaded successfully; a failed reload leaves it in place. */
@@ -31,17 +52,22 @@ export class WalletProvider extends ChangeNotifier {
 
   /** Never throws: a failure becomes `error`. Overlapping loads each apply their own outcome. */
   async loadWallet(): Promise<void> {
+    const generation = this.generation;
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
+    let wallet: WalletModel | undefined;
+    let error: string | undefined;
     try {
-      this._wallet = WalletModel.fromJson(await this._walletService.getWallet());
-    } catch (error) {
-      this._error = errorText(error);
-    } finally {
-      this._isLoading = false;
-      this.notifyListeners();
+      wallet = WalletModel.fromJson(await this._walletService.getWallet());
+    } catch (e) {
+      error = errorText(e);
     }
+    if (generation !== this.generation) return;
+    if (wallet) this._wallet = wallet;
+    else this._error = error;
+    this._isLoading = false;
+    this.notifyListeners();
   }
 
   async refresh(): Promise<void> {
