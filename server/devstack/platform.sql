@@ -32,6 +32,34 @@ $$;
 
 grant usage on schema public to anon, authenticated, service_role;
 
+-- How long one statement of an API request may run, as a hosted project sets it. The API
+-- applies its role's setting per request (it switches role inside a transaction, where
+-- a role's settings do not apply by themselves).
+do $$
+declare
+  setting record;
+begin
+  for setting in select * from (values ('anon', '3s'), ('authenticated', '8s')) as t(role_name, timeout) loop
+    if not exists (
+      select 1 from pg_db_role_setting s join pg_roles r on r.oid = s.setrole
+       where r.rolname = setting.role_name and s.setdatabase = 0
+         and ('statement_timeout=' || setting.timeout) = any(s.setconfig)
+    ) then
+      begin
+        execute format('alter role %I set statement_timeout = %L', setting.role_name, setting.timeout);
+      exception when insufficient_privilege then
+        null;
+      -- Another setup on the same server setting the same value at once.
+      when others then
+        if sqlerrm <> 'tuple concurrently updated' then
+          raise;
+        end if;
+      end;
+    end if;
+  end loop;
+end
+$$;
+
 create schema if not exists auth;
 grant usage on schema auth to anon, authenticated, service_role;
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAuthService } from './auth';
 import type { DevstackContext } from './context';
-import { CORS_HEADERS, holdIdleConnections, sendJson } from './http';
+import { CORS_HEADERS, answerOversizedRequests, holdIdleConnections, sendJson } from './http';
 import { createRealtimeService } from './realtime';
 import { createRestService } from './rest';
 
@@ -46,6 +46,7 @@ export async function startDevstack(
   });
 
   holdIdleConnections(server);
+  answerOversizedRequests(server);
 
   server.on('upgrade', (req, socket, head) => {
     const { pathname } = new URL(req.url ?? '/', 'http://localhost');

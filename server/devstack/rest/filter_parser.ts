@@ -1,6 +1,7 @@
 // Filters: `col=[not.]op.value` and the logic groups `or=(...)`, `and=(...)`, nested.
 // Plain values are taken verbatim; inside `in.(...)` and logic groups a value may be
 // double-quoted, with a backslash escaping the next character.
+import { REQUEST_LIMITS, tooLarge } from './request_limits';
 import { TextScanner } from './text_scanner';
 
 export const COMPARE_OPERATORS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike'] as const;
@@ -14,7 +15,6 @@ export type Condition =
   | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
 
 const IS_VALUES: readonly string[] = ['null', 'not_null', 'true', 'false', 'unknown'];
-const MAX_GROUP_DEPTH = 16;
 
 /** `[not.]op.value` given as the value of the query parameter named `column`. */
 export function parseFilter(column: string, text: string): Condition {
@@ -38,7 +38,7 @@ function parseGroupBody(
   negated: boolean,
   depth: number,
 ): Condition {
-  if (depth > MAX_GROUP_DEPTH) throw scanner.fail('logic groups are nested too deeply');
+  if (depth > REQUEST_LIMITS.groupDepth) throw scanner.fail('logic groups are nested too deeply');
   scanner.expect('(');
   const items: Condition[] = [];
   for (;;) {
@@ -112,7 +112,11 @@ function parseList(scanner: TextScanner): string[] {
   if (scanner.accept(')')) return values;
   for (;;) {
     values.push(readGroupValue(scanner));
-    if (scanner.accept(')')) return values;
+    if (scanner.accept(')')) break;
     scanner.expect(',');
   }
+  if (values.length > REQUEST_LIMITS.inValues) {
+    throw tooLarge('values in one in-list', values.length, REQUEST_LIMITS.inValues);
+  }
+  return values;
 }

@@ -4,6 +4,7 @@
 import type { Catalogue, ColumnInfo, Relationship, TableInfo } from './catalogue';
 import { parseFilter, parseLogicGroup, type Condition } from './filter_parser';
 import { parseOrder, type OrderTerm } from './order_parser';
+import { checkPlanLimits } from './request_limits';
 import { RestError, parseError, unknownColumn } from './rest_error';
 import { parseSelect, type SelectItem } from './select_parser';
 
@@ -72,6 +73,7 @@ export function planRequest(
     const value = params.get(name);
     if (value !== null) applyModifier(root, name, value);
   }
+  checkPlanLimits(root);
   return root;
 }
 

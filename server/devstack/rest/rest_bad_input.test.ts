@@ -167,6 +167,55 @@ const cases: Case[] = [
     status: 400,
     code: 'PGRST100',
   },
+  // Requests too large to run: refused before any SQL
+  {
+    name: 'request line past 16 KB',
+    path: `orders?select=${'id,'.repeat(6000)}id`,
+    status: 431,
+    code: 'PGRST100',
+  },
+  {
+    name: '150 embedded resources',
+    path: `orders?select=id,${Array.from({ length: 150 }, (_, i) => `e${i}:order_events(id)`).join(',')}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'embedding nested ten deep',
+    path: `orders?select=${'order_events(orders('.repeat(5)}id${'))'.repeat(5)}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: '1,001 selected columns',
+    path: `orders?select=${Array.from({ length: 1001 }, () => 'id').join(',')}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'or with 201 terms',
+    path: `orders?or=(${Array.from({ length: 201 }, (_, i) => `status.eq.s${i}`).join(',')})`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'in-list of 1,001 values',
+    path: `orders?status=in.(${Array.from({ length: 1001 }, (_, i) => i).join(',')})`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'order with 33 terms',
+    path: `orders?order=${Array.from({ length: 33 }, () => 'id').join(',')}`,
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
+    name: 'or groups nested 18 deep',
+    path: `orders?or=(${'or('.repeat(17)}id.eq.1${')'.repeat(17)})`,
+    status: 400,
+    code: 'PGRST100',
+  },
   // Unknown names
   { name: 'unknown table', path: 'no_such_table', status: 404, code: 'PGRST205' },
   { name: 'table outside public', path: 'users', status: 404, code: 'PGRST205' },

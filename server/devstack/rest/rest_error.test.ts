@@ -16,7 +16,11 @@ describe('status of a database error', () => {
     // Server trouble is a plain 500, never 503, on which supabase-js retries reads.
     ['53300', 'authenticated', 500],
     ['08006', 'authenticated', 500],
-    ['57014', 'authenticated', 500],
+    // The request's own doing: too large for Postgres, or past the role's statement timeout.
+    ['54001', 'authenticated', 400],
+    ['54011', 'anon', 400],
+    ['57014', 'anon', 400],
+    ['57P01', 'authenticated', 500],
     ['XX000', 'authenticated', 500],
   ] as const)('%s as %s → %d', (code, role, status) => {
     expect(statusForSqlState(code, role)).toBe(status);

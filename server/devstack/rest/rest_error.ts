@@ -62,10 +62,14 @@ export function isDatabaseError(error: unknown): error is DatabaseErrorLike {
 
 /**
  * PostgREST's status for a SQLSTATE. Server-side trouble is a plain 500: never 503 or
- * 520, on which supabase-js retries reads.
+ * 520, on which supabase-js retries reads. A statement too large for Postgres (54xxx) or
+ * stopped at the caller's statement timeout (57014) is the request's doing, so it is a
+ * 400 the caller can act on rather than a server fault.
  */
 export function statusForSqlState(code: string, role: ApiRole): number {
   switch (code) {
+    case '57014':
+      return 400;
     case '23505':
     case '23503':
       return 409;
@@ -78,6 +82,7 @@ export function statusForSqlState(code: string, role: ApiRole): number {
       return 405;
   }
   const cls = code.slice(0, 2);
+  if (cls === '54') return 400;
   if (
     [
       '08',

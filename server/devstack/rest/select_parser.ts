@@ -1,5 +1,6 @@
 // The `select` parameter: columns, `alias:column`, `*`, and embedded resources
 // `alias:table!hint!inner(...)`.
+import { REQUEST_LIMITS } from './request_limits';
 import { TextScanner } from './text_scanner';
 
 export type SelectItem =
@@ -56,7 +57,7 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
     else throw scanner.fail('more than one hint');
   }
   if (scanner.accept('(')) {
-    if (depth >= 8) throw scanner.fail('embedding is nested too deeply');
+    if (depth >= REQUEST_LIMITS.depth) throw scanner.fail('embedding is nested too deeply');
     const items = parseList(scanner, depth + 1);
     scanner.expect(')');
     return { kind: 'embed', name, alias, hint, inner, items };
