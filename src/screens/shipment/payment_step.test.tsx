@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within, type ReactTestInstance } from '@testing-library/react-native';
 import React from 'react';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShippingOption } from '../../models/shipping_option';
@@ -30,6 +30,16 @@ function show(
   );
 }
 
+/** The texts of the amount row whose label is `label`, or null when there is none. */
+function amountRow(label: string): string[] | null {
+  let row: ReactTestInstance | null = screen.queryByText(label);
+  if (!row) return null;
+  while (row && row.type !== 'View') row = row.parent;
+  return within(row!)
+    .getAllByText(/./)
+    .map((text) => String(text.props.children));
+}
+
 test.each([
   [50, 7.5, '₪50.00', '-₪7.50', '₪42.50'],
   [10, 15, '₪10.00', '-₪15.00', '₪-5.00'],
@@ -37,10 +47,9 @@ test.each([
   [45.5, 0, '₪45.50', null, '₪45.50'],
 ])('price %p with discount %p', (price, discount, shown, discountText, total) => {
   show(price, discount);
-  expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
-  if (discountText === null) expect(screen.queryByText('Скидка:')).toBeNull();
-  else expect(screen.getByText(discountText)).toBeTruthy();
-  expect(screen.getAllByText(total).length).toBeGreaterThan(0);
+  expect(amountRow('Стоимость:')).toEqual(['Стоимость:', shown]);
+  expect(amountRow('Скидка:')).toEqual(discountText === null ? null : ['Скидка:', discountText]);
+  expect(amountRow('Итого:')).toEqual(['Итого:', total]);
 });
 
 test('the summary names both ends, the parcel as stored and the rate', () => {
