@@ -87,10 +87,21 @@ test.each(['ja', 'xx-YY', ''])(
 );
 
 test('a failing read keeps Russian, silently', async () => {
+  // A stored Hebrew would show if the read had succeeded.
+  await AsyncStorage.setItem('locale', 'he');
   breakStorage('getItem', new Error('storage broken'));
-  start();
+  const read = AsyncStorage.getItem as jest.Mock;
+  start('de');
+  await waitFor(() => expect(read).toHaveBeenCalledWith('locale'));
+  await act(async () => {
+    await expect(read.mock.results[0].value).rejects.toThrow('storage broken');
+  });
   await settle();
   expect(screen.getByTestId('locale')).toHaveTextContent('ru');
+  expect(screen.getByTestId('direction')).toHaveTextContent('ltr');
+  // The failed read leaves the app working: a language chosen now is shown.
+  await act(pressPick);
+  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('de'));
 });
 
 test('a failing write leaves the language as it was, silently', async () => {
