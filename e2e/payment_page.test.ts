@@ -1,5 +1,7 @@
 // A wallet top-up in the browser: the app asks for a checkout, the user pays on the hosted
 // page with a test card (after one declined card), reloads, and the wallet shows the money.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { startWebApi, type WebApi } from '../server/webapi';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
@@ -113,19 +115,55 @@ journey('payment page in Chromium', () => {
     await page.close();
   });
 
-  test('the page cannot be framed by another site', async () => {
-    const user = await createTestUser(stack, 'customer');
-    const url = await checkout(user.accessToken, 10, 'EUR');
+  /** How many forms of `url` another site sees when it puts the page in a frame. */
+  async function formsInFrame(url: string) {
     const page = await browser.newPage();
     await page.setContent(`<iframe src="${url}"></iframe>`, { waitUntil: 'load' });
     const frame = page.frames().find((f) => f.url().includes('/pay/'));
-    const framed = frame
+    const forms = frame
       ? await frame
           .locator('form')
           .count()
           .catch(() => 0)
       : 0;
-    expect(framed).toBe(0);
     await page.close();
+    return forms;
+  }
+
+  test('the page cannot be framed by another site', async () => {
+    const user = await createTestUser(stack, 'customer');
+    const url = await checkout(user.accessToken, 10, 'EUR');
+    // The same page with its framing headers taken off does show in a frame, so the count
+    // of none below comes from those headers, not from a frame that failed to load.
+    const unguarded = await relayWithoutFramingHeaders(api.url);
+    try {
+      expect(await formsInFrame(unguarded.url + new URL(url).pathname)).toBeGreaterThan(0);
+    } finally {
+      await unguarded.close();
+    }
+    expect(await formsInFrame(url)).toBe(0);
   });
 });
+
+/** Relays GET requests to `target` and drops the headers that forbid framing. */
+async function relayWithoutFramingHeaders(target: string) {
+  const server = http.createServer((req, res) => {
+    void fetch(target + (req.url ?? '/')).then(async (answer) => {
+      const headers: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        if (name !== 'x-frame-options' && name !== 'content-security-policy') {
+          headers[name] = value;
+        }
+      });
+      delete headers['content-length'];
+      delete headers['content-encoding'];
+      res.writeHead(answer.status, headers);
+      res.end(Buffer.from(await answer.arrayBuffer()));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
