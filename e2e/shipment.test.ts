@@ -75,9 +75,6 @@ async function ordersOf(customerId: string) {
   return rows;
 }
 
-/** "₪42.50" → 4250 */
-const minor = (shown: string) => Math.round(Number(shown.replace(/[^\d.-]/g, '')) * 100);
-
 test('a shipment to Germany: refused label, one order, paid, tracked and home', async () => {
   const email = `shipper-${crypto.randomBytes(4).toString('hex')}@journey.korvana`;
   const { id: customerId } = await createAuthUser(session.stack.db, {
@@ -135,15 +132,16 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await button(page, 'Применить').click();
   await text(page, 'Промокод применен!').waitFor();
   await text(page, 'Скидка:').waitFor();
-  const price = minor(
-    await text(page, /^₪\d+\.\d\d$/)
+  // Korvana Economy to Europe for a medium parcel (7,875 g billable, 16 steps) is ₪294.00;
+  // WELCOME10 takes 10 % off.
+  expect(rateName).toBe('Korvana Economy');
+  await expect(
+    text(page, /^₪\d+\.\d\d$/)
       .first()
       .innerText(),
-  );
-  const discount = -minor(await text(page, /^-₪\d+\.\d\d$/).innerText());
-  expect(discount).toBe(Math.round(price / 10));
-  const totalText = `₪${((price - discount) / 100).toFixed(2)}`;
-  await expect(text(page, totalText).last().isVisible()).resolves.toBe(true);
+  ).resolves.toBe('₪294.00');
+  await expect(text(page, /^-₪\d+\.\d\d$/).innerText()).resolves.toBe('-₪29.40');
+  await expect(text(page, '₪264.60').last().isVisible()).resolves.toBe(true);
   await page.getByRole('radio', { name: '💰 Карта' }).click();
 
   // Outwait the quote: the web API refuses to buy an expired one.
