@@ -1,4 +1,4 @@
-import { render, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShippingOption } from '../../models/shipping_option';
@@ -32,7 +32,7 @@ function show(
 
 /** The texts of the amount row whose label is `label`, or null when there is none. */
 function amountRow(label: string): string[] | null {
-  let row: ReactTestInstance | null = screen.queryByText(label);
+  let row: ReturnType<typeof screen.queryByText> = screen.queryByText(label);
   if (!row) return null;
   while (row && row.type !== 'View') row = row.parent;
   return within(row!)
