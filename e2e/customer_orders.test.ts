@@ -74,7 +74,7 @@ test('the counter and the three tabs show the right orders; a card opens trackin
   const unpaidCard = cards(page).filter({ hasText: name(unpaid) });
   await unpaidCard.getByText('Unknown').waitFor();
   await unpaidCard.getByText('Mar 05, 02:30 PM').waitFor();
-  await unpaidCard.getByText('$1,234.50').waitFor();
+  await unpaidCard.getByText('₪1,234.50').waitFor();
   await unpaidCard.getByText('Herzl 1, Tel Aviv').waitFor();
 
   await tab(page, 'Активные заказы').click();

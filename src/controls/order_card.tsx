@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../models/order_model';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { Formatters } from '../utils/formatters';
+import { formatShekels } from './shekel_amount';
 import { StatusChip } from './status_chip';
+import { addressLine } from './stored_address';
 
 const VIOLET = '#6C63FF';
 const PINK = '#EC4899';
@@ -39,7 +41,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {order.fromAddress}
+            {addressLine(order.fromAddress)}
           </Text>
         </View>
         <AppIcon name="more-vert" size={14} color="#A0A0A0" style={styles.dots} />
@@ -50,16 +52,14 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {order.toAddress}
+            {addressLine(order.toAddress)}
           </Text>
         </View>
         <View style={[styles.row, styles.footer]}>
           <Text style={[AppTextStyles.body2, styles.date]}>
             {Formatters.formatDateShort(order.createdAt)}
           </Text>
-          <Text style={[AppTextStyles.body1, styles.price]}>
-            {Formatters.formatCurrency(order.price)}
-          </Text>
+          <Text style={[AppTextStyles.body1, styles.price]}>{formatShekels(order.price)}</Text>
         </View>
       </View>
     </Pressable>

@@ -22,12 +22,12 @@ test.each([
   expect(statusChipColor(status)).toBe(color);
 });
 
-test('the order card shows the order as stored and runs onTap', () => {
+test('the order card reads the stored address, shows the shekel price and runs onTap', () => {
   const onTap = jest.fn();
   const order = OrderModel.fromJson({
     id: '0f8fad5b-d9cb-469f-a165-70867728950e',
     customer_id: 'c',
-    from_address: '{"city":"Haifa"}',
+    from_address: '{"name":"Dana Levi","phone":"+972501234567","street1":"Herzl 1","city":"Haifa"}',
     to_address: 'Baker St 221B, London',
     status: 'pending_payment',
     price: 1234.5,
@@ -37,10 +37,10 @@ test('the order card shows the order as stored and runs onTap', () => {
   for (const text of [
     'Order #0f8fad5b',
     'Unknown',
-    '{"city":"Haifa"}',
+    'Dana Levi, Herzl 1, Haifa',
     'Baker St 221B, London',
     'Mar 05, 02:30 PM',
-    '$1,234.50',
+    '₪1,234.50',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }

@@ -30,3 +30,26 @@ test('an order is titled by its first eight characters, with both addresses', ()
   expect(screen.getByRole('button', { name: 'Update Status: Picked Up' })).toBeEnabled();
   expect(screen.getByRole('button', { name: 'Update Status: Delivered' })).toBeEnabled();
 });
+
+test('an address the app stored as JSON reads as a person writes it, phone included', () => {
+  mockArgument = OrderModel.fromJson({
+    id: '1f0c9a7e-5b2d-4c3e-9a61-2f7d8c4b5e90',
+    customer_id: 'c1',
+    from_address: JSON.stringify({
+      name: 'Dana Levi',
+      phone: '+972501234567',
+      street1: 'Herzl 1',
+      city: 'Tel Aviv',
+      state: '',
+      zip: '6100001',
+      country: 'IL',
+    }),
+    to_address: 'Unter den Linden 5, Berlin',
+    created_at: '2024-03-05T14:30:00+00:00',
+  });
+  render(<DriverOrderDetailScreen />);
+  for (const line of ['Dana Levi', 'Herzl 1', '6100001 Tel Aviv, IL', '+972501234567']) {
+    expect(screen.getByText(line)).toBeTruthy();
+  }
+  expect(screen.queryByText(/[{"]/)).toBeNull();
+});

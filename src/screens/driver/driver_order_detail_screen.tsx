@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OrderModel } from '../../models/order_model';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { addressLines } from '../../controls/stored_address';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 
@@ -24,11 +25,11 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
           Pickup
         </Text>
-        <Text style={AppTextStyles.body1}>{order.fromAddress}</Text>
+        <_Address stored={order.fromAddress} />
         <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.gap]}>
           Dropoff
         </Text>
-        <Text style={AppTextStyles.body1}>{order.toAddress}</Text>
+        <_Address stored={order.toAddress} />
         <View style={styles.buttons}>
           {['Update Status: Picked Up', 'Update Status: Delivered'].map((label) => (
             <Pressable
@@ -43,6 +44,19 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
           ))}
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+/** An address as a person reads it, one part a line. */
+function _Address({ stored }: { stored: string }) {
+  return (
+    <View>
+      {addressLines(stored).map((line, i) => (
+        <Text key={i} style={AppTextStyles.body1}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
