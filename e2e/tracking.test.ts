@@ -92,12 +92,14 @@ test('a search text with commas, parentheses and quotes matches only that exact 
   // Text that would add a condition if it were not quoted finds nothing.
   await page.goBack();
   await searchFor(page, 'x",carrier_tracking_number.eq."KV-other');
-  await statusCard(page).getByText('Заказ #Unknown').waitFor();
-  await statusCard(page).getByText('Ожидает курьера').waitFor();
-  await visibleText(page, 'Отправитель').waitFor();
-  await visibleText(page, 'Получатель').waitFor();
-  await expect(page.getByTestId('map-marker-from').count()).resolves.toBe(1);
-  await expect(page.getByTestId('map-marker-driver').count()).resolves.toBe(0);
+  await visibleText(page, 'Заказ не найден').waitFor();
+  await visibleText(page, 'x",carrier_tracking_number.eq."KV-other').waitFor();
+  // Nothing of an order: no status card, no map, no timeline.
+  await expect(statusCard(page).count()).resolves.toBe(0);
+  await expect(page.getByTestId('map-marker-from').count()).resolves.toBe(0);
+  await expect(visibleText(page, 'Заказ создан').count()).resolves.toBe(0);
+  await page.getByRole('button', { name: 'Назад', exact: true }).filter({ visible: true }).click();
+  await page.waitForURL('**/customer-home');
 });
 
 test('status, timeline and courier marker follow the database live', async () => {

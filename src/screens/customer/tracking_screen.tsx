@@ -1,5 +1,5 @@
 // One order followed live: the map with sender, recipient and courier, the status card and
-// the sheet with the route and the history. The screen never shows an error.
+// the sheet with the route and the history. A number that matches no order says so.
 import { AppIcon } from '../../controls/app_icon';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,9 +14,12 @@ import {
   type MapStyleRule,
 } from '../../controls/map_view';
 import type { MapPosition } from '../../models/map_position';
+import { useNavigation } from '@react-navigation/native';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
 import { TrackingService } from '../../services/tracking_service';
 import { useMounted } from '../../utils/use_mounted';
+import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
 import {
   DEFAULT_RECEIVER,
@@ -42,6 +45,9 @@ export function TrackingScreen(): React.JSX.Element {
   const [order, setOrder] = useState<Row>({});
   const [events, setEvents] = useState<Row[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // Set when the lookup ended without an order: none matched, or the request failed.
+  const [lookupFailure, setLookupFailure] = useState<'missing' | 'failed' | undefined>();
+  const navigation = useNavigation();
   const [senderLocation, setSenderLocation] = useState<MapPosition>(DEFAULT_SENDER);
   const [receiverLocation, setReceiverLocation] = useState<MapPosition>(DEFAULT_RECEIVER);
   const [driverLocation, setDriverLocation] = useState<MapPosition | undefined>(undefined);
@@ -82,6 +88,7 @@ export function TrackingScreen(): React.JSX.Element {
 
   const loadData = useCallback(
     async (orderId: string) => {
+      let found = false;
       try {
         const quoted = quoteFilterValue(orderId);
         const { data, error } = await trackingService.client
@@ -91,11 +98,15 @@ export function TrackingScreen(): React.JSX.Element {
           .maybeSingle();
         if (error) throw error;
         if (!data) {
-          if (mounted()) setIsLoading(false);
+          if (mounted()) {
+            setLookupFailure('missing');
+            setIsLoading(false);
+          }
           return;
         }
         if (!mounted()) return;
         const row = data as Row;
+        found = true;
         setOrder(row);
         setSenderLocation((current) => parseAddress(row.from_address, current));
         setReceiverLocation((current) => parseAddress(row.to_address, current));
@@ -111,16 +122,27 @@ export function TrackingScreen(): React.JSX.Element {
         setEvents(history);
         setIsLoading(false);
       } catch {
-        if (mounted()) setIsLoading(false);
+        if (!mounted()) return;
+        if (!found) setLookupFailure('failed');
+        setIsLoading(false);
       }
     },
     [trackingService, mounted, followDriver, onOrderUpdate],
   );
 
+  const leave = () => {
+    // Opened straight from an address, there is no screen below to return to.
+    if (navigation.canGoBack()) navigator.pop();
+    else navigator.replace(Routes.customerHome);
+  };
+
   // Starts once, after the first frame; the subscriptions end with the screen.
   useEffect(() => {
     if (typeof argument === 'string') void loadData(argument);
-    else setIsLoading(false);
+    else {
+      setLookupFailure('missing');
+      setIsLoading(false);
+    }
     return () => {
       driverSubscription.current?.cancel();
       orderSubscription.current?.cancel();
@@ -132,6 +154,22 @@ export function TrackingScreen(): React.JSX.Element {
       <View style={[styles.screen, styles.centre]}>
         <ActivityIndicator color="#6C63FF" size="large" accessibilityLabel="loading" />
       </View>
+    );
+  }
+
+  if (lookupFailure) {
+    return (
+      <OrderNotFound
+        number={typeof argument === 'string' ? argument : undefined}
+        failed={lookupFailure === 'failed'}
+        onBack={leave}
+        onRetry={() => {
+          if (typeof argument !== 'string') return;
+          setLookupFailure(undefined);
+          setIsLoading(true);
+          void loadData(argument);
+        }}
+      />
     );
   }
 
@@ -175,7 +213,7 @@ export function TrackingScreen(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Назад"
-          onPress={() => navigator.pop()}
+          onPress={leave}
           style={styles.back}
         >
           <AppIcon name="arrow-back" size={24} color="#FFFFFF" />

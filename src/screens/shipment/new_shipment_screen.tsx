@@ -52,16 +52,18 @@ export function NewShipmentScreen(): React.JSX.Element {
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
 
-  // The sender's name from the signed-in account's metadata ("full_name"), before the
-  // first page shows, so its field starts with it.
+  // The sender's name from the signed-in account's metadata, before the first page shows,
+  // so its field starts with it. Sign-up keeps the name as "name"; "full_name" is read first
+  // for accounts made elsewhere.
   useEffect(() => {
     let cancelled = false;
     void getSupabase()
       .auth.getSession()
       .then(({ data }) => {
         const metadata: Record<string, unknown> = data.session?.user.user_metadata ?? {};
-        const fullName = metadata.full_name;
-        if (data.session) draft.fromAddress.name = typeof fullName === 'string' ? fullName : '';
+        const names = [metadata.full_name, metadata.name];
+        const name = names.find((n): n is string => typeof n === 'string' && n.trim() !== '');
+        if (data.session) draft.fromAddress.name = name ?? '';
       })
       .catch(() => undefined)
       .finally(() => {

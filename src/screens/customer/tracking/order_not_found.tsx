@@ -1,0 +1,72 @@
+// What the tracking screen shows when the number searched matches no order, or when the
+// lookup could not be made: the number as typed and a way back, nothing of an order.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppIcon } from '../../../controls/app_icon';
+import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
+
+export function OrderNotFound({
+  number,
+  failed,
+  onBack,
+  onRetry,
+}: {
+  /** The text the screen was opened with, if any. */
+  number: string | undefined;
+  /** The lookup itself failed (no network): the order may well exist. */
+  failed: boolean;
+  onBack: () => void;
+  onRetry: () => void;
+}): React.JSX.Element {
+  return (
+    <SafeAreaView style={[AppTheme.darkTheme.components.screen, styles.centre]}>
+      <AppIcon name={failed ? 'error-outline' : 'search'} size={56} color="#A0A0A0" />
+      <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.text]}>
+        {failed ? 'Не удалось загрузить заказ' : 'Заказ не найден'}
+      </Text>
+      {number !== undefined && number.trim() !== '' ? (
+        <Text style={[AppTextStyles.body1, styles.text, styles.number]} selectable>
+          {number}
+        </Text>
+      ) : null}
+      <Text style={[AppTextStyles.body2, styles.text]}>
+        {failed
+          ? 'Проверьте соединение и попробуйте снова'
+          : 'Проверьте трек-номер и попробуйте снова'}
+      </Text>
+      <View style={styles.buttons}>
+        {failed ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Повторить"
+            onPress={onRetry}
+            style={AppTheme.darkTheme.components.button}
+          >
+            <Text style={AppTheme.darkTheme.components.buttonText}>Повторить</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Назад"
+          onPress={onBack}
+          style={[AppTheme.darkTheme.components.button, failed && styles.outlined]}
+        >
+          <Text style={AppTheme.darkTheme.components.buttonText}>Назад</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  text: { textAlign: 'center' },
+  number: { fontFamily: AppTheme.fontFamily('600'), fontWeight: '600', color: '#6C63FF' },
+  buttons: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
+  outlined: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: '#6C63FF',
+  },
+});
