@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MessageBarHost } from './controls/message_bar';
+import { dismissMessage, MessageBarHost } from './controls/message_bar';
 import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
 import { linking } from './navigation/linking';
 import type { StackParamList } from './navigation/route_arguments';
@@ -51,6 +51,8 @@ function Root(): React.JSX.Element {
         theme={AppTheme.darkTheme.navigation}
         linking={Platform.OS === 'web' ? linking : undefined}
         documentTitle={{ formatter: () => appTitle }}
+        // A message bar belongs to the screen that showed it.
+        onStateChange={dismissMessage}
       >
         <Stack.Navigator
           initialRouteName={Routes.splash}

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fontFamily } from '../theme/fonts';
 
 export interface MessageOptions {
@@ -19,7 +19,7 @@ export const errorBackground = '#EF4444';
 export const successBackground = '#10B981';
 
 let nextId = 1;
-const hosts = new Set<(message: Message) => void>();
+const hosts = new Set<(message: Message | null) => void>();
 
 /** Shows a transient message bar at the bottom of the screen (4 s unless told). */
 export function showMessage(text: string, options: MessageOptions = {}): void {
@@ -32,9 +32,53 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
   for (const host of hosts) host(message);
 }
 
+/**
+ * Hides the bar shown now. A bar belongs to the screen that showed it: the root calls this
+ * on every change of screen, the home frames on every change of tab.
+ */
+export function dismissMessage(): void {
+  for (const host of hosts) host(null);
+}
+
+// Controls at the bottom of a screen that a bar must not cover (the wizard's buttons, the
+// tab bars). Screens under the top one stay mounted but are not laid out, so the latest
+// marked controls that are on screen lift the bar above themselves.
+const clearances: { node: View | null }[] = [];
+
+/**
+ * For the bottom controls of a screen: the returned ref marks them, and while they are on
+ * screen a message bar appears above them rather than over them.
+ */
+export function useMessageBarClearance(): (node: View | null) => void {
+  const entry = useRef<{ node: View | null }>({ node: null });
+  useEffect(() => {
+    const current = entry.current;
+    clearances.push(current);
+    return () => {
+      clearances.splice(clearances.indexOf(current), 1);
+    };
+  }, []);
+  return useCallback((node: View | null) => {
+    entry.current.node = node;
+  }, []);
+}
+
+/** The top edge of a marked control in the window, or undefined when it is not on screen. */
+function topInWindow(node: View | null, windowHeight: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    if (!node?.measureInWindow) return resolve(undefined);
+    node.measureInWindow((_x, y, width, height) => {
+      const shown = width > 0 && height > 0 && y > 0 && y < windowHeight;
+      resolve(shown ? y : undefined);
+    });
+  });
+}
+
 /** The one place message bars appear; mounted once at the root. */
 export function MessageBarHost(): React.JSX.Element | null {
   const [message, setMessage] = useState<Message | null>(null);
+  const [lift, setLift] = useState(0);
+  const { height } = useWindowDimensions();
 
   useEffect(() => {
     hosts.add(setMessage);
@@ -49,13 +93,29 @@ export function MessageBarHost(): React.JSX.Element | null {
     return () => clearTimeout(timer);
   }, [message]);
 
+  // Where the shown screen's bottom controls begin, measured when the bar appears.
+  useEffect(() => {
+    setLift(0);
+    if (!message) return;
+    let current = true;
+    const marked = [...clearances].reverse();
+    void Promise.all(marked.map((c) => topInWindow(c.node, height))).then((tops) => {
+      const top = tops.find((y) => y !== undefined);
+      if (current && top !== undefined) setLift(height - top);
+    });
+    return () => {
+      current = false;
+    };
+  }, [message, height]);
+
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={styles.host}>
+    <View pointerEvents="box-none" style={[styles.host, { bottom: lift }]}>
       <View
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: message.background }]}
+        testID="message-bar"
       >
         <Text style={styles.text}>{message.text}</Text>
       </View>

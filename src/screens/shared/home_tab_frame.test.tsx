@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { AuthService } from '../../services/auth_service';
+import { MessageBarHost, showMessage } from '../../controls/message_bar';
 import { AuthProvider } from '../../state/auth_provider';
 import { HolderRegistry } from '../../state/holder_registry';
 import { testNavigator } from '../../testing/navigator_mock';
@@ -75,4 +76,21 @@ test('opened before any profile load (a reload on the web) it hands over to the 
   await act(async () => undefined);
   expect(replace).toHaveBeenCalledWith('/');
   expect(screen.queryByText(/taps/)).toBeNull();
+});
+
+test('a message bar stays with the tab that showed it', async () => {
+  renderFrame(
+    <>
+      <HomeTabFrame tabs={tabs} />
+      <MessageBarHost />
+    </>,
+    true,
+  );
+  await act(async () => undefined);
+  act(() => showMessage('Coming soon'));
+  // Tapping the tab already shown keeps the bar.
+  fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
+  expect(screen.getByText('Coming soon')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Заказы' }));
+  expect(screen.queryByText('Coming soon')).toBeNull();
 });

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { dismissMessage, useMessageBarClearance } from '../../controls/message_bar';
 import { AuthProvider } from '../../state/auth_provider';
 import { useRead } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
@@ -32,6 +33,7 @@ export function HomeTabFrame({
   const auth = useRead(AuthProvider);
   const navigator = useAppNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
+  const tabBarRef = useMessageBarClearance();
 
   // Opened straight from a web address (a reload) nobody has restored the session yet:
   // the splash screen does that and comes back to the right home.
@@ -46,7 +48,7 @@ export function HomeTabFrame({
     <View style={AppTheme.darkTheme.components.screen}>
       <View style={styles.body}>{coldStart ? null : <Screen key={current.key} />}</View>
       <SafeAreaView edges={['bottom']} style={[AppTheme.darkTheme.components.tabBar, styles.bar]}>
-        <View role="tablist" style={styles.items}>
+        <View ref={tabBarRef} role="tablist" style={styles.items}>
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             const tint = selected
@@ -60,6 +62,8 @@ export function HomeTabFrame({
                 aria-selected={selected}
                 accessibilityLabel={label}
                 onPress={() => {
+                  // A message bar belongs to the tab that showed it.
+                  if (index !== currentIndex) dismissMessage();
                   setCurrentIndex(index);
                   onTabChosen?.(index);
                 }}

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { getSupabase } from '../../backend/supabase';
-import { showMessage, successBackground } from '../../controls/message_bar';
+import { showMessage, successBackground, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
 import type { ShippingOption } from '../../models/shipping_option';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -156,8 +156,9 @@ export function NewShipmentScreen(): React.JSX.Element {
     }
   };
 
+  const buttonsRef = useMessageBarClearance();
   const navButtons = (
-    <View style={styles.navRow}>
+    <View ref={buttonsRef} style={styles.navRow}>
       {currentStep > 0 ? (
         <WizardButton variant="outlined" text="Назад" onPress={prevStep} style={styles.one} />
       ) : null}
@@ -248,6 +249,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             }}
             onBack={prevStep}
             onPay={() => void processPayment()}
+            buttonsRef={buttonsRef}
           />
         );
     }

@@ -20,6 +20,8 @@ export interface PaymentStepProps {
   onMethod: (method: PaymentMethod) => void;
   onBack: () => void;
   onPay: () => void;
+  /** Marks "Назад" and "Оплатить", which a message bar must not cover. */
+  buttonsRef?: (node: View | null) => void;
 }
 
 export function PaymentStep({
@@ -29,6 +31,7 @@ export function PaymentStep({
   onMethod,
   onBack,
   onPay,
+  buttonsRef,
 }: PaymentStepProps): React.JSX.Element | null {
   const option = draft.selectedOption;
   if (!option) return null;
@@ -105,7 +108,7 @@ export function PaymentStep({
         </Text>
       </View>
 
-      <View style={styles.buttons}>
+      <View ref={buttonsRef} style={styles.buttons}>
         <WizardButton
           variant="outlined"
           text="Назад"
@@ -149,12 +152,17 @@ const styles = StyleSheet.create({
   },
   summaryValue: { flex: 1, color: colors.text, fontFamily: fontFamily('400'), fontSize: 14 },
   promoRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 20 },
+  // The field takes only the width the button leaves: a web text input would otherwise keep
+  // its own default width and push the button off the screen.
   promoField: {
     ...AppTheme.darkTheme.components.textField,
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
     outlineStyle: 'none',
   } as object,
-  apply: { paddingHorizontal: 20 },
+  apply: { paddingHorizontal: 20, flexShrink: 0 },
   smallHeading: {
     color: colors.text,
     fontFamily: fontFamily('600'),

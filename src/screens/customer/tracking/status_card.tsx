@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showMessage } from '../../../controls/message_bar';
+import { showMessage, successBackground } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { showsEstimate, statusDotColor, statusLabel } from './tracking_data';
 
@@ -14,7 +14,7 @@ export function StatusCard({ number, status }: { number: string; status: string 
     await Clipboard.setStringAsync(number);
     // Browsers and some phones have no haptics; the copy still counts.
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    showMessage('Трек-номер скопирован', { durationMs: 4000 });
+    showMessage('Трек-номер скопирован', { background: successBackground, durationMs: 4000 });
   };
 
   return (
