@@ -127,3 +127,54 @@ begin
   end if;
 end
 $$;
+
+-- Schema changes are announced on channel "pgrst" ("reload schema"), as a hosted
+-- project's event triggers do, so every running server reloads what it knows of the
+-- tables. Changes inside schema realtime (the realtime service's own functions) and to
+-- temporary tables are not announced. Event triggers need a superuser: without one the
+-- servers still reload when a request names something they do not know.
+create schema if not exists extensions;
+
+create or replace function extensions.pgrst_ddl_watch() returns event_trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if exists (
+    select 1 from pg_catalog.pg_event_trigger_ddl_commands() c
+    where c.schema_name is distinct from 'realtime'
+      and coalesce(c.schema_name, '') not like 'pg\_temp%'
+  ) then
+    perform pg_catalog.pg_notify('pgrst', 'reload schema');
+  end if;
+end
+$$;
+
+create or replace function extensions.pgrst_drop_watch() returns event_trigger
+language plpgsql
+set search_path = ''
+as $$
+begin
+  if exists (
+    select 1 from pg_catalog.pg_event_trigger_dropped_objects() o
+    where not o.is_temporary and o.schema_name is distinct from 'realtime'
+  ) then
+    perform pg_catalog.pg_notify('pgrst', 'reload schema');
+  end if;
+end
+$$;
+
+do $$
+begin
+  if not exists (select 1 from pg_event_trigger where evtname = 'pgrst_ddl_watch') then
+    create event trigger pgrst_ddl_watch on ddl_command_end
+      execute function extensions.pgrst_ddl_watch();
+  end if;
+  if not exists (select 1 from pg_event_trigger where evtname = 'pgrst_drop_watch') then
+    create event trigger pgrst_drop_watch on sql_drop
+      execute function extensions.pgrst_drop_watch();
+  end if;
+exception when insufficient_privilege then
+  raise notice 'schema changes are not announced: event triggers need a superuser';
+end
+$$;

@@ -1,10 +1,14 @@
 // Demo accounts and orders for local use. The demo password is the setting
-// DEMO_PASSWORD (default in the README); the accounts are made once.
+// DEMO_PASSWORD (default in the README); the accounts are made once. Runs under the
+// set-up lock, so instances started together seed once; an account someone else made
+// meanwhile (a sign-up with the demo address) is taken as it is.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Database } from '../db';
+import type { Database, Queryable } from '../db';
+import { AuthError } from './auth/errors';
 import { createAuthUser } from './auth/users';
 import { REPO_ROOT } from './schema';
+import { withSetupLock } from './setup_lock';
 
 export const DEMO_CUSTOMER_EMAIL = 'customer@demo.korvana';
 export const DEMO_COURIER_EMAIL = 'courier@demo.korvana';
@@ -15,16 +19,16 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
 }
 
 export async function seedDemoData(db: Database, password = demoPassword()): Promise<void> {
-  const customer = await ensureUser(db, DEMO_CUSTOMER_EMAIL, password, {
-    name: 'Demo Customer',
-    role: 'customer',
-  });
-  const courier = await ensureUser(db, DEMO_COURIER_EMAIL, password, {
-    name: 'Demo Courier',
-    role: 'driver',
-  });
-  const seedSql = fs.readFileSync(path.join(REPO_ROOT, 'supabase', 'seed.sql'), 'utf8');
-  await db.transaction(async (tx) => {
+  await withSetupLock(db, async (tx) => {
+    const customer = await ensureUser(tx, DEMO_CUSTOMER_EMAIL, password, {
+      name: 'Demo Customer',
+      role: 'customer',
+    });
+    const courier = await ensureUser(tx, DEMO_COURIER_EMAIL, password, {
+      name: 'Demo Courier',
+      role: 'driver',
+    });
+    const seedSql = fs.readFileSync(path.join(REPO_ROOT, 'supabase', 'seed.sql'), 'utf8');
     await tx.query(
       "select set_config('seed.customer_id', $1, true), set_config('seed.courier_id', $2, true)",
       [customer, courier],
@@ -34,15 +38,26 @@ export async function seedDemoData(db: Database, password = demoPassword()): Pro
 }
 
 async function ensureUser(
-  db: Database,
+  db: Queryable,
   email: string,
   password: string,
   userMetadata: Record<string, string>,
 ): Promise<string> {
-  const { rows } = await db.query<{ id: string }>(
-    'select id from auth.users where lower(email) = lower($1)',
-    [email],
-  );
-  if (rows.length > 0) return rows[0].id;
-  return (await createAuthUser(db, { email, password, userMetadata })).id;
+  const find = async () =>
+    (
+      await db.query<{ id: string }>('select id from auth.users where lower(email) = lower($1)', [
+        email,
+      ])
+    ).rows[0]?.id;
+  const existing = await find();
+  if (existing) return existing;
+  try {
+    return (await createAuthUser(db, { email, password, userMetadata })).id;
+  } catch (error) {
+    // Made by a sign-up that committed after the look-up: take that account.
+    const made = error instanceof AuthError && error.code === 'user_already_exists';
+    const id = made ? await find() : undefined;
+    if (!id) throw error;
+    return id;
+  }
 }

@@ -7,6 +7,7 @@ import type { DevstackContext } from './context';
 import { CORS_HEADERS, answerOversizedRequests, holdIdleConnections, sendJson } from './http';
 import { createRealtimeService } from './realtime';
 import { createRestService } from './rest';
+import { watchSchema } from './schema_watch';
 
 export interface Devstack {
   /** http://host:port */
@@ -19,9 +20,10 @@ export async function startDevstack(
   ctx: DevstackContext,
   listen: { port?: number; host?: string } = {},
 ): Promise<Devstack> {
+  const schema = await watchSchema(ctx.db);
   const auth = createAuthService(ctx);
-  const rest = createRestService(ctx);
-  const realtime = await createRealtimeService(ctx);
+  const rest = createRestService(ctx, schema);
+  const realtime = await createRealtimeService(ctx, schema);
 
   const server = http.createServer((req, res) => {
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
@@ -65,6 +67,7 @@ export async function startDevstack(
     port,
     async close() {
       await realtime.close();
+      await schema.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

@@ -39,6 +39,7 @@ import { createWebApiServer, listen } from './server';
 import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
 import { holdIdleConnections } from '../devstack/http';
+import { withSetupLock } from '../devstack/setup_lock';
 
 export type { WebApiSettings } from './settings';
 
@@ -59,9 +60,12 @@ export interface WebApi {
 
 const SCHEMA_SQL = path.join(__dirname, 'schema.sql');
 
-/** Creates the web API's tables and seeds its promotion codes; safe to run at every start. */
+/**
+ * Creates the web API's tables and seeds its promotion codes; safe to run at every start,
+ * and under the set-up lock, so instances started together do it one after another.
+ */
 export async function applyWebApiSchema(db: Database): Promise<void> {
-  await db.exec(fs.readFileSync(SCHEMA_SQL, 'utf8'));
+  await withSetupLock(db, (tx) => tx.exec(fs.readFileSync(SCHEMA_SQL, 'utf8')));
 }
 
 export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> {

@@ -1,15 +1,20 @@
--- Change capture for the local realtime service. Applied by the service at every start
--- (each statement is safe to run again); never part of the project's migrations, since a
--- hosted project captures changes from its write-ahead log instead.
+-- Change capture for the local realtime service. Applied by the service at every start,
+-- under the set-up lock (each statement is safe to run again); never part of the
+-- project's migrations, since a hosted project captures changes from its write-ahead log
+-- instead.
 
 create schema if not exists realtime;
 revoke all on schema realtime from public;
 
--- One row per captured change. A notification carries only the id: payloads stop at
--- 8,000 bytes and an oversized one would abort the writer's transaction. Unlogged: the
--- rows live for milliseconds, and reading them need not wait for a disk flush.
-create unlogged table if not exists realtime.changes (
-  id bigserial primary key,
+-- The change log: one row per captured change, read by every instance of the service,
+-- each past its own position, and kept for a while (pruned by age), so no instance takes
+-- a change from another and a restart removes nothing. Positions follow commit order
+-- (see capture_change): a reader that has seen position n has seen every position below
+-- n that will ever commit. A notification says only "there is more": payloads stop at
+-- 8,000 bytes and an oversized one would abort the writer's transaction.
+create sequence if not exists realtime.change_position;
+create table if not exists realtime.change_log (
+  position bigint primary key,
   schema_name text not null,
   table_name text not null,
   type text not null,
@@ -17,34 +22,52 @@ create unlogged table if not exists realtime.changes (
   old_record jsonb,
   commit_timestamp timestamptz not null default clock_timestamp()
 );
-revoke all on table realtime.changes from public;
+create index if not exists change_log_commit_timestamp_idx
+  on realtime.change_log (commit_timestamp);
+revoke all on table realtime.change_log from public;
+revoke all on sequence realtime.change_position from public;
 
+-- How far the log has been pruned: a reader behind this lost changes and says so.
+create table if not exists realtime.change_log_state (
+  only_row boolean primary key default true check (only_row),
+  pruned_through bigint not null default 0
+);
+insert into realtime.change_log_state default values on conflict do nothing;
+revoke all on table realtime.change_log_state from public;
+
+-- The queue each change used to be taken from (and removed) by one instance only.
+drop table if exists realtime.changes;
+
+-- Fired at commit (a deferred constraint trigger), under a transaction lock that is let
+-- go only once the commit is visible: writers take positions one commit after another,
+-- so a transaction that took a position early can never commit below one already read.
 -- Definer rights so a writer under row-level security can still log its change.
 create or replace function realtime.capture_change() returns trigger
 language plpgsql
 security definer
 set search_path = ''
 as $$
-declare
-  change_id bigint;
 begin
-  insert into realtime.changes (schema_name, table_name, type, record, old_record)
+  perform pg_catalog.pg_advisory_xact_lock(7204117002);
+  insert into realtime.change_log (position, schema_name, table_name, type, record, old_record)
   values (
+    pg_catalog.nextval('realtime.change_position'),
     tg_table_schema,
     tg_table_name,
     tg_op,
-    case when tg_op <> 'DELETE' then to_jsonb(new) end,
-    case when tg_op <> 'INSERT' then to_jsonb(old) end
-  )
-  returning id into change_id;
-  perform pg_notify('realtime_changes', change_id::text);
+    case when tg_op <> 'DELETE' then pg_catalog.to_jsonb(new) end,
+    case when tg_op <> 'INSERT' then pg_catalog.to_jsonb(old) end
+  );
+  -- Repeated in one transaction, the same notification is sent once.
+  perform pg_catalog.pg_notify('realtime_changes', '');
   return null;
 end
 $$;
 revoke all on function realtime.capture_change() from public;
 
--- Puts the capture trigger on every table of the publication and takes it off tables
--- that left it.
+-- Puts the capture trigger on every table of the publication that lacks it (or has the
+-- earlier, immediate one) and takes it off tables that left the publication. Tables that
+-- already have it are left alone, so a restart takes no lock on them.
 create or replace function realtime.sync_capture(publication text) returns void
 language plpgsql
 set search_path = ''
@@ -68,11 +91,18 @@ begin
   for t in
     select format('%I.%I', p.schemaname, p.tablename) as rel
     from pg_publication_tables p
+    join pg_namespace n on n.nspname = p.schemaname
+    join pg_class c on c.relnamespace = n.oid and c.relname = p.tablename
     where p.pubname = publication
+      and not exists (
+        select 1 from pg_trigger g
+        where g.tgrelid = c.oid and g.tgname = 'realtime_capture' and g.tgconstraint <> 0
+      )
   loop
+    execute format('drop trigger if exists realtime_capture on %s', t.rel);
     execute format(
-      'create or replace trigger realtime_capture after insert or update or delete on %s '
-      'for each row execute function realtime.capture_change()',
+      'create constraint trigger realtime_capture after insert or update or delete on %s '
+      'deferrable initially deferred for each row execute function realtime.capture_change()',
       t.rel
     );
   end loop;

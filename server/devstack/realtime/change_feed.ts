@@ -1,9 +1,12 @@
-// Reads captured changes in commit order: each notification names one logged change;
-// ids are taken from the log (and removed) in the order their notifications arrived,
-// which is the order their transactions committed.
+// Reads the change log in commit order, past this instance's own position: every
+// instance on the database reads every change, and none removes what another has yet to
+// read. A notification (or, should one be lost, a poll) says there is more to read.
+// Rows leave the log by age; an instance that falls behind what was pruned (paused for
+// longer than the log is kept) says so, so its listeners can load afresh.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../../db';
+import { withSetupLock } from '../setup_lock';
 import type { Row } from './visibility';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -18,89 +21,167 @@ export interface Change {
 }
 
 export interface ChangeFeed {
+  /** The position of the last change handed on. */
+  position(): string;
   close(): Promise<void>;
+}
+
+export interface ChangeFeedOptions {
+  /** How long a change stays in the log (seconds). */
+  retentionSeconds?: number;
+  /** Changes were pruned before this instance read them. */
+  onMissed?: () => void;
 }
 
 const CHANNEL = 'realtime_changes';
 const BATCH = 500;
+// A safety net under the notifications: a lost one delays changes by this much at most.
+const POLL_MS = 1_000;
+const PRUNE_MS = 30_000;
+export const DEFAULT_RETENTION_SECONDS = 300;
 
 /** Installs the capture objects and triggers; safe to run at every start. */
 export async function installCapture(db: Database, publication: string): Promise<void> {
-  await db.exec(fs.readFileSync(path.join(__dirname, 'capture.sql'), 'utf8'));
-  await db.query('select realtime.sync_capture($1)', [publication]);
+  await withSetupLock(db, async (tx) => {
+    await tx.exec(fs.readFileSync(path.join(__dirname, 'capture.sql'), 'utf8'));
+    await tx.query('select realtime.sync_capture($1)', [publication]);
+  });
 }
+
+interface LogRow {
+  position: string | null;
+  pruned_through: string;
+  schema_name: string;
+  table_name: string;
+  type: ChangeType;
+  record: Row | null;
+  old_record: Row | null;
+  commit_timestamp: string;
+}
+
+// One round trip: the next changes, and how far the log was pruned.
+const READ_SQL = `
+  select l.position::text as position, s.pruned_through::text as pruned_through,
+         l.schema_name, l.table_name, l.type, l.record, l.old_record,
+         to_json(l.commit_timestamp) #>> '{}' as commit_timestamp
+    from realtime.change_log_state s
+    left join lateral (
+      select * from realtime.change_log c
+       where c.position > $1::bigint
+       order by c.position
+       limit ${BATCH}
+    ) l on true`;
 
 /** Calls `onChanges` with each batch of changes, strictly one batch after another. */
 export async function startChangeFeed(
   db: Database,
   onChanges: (changes: Change[]) => Promise<void>,
+  options: ChangeFeedOptions = {},
 ): Promise<ChangeFeed> {
-  const queue: string[] = [];
+  const retentionSeconds = options.retentionSeconds ?? DEFAULT_RETENTION_SECONDS;
+  // Null until the head is read: nothing is read before the feed knows where it starts.
+  let position: string | null = null;
   let draining: Promise<void> | null = null;
+  let again = false;
   let closed = false;
+  let failing = false;
 
-  const drain = async () => {
-    while (queue.length > 0 && !closed) {
-      const ids = queue.splice(0, BATCH);
+  const drain = async (from: string) => {
+    let at = from;
+    do {
+      again = false;
       try {
-        const { rows } = await db.query<{
-          id: string;
-          schema_name: string;
-          table_name: string;
-          type: ChangeType;
-          record: Row | null;
-          old_record: Row | null;
-          commit_timestamp: string;
-        }>(
-          `delete from realtime.changes where id = any ($1::bigint[])
-           returning id::text as id, schema_name, table_name, type, record, old_record,
-                     to_json(commit_timestamp) #>> '{}' as commit_timestamp`,
-          [ids],
-        );
-        const byId = new Map(rows.map((r) => [r.id, r]));
-        const changes: Change[] = [];
-        for (const id of ids) {
-          const r = byId.get(id);
-          if (!r) continue;
-          changes.push({
-            schema: r.schema_name,
-            table: r.table_name,
-            type: r.type,
-            record: r.record,
-            oldRecord: r.old_record,
-            commitTimestamp: r.commit_timestamp,
-          });
+        for (;;) {
+          const { rows } = await db.query<LogRow>(READ_SQL, [at]);
+          if (closed) return;
+          failing = false;
+          const pruned = rows[0]?.pruned_through ?? '0';
+          if (BigInt(pruned) > BigInt(at)) {
+            console.error(
+              `[realtime] changes up to ${pruned} were pruned before this instance read them`,
+            );
+            at = position = pruned;
+            options.onMissed?.();
+            continue;
+          }
+          const changes: Change[] = [];
+          for (const r of rows) {
+            if (r.position === null) continue;
+            changes.push({
+              schema: r.schema_name,
+              table: r.table_name,
+              type: r.type,
+              record: r.record,
+              oldRecord: r.old_record,
+              commitTimestamp: r.commit_timestamp,
+            });
+            at = position = r.position;
+          }
+          if (changes.length > 0) await onChanges(changes);
+          if (changes.length < BATCH) break;
         }
-        if (changes.length > 0) await onChanges(changes);
       } catch (error) {
-        if (!closed) console.error('[realtime] could not deliver changes', error);
+        // Kept at its position: the next notification or poll tries again.
+        if (!closed && !failing) console.error('[realtime] could not read changes', error);
+        failing = true;
+        return;
       }
-    }
+    } while (again && !closed);
   };
 
   const kick = () => {
-    if (draining || closed) return;
-    draining = drain().finally(() => {
+    if (closed || position === null) return;
+    if (draining) {
+      again = true;
+      return;
+    }
+    draining = drain(position).finally(() => {
       draining = null;
-      // A notification may have come in as the last batch finished.
-      if (queue.length > 0) kick();
     });
   };
 
-  const unlisten = await db.listen(CHANNEL, (payload) => {
-    if (closed || !/^\d+$/.test(payload)) return;
-    queue.push(payload);
-    kick();
-  });
-  // Nobody was listening to what was logged while the service was down. Cleared after
-  // listening starts, so no row is left behind unnotified.
-  await db.query('delete from realtime.changes');
+  const unlisten = await db.listen(CHANNEL, kick);
+  // Start at the head: what this instance's listeners can want is what commits from now.
+  // Read after listening starts, so nothing committed in between goes unnoticed.
+  const head = await db.query<{ head: string }>(
+    `select greatest((select max(position) from realtime.change_log),
+                     (select pruned_through from realtime.change_log_state))::text as head`,
+  );
+  position = head.rows[0]?.head ?? '0';
+  kick();
+
+  const poller = setInterval(kick, POLL_MS);
+  (poller as unknown as { unref(): void }).unref();
+  const pruner = setInterval(() => {
+    void pruneChangeLog(db, retentionSeconds).catch((error) => {
+      if (!closed) console.error('[realtime] could not prune the change log', error);
+    });
+  }, PRUNE_MS);
+  (pruner as unknown as { unref(): void }).unref();
 
   return {
+    position: () => position ?? '0',
     async close() {
       closed = true;
+      clearInterval(poller);
+      clearInterval(pruner);
       await unlisten();
       await draining;
     },
   };
+}
+
+/** Removes changes older than `retentionSeconds` and records how far the log now goes. */
+export async function pruneChangeLog(db: Database, retentionSeconds: number): Promise<void> {
+  await db.query(
+    `with gone as (
+       delete from realtime.change_log
+        where commit_timestamp < now() - make_interval(secs => $1)
+       returning position
+     )
+     update realtime.change_log_state
+        set pruned_through = greatest(pruned_through, (select max(position) from gone))
+      where exists (select 1 from gone)`,
+    [retentionSeconds],
+  );
 }

@@ -1,8 +1,9 @@
 // One visibility function per published table, written from its SELECT policies, so
 // the policy conditions are static SQL whose plans the database keeps (the generic
 // realtime.visible_to re-plans its dynamic SQL for every listener).
-import { quoteIdentifier, type Database } from '../../db';
+import { quoteIdentifier, type Database, type Queryable } from '../../db';
 import type { ApiRole } from '../caller';
+import { inSavepoint, withSetupLock } from '../setup_lock';
 import type { Catalogue, TableInfo } from './catalogue';
 
 const TAG = '$realtime_check$';
@@ -10,10 +11,10 @@ const TAG = '$realtime_check$';
 export const checkFunctionName = (table: TableInfo) => `realtime.visible_${table.oid}`;
 
 /**
- * The function's source, or null when the table needs no condition or its policy text
+ * The function's body, or null when the table needs no condition or its policy text
  * cannot be embedded. The condition texts come from the database's own catalogue.
  */
-export function checkFunctionSql(table: TableInfo): string | null {
+export function checkFunctionBody(table: TableInfo): string | null {
   const branches: string[] = [];
   for (const [role, access] of Object.entries(table.access) as [
     ApiRole,
@@ -28,12 +29,6 @@ export function checkFunctionSql(table: TableInfo): string | null {
   if (branches.length === 0) return null;
   const check = `case _roles[_i] ${branches.join(' ')} else _seen := false; end case;`;
   return `
-create or replace function ${checkFunctionName(table)}(
-  _snapshot jsonb, _claims text[], _roles text[], _safe boolean
-) returns boolean[]
-language plpgsql
-set search_path = ''
-as ${TAG}
 #variable_conflict use_column
 declare
   -- The snapshot becomes a row once, before any listener's check.
@@ -61,20 +56,58 @@ begin
   end loop;
   return _result;
 end
-${TAG};
+`;
+}
+
+/** The statements that install a table's function with `body`. */
+export function checkFunctionSql(table: TableInfo, body: string): string {
+  return `
+create or replace function ${checkFunctionName(table)}(
+  _snapshot jsonb, _claims text[], _roles text[], _safe boolean
+) returns boolean[]
+language plpgsql
+set search_path = ''
+as ${TAG}${body}${TAG};
 revoke all on function ${checkFunctionName(table)}(jsonb, text[], text[], boolean) from public;`;
 }
 
-/** Installs each table's function; a table whose function fails keeps the generic path. */
+/**
+ * Installs each table's function; a table whose function fails keeps the generic path.
+ * A function already installed with the same body is kept as it is: installing is a
+ * schema change, which every instance on the database hears of and reloads for.
+ */
 export async function installCheckFunctions(db: Database, catalogue: Catalogue) {
+  const wanted = new Map<TableInfo, string>();
   for (const table of catalogue.values()) {
-    const sql = checkFunctionSql(table);
-    if (!sql) continue;
-    try {
-      await db.exec(sql);
-      table.checkFunction = checkFunctionName(table);
-    } catch (error) {
-      console.error(`[realtime] row checks for ${table.qualified} take the slow path`, error);
-    }
+    const body = checkFunctionBody(table);
+    if (body) wanted.set(table, body);
   }
+  const stale = (installed: Map<string, string>) =>
+    [...wanted].filter(([table, body]) => installed.get(`visible_${table.oid}`) !== body);
+  let missing = stale(await installedBodies(db));
+  if (missing.length > 0) {
+    await withSetupLock(db, async (tx) => {
+      // Read again under the lock: an instance that held it may have just installed them.
+      missing = stale(await installedBodies(tx));
+      for (const [table, body] of missing) {
+        try {
+          await inSavepoint(tx, () => tx.exec(checkFunctionSql(table, body)));
+        } catch (error) {
+          console.error(`[realtime] row checks for ${table.qualified} take the slow path`, error);
+          wanted.delete(table);
+        }
+      }
+    });
+  }
+  for (const table of wanted.keys()) table.checkFunction = checkFunctionName(table);
+}
+
+async function installedBodies(db: Queryable): Promise<Map<string, string>> {
+  const { rows } = await db.query<{ name: string; body: string }>(
+    `select p.proname as name, p.prosrc as body
+       from pg_catalog.pg_proc p
+       join pg_catalog.pg_namespace n on n.oid = p.pronamespace
+      where n.nspname = 'realtime' and p.proname like 'visible\\_%'`,
+  );
+  return new Map(rows.map((r) => [r.name, r.body]));
 }

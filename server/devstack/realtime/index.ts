@@ -12,6 +12,8 @@ import { installCheckFunctions } from './check_functions';
 import { Connection } from './connection';
 import type { Vsn } from './protocol';
 import { Subscriptions } from './subscriptions';
+import type { SchemaWatch } from '../schema_watch';
+import { withSetupLock } from '../setup_lock';
 
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
@@ -24,7 +26,10 @@ const MAX_FRAME_BYTES = 1024 * 1024;
 const PING_INTERVAL_MS = 30_000;
 const CATALOGUE_REFRESH_MS = 5_000;
 
-export async function createRealtimeService(ctx: DevstackContext): Promise<RealtimeService> {
+export async function createRealtimeService(
+  ctx: DevstackContext,
+  schema?: SchemaWatch,
+): Promise<RealtimeService> {
   const { db } = ctx;
   await installCapture(db, PUBLICATION);
   const load = async () => {
@@ -33,29 +38,54 @@ export async function createRealtimeService(ctx: DevstackContext): Promise<Realt
     return loaded;
   };
   let catalogue: Catalogue = await load();
-  // A join naming a table the service does not know reloads the catalogue (and captures
-  // tables published since start), at most every few seconds however many joins ask.
-  let lastRefresh = Date.now();
-  let refreshing: Promise<Catalogue> | null = null;
-  const refreshCatalogue = () => {
-    if (Date.now() - lastRefresh < CATALOGUE_REFRESH_MS) return Promise.resolve(catalogue);
-    refreshing ??= (async () => {
-      try {
-        await db.query('select realtime.sync_capture($1)', [PUBLICATION]);
-        catalogue = await load();
-      } catch (error) {
-        console.error('[realtime] could not reload the catalogue', error);
-      } finally {
-        lastRefresh = Date.now();
-        refreshing = null;
-      }
+  let closing: Promise<void> | null = null;
+  // Reloads the catalogue (and captures tables published since), one reload at a time;
+  // a request for one while another runs is served by one more reload after it.
+  let reloading: Promise<Catalogue> | null = null;
+  let reloadAgain = false;
+  const reload = (): Promise<Catalogue> => {
+    if (closing) return Promise.resolve(catalogue);
+    if (reloading) {
+      reloadAgain = true;
+      return reloading;
+    }
+    reloading = (async () => {
+      do {
+        reloadAgain = false;
+        try {
+          await withSetupLock(db, (tx) =>
+            tx.query('select realtime.sync_capture($1)', [PUBLICATION]),
+          );
+          catalogue = await load();
+        } catch (error) {
+          console.error('[realtime] could not reload the catalogue', error);
+        }
+      } while (reloadAgain && !closing);
+      lastRefresh = Date.now();
+      reloading = null;
       return catalogue;
     })();
-    return refreshing;
+    return reloading;
+  };
+  // A schema change anywhere on the database reloads at once.
+  schema?.onChange(() => void reload());
+  // A join naming a table the service does not know reloads too, at most every few
+  // seconds however many joins ask.
+  let lastRefresh = Date.now();
+  const refreshCatalogue = () => {
+    if (Date.now() - lastRefresh < CATALOGUE_REFRESH_MS) return Promise.resolve(catalogue);
+    return reload();
   };
 
   const subscriptions = new Subscriptions(db, () => catalogue);
-  const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes));
+  const connections = new Set<Connection>();
+  const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes), {
+    retentionSeconds: Number(process.env.REALTIME_LOG_RETENTION_SECONDS) || undefined,
+    // This instance missed changes: its clients reconnect and load afresh.
+    onMissed: () => {
+      for (const connection of connections) connection.close(1012, 'changes were missed');
+    },
+  });
 
   let lastBindingId = 10_000_000;
   const deps = {
@@ -76,7 +106,6 @@ export async function createRealtimeService(ctx: DevstackContext): Promise<Realt
   };
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const connections = new Set<Connection>();
   const alive = new WeakMap<WebSocket, boolean>();
 
   const pinger = setInterval(() => {
@@ -90,8 +119,6 @@ export async function createRealtimeService(ctx: DevstackContext): Promise<Realt
     }
   }, PING_INTERVAL_MS);
   (pinger as unknown as { unref(): void }).unref();
-
-  let closing: Promise<void> | null = null;
 
   return {
     handleUpgrade(req, socket, head) {
@@ -126,6 +153,7 @@ export async function createRealtimeService(ctx: DevstackContext): Promise<Realt
         for (const ws of wss.clients) ws.terminate();
         await new Promise<void>((resolve) => wss.close(() => resolve()));
         await feed.close();
+        await reloading;
       })();
       return closing;
     },

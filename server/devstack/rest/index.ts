@@ -6,6 +6,7 @@ import type { ApiRole, Caller } from '../caller';
 import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
 import { BodyTooLargeError, bearerToken, readBody, sendJson } from '../http';
+import type { SchemaWatch } from '../schema_watch';
 import { CatalogueCache, type Catalogue, type TableInfo } from './catalogue';
 import { parseAccept } from './media_type';
 import { parsePrefer } from './prefer_header';
@@ -20,8 +21,9 @@ import { planFor, runRequest, type RestMethod, type RestRequest } from './run_re
 
 const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
-export function createRestService(ctx: DevstackContext): RouteHandler {
+export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): RouteHandler {
   const catalogue = new CatalogueCache(ctx.db);
+  schema?.onChange(() => void catalogue.refresh().catch(() => undefined));
 
   return async (req, res, subpath, url) => {
     let role: ApiRole = 'anon';
@@ -37,11 +39,9 @@ export function createRestService(ctx: DevstackContext): RouteHandler {
       checkProfile(req);
       const tableName = tableNameOf(subpath);
       const request = describeRequest(req, method as RestMethod, url, body);
-      const { root, table } = await withCatalogue(catalogue, tableName, async (cat, table) => ({
-        root: planFor(cat, { ...request, table }),
-        table,
-      }));
-      const answer = await runRequest(ctx.db, caller, { ...request, table }, root);
+      const answer = await withCatalogue(catalogue, tableName, (cat, table) =>
+        runRequest(ctx.db, caller, { ...request, table }, planFor(cat, { ...request, table })),
+      );
       res.writeHead(answer.status, answer.headers);
       res.end(method === 'HEAD' ? undefined : answer.body);
     } catch (error) {
@@ -112,7 +112,9 @@ function parseRange(header: string | undefined): RestRequest['range'] {
 
 /**
  * Runs `work` with the catalogue and the table. A table, column or relationship not
- * found may be newer than the cached catalogue: reload once and try again.
+ * found may be newer than the cached catalogue, and one the database no longer has
+ * (dropped since the catalogue was loaded) fails the statement: reload once and try
+ * again. A failed statement rolled its transaction back, so trying again is safe.
  */
 async function withCatalogue<T>(
   cache: CatalogueCache,
@@ -126,9 +128,8 @@ async function withCatalogue<T>(
       if (!table) throw unknownTable(tableName);
       return await work(cat, table);
     } catch (error) {
-      const stale =
-        error instanceof RestError &&
-        ['PGRST205', '42703', 'PGRST200', 'PGRST204'].includes(error.code);
+      const code = error instanceof RestError || isDatabaseError(error) ? error.code : '';
+      const stale = ['PGRST205', '42703', 'PGRST200', 'PGRST204', '42P01'].includes(code);
       if (!stale || attempt > 0) throw error;
       await cache.refresh();
     }
