@@ -1,14 +1,18 @@
 // The customer's order list (orders, select *, eq customer_id, newest first; ~50 rows)
-// through supabase-js and the REST service, beside the same SQL run straight through the
-// database adapter as that caller. Loopback only; bounded by count and by time.
+// through supabase-js and the REST service, beside two floors: a bare Node HTTP server
+// answering the same bytes to the same client, and the same SQL run straight through the
+// database driver as that caller (one round trip, as the REST service runs it).
+// Loopback only; bounded by count and by time.
 // The supabase-js client runs in a worker thread, as an app runs on its own device, so
 // the server's thread carries only the server's work.
 //   npx tsx bench/rest_orders.ts [requests] [concurrency]
 //   DATABASE_URL=postgres://... npx tsx bench/rest_orders.ts   (a server instead of PGlite)
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { asCaller } from '../server/devstack/as_caller';
+import { runAsCaller } from '../server/devstack/as_caller';
 import { createTestUser, startTestStack } from '../server/testing/test_stack';
 
 const REQUESTS = Number(process.argv[2] ?? 4000);
@@ -55,29 +59,59 @@ async function measure(label: string, run: () => Promise<void>): Promise<Figures
 }
 
 interface ClientJob {
+  label: string;
+  /** supabase-js as the app calls it, or a lean keep-alive HTTP client (a load generator). */
+  client: 'supabase-js' | 'http';
   url: string;
   anonKey: string;
   accessToken: string;
   customerId: string;
 }
 
-/** In the worker: the app's query through supabase-js, measured. */
+/** In the worker: the app's query, through supabase-js or a lean HTTP client, measured. */
 async function clientWorker(job: ClientJob) {
-  const client = createClient(job.url, job.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-    accessToken: async () => job.accessToken,
-  });
-  const viaRest = async () => {
-    const { data, error } = await client
-      .from('orders')
-      .select('*')
-      .eq('customer_id', job.customerId)
-      .order('created_at', { ascending: false, nullsFirst: false });
-    if (error || data?.length !== ORDERS_PER_CUSTOMER)
-      throw new Error(`unexpected answer: ${error?.message}`);
+  const viaSupabase = () => {
+    const client = createClient(job.url, job.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      realtime: { transport: WebSocket as never },
+      accessToken: async () => job.accessToken,
+    });
+    return async () => {
+      const { data, error } = await client
+        .from('orders')
+        .select('*')
+        .eq('customer_id', job.customerId)
+        .order('created_at', { ascending: false, nullsFirst: false });
+      if (error || data?.length !== ORDERS_PER_CUSTOMER)
+        throw new Error(`unexpected answer: ${error?.message}`);
+    };
   };
-  parentPort?.postMessage(await measure('REST through supabase-js', viaRest));
+  const viaHttp = () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+    const target = new URL(`${job.url}${ordersPath(job.customerId)}`);
+    const headers = {
+      apikey: job.anonKey,
+      Authorization: `Bearer ${job.accessToken}`,
+      'Accept-Profile': 'public',
+    };
+    return () =>
+      new Promise<void>((resolve, reject) => {
+        const req = http.get(target, { agent, headers }, (res) => {
+          let size = 0;
+          res.on('data', (chunk: Buffer) => (size += chunk.length));
+          res.on('end', () =>
+            res.statusCode === 200 && size > 0 ? resolve() : reject(new Error('bad answer')),
+          );
+        });
+        req.on('error', reject);
+      });
+  };
+  const run = job.client === 'http' ? viaHttp() : viaSupabase();
+  parentPort?.postMessage(await measure(job.label, run));
+}
+
+function ordersPath(customerId: string): string {
+  return `/rest/v1/orders?select=*&customer_id=eq.${customerId}&order=created_at.desc.nullslast`;
 }
 
 function runClientWorker(job: ClientJob): Promise<Figures> {
@@ -127,27 +161,63 @@ async function main() {
       role: 'authenticated' as const,
       claims: { sub: customer.id, role: 'authenticated', aud: 'authenticated' },
     };
-    const sql = `select coalesce(json_agg(t), '[]')::text as body from (
-                   select * from public.orders where customer_id = $1::text::uuid
-                    order by created_at desc nulls last) t`;
-    const direct = async () => {
-      const text = await asCaller(stack.db, caller, async (tx) => {
-        return (await tx.query<{ body: string }>(sql, [customer.id])).rows[0].body;
-      });
-      if ((JSON.parse(text) as unknown[]).length !== ORDERS_PER_CUSTOMER)
-        throw new Error('unexpected rows');
-    };
-
-    const rest = await runClientWorker({
-      url: stack.url,
+    const job = {
       anonKey: stack.keys.anonKey,
       accessToken: customer.accessToken,
       customerId: customer.id,
+    };
+    const app = await runClientWorker({
+      ...job,
+      label: 'REST through supabase-js',
+      client: 'supabase-js',
+      url: stack.url,
     });
-    const db = await measure('same SQL through the adapter', direct);
+    const rest = await runClientWorker({
+      ...job,
+      label: 'REST, lean HTTP client',
+      client: 'http',
+      url: stack.url,
+    });
+
+    // The floor: the same answer, bytes and headers, from a server that does nothing else.
+    const sample = await fetch(`${stack.url}${ordersPath(customer.id)}`, {
+      headers: { apikey: stack.keys.anonKey, Authorization: `Bearer ${customer.accessToken}` },
+    });
+    const sampleBody = Buffer.from(await sample.arrayBuffer());
+    const sampleHeaders = {
+      'Content-Type': sample.headers.get('content-type') ?? 'application/json',
+      'Content-Range': sample.headers.get('content-range') ?? '*/*',
+      'Content-Length': String(sampleBody.length),
+    };
+    const bare = http.createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, sampleHeaders);
+      res.end(sampleBody);
+    });
+    bare.keepAliveTimeout = 65_000;
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    const floor = await runClientWorker({
+      ...job,
+      label: 'bare Node HTTP, same bytes, lean',
+      client: 'http',
+      url: `http://127.0.0.1:${(bare.address() as AddressInfo).port}`,
+    });
+    bare.closeAllConnections();
+    bare.close();
+
+    const sql = `select coalesce(json_agg(t), '[]')::text as body from (
+                   select * from public.orders where customer_id = '${customer.id}'::text::uuid
+                    order by created_at desc nulls last) t`;
+    const direct = async () => {
+      const { rows } = await runAsCaller<{ body: string }>(stack.db, caller, sql, '8s');
+      if ((JSON.parse(rows[0].body) as unknown[]).length !== ORDERS_PER_CUSTOMER)
+        throw new Error('unexpected rows');
+    };
+    const db = await measure('same SQL through the driver', direct);
     console.log(
-      `REST costs ${(db.perSecond / rest.perSecond).toFixed(2)}x the direct query by throughput, ` +
-        `${(rest.p95 / db.p95).toFixed(2)}x by p95 (goal: >= 1000/s and at most 2x)`,
+      `REST is ${((100 * rest.perSecond) / floor.perSecond).toFixed(0)} % of the bare server (goal: >= 40 %); ` +
+        `the direct query does ${(db.perSecond / rest.perSecond).toFixed(2)}x REST's throughput ` +
+        `(goal: at most 1.3x); through supabase-js REST does ${app.perSecond.toFixed(0)}/s`,
     );
   } finally {
     await stack.stop();

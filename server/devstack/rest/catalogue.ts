@@ -2,6 +2,7 @@
 // and the foreign keys between them. Every identifier in a request is checked here
 // before it reaches SQL, so nothing a caller writes can name anything else.
 import type { Queryable } from '../../db';
+import { loadRoleTimeouts } from './role_settings';
 
 export interface ColumnInfo {
   name: string;
@@ -29,6 +30,8 @@ export interface TableInfo {
 
 export interface Catalogue {
   tables: Map<string, TableInfo>;
+  /** Each API role's own statement timeout, when it has one. */
+  roleTimeouts: Map<string, string>;
 }
 
 const TABLES_SQL = `
@@ -94,7 +97,7 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
       columns: pairs.map(([s, d]) => [d, s]),
     });
   }
-  return { tables };
+  return { tables, roleTimeouts: await loadRoleTimeouts(db) };
 }
 
 /**

@@ -40,7 +40,13 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
       const tableName = tableNameOf(subpath);
       const request = describeRequest(req, method as RestMethod, url, body);
       const answer = await withCatalogue(catalogue, tableName, (cat, table) =>
-        runRequest(ctx.db, caller, { ...request, table }, planFor(cat, { ...request, table })),
+        runRequest(
+          ctx.db,
+          caller,
+          { ...request, table },
+          planFor(cat, { ...request, table }),
+          cat.roleTimeouts.get(caller.role),
+        ),
       );
       res.writeHead(answer.status, answer.headers);
       res.end(method === 'HEAD' ? undefined : answer.body);

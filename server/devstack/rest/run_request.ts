@@ -1,15 +1,17 @@
 // One REST request from its parsed parts to its answer: plan it over the catalogue,
 // build its SQL, run it in one transaction as the caller, shape the answer. Any failure
-// inside the transaction rolls it back, so a refused request changes nothing.
+// inside the transaction rolls it back, so a refused request changes nothing. The whole
+// request is one statement after the caller's preamble: one round trip to Postgres.
+import crypto from 'node:crypto';
 import type { Database } from '../../db';
-import { asCaller } from '../as_caller';
+import { runAsCaller } from '../as_caller';
 import type { Caller } from '../caller';
 import type { TableInfo } from './catalogue';
 import { contentType, type AnswerShape } from './media_type';
 import type { Preferences } from './prefer_header';
 import { planRequest, type PlanNode } from './request_plan';
-import { RestError, parseError } from './rest_error';
-import { SqlParams, nodeSql } from './sql_builder';
+import { RestError, isDatabaseError, parseError } from './rest_error';
+import { nodeSql } from './sql_builder';
 import { parseColumnsParam, parseWriteBody } from './write_body';
 import { deleteSql, insertSql, neededColumns, updateSql } from './write_sql';
 import type { Catalogue } from './catalogue';
@@ -36,6 +38,7 @@ export interface Answer {
 interface Rows {
   body: string | null;
   n: number;
+  total?: number | null;
 }
 
 /** Plans the request; may throw a RestError naming an unknown column or relationship. */
@@ -49,57 +52,85 @@ export function planFor(catalogue: Catalogue, request: RestRequest): PlanNode {
   return root;
 }
 
+/** Runs one statement of a request as its caller; resolves to the answer's one row. */
+type Execute = (sql: string) => Promise<Rows>;
+
+/**
+ * Runs the planned request as `caller`, under `statementTimeout` (the role's own; absent:
+ * the session's).
+ */
 export async function runRequest(
   db: Database,
   caller: Caller,
   request: RestRequest,
   root: PlanNode,
+  statementTimeout?: string,
 ): Promise<Answer> {
-  if (request.method === 'GET' || request.method === 'HEAD')
-    return runRead(db, caller, request, root);
-  return runWrite(db, caller, request, root);
+  const execute: Execute = (sql) => runStatement(db, caller, sql, statementTimeout);
+  if (request.method === 'GET' || request.method === 'HEAD') return runRead(execute, request, root);
+  return runWrite(execute, request, root);
 }
 
-function answerSql(node: PlanNode, params: SqlParams, shape: AnswerShape, source?: string): string {
+function answerSql(node: PlanNode, shape: AnswerShape, source?: string): string {
   let body = shape.single ? 'json_agg(_r) -> 0' : `coalesce(json_agg(_r), '[]'::json)`;
   if (shape.stripNulls) body = `json_strip_nulls(${body})`;
-  return `select (${body})::text as body, count(*)::int as n from (${nodeSql(node, params, null, { source })}) as _r`;
+  return `select (${body})::text as body, count(*)::int as n from (${nodeSql(node, null, { source })}) as _r`;
 }
 
-function singleCheck(shape: AnswerShape, n: number): void {
-  if (shape.single && n !== 1) {
-    throw new RestError(
-      406,
-      'PGRST116',
-      'JSON object requested, multiple (or no) rows returned',
-      `The result contains ${n} rows`,
-    );
+function notSingle(n: number): RestError {
+  return new RestError(
+    406,
+    'PGRST116',
+    'JSON object requested, multiple (or no) rows returned',
+    `The result contains ${n} rows`,
+  );
+}
+
+// A write that wants one object and changes another number of rows must be undone, in
+// the same statement: the answer then fails a cast whose text carries this marker and
+// the count, which no value a caller writes can imitate.
+const NOT_SINGLE_MARKER = `rest_not_single_${crypto.randomBytes(8).toString('hex')}`;
+const NOT_SINGLE_ERROR = new RegExp(`"${NOT_SINGLE_MARKER}:(\\d+)"`);
+
+/** The answer of a write that wants one object: fails, undoing the write, unless n = 1. */
+function singleWriteSql(node: PlanNode | undefined, shape: AnswerShape): string {
+  let body = 'null::text';
+  if (node) {
+    const first = shape.stripNulls ? 'json_strip_nulls(json_agg(_r) -> 0)' : 'json_agg(_r) -> 0';
+    body = `(${first})::text`;
   }
+  const rows = node ? `(${nodeSql(node, null, { source: '_src' })})` : '_src';
+  return (
+    `select case when count(*) = 1 then ${body}` +
+    ` else ('${NOT_SINGLE_MARKER}:' || count(*))::int::text end as body,` +
+    ` count(*)::int as n from ${rows} as _r`
+  );
 }
 
-async function runRead(
+async function runStatement(
   db: Database,
   caller: Caller,
-  request: RestRequest,
-  root: PlanNode,
-): Promise<Answer> {
-  const params = new SqlParams();
-  const sql = answerSql(root, params, request.shape);
-  let countSql: string | undefined;
-  let countParams: SqlParams | undefined;
-  if (request.prefer.count) {
-    countParams = new SqlParams();
-    countSql = `select count(*)::int as total from (${nodeSql(root, countParams, null, { unpaged: true })}) as _c`;
+  sql: string,
+  statementTimeout: string | undefined,
+): Promise<Rows> {
+  try {
+    return (await runAsCaller<Rows>(db, caller, sql, statementTimeout)).rows[0];
+  } catch (error) {
+    const marked = isDatabaseError(error) ? NOT_SINGLE_ERROR.exec(error.message) : null;
+    if (marked) throw notSingle(Number(marked[1]));
+    throw error;
   }
-  const { rows, total } = await asCaller(db, caller, async (tx) => {
-    let total: number | undefined;
-    if (countSql && countParams) {
-      total = (await tx.query<{ total: number }>(countSql, countParams.values)).rows[0].total;
-    }
-    const result = (await tx.query<Rows>(sql, params.values)).rows[0];
-    singleCheck(request.shape, result.n);
-    return { rows: result, total };
-  });
+}
+
+async function runRead(execute: Execute, request: RestRequest, root: PlanNode): Promise<Answer> {
+  let sql = answerSql(root, request.shape);
+  if (request.prefer.count) {
+    const counted = nodeSql(root, null, { unpaged: true });
+    sql = `select _a.*, (select count(*)::int from (${counted}) as _c) as total from (${sql}) as _a`;
+  }
+  const rows = await execute(sql);
+  if (request.shape.single && rows.n !== 1) throw notSingle(rows.n);
+  const total = rows.total ?? undefined;
 
   const offset = root.offset ?? 0;
   if (total !== undefined && offset > 0 && offset >= total && rows.n === 0) {
@@ -127,8 +158,7 @@ function contentRange(offset: number, n: number, total: number | undefined): str
 }
 
 async function runWrite(
-  db: Database,
-  caller: Caller,
+  execute: Execute,
   request: RestRequest,
   planned: PlanNode,
 ): Promise<Answer> {
@@ -154,7 +184,6 @@ async function runWrite(
   else if (mode === 'headers-only' && method === 'POST') answerNode = keysNode(planned);
   const returning = answerNode ? neededColumns(answerNode) : [];
 
-  const params = new SqlParams();
   let change: string | undefined;
   if (method === 'POST') {
     const body = parseWriteBody(request.body, table, request.params.get('columns'), true);
@@ -170,37 +199,35 @@ async function runWrite(
       if (columns.length === 0) throw parseError('on_conflict needs at least one column');
       conflict = { columns, merge: prefer.resolution === 'merge-duplicates' };
     }
-    change = insertSql(
-      { table, columns: body.columns, rowsJson: body.json, conflict, returning },
-      params,
-    );
+    change = insertSql({ table, columns: body.columns, rowsJson: body.json, conflict, returning });
   } else if (method === 'PATCH') {
     const body = parseWriteBody(request.body, table, request.params.get('columns'), false);
     // An empty object changes nothing and matches nothing, as PostgREST answers it.
     if (body.columns.length) {
-      change = updateSql(
-        { node: planned, columns: body.columns, rowJson: request.body, returning },
-        params,
-      );
+      change = updateSql({
+        node: planned,
+        columns: body.columns,
+        rowJson: request.body,
+        returning,
+      });
     }
   } else {
-    change = deleteSql(planned, returning, params);
+    change = deleteSql(planned, returning);
   }
 
   let sql: string;
   if (!change) {
     sql = `select ${shape.single ? 'null' : `'[]'`}::text as body, 0 as n`;
+  } else if (shape.single) {
+    sql = `with _src as (${change}) ${singleWriteSql(answerNode, shape)}`;
   } else if (answerNode) {
-    sql = `with _src as (${change}) ${answerSql(answerNode, params, shape, '_src')}`;
+    sql = `with _src as (${change}) ${answerSql(answerNode, shape, '_src')}`;
   } else {
     sql = `with _src as (${change}) select null::text as body, count(*)::int as n from _src`;
   }
 
-  const rows = await asCaller(db, caller, async (tx) => {
-    const result = (await tx.query<Rows>(sql, params.values)).rows[0];
-    singleCheck(shape, result.n);
-    return result;
-  });
+  const rows = await execute(sql);
+  if (shape.single && rows.n !== 1) throw notSingle(rows.n);
 
   const headers: Record<string, string> = {
     'Content-Range':

@@ -1,19 +1,11 @@
 // SQL for a plan. Identifiers come from the catalogue and are always quoted; values are
-// always parameters, sent as text and cast to the column's type in SQL, so a value that
+// always text literals (sql_literal.ts) cast to the column's type in SQL, so a value that
 // does not fit the type fails as Postgres's own 22P02 rather than anything worse.
 import { quoteIdentifier as q } from '../../db';
 import type { ColumnInfo, TableInfo } from './catalogue';
 import type { Condition } from './filter_parser';
 import type { PlanEmbed, PlanNode } from './request_plan';
-
-export class SqlParams {
-  readonly values: string[] = [];
-
-  add(value: string): string {
-    this.values.push(value);
-    return `$${this.values.length}::text`;
-  }
-}
+import { textLiteral } from './sql_literal';
 
 export function tableRef(table: TableInfo): string {
   return `public.${q(table.name)}`;
@@ -29,7 +21,6 @@ export interface NodeSqlOptions {
 /** A select of one level, its embedded resources joined laterally. */
 export function nodeSql(
   node: PlanNode,
-  params: SqlParams,
   joinCondition: string | null,
   options: NodeSqlOptions = {},
 ): string {
@@ -41,11 +32,11 @@ export function nodeSql(
   });
   let sql = `select ${projection.length ? projection.join(', ') : 'true as "?"'} from ${options.source ?? tableRef(node.table)} as ${a}`;
   for (const embed of node.embeds) {
-    sql += ` left join lateral (${embedSql(embed, node, params)}) as ${embed.node.alias}_j on true`;
+    sql += ` left join lateral (${embedSql(embed, node)}) as ${embed.node.alias}_j on true`;
   }
   const where: string[] = [];
   if (joinCondition) where.push(joinCondition);
-  for (const condition of node.conditions) where.push(conditionSql(node, condition, params));
+  for (const condition of node.conditions) where.push(conditionSql(node, condition));
   for (const embed of node.embeds) {
     if (embed.inner) where.push(`${embed.node.alias}_j.j is not null`);
   }
@@ -64,10 +55,10 @@ function joinSql(embed: PlanEmbed, parentAlias: string, childAlias: string): str
     .join(' and ');
 }
 
-function embedSql(embed: PlanEmbed, parent: PlanNode, params: SqlParams): string {
+function embedSql(embed: PlanEmbed, parent: PlanNode): string {
   const child = embed.node;
   const rows = `${child.alias}_r`;
-  const inner = nodeSql(child, params, joinSql(embed, parent.alias, child.alias));
+  const inner = nodeSql(child, joinSql(embed, parent.alias, child.alias));
   const aggregate = embed.relationship.toOne ? `row_to_json(${rows})` : `json_agg(${rows})`;
   return `select ${aggregate} as j from (${inner}) as ${rows}`;
 }
@@ -93,10 +84,10 @@ function orderSql(node: PlanNode): string {
 
 const COMPARE_SQL = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' } as const;
 
-export function conditionSql(node: PlanNode, condition: Condition, params: SqlParams): string {
+export function conditionSql(node: PlanNode, condition: Condition): string {
   let sql: string;
   if (condition.kind === 'group') {
-    const parts = condition.items.map((c) => conditionSql(node, c, params));
+    const parts = condition.items.map((c) => conditionSql(node, c));
     sql = `(${parts.join(condition.op === 'or' ? ' or ' : ' and ')})`;
   } else {
     const col = node.table.columnByName.get(condition.column) as ColumnInfo;
@@ -105,17 +96,17 @@ export function conditionSql(node: PlanNode, condition: Condition, params: SqlPa
       sql = `${ref} is ${condition.value === 'not_null' ? 'not null' : condition.value}`;
     } else if (condition.kind === 'in') {
       sql = condition.values.length
-        ? `${ref} in (${condition.values.map((v) => typed(params, v, col)).join(', ')})`
+        ? `${ref} in (${condition.values.map((v) => typed(v, col)).join(', ')})`
         : 'false';
     } else if (condition.op === 'like' || condition.op === 'ilike') {
-      sql = `${ref}::text ${condition.op} ${params.add(condition.value.replace(/\*/g, '%'))}`;
+      sql = `${ref}::text ${condition.op} ${textLiteral(condition.value.replace(/\*/g, '%'))}`;
     } else {
-      sql = `${ref} ${COMPARE_SQL[condition.op]} ${typed(params, condition.value, col)}`;
+      sql = `${ref} ${COMPARE_SQL[condition.op]} ${typed(condition.value, col)}`;
     }
   }
   return condition.negated ? `not (${sql})` : sql;
 }
 
-function typed(params: SqlParams, value: string, col: ColumnInfo): string {
-  return `(${params.add(value)})::${col.type}`;
+function typed(value: string, col: ColumnInfo): string {
+  return `(${textLiteral(value)})::${col.type}`;
 }

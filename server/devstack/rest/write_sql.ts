@@ -5,7 +5,8 @@
 import { quoteIdentifier as q } from '../../db';
 import type { ColumnInfo, TableInfo } from './catalogue';
 import type { PlanNode } from './request_plan';
-import { SqlParams, conditionSql, tableRef } from './sql_builder';
+import { conditionSql, tableRef } from './sql_builder';
+import { textLiteral } from './sql_literal';
 
 /** The columns a level reads from its own table (to RETURN only those from a change). */
 export function neededColumns(node: PlanNode): string[] {
@@ -35,9 +36,9 @@ export interface InsertSpec {
   returning: string[];
 }
 
-export function insertSql(spec: InsertSpec, params: SqlParams): string {
+export function insertSql(spec: InsertSpec): string {
   const target = tableRef(spec.table);
-  const rows = `json_populate_recordset(null::${target}, (${params.add(spec.rowsJson)})::json)`;
+  const rows = `json_populate_recordset(null::${target}, (${textLiteral(spec.rowsJson)})::json)`;
   const names = spec.columns.map((c) => q(c.name)).join(', ');
   let sql = names
     ? `insert into ${target} (${names}) select ${names} from ${rows}`
@@ -63,19 +64,19 @@ export interface UpdateSpec {
   returning: string[];
 }
 
-export function updateSql(spec: UpdateSpec, params: SqlParams): string {
+export function updateSql(spec: UpdateSpec): string {
   const { node } = spec;
   const target = tableRef(node.table);
   const sets = spec.columns.map((c) => `${q(c.name)} = _b.${q(c.name)}`).join(', ');
-  const where = node.conditions.map((c) => conditionSql(node, c, params)).join(' and ');
+  const where = node.conditions.map((c) => conditionSql(node, c)).join(' and ');
   return (
     `update ${target} as ${node.alias} set ${sets}` +
-    ` from json_populate_record(null::${target}, (${params.add(spec.rowJson)})::json) as _b` +
+    ` from json_populate_record(null::${target}, (${textLiteral(spec.rowJson)})::json) as _b` +
     ` where ${where} ${returningSql(node.alias, spec.returning)}`
   );
 }
 
-export function deleteSql(node: PlanNode, returning: string[], params: SqlParams): string {
-  const where = node.conditions.map((c) => conditionSql(node, c, params)).join(' and ');
+export function deleteSql(node: PlanNode, returning: string[]): string {
+  const where = node.conditions.map((c) => conditionSql(node, c)).join(' and ');
   return `delete from ${tableRef(node.table)} as ${node.alias} where ${where} ${returningSql(node.alias, returning)}`;
 }
