@@ -30,12 +30,14 @@ async function timeoutSeenBy(client: SupabaseClient): Promise<string | undefined
 beforeAll(async () => {
   stack = await startTestStack();
   alice = await createTestUser(stack, 'customer', 'Alice');
-  await addViews(stack);
-  // A setting for this database only, so other test files keep the roles' defaults.
+  // A setting for this database only, so other test files keep the roles' defaults. It
+  // comes before the views: a schema change reloads the catalogue, and with it the
+  // roles' settings.
   const { rows } = await stack.db.query<{ name: string }>('select current_database() as name');
   await stack.db.exec(
     `alter role anon in database "${rows[0].name}" set statement_timeout = '200ms'`,
   );
+  await addViews(stack);
 }, 60_000);
 
 afterAll(async () => {
