@@ -1,5 +1,6 @@
 // Who is calling: the API key must be one of this project's keys, and the bearer token
 // (the API key itself when signed out) decides the database role and its claims.
+import type { RevokedSessions } from './auth/revoked_sessions';
 import { JwtError, verifyJwt, type JwtClaims } from './jwt';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
@@ -25,6 +26,8 @@ export function resolveCaller(
   jwtSecret: string,
   apiKey: string | undefined,
   bearer: string | undefined,
+  /** Sessions signed out before their tokens expire: their tokens are refused. */
+  revoked?: Pick<RevokedSessions, 'has'>,
 ): Caller {
   if (!apiKey) throw new CallerError('No API key found in request', 'PGRST301');
   const keyClaims = verifyOrThrow(apiKey, jwtSecret);
@@ -37,6 +40,9 @@ export function resolveCaller(
   }
   if (claims.role === 'authenticated' && typeof claims.sub !== 'string') {
     throw new CallerError('JWT has no subject', 'PGRST301');
+  }
+  if (typeof claims.session_id === 'string' && revoked?.has(claims.session_id)) {
+    throw new CallerError('Session from session_id claim in JWT does not exist', 'PGRST301');
   }
   return { role: claims.role as ApiRole, claims };
 }

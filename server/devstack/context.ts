@@ -1,4 +1,5 @@
 import type { Database } from '../db';
+import type { RevokedSessions } from './auth/revoked_sessions';
 import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
 
@@ -10,6 +11,8 @@ export interface DevstackContext {
   accessTokenTtlSeconds: number;
   /** Overrides of the auth service's settings (rate limits and the like). */
   auth?: Partial<AuthSettings>;
+  /** Signed-out sessions whose tokens are refused (the server starts its own when absent). */
+  revokedSessions?: RevokedSessions;
 }
 
 export type RouteHandler = (

@@ -3,6 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAuthService } from './auth';
+import { watchRevokedSessions } from './auth/revoked_sessions';
 import type { DevstackContext } from './context';
 import { CORS_HEADERS, answerOversizedRequests, holdIdleConnections, sendJson } from './http';
 import { createRealtimeService } from './realtime';
@@ -17,9 +18,16 @@ export interface Devstack {
 }
 
 export async function startDevstack(
-  ctx: DevstackContext,
+  given: DevstackContext,
   listen: { port?: number; host?: string } = {},
 ): Promise<Devstack> {
+  const ownRevocations = given.revokedSessions
+    ? undefined
+    : await watchRevokedSessions(given.db, given.accessTokenTtlSeconds);
+  const ctx: DevstackContext = {
+    ...given,
+    revokedSessions: given.revokedSessions ?? ownRevocations,
+  };
   const schema = await watchSchema(ctx.db);
   const auth = createAuthService(ctx);
   const rest = createRestService(ctx, schema);
@@ -70,6 +78,7 @@ export async function startDevstack(
       await schema.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await ownRevocations?.close();
     },
   };
 }

@@ -47,7 +47,7 @@ interface LabelRow {
 }
 
 export const buyLabelRoute: Route = async (req, res, ctx) => {
-  const user = requireUser(req, ctx.jwtSecret);
+  const user = requireUser(req, ctx);
   const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
   onlyKeys(body, ['_token', 'orderId'], 'body');
   const token = requireString(body, '_token', 'body');

@@ -3,6 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import { bearerToken } from '../devstack/http';
 import { JwtError, verifyJwt } from '../devstack/jwt';
 import { ApiError } from './api_error';
+import type { WebApiContext } from './context';
+
+type TokenCheck = Pick<WebApiContext, 'jwtSecret' | 'revokedSessions'>;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -11,13 +14,13 @@ export function isUuid(text: string): boolean {
 }
 
 /** The signed-in user's id, or undefined without an Authorization header; 401 on a bad token. */
-export function optionalUser(req: IncomingMessage, jwtSecret: string): string | undefined {
+export function optionalUser(req: IncomingMessage, check: TokenCheck): string | undefined {
   if (req.headers.authorization === undefined) return undefined;
   const token = bearerToken(req);
   if (!token) throw new ApiError(401, 'invalid_token', 'Authorization must be a Bearer token');
   let claims;
   try {
-    claims = verifyJwt(token, jwtSecret);
+    claims = verifyJwt(token, check.jwtSecret);
   } catch (error) {
     if (error instanceof JwtError && error.reason === 'expired') {
       throw new ApiError(401, 'token_expired', 'Access token has expired');
@@ -33,11 +36,15 @@ export function optionalUser(req: IncomingMessage, jwtSecret: string): string | 
   ) {
     throw new ApiError(401, 'invalid_token', 'Access token is not a user session');
   }
+  // Signed out (or revoked for a reused refresh token) before the token expired.
+  if (typeof claims.session_id === 'string' && check.revokedSessions.has(claims.session_id)) {
+    throw new ApiError(401, 'session_ended', 'This session has been signed out: sign in again');
+  }
   return claims.sub.toLowerCase();
 }
 
-export function requireUser(req: IncomingMessage, jwtSecret: string): string {
-  const user = optionalUser(req, jwtSecret);
+export function requireUser(req: IncomingMessage, check: TokenCheck): string {
+  const user = optionalUser(req, check);
   if (!user) throw new ApiError(401, 'unauthorized', 'Sign in first: no access token');
   return user;
 }

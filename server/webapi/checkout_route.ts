@@ -10,7 +10,7 @@ import { onlyKeys, readJsonObject } from './request_body';
 import { ensureWallet, isCurrency } from './wallet_store';
 
 export const checkoutRoute: Route = async (req, res, ctx) => {
-  const user = requireUser(req, ctx.jwtSecret);
+  const user = requireUser(req, ctx);
   const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
   onlyKeys(body, ['amount', 'currency', 'purpose'], 'body');
   const amount = jsonAmountToMinor(body.amount);

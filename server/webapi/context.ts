@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db';
+import type { RevokedSessions } from '../devstack/auth/revoked_sessions';
 import type { QuoteSigner } from './quote_token';
 import type { RateEngine } from './rate_engine';
 import type { WebApiSettings } from './settings';
@@ -8,6 +9,8 @@ import type { WebApiSettings } from './settings';
 export interface WebApiContext {
   db: Database;
   jwtSecret: string;
+  /** Signed-out sessions, whose access tokens are refused. */
+  revokedSessions: Pick<RevokedSessions, 'has'>;
   settings: WebApiSettings;
   rates: RateEngine;
   quotes: QuoteSigner;

@@ -28,6 +28,8 @@
  * - `WEBAPI_CHECKOUT_TTL_SECONDS` (1800): how long a payment page can be paid.
  * - `WEBAPI_MAX_BODY_BYTES` (65536): largest JSON body.
  * - `WEBAPI_LOG` (1): "0" silences the one-line-per-request log.
+ * - `ACCESS_TOKEN_TTL_SECONDS` (3600): the local backend's token life; a signed-out
+ *   session's tokens are refused for that long.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -40,6 +42,7 @@ import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
 import { holdIdleConnections } from '../devstack/http';
 import { withSetupLock } from '../devstack/setup_lock';
+import { watchRevokedSessions, type RevokedSessions } from '../devstack/auth/revoked_sessions';
 
 export type { WebApiSettings } from './settings';
 
@@ -50,6 +53,8 @@ export interface StartWebApiOptions {
   host?: string;
   publicUrl?: string;
   settings?: Partial<WebApiSettings>;
+  /** Shared with a local backend in the same process; absent: the web API watches its own. */
+  revokedSessions?: RevokedSessions;
 }
 
 export interface WebApi {
@@ -76,10 +81,15 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
   decimalToMinor(settings.topupMaxAmount); // a bad setting fails the start, not a request
 
   await applyWebApiSchema(options.db);
+  let ownRevocations: RevokedSessions | undefined;
+  const revokedSessions =
+    options.revokedSessions ??
+    (ownRevocations = await watchRevokedSessions(options.db, settings.accessTokenTtlSeconds));
 
   const ctx = {
     db: options.db,
     jwtSecret: options.jwtSecret,
+    revokedSessions,
     settings,
     rates: new RateEngine(settings.usdIlsRate),
     quotes: new QuoteSigner(settings.quoteSecret, settings.quoteTtlSeconds),
@@ -100,6 +110,7 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
     async close() {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      await ownRevocations?.close();
     },
   };
 }

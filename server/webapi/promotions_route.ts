@@ -20,7 +20,7 @@ interface PromotionRow {
 }
 
 export const promotionsRoute: Route = async (req, res, ctx) => {
-  optionalUser(req, ctx.jwtSecret);
+  optionalUser(req, ctx);
   const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
   onlyKeys(body, ['code', 'orderAmount', 'currency'], 'body');
   const code = requireString(body, 'code', 'body').trim().toUpperCase();

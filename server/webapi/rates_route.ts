@@ -8,7 +8,7 @@ import { readJsonObject } from './request_body';
 import { parseShipmentRequest } from './shipment_request';
 
 export const ratesRoute: Route = async (req, res, ctx) => {
-  optionalUser(req, ctx.jwtSecret);
+  optionalUser(req, ctx);
   const shipment = parseShipmentRequest(await readJsonObject(req, ctx.settings.maxBodyBytes));
   const bound = { from: shipment.from, to: shipment.to, weightKg: shipment.parcel.weight };
   const options = ctx.rates.quote(shipment).map((quote) => ({

@@ -18,6 +18,8 @@ export interface WebApiSettings {
   maxBodyBytes: number;
   /** One log line per request on stdout. */
   logRequests: boolean;
+  /** Longest life of the local backend's access tokens: how long a sign-out is remembered. */
+  accessTokenTtlSeconds: number;
 }
 
 /** The quote key when none is configured: derived from the JWT secret under its own label. */
@@ -47,6 +49,7 @@ export function settingsFromEnv(
     ),
     maxBodyBytes: integer(env.WEBAPI_MAX_BODY_BYTES, 64 * 1024, 'WEBAPI_MAX_BODY_BYTES'),
     logRequests: env.WEBAPI_LOG !== '0',
+    accessTokenTtlSeconds: integer(env.ACCESS_TOKEN_TTL_SECONDS, 3600, 'ACCESS_TOKEN_TTL_SECONDS'),
   };
 }
 

@@ -8,7 +8,7 @@ import { ensureWallet } from './wallet_store';
 const HISTORY_LIMIT = 100;
 
 export const walletRoute: Route = async (req, res, ctx) => {
-  const user = requireUser(req, ctx.jwtSecret);
+  const user = requireUser(req, ctx);
   const walletId = await ensureWallet(ctx.db, user);
   const { rows } = await ctx.db.query<{ body: string }>(
     `select json_build_object(

@@ -69,7 +69,7 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     if (refreshToken === '') {
       throw new AuthError(400, 'validation_failed', 'refresh_token required');
     }
-    const { user, session } = await rotateRefreshToken(ctx.db, refreshToken);
+    const { user, session } = await rotateRefreshToken(ctx.db, refreshToken, ctx.revokedSessions);
     sendAuthJson(res, 200, sessionJson(ctx, user, session));
   };
 
@@ -88,16 +88,15 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
       throw new AuthError(400, 'validation_failed', 'Unsupported logout scope');
     }
     const { user, sessionId } = await authenticateUser(ctx, req);
-    await ctx.db.transaction(async (tx) => {
-      if (scope === 'global') await revokeSessions(tx, 'user_id = $1', [user.id]);
-      else if (scope === 'local' && sessionId) await revokeSessions(tx, 'id = $1', [sessionId]);
-      else if (scope === 'others') {
-        await revokeSessions(tx, 'user_id = $1 and id is distinct from $2::uuid', [
-          user.id,
-          sessionId ?? null,
-        ]);
-      }
+    const revoked = await ctx.db.transaction(async (tx) => {
+      if (scope === 'global') return revokeSessions(tx, 'user_id = $1', [user.id]);
+      if (scope === 'local') return sessionId ? revokeSessions(tx, 'id = $1', [sessionId]) : [];
+      return revokeSessions(tx, 'user_id = $1 and id is distinct from $2::uuid', [
+        user.id,
+        sessionId ?? null,
+      ]);
     });
+    ctx.revokedSessions?.add(revoked);
     res.writeHead(204, API_VERSION_HEADERS);
     res.end();
   };

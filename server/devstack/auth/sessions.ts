@@ -6,6 +6,7 @@ import type { Database, Queryable } from '../../db';
 import type { DevstackContext } from '../context';
 import { signJwt } from '../jwt';
 import { AuthError } from './errors';
+import { announceRevokedSessions, type RevokedSessions } from './revoked_sessions';
 import { findUserById, userJson, type AuthUser } from './users';
 
 export const digestToken = (token: string) =>
@@ -46,6 +47,7 @@ const notFound = () =>
 export async function rotateRefreshToken(
   db: Database,
   refreshToken: string,
+  revoked?: Pick<RevokedSessions, 'add'>,
 ): Promise<{ user: AuthUser; session: IssuedSession }> {
   const outcome = await db.transaction(async (tx) => {
     // Locking both rows makes two refreshes with one token take turns: the second sees
@@ -69,8 +71,8 @@ export async function rotateRefreshToken(
     const row = rows[0];
     if (!row || row.session_revoked) return { refused: notFound() };
     if (row.revoked) {
-      await revokeSessions(tx, 'id = $1', [row.session_id]);
       return {
+        revokedIds: await revokeSessions(tx, 'id = $1', [row.session_id]),
         refused: new AuthError(
           400,
           'refresh_token_already_used',
@@ -94,27 +96,36 @@ export async function rotateRefreshToken(
     return { user, session };
   });
   // The revocation of a reused token's session is committed before refusing.
-  if ('refused' in outcome) throw outcome.refused;
+  if ('refused' in outcome) {
+    revoked?.add(outcome.revokedIds ?? []);
+    throw outcome.refused;
+  }
   return outcome;
 }
 
-/** Revokes the sessions matching `where` (over auth.sessions) and all their tokens. */
+/**
+ * Revokes the sessions matching `where` (over auth.sessions) and all their tokens, and
+ * tells every server so once committed; gives the ids revoked.
+ */
 export async function revokeSessions(
   tx: Queryable,
   where: string,
   params: unknown[],
-): Promise<void> {
+): Promise<string[]> {
   const { rows } = await tx.query<{ id: string }>(
     `update auth.sessions set revoked_at = now(), updated_at = now()
      where revoked_at is null and (${where}) returning id`,
     params,
   );
-  if (rows.length === 0) return;
+  const ids = rows.map((r) => r.id);
+  if (ids.length === 0) return ids;
   await tx.query(
     `update auth.refresh_tokens set revoked = true, updated_at = now()
      where session_id = any($1::uuid[]) and not revoked`,
-    [rows.map((r) => r.id)],
+    [ids],
   );
+  await announceRevokedSessions(tx, ids);
+  return ids;
 }
 
 export async function isSessionActive(

@@ -2,6 +2,7 @@
 // client sends (join, leave, heartbeat, access_token). Frames of one socket are handled
 // one after another, so a leave never overtakes the join before it.
 import type WebSocket from 'ws';
+import type { RevokedSessions } from '../auth/revoked_sessions';
 import { CallerError, resolveCaller, type Caller } from '../caller';
 import { tableKey, type Catalogue, type TableInfo } from './catalogue';
 import { FilterError, parseFilter, type RowFilter } from './filter';
@@ -10,6 +11,8 @@ import type { Binding, ListenerChannel, Subscriptions } from './subscriptions';
 
 export interface ConnectionDeps {
   jwtSecret: string;
+  /** Signed-out sessions: their tokens join nothing, and their channels are closed. */
+  revokedSessions?: RevokedSessions;
   subscriptions: Subscriptions;
   /** The current catalogue; `refresh` reloads it (a table published since start). */
   catalogue(): Catalogue;
@@ -34,6 +37,7 @@ export class Connection {
   private work: Promise<void> = Promise.resolve();
   private queued = 0;
   private closed = false;
+  private readonly unwatchRevocations: () => void;
 
   constructor(
     private readonly socket: WebSocket,
@@ -57,6 +61,15 @@ export class Connection {
     });
     socket.on('close', () => this.drop());
     socket.on('error', () => this.drop());
+    this.unwatchRevocations =
+      deps.revokedSessions?.watch((sessionId) => this.endSession(sessionId)) ?? (() => undefined);
+  }
+
+  /** A session was signed out: its channels stop at once. */
+  private endSession(sessionId: string) {
+    for (const channel of [...this.channels.values()]) {
+      if (channel.sessionId === sessionId) channel.fail('Session has been signed out');
+    }
   }
 
   send(frame: Frame) {
@@ -80,6 +93,7 @@ export class Connection {
   private drop() {
     if (this.closed) return;
     this.closed = true;
+    this.unwatchRevocations();
     for (const channel of this.channels.values()) channel.unbind();
     this.channels.clear();
   }
@@ -239,7 +253,12 @@ export class Connection {
     if (token !== undefined && token !== null && typeof token !== 'string') {
       throw new CallerError('Invalid JWT', 'PGRST301');
     }
-    return resolveCaller(this.deps.jwtSecret, this.apiKey, token || undefined);
+    return resolveCaller(
+      this.deps.jwtSecret,
+      this.apiKey,
+      token || undefined,
+      this.deps.revokedSessions,
+    );
   }
 
   /** Called by a channel whose token ran out. */
@@ -250,8 +269,9 @@ export class Connection {
 
 class Channel implements ListenerChannel {
   readonly bindings: Binding[] = [];
-  viewer: ListenerChannel['viewer'];
+  viewer!: ListenerChannel['viewer'];
   expiresAt: number | undefined;
+  sessionId: string | undefined;
   private bound = false;
 
   constructor(
@@ -261,13 +281,14 @@ class Channel implements ListenerChannel {
     caller: Caller,
     private readonly subscriptions: Subscriptions,
   ) {
-    this.viewer = { role: caller.role, claimsJson: JSON.stringify(caller.claims) };
-    this.expiresAt = caller.claims.exp;
+    this.setCaller(caller);
   }
 
   setCaller(caller: Caller) {
     this.viewer = { role: caller.role, claimsJson: JSON.stringify(caller.claims) };
     this.expiresAt = caller.claims.exp;
+    const { session_id: sessionId } = caller.claims;
+    this.sessionId = typeof sessionId === 'string' ? sessionId.toLowerCase() : undefined;
   }
 
   bind() {

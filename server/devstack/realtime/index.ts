@@ -90,6 +90,7 @@ export async function createRealtimeService(
   let lastBindingId = 10_000_000;
   const deps = {
     jwtSecret: ctx.keys.jwtSecret,
+    revokedSessions: ctx.revokedSessions,
     subscriptions,
     catalogue: () => catalogue,
     refreshCatalogue,

@@ -60,7 +60,7 @@ function callerOf(ctx: DevstackContext, req: IncomingMessage, url: URL): Caller 
   const header = req.headers.apikey;
   const apiKey =
     (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey') ?? undefined;
-  return resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req));
+  return resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req), ctx.revokedSessions);
 }
 
 /** Only schema public is served. */
