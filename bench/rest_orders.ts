@@ -8,6 +8,7 @@
 //   npx tsx bench/rest_orders.ts [requests] [concurrency]
 //   DATABASE_URL=postgres://... npx tsx bench/rest_orders.ts   (a server instead of PGlite)
 import http from 'node:http';
+import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { createClient } from '@supabase/supabase-js';
@@ -172,12 +173,18 @@ async function main() {
       client: 'supabase-js',
       url: stack.url,
     });
+    const loopBefore = performance.eventLoopUtilization();
     const rest = await runClientWorker({
       ...job,
       label: 'REST, lean HTTP client',
       client: 'http',
       url: stack.url,
     });
+    const loop = performance.eventLoopUtilization(loopBefore);
+    console.log(
+      `  server thread ${(100 * loop.utilization).toFixed(0)} % busy, ` +
+        `${((1000 * loop.active) / (rest.done + 50)).toFixed(0)} µs per request`,
+    );
 
     // The floor: the same answer, bytes and headers, from a server that does nothing else.
     const sample = await fetch(`${stack.url}${ordersPath(customer.id)}`, {

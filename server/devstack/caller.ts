@@ -1,7 +1,7 @@
 // Who is calling: the API key must be one of this project's keys, and the bearer token
 // (the API key itself when signed out) decides the database role and its claims.
 import type { RevokedSessions } from './auth/revoked_sessions';
-import { JwtError, verifyJwt, type JwtClaims } from './jwt';
+import { JwtError, verifyJwtCached, type JwtClaims } from './jwt';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
 
@@ -49,7 +49,7 @@ export function resolveCaller(
 
 function verifyOrThrow(token: string, secret: string): JwtClaims {
   try {
-    return verifyJwt(token, secret);
+    return verifyJwtCached(token, secret);
   } catch (error) {
     if (error instanceof JwtError && error.reason === 'expired') {
       throw new CallerError('JWT expired', 'PGRST303');

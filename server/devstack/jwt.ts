@@ -64,3 +64,27 @@ export function verifyJwt(
   }
   return claims as JwtClaims;
 }
+
+// Tokens verified lately: a client sends the same token (and the same API key) with
+// every request until it refreshes, and checking its signature again costs more than
+// the rest of a small request's own work. The expiry is still checked on every use.
+const VERIFIED_LIMIT = 10_000;
+const verified = new Map<string, { secret: string; claims: JwtClaims }>();
+
+/** verifyJwt, remembering tokens that passed; the claims given are frozen (shared). */
+export function verifyJwtCached(
+  token: string,
+  secret: string,
+  nowSeconds = Date.now() / 1000,
+): JwtClaims {
+  const known = verified.get(token);
+  if (known && known.secret === secret) {
+    const exp = known.claims.exp;
+    if (exp !== undefined && exp <= nowSeconds) throw new JwtError('JWT expired', 'expired');
+    return known.claims;
+  }
+  const claims = Object.freeze(verifyJwt(token, secret, nowSeconds));
+  if (verified.size >= VERIFIED_LIMIT) verified.clear();
+  verified.set(token, { secret, claims });
+  return claims;
+}
