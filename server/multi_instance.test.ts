@@ -1,0 +1,309 @@
+// Two instances of the backend (local backend and web API) started at the same moment on
+// one database, as an operator runs them behind a load balancer.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { openDatabase, type Database } from './db';
+import { REPO_ROOT } from './devstack/schema';
+import { listenForChanges, type TestListener } from './devstack/realtime/test_listener';
+import { startLocalStack, type LocalStack } from './local_stack';
+import { mintAccessToken } from './testing/test_stack';
+
+// Several instances need a database server that several processes can reach.
+const serverUrl = process.env.DATABASE_URL;
+const describeOnServer = serverUrl ? describe : describe.skip;
+
+const jwtSecret = crypto.randomBytes(32).toString('hex');
+let admin: Database;
+let databaseName: string;
+let databaseUrl: string;
+let db: Database;
+const instances: LocalStack[] = [];
+const clients: SupabaseClient[] = [];
+
+const startInstance = () =>
+  startLocalStack({
+    database: { databaseUrl },
+    jwtSecret,
+    devstackPort: 0,
+    webapiPort: 0,
+    env: { ...process.env, WEBAPI_LOG: '0' },
+  });
+
+beforeAll(async () => {
+  if (!serverUrl) return;
+  process.env.WEBAPI_LOG = '0';
+  admin = await openDatabase({ databaseUrl: serverUrl });
+  databaseName = `korvana_multi_${crypto.randomBytes(6).toString('hex')}`;
+  await admin.exec(`create database ${databaseName}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${databaseName}`;
+  databaseUrl = url.toString();
+  db = await openDatabase({ databaseUrl });
+});
+
+afterAll(async () => {
+  if (!serverUrl) return;
+  await Promise.all(clients.map((c) => c.removeAllChannels()));
+  for (const client of clients) void client.realtime.disconnect();
+  await Promise.all(instances.map((i) => i.close().catch(() => undefined)));
+  await db?.close();
+  await admin?.exec(`drop database if exists ${databaseName} with (force)`);
+  await admin?.close();
+});
+
+async function makeCustomer() {
+  const email = `customer-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
+  const { rows } = await db.query<{ id: string }>(
+    `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
+     values ($1, 'not-a-hash', '{"name": "Multi", "role": "customer"}', now()) returning id`,
+    [email],
+  );
+  const id = rows[0].id;
+  return { id, token: mintAccessToken(instances[0].keys, id, email) };
+}
+
+function clientOf(instance: LocalStack, token: string) {
+  const client = createClient(instance.devstackUrl, instance.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+    accessToken: async () => token,
+  });
+  void client.realtime.setAuth(token);
+  clients.push(client);
+  return client;
+}
+
+/** The descriptions of the orders a listener has received, in arrival order. */
+function descriptionsOf(listener: TestListener) {
+  const seen: string[] = [];
+  listener.onChange = (payload) => {
+    seen.push(String((payload.new as { package_description?: string }).package_description));
+  };
+  return seen;
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function untilAsync(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`still waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function insertThrough(client: SupabaseClient, customerId: string, description: string) {
+  const { error } = await client.from('orders').insert({
+    customer_id: customerId,
+    status: 'pending_payment',
+    package_description: description,
+  });
+  expect(error).toBeNull();
+}
+
+describeOnServer('two instances on one database', () => {
+  test('started at the same moment on an empty database, both come up; set-up and seed run once', async () => {
+    instances.push(...(await Promise.all([startInstance(), startInstance()])));
+    for (const instance of instances) {
+      const health = await fetch(`${instance.devstackUrl}/auth/v1/health`);
+      expect(health.status).toBe(200);
+    }
+    const { rows } = await db.query<{ migrations: string; users: string; orders: string }>(
+      `select (select count(*) from supabase_migrations.schema_migrations)::text as migrations,
+              (select count(*) from auth.users)::text as users,
+              (select count(*) from public.orders)::text as orders`,
+    );
+    const files = fs.readdirSync(path.join(REPO_ROOT, 'supabase', 'migrations'));
+    expect(rows[0]).toEqual({
+      migrations: String(files.filter((f) => f.endsWith('.sql')).length),
+      users: '2',
+      orders: '5',
+    });
+  }, 60_000);
+
+  test('100 changes made through either reach a listener on each exactly once, in commit order', async () => {
+    const customer = await makeCustomer();
+    const writers = instances.map((i) => clientOf(i, customer.token));
+    const listeners = await Promise.all(
+      instances.map((i) =>
+        listenForChanges(clientOf(i, customer.token), {
+          event: 'INSERT',
+          table: 'orders',
+          filter: `customer_id=eq.${customer.id}`,
+        }),
+      ),
+    );
+    const seen = listeners.map(descriptionsOf);
+    const expected: string[] = [];
+    for (let i = 0; i < 100; i++) {
+      expected.push(`change ${i}`);
+      await insertThrough(writers[i % 2], customer.id, `change ${i}`);
+    }
+    // Everything committed before the last change has been delivered once it arrives.
+    expected.push('last');
+    await insertThrough(writers[0], customer.id, 'last');
+    await until(() => seen.every((s) => s.includes('last')), 'the last change on both');
+    expect(seen[0]).toEqual(expected);
+    expect(seen[1]).toEqual(expected);
+  }, 60_000);
+
+  test('a restart of one loses nothing the other’s listeners should get', async () => {
+    const customer = await makeCustomer();
+    const steady = clientOf(instances[0], customer.token);
+    const listener = await listenForChanges(clientOf(instances[0], customer.token), {
+      event: 'INSERT',
+      table: 'orders',
+      filter: `customer_id=eq.${customer.id}`,
+    });
+    const seen = descriptionsOf(listener);
+    const expected: string[] = [];
+    let n = 0;
+    const write = async () => {
+      const description = `change ${n++}`;
+      expected.push(description);
+      await insertThrough(steady, customer.id, description);
+    };
+    for (let i = 0; i < 10; i++) await write();
+    // Writes go on while the second instance stops and starts again.
+    let restarting = true;
+    const writing = (async () => {
+      while (restarting) await write();
+    })();
+    await instances[1].close();
+    instances[1] = await startInstance();
+    restarting = false;
+    await writing;
+
+    const restartedListener = await listenForChanges(clientOf(instances[1], customer.token), {
+      event: 'INSERT',
+      table: 'orders',
+      filter: `customer_id=eq.${customer.id}`,
+    });
+    const seenAfter = descriptionsOf(restartedListener);
+    const afterRestart: string[] = [];
+    const through = clientOf(instances[1], customer.token);
+    for (let i = 0; i < 10; i++) {
+      const description = `after ${i}`;
+      expected.push(description);
+      afterRestart.push(description);
+      await insertThrough(through, customer.id, description);
+    }
+    expected.push('last');
+    afterRestart.push('last');
+    await insertThrough(steady, customer.id, 'last');
+    await until(() => seen.includes('last') && seenAfter.includes('last'), 'the last change');
+    expect(n).toBeGreaterThan(10);
+    expect(seen).toEqual(expected);
+    // The restarted instance's listener gets every change from its join on, once each (a
+    // change committed just before the join may come too).
+    expect(seenAfter.length).toBeGreaterThanOrEqual(afterRestart.length);
+    expect(seenAfter).toEqual(expected.slice(expected.length - seenAfter.length));
+  }, 60_000);
+
+  test('ten payment-page submits over both instances credit the wallet once', async () => {
+    const customer = await makeCustomer();
+    const headers = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${customer.token}`,
+    };
+    const checkout = await fetch(`${instances[0].webapiUrl}/api/payments/checkout`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ amount: 40, currency: 'ILS', purpose: 'topup' }),
+    });
+    expect(checkout.status).toBe(200);
+    const { url } = (await checkout.json()) as { url: string };
+    const pagePath = new URL(url).pathname;
+    const page = await (await fetch(`${instances[1].webapiUrl}${pagePath}`)).text();
+    const formToken = /name="form_token" value="([^"]+)"/.exec(page)?.[1];
+    expect(formToken).toBeDefined();
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) =>
+        fetch(`${instances[i % 2].webapiUrl}${pagePath}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            card_number: '4242 4242 4242 4242',
+            expiry: '12/34',
+            cvc: '123',
+            action: 'pay',
+            form_token: formToken as string,
+          }).toString(),
+          redirect: 'manual',
+        }),
+      ),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(10).fill(303));
+    for (const instance of instances) {
+      const wallet = await fetch(`${instance.webapiUrl}/api/wallet`, { headers });
+      const body = (await wallet.json()) as {
+        wallet: { balance_ils: number };
+        transactions: unknown[];
+      };
+      expect(body.wallet.balance_ils).toBe(40);
+      expect(body.transactions).toHaveLength(1);
+    }
+  }, 60_000);
+
+  const anonClients = () =>
+    instances.map((i) =>
+      createClient(i.devstackUrl, i.keys.anonKey, {
+        auth: { persistSession: false },
+        realtime: { transport: WebSocket as never },
+      }),
+    );
+
+  async function tableWithRow(table: string) {
+    await db.exec(`
+      create table public.${table} (id int primary key, label text, extra text);
+      grant select on public.${table} to anon;
+      insert into public.${table} values (1, 'kept', 'extra');`);
+    const anon = anonClients();
+    for (const client of anon) {
+      const { data } = await client.from(table).select('*');
+      expect(data).toEqual([{ id: 1, label: 'kept', extra: 'extra' }]);
+    }
+    return anon;
+  }
+
+  test('a column added elsewhere shows in select=* on both instances: the change is announced', async () => {
+    const anon = await tableWithRow('parcel_notes_added');
+    await db.exec(`alter table public.parcel_notes_added add column added text default 'new'`);
+    for (const client of anon) {
+      let data: unknown = null;
+      await untilAsync(async () => {
+        data = (await client.from('parcel_notes_added').select('*')).data;
+        return JSON.stringify(data).includes('"added"');
+      }, 'the new column');
+      expect(data).toEqual([{ id: 1, label: 'kept', extra: 'extra', added: 'new' }]);
+    }
+  });
+
+  test('a column dropped elsewhere, unannounced: select=* on both instances reloads once and answers', async () => {
+    const anon = await tableWithRow('parcel_notes_dropped');
+    await db.exec(`
+      alter event trigger pgrst_ddl_watch disable;
+      alter event trigger pgrst_drop_watch disable;`);
+    try {
+      await db.exec(`alter table public.parcel_notes_dropped drop column extra`);
+      for (const client of anon) {
+        const { data, error } = await client.from('parcel_notes_dropped').select('*');
+        expect(error).toBeNull();
+        expect(data).toEqual([{ id: 1, label: 'kept' }]);
+      }
+    } finally {
+      await db.exec(`
+        alter event trigger pgrst_ddl_watch enable;
+        alter event trigger pgrst_drop_watch enable;`);
+    }
+  });
+});
