@@ -62,9 +62,12 @@ function watchScreens(): void {
     }
     return found;
   };
+  // Drawn in its own font: the first family of the list is in (the later ones are stand-ins
+  // for characters it lacks, or for the time it is still on its way).
   const drawable = (element: HTMLElement) => {
     const style = getComputedStyle(element);
-    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const family = style.fontFamily.split(',')[0];
+    const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${family}`;
     return document.fonts.check(font, element.textContent ?? '');
   };
   const pending: Record<string, boolean> = {};
