@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getSupabase, openSupabase } from './backend/supabase';
@@ -13,7 +12,7 @@ import { HolderRegistry, type HolderEntry } from './state/holder_registry';
 import { OrdersProvider } from './state/orders_provider';
 import { WalletProvider } from './state/wallet_provider';
 import { AppTheme } from './theme/app_theme';
-import { startupFonts } from './theme/fonts';
+import { useStartupFonts } from './theme/startup_fonts';
 
 /**
  * The app-wide state holders, in their order; each is built the first time a screen asks
@@ -39,10 +38,10 @@ export function startUp(): Promise<void> {
   return startUpRun;
 }
 
-/** What the platform shows: nothing until start-up is done and Poppins is loaded, then the root. */
+/** What the platform shows: nothing until start-up is done and the fonts allow, then the root. */
 export function Main(): React.JSX.Element | null {
   const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(startupFonts);
+  const fontsReady = useStartupFonts();
 
   useEffect(() => {
     startUp().then(
@@ -57,8 +56,7 @@ export function Main(): React.JSX.Element | null {
   }, []);
 
   if (!started) return null;
-  // A font that cannot load leaves its fallbacks in place rather than a blank app.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  if (!fontsReady) return <View style={styles.blank} />;
   return (
     <HolderRegistry entries={holderEntries}>
       <KorvanaApp />

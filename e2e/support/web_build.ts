@@ -24,7 +24,7 @@ const envText = [
 ].join('\n');
 
 const inputs = ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
-const inputFolders = ['src', 'metro', 'assets'];
+const inputFolders = ['src', 'metro', 'assets', 'public'];
 
 /** A hash of everything the bundle is made from. */
 function fingerprint(): string {
