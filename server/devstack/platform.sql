@@ -99,6 +99,14 @@ create table if not exists auth.refresh_tokens (
 );
 create index if not exists refresh_tokens_session_id_idx on auth.refresh_tokens (session_id);
 
+-- The sign-in limiter's fixed windows, one row per counted key (an address, a client),
+-- shared by every instance on the database.
+create table if not exists auth.rate_limits (
+  key text primary key,
+  window_started_at timestamptz not null default now(),
+  count integer not null default 0
+);
+
 -- The claims of the request's access token, set per transaction by the API.
 create or replace function auth.jwt() returns jsonb
 language sql stable

@@ -24,7 +24,7 @@ type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<
 
 export function createAuthService(ctx: DevstackContext): RouteHandler {
   const settings = resolveAuthSettings(ctx.auth);
-  const limiter = new RateLimiter();
+  const limiter = new RateLimiter(ctx.db);
   // Compared against when the address is unknown, so a miss costs as long as a wrong password.
   let absentHash: Promise<string> | undefined;
   const hashForMissingUser = () => (absentHash ??= hashPassword('absent', settings.bcryptCost));
@@ -49,7 +49,7 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
     if (email === '') throw new AuthError(400, 'validation_failed', 'missing email or phone');
-    checkSignInRate(settings, limiter, email, req.socket.remoteAddress ?? 'unknown');
+    await checkSignInRate(settings, limiter, email, req.socket.remoteAddress ?? 'unknown');
     const found = await findUserForSignIn(ctx.db, email);
     const matches = await bcrypt.compare(
       password,
@@ -152,14 +152,14 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
   };
 }
 
-function checkSignInRate(
+async function checkSignInRate(
   settings: AuthSettings,
   limiter: RateLimiter,
   email: string,
   address: string,
-): void {
+): Promise<void> {
   const windowSeconds = settings.signinWindowSeconds;
-  const verdict = limiter.take([
+  const verdict = await limiter.take([
     { key: `email:${email}`, rule: { limit: settings.signinLimitPerEmail, windowSeconds } },
     { key: `address:${address}`, rule: { limit: settings.signinLimitPerAddress, windowSeconds } },
   ]);

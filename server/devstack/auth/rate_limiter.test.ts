@@ -1,41 +1,55 @@
+import type { Database } from '../../db';
+import { startTestStack, type TestStack } from '../../testing/test_stack';
 import { RateLimiter } from './rate_limiter';
 
 const rule = { limit: 2, windowSeconds: 60 };
 
-function limiterAt(start = 1_000_000) {
+let stack: TestStack;
+beforeAll(async () => {
+  stack = await startTestStack();
+}, 60_000);
+afterAll(() => stack.stop());
+
+let serial = 0;
+function limiterAt(db: Database = stack.db, start = Date.UTC(2026, 0, 1)) {
   let now = start;
-  const limiter = new RateLimiter(() => now);
-  return { limiter, advance: (ms: number) => (now += ms) };
+  const limiter = new RateLimiter(db, () => now);
+  // Every test counts its own keys: the table is shared by the file's tests.
+  const prefix = `t${++serial}:`;
+  const take = (...names: string[]) => limiter.take(names.map((n) => ({ key: prefix + n, rule })));
+  return { take, advance: (ms: number) => (now += ms) };
 }
 
-test('allows up to the limit in a window, then says how long to wait', () => {
-  const { limiter, advance } = limiterAt();
-  expect(limiter.take([{ key: 'a', rule }])).toEqual({ allowed: true });
+test('allows up to the limit in a window, then says how long to wait', async () => {
+  const { take, advance } = limiterAt();
+  expect(await take('a')).toEqual({ allowed: true });
   advance(10_000);
-  expect(limiter.take([{ key: 'a', rule }])).toEqual({ allowed: true });
-  expect(limiter.take([{ key: 'a', rule }])).toEqual({ allowed: false, retryAfterSeconds: 50 });
+  expect(await take('a')).toEqual({ allowed: true });
+  expect(await take('a')).toEqual({ allowed: false, retryAfterSeconds: 50 });
   // Other keys have their own count.
-  expect(limiter.take([{ key: 'b', rule }])).toEqual({ allowed: true });
+  expect(await take('b')).toEqual({ allowed: true });
 });
 
-test('a new window starts when the old one ends', () => {
-  const { limiter, advance } = limiterAt();
-  limiter.take([{ key: 'a', rule }]);
-  limiter.take([{ key: 'a', rule }]);
+test('a new window starts when the old one ends', async () => {
+  const { take, advance } = limiterAt();
+  await take('a');
+  await take('a');
   advance(60_000);
-  expect(limiter.take([{ key: 'a', rule }])).toEqual({ allowed: true });
+  expect(await take('a')).toEqual({ allowed: true });
 });
 
-test('a refused attempt counts against none of its keys', () => {
-  const { limiter } = limiterAt();
-  limiter.take([{ key: 'full', rule }]);
-  limiter.take([{ key: 'full', rule }]);
-  const both = [
-    { key: 'full', rule },
-    { key: 'other', rule },
-  ];
-  expect(limiter.take(both).allowed).toBe(false);
-  expect(limiter.take(both).allowed).toBe(false);
-  expect(limiter.take([{ key: 'other', rule }])).toEqual({ allowed: true });
-  expect(limiter.take([{ key: 'other', rule }])).toEqual({ allowed: true });
+test('a refused attempt counts against none of its keys', async () => {
+  const { take } = limiterAt();
+  await take('full');
+  await take('full');
+  expect((await take('full', 'other')).allowed).toBe(false);
+  expect((await take('full', 'other')).allowed).toBe(false);
+  expect(await take('other')).toEqual({ allowed: true });
+  expect(await take('other')).toEqual({ allowed: true });
+});
+
+test('concurrent attempts over one key are counted exactly', async () => {
+  const { take } = limiterAt();
+  const verdicts = await Promise.all(Array.from({ length: 10 }, () => take('busy', 'crowd')));
+  expect(verdicts.filter((v) => v.allowed)).toHaveLength(rule.limit);
 });
