@@ -29,9 +29,9 @@ export interface Database extends Queryable {
   readonly engine: 'pglite' | 'postgres';
   /**
    * Runs statements without parameters as one message: one round trip and one implicit
-   * transaction (every statement or none). Resolves to the last statement's result.
+   * transaction (every statement or none). Resolves to each statement's result, in order.
    */
-  script<Row = Record<string, unknown>>(sql: string): Promise<QueryResult<Row>>;
+  script(sql: string): Promise<QueryResult<Record<string, unknown>>[]>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
   /** Calls `onNotify` for each NOTIFY on `channel`, in commit order; resolves to an unlisten. */
@@ -99,14 +99,13 @@ async function openPglite(dataDir: string | undefined): Promise<Database> {
     engine: 'pglite',
     query: top.query,
     exec: top.exec,
-    async script<Row>(sql: string) {
+    async script(sql: string) {
       const results = await pg.exec(sql);
-      const last = results[results.length - 1];
-      return {
-        rows: (last?.rows ?? []) as Row[],
-        rowCount: last?.affectedRows ?? last?.rows.length ?? 0,
-        fields: last?.fields ?? [],
-      };
+      return results.map((result) => ({
+        rows: result.rows as Record<string, unknown>[],
+        rowCount: result.affectedRows ?? result.rows.length,
+        fields: result.fields,
+      }));
     },
     transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
     async listen(channel, onNotify) {
@@ -157,15 +156,14 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
     engine: 'postgres',
     query: top.query,
     exec: top.exec,
-    async script<Row>(sql: string) {
+    async script(sql: string) {
       // Without parameters node-postgres sends one simple-protocol Query message.
       const results = (await pool.query(sql)) as unknown as PgRawResult | PgRawResult[];
-      const last = Array.isArray(results) ? results[results.length - 1] : results;
-      return {
-        rows: last.rows as Row[],
-        rowCount: last.rowCount ?? last.rows.length,
-        fields: (last.fields ?? []).map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
-      };
+      return (Array.isArray(results) ? results : [results]).map((result) => ({
+        rows: result.rows as Record<string, unknown>[],
+        rowCount: result.rowCount ?? result.rows.length,
+        fields: (result.fields ?? []).map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+      }));
     },
     async transaction(work) {
       const client = await pool.connect();

@@ -2,7 +2,7 @@
 // switched to the caller's role with the token's claims and the role's own statement
 // timeout set, so the row rules decide and no request runs longer than its role may.
 // All of it goes to Postgres as one message, so a request costs one round trip.
-import type { Database, QueryResult } from '../db';
+import type { Database } from '../db';
 import type { Caller } from './caller';
 import { textLiteral } from './rest/sql_literal';
 
@@ -23,14 +23,17 @@ export function callerPreamble(caller: Caller, statementTimeout?: string): strin
 }
 
 /**
- * Runs `statement` (one statement, values written as literals) as `caller`, in one round
- * trip and one transaction: a failing statement changes nothing.
+ * Runs `statements` (values written as literals) as `caller`, in one round trip and one
+ * transaction: a failing statement changes nothing. Resolves to each one's rows.
  */
-export function runAsCaller<Row>(
+export async function runAsCaller(
   db: Database,
   caller: Caller,
-  statement: string,
+  statements: string[],
   statementTimeout?: string,
-): Promise<QueryResult<Row>> {
-  return db.script<Row>(`${callerPreamble(caller, statementTimeout)};\n${statement}`);
+): Promise<Record<string, unknown>[][]> {
+  const results = await db.script(
+    [callerPreamble(caller, statementTimeout), ...statements].join(';\n'),
+  );
+  return results.slice(1).map((result) => result.rows);
 }

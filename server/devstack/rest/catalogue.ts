@@ -8,12 +8,20 @@ export interface ColumnInfo {
   name: string;
   /** The base type as SQL can spell it in a cast ("uuid", "numeric", "timestamp with time zone"). */
   type: string;
+  /** The column's default as the schema defines it (SQL from the catalogue), if any. */
+  default?: string | null;
 }
+
+export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one';
 
 export interface Relationship {
   /** The constraint's name, usable as an embedding hint. */
   constraint: string;
-  /** true: this table holds the key (many-to-one, an object); false: the other does (an array). */
+  /** This table holds the foreign key (else the target does). */
+  holdsKey: boolean;
+  /** one-to-one when the key's columns are also unique where it is held. */
+  cardinality: Cardinality;
+  /** At most one row on the other side: embedded as an object (or null), else an array. */
   toOne: boolean;
   target: string;
   /** Pairs of (column here, column there). */
@@ -25,6 +33,8 @@ export interface TableInfo {
   columns: ColumnInfo[];
   columnByName: Map<string, ColumnInfo>;
   primaryKey: string[];
+  /** Column sets that are unique (primary key, unique constraints and plain unique indexes). */
+  uniqueKeys: string[][];
   relationships: Relationship[];
 }
 
@@ -36,8 +46,15 @@ export interface Catalogue {
 
 const TABLES_SQL = `
   select c.relname as table_name,
-         coalesce(json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, null))
+         coalesce(json_agg(json_build_object('name', a.attname, 'type', format_type(a.atttypid, null),
+                                             'default', pg_get_expr(d.adbin, d.adrelid))
                   order by a.attnum) filter (where a.attnum is not null), '[]')::text as columns,
+         coalesce((select json_agg((select json_agg(k.attname order by array_position(i.indkey::int2[], k.attnum))
+                                      from pg_attribute k
+                                     where k.attrelid = i.indrelid and k.attnum = any(i.indkey::int2[])))
+                     from pg_index i
+                    where i.indrelid = c.oid and i.indisunique and i.indpred is null
+                      and i.indexprs is null), '[]')::text as unique_keys,
          coalesce((select json_agg(k.attname order by array_position(i.indkey::int2[], k.attnum))
                      from pg_index i
                      join pg_attribute k on k.attrelid = i.indrelid and k.attnum = any(i.indkey::int2[])
@@ -45,6 +62,7 @@ const TABLES_SQL = `
     from pg_class c
     join pg_namespace n on n.oid = c.relnamespace
     left join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
+    left join pg_attrdef d on d.adrelid = a.attrelid and d.adnum = a.attnum and a.attgenerated = ''
    where n.nspname = 'public' and c.relkind in ('r', 'v', 'm', 'f', 'p')
    group by c.oid, c.relname`;
 
@@ -63,9 +81,12 @@ const KEYS_SQL = `
 
 export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
   const tables = new Map<string, TableInfo>();
-  const tableRows = await db.query<{ table_name: string; columns: string; primary_key: string }>(
-    TABLES_SQL,
-  );
+  const tableRows = await db.query<{
+    table_name: string;
+    columns: string;
+    primary_key: string;
+    unique_keys: string;
+  }>(TABLES_SQL);
   for (const row of tableRows.rows) {
     const columns = JSON.parse(row.columns) as ColumnInfo[];
     tables.set(row.table_name, {
@@ -73,6 +94,7 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
       columns,
       columnByName: new Map(columns.map((c) => [c.name, c])),
       primaryKey: JSON.parse(row.primary_key) as string[],
+      uniqueKeys: JSON.parse(row.unique_keys) as string[][],
       relationships: [],
     });
   }
@@ -84,15 +106,24 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
     const source = tables.get(key.source);
     const target = tables.get(key.target);
     if (!source || !target) continue;
+    // One-to-one when the key's own columns are unique in the table holding it.
+    const held = pairs.map(([column]) => column);
+    const oneToOne = source.uniqueKeys.some(
+      (unique) => unique.length > 0 && unique.every((column) => held.includes(column)),
+    );
     source.relationships.push({
       constraint: key.name,
+      holdsKey: true,
+      cardinality: oneToOne ? 'one-to-one' : 'many-to-one',
       toOne: true,
       target: key.target,
       columns: pairs,
     });
     target.relationships.push({
       constraint: key.name,
-      toOne: false,
+      holdsKey: false,
+      cardinality: oneToOne ? 'one-to-one' : 'one-to-many',
+      toOne: oneToOne,
       target: key.source,
       columns: pairs.map(([s, d]) => [d, s]),
     });

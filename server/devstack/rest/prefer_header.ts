@@ -2,7 +2,8 @@
 // Unknown preferences are ignored, as PostgREST does by default.
 export interface Preferences {
   return: 'representation' | 'minimal' | 'headers-only' | undefined;
-  count: boolean;
+  /** exact: count the rows; planned: the planner's estimate; estimated: exact here. */
+  count: 'exact' | 'planned' | 'estimated' | undefined;
   resolution: 'merge-duplicates' | 'ignore-duplicates' | undefined;
   missingDefault: boolean;
 }
@@ -10,7 +11,7 @@ export interface Preferences {
 export function parsePrefer(header: string | string[] | undefined): Preferences {
   const prefs: Preferences = {
     return: undefined,
-    count: false,
+    count: undefined,
     resolution: undefined,
     missingDefault: false,
   };
@@ -23,8 +24,7 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
     if (key === 'return' && ['representation', 'minimal', 'headers-only'].includes(value)) {
       prefs.return = value as Preferences['return'];
     } else if (key === 'count' && ['exact', 'planned', 'estimated'].includes(value)) {
-      // Planned and estimated counts are exact here: the tables are small.
-      prefs.count = true;
+      prefs.count = value as Preferences['count'];
     } else if (key === 'resolution' && ['merge-duplicates', 'ignore-duplicates'].includes(value)) {
       prefs.resolution = value as Preferences['resolution'];
     } else if (key === 'missing') {

@@ -112,6 +112,10 @@ function buildNode(
         hidden: item.items.length === 0,
         node: buildNode(catalogue, target, item.items, nextAlias),
       };
+      if (node.embeds.some((other) => other.key === embed.key)) {
+        // Two embedded resources under one name would give an object with a repeated key.
+        throw new RestError(400, '42712', `table name "${embed.key}" specified more than once`);
+      }
       node.embeds.push(embed);
       if (!embed.hidden) node.items.push({ kind: 'embed', embed });
     }
@@ -145,7 +149,7 @@ function findRelationship(
   if (candidates.length === 0) {
     candidates = table.relationships.filter(
       (r) =>
-        r.constraint === name || (r.toOne && r.columns.length === 1 && r.columns[0][0] === name),
+        r.constraint === name || (r.holdsKey && r.columns.length === 1 && r.columns[0][0] === name),
     );
   }
   if (hint !== undefined) {
@@ -155,7 +159,13 @@ function findRelationship(
         (r.columns.length === 1 && (r.columns[0][0] === hint || r.columns[0][1] === hint)),
     );
   }
-  const usable = candidates.filter((r) => catalogue.tables.has(r.target));
+  let usable = candidates.filter((r) => catalogue.tables.has(r.target));
+  // A table whose key points at itself (a parent column): its name embeds the rows that
+  // point at each row (the children); the key's column or constraint names the parent.
+  if (usable.length === 2 && usable.every((r) => r.target === table.name && r.target === name)) {
+    const children = usable.filter((r) => !r.holdsKey);
+    if (children.length === 1 && usable[0].constraint === usable[1].constraint) usable = children;
+  }
   if (usable.length === 1) return usable[0];
   if (usable.length === 0) {
     throw new RestError(
@@ -169,9 +179,22 @@ function findRelationship(
     300,
     'PGRST201',
     `Could not embed because more than one relationship was found for '${table.name}' and '${name}'`,
-    usable.map((r) => `${r.constraint}`).join(', '),
-    `Try changing '${name}' to one of the relationship names above, e.g. '${name}!${usable[0].constraint}'.`,
+    usable.map((r) => ({
+      cardinality: r.cardinality,
+      embedding: `${table.name} with ${r.target}`,
+      relationship: relationshipText(table.name, r),
+    })),
+    `Try changing '${name}' to one of the following: ${usable.map((r) => `'${r.target}!${r.constraint}'`).join(', ')}. Find the desired relationship in the 'details' key.`,
   );
+}
+
+/** "orders_customer_id_fkey using orders(customer_id) and profiles(id)": the holder first. */
+function relationshipText(tableName: string, r: Relationship): string {
+  const here = r.columns.map(([column]) => column).join(', ');
+  const there = r.columns.map(([, column]) => column).join(', ');
+  return r.holdsKey
+    ? `${r.constraint} using ${tableName}(${here}) and ${r.target}(${there})`
+    : `${r.constraint} using ${r.target}(${there}) and ${tableName}(${here})`;
 }
 
 function findNode(root: PlanNode, path: string[]): PlanNode {

@@ -2,10 +2,13 @@
 // the same {code, message, details, hint} as a hosted project would.
 import type { ApiRole } from '../caller';
 
+/** Mostly a sentence; a list of candidates when an embedding is ambiguous (PGRST201). */
+export type ErrorDetails = string | Record<string, string>[] | null;
+
 export interface ErrorBody {
   code: string;
   message: string;
-  details: string | null;
+  details: ErrorDetails;
   hint: string | null;
 }
 
@@ -14,7 +17,7 @@ export class RestError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
-    readonly details: string | null = null,
+    readonly details: ErrorDetails = null,
     readonly hint: string | null = null,
   ) {
     super(message);

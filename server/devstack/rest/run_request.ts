@@ -13,7 +13,7 @@ import { planRequest, type PlanNode } from './request_plan';
 import { RestError, isDatabaseError, parseError } from './rest_error';
 import { nodeSql } from './sql_builder';
 import { parseColumnsParam, parseWriteBody } from './write_body';
-import { deleteSql, insertSql, neededColumns, updateSql } from './write_sql';
+import { INSERTED_FLAG, deleteSql, insertSql, neededColumns, updateSql } from './write_sql';
 import type { Catalogue } from './catalogue';
 
 export type RestMethod = 'GET' | 'HEAD' | 'POST' | 'PATCH' | 'DELETE';
@@ -39,6 +39,8 @@ interface Rows {
   body: string | null;
   n: number;
   total?: number | null;
+  /** Of an upsert: how many rows were new. */
+  inserted?: number | null;
 }
 
 /** Plans the request; may throw a RestError naming an unknown column or relationship. */
@@ -52,8 +54,15 @@ export function planFor(catalogue: Catalogue, request: RestRequest): PlanNode {
   return root;
 }
 
-/** Runs one statement of a request as its caller; resolves to the answer's one row. */
-type Execute = (sql: string) => Promise<Rows>;
+/**
+ * Runs a request's statements as its caller in one transaction; resolves to the rows of
+ * each. The last is the answer, of one row.
+ */
+type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
+
+function answerRow(results: Record<string, unknown>[][]): Rows {
+  return results[results.length - 1][0] as unknown as Rows;
+}
 
 /**
  * Runs the planned request as `caller`, under `statementTimeout` (the role's own; absent:
@@ -66,7 +75,7 @@ export async function runRequest(
   root: PlanNode,
   statementTimeout?: string,
 ): Promise<Answer> {
-  const execute: Execute = (sql) => runStatement(db, caller, sql, statementTimeout);
+  const execute: Execute = (statements) => runStatements(db, caller, statements, statementTimeout);
   if (request.method === 'GET' || request.method === 'HEAD') return runRead(execute, request, root);
   return runWrite(execute, request, root);
 }
@@ -81,7 +90,7 @@ function notSingle(n: number): RestError {
   return new RestError(
     406,
     'PGRST116',
-    'JSON object requested, multiple (or no) rows returned',
+    'Cannot coerce the result to a single JSON object',
     `The result contains ${n} rows`,
   );
 }
@@ -107,14 +116,14 @@ function singleWriteSql(node: PlanNode | undefined, shape: AnswerShape): string 
   );
 }
 
-async function runStatement(
+async function runStatements(
   db: Database,
   caller: Caller,
-  sql: string,
+  statements: string[],
   statementTimeout: string | undefined,
-): Promise<Rows> {
+): Promise<Record<string, unknown>[][]> {
   try {
-    return (await runAsCaller<Rows>(db, caller, sql, statementTimeout)).rows[0];
+    return await runAsCaller(db, caller, statements, statementTimeout);
   } catch (error) {
     const marked = isDatabaseError(error) ? NOT_SINGLE_ERROR.exec(error.message) : null;
     if (marked) throw notSingle(Number(marked[1]));
@@ -124,13 +133,20 @@ async function runStatement(
 
 async function runRead(execute: Execute, request: RestRequest, root: PlanNode): Promise<Answer> {
   let sql = answerSql(root, request.shape);
-  if (request.prefer.count) {
-    const counted = nodeSql(root, null, { unpaged: true });
+  const counted = nodeSql(root, null, { unpaged: true });
+  const statements: string[] = [];
+  if (request.prefer.count === 'planned') {
+    // The planner's estimate of the rows the filters leave, row rules included.
+    statements.push(`explain (format json) ${counted}`);
+  } else if (request.prefer.count) {
     sql = `select _a.*, (select count(*)::int from (${counted}) as _c) as total from (${sql}) as _a`;
   }
-  const rows = await execute(sql);
+  statements.push(sql);
+  const results = await execute(statements);
+  const rows = answerRow(results);
   if (request.shape.single && rows.n !== 1) throw notSingle(rows.n);
-  const total = rows.total ?? undefined;
+  const total =
+    request.prefer.count === 'planned' ? plannedRows(results[0]) : (rows.total ?? undefined);
 
   const offset = root.offset ?? 0;
   if (total !== undefined && offset > 0 && offset >= total && rows.n === 0) {
@@ -150,6 +166,11 @@ async function runRead(execute: Execute, request: RestRequest, root: PlanNode): 
     },
     body: rows.body ?? (request.shape.single ? 'null' : '[]'),
   };
+}
+
+function plannedRows(explained: Record<string, unknown>[]): number {
+  const plan = explained[0]?.['QUERY PLAN'] as [{ Plan: { 'Plan Rows': number } }] | undefined;
+  return Math.round(plan?.[0]?.Plan?.['Plan Rows'] ?? 0);
 }
 
 function contentRange(offset: number, n: number, total: number | undefined): string {
@@ -185,6 +206,7 @@ async function runWrite(
   const returning = answerNode ? neededColumns(answerNode) : [];
 
   let change: string | undefined;
+  let upsert = false;
   if (method === 'POST') {
     const body = parseWriteBody(request.body, table, request.params.get('columns'), true);
     let conflict: { columns: string[]; merge: boolean } | undefined;
@@ -198,8 +220,16 @@ async function runWrite(
       }
       if (columns.length === 0) throw parseError('on_conflict needs at least one column');
       conflict = { columns, merge: prefer.resolution === 'merge-duplicates' };
+      upsert = true;
     }
-    change = insertSql({ table, columns: body.columns, rowsJson: body.json, conflict, returning });
+    change = insertSql({
+      table,
+      columns: body.columns,
+      rowsJson: body.json,
+      conflict,
+      missingDefault: prefer.missingDefault,
+      returning,
+    });
   } else if (method === 'PATCH') {
     const body = parseWriteBody(request.body, table, request.params.get('columns'), false);
     // An empty object changes nothing and matches nothing, as PostgREST answers it.
@@ -218,15 +248,19 @@ async function runWrite(
   let sql: string;
   if (!change) {
     sql = `select ${shape.single ? 'null' : `'[]'`}::text as body, 0 as n`;
-  } else if (shape.single) {
-    sql = `with _src as (${change}) ${singleWriteSql(answerNode, shape)}`;
-  } else if (answerNode) {
-    sql = `with _src as (${change}) ${answerSql(answerNode, shape, '_src')}`;
   } else {
-    sql = `with _src as (${change}) select null::text as body, count(*)::int as n from _src`;
+    let answer: string;
+    if (shape.single) answer = singleWriteSql(answerNode, shape);
+    else if (answerNode) answer = answerSql(answerNode, shape, '_src');
+    else answer = 'select null::text as body, count(*)::int as n from _src';
+    // An upsert answers 201 when it made a row, 200 when it only changed existing ones.
+    const inserted = upsert
+      ? `, (select count(*)::int from _src where _src.${INSERTED_FLAG}) as inserted`
+      : '';
+    sql = `with _src as (${change}) select _a.*${inserted} from (${answer}) as _a`;
   }
 
-  const rows = await execute(sql);
+  const rows = answerRow(await execute([sql]));
   if (shape.single && rows.n !== 1) throw notSingle(rows.n);
 
   const headers: Record<string, string> = {
@@ -239,7 +273,8 @@ async function runWrite(
     const location = locationOf(table, rows.body);
     if (location) headers.Location = location;
   }
-  const status = method === 'POST' ? 201 : mode === 'representation' ? 200 : 204;
+  let status = method === 'POST' ? 201 : mode === 'representation' ? 200 : 204;
+  if (upsert && !rows.inserted) status = 200;
   if (mode !== 'representation') return { status, headers };
   return {
     status,

@@ -33,28 +33,49 @@ export interface InsertSpec {
   columns: ColumnInfo[];
   rowsJson: string;
   conflict?: { columns: string[]; merge: boolean };
+  /** A column a row leaves out takes its default (else null). */
+  missingDefault?: boolean;
   returning: string[];
 }
 
+/** A column an upsert's returned rows carry: true for a row it made, false for one it changed. */
+export const INSERTED_FLAG = '"?inserted"';
+
 export function insertSql(spec: InsertSpec): string {
   const target = tableRef(spec.table);
-  const rows = `json_populate_recordset(null::${target}, (${textLiteral(spec.rowsJson)})::json)`;
+  const body = `(${textLiteral(spec.rowsJson)})::json`;
   const names = spec.columns.map((c) => q(c.name)).join(', ');
-  let sql = names
-    ? `insert into ${target} (${names}) select ${names} from ${rows}`
-    : // Rows without keys: every column takes its default.
-      `insert into ${target} select from ${rows}`;
+  let sql: string;
+  if (!names) {
+    // Rows without keys: every column takes its default.
+    sql = `insert into ${target} select from json_array_elements(${body})`;
+  } else if (spec.missingDefault) {
+    // Per row, a key it holds gives the value (null included), a key it lacks the default.
+    const values = spec.columns.map(
+      (c) =>
+        `case when _j.j -> ${textLiteral(c.name)} is not null then _p.${q(c.name)} else ${c.default ?? 'null'} end`,
+    );
+    sql =
+      `insert into ${target} (${names}) select ${values.join(', ')}` +
+      ` from json_array_elements(${body}) as _j(j)` +
+      ` cross join lateral json_populate_record(null::${target}, _j.j) as _p`;
+  } else {
+    sql = `insert into ${target} (${names}) select ${names} from json_populate_recordset(null::${target}, ${body})`;
+  }
+  let returning = returningSql(null, spec.returning);
   if (spec.conflict) {
     const keys = spec.conflict.columns.map(q).join(', ');
-    const updates = spec.columns
+    let updates = spec.columns
       .filter((c) => !spec.conflict?.columns.includes(c.name))
       .map((c) => `${q(c.name)} = excluded.${q(c.name)}`);
-    sql +=
-      spec.conflict.merge && updates.length
-        ? ` on conflict (${keys}) do update set ${updates.join(', ')}`
-        : ` on conflict (${keys}) do nothing`;
+    // A body of only the key still answers with the existing row, as a change to itself.
+    if (!updates.length) updates = spec.conflict.columns.map((c) => `${q(c)} = excluded.${q(c)}`);
+    sql += spec.conflict.merge
+      ? ` on conflict (${keys}) do update set ${updates.join(', ')}`
+      : ` on conflict (${keys}) do nothing`;
+    returning += `, (xmax = 0) as ${INSERTED_FLAG}`;
   }
-  return `${sql} ${returningSql(null, spec.returning)}`;
+  return `${sql} ${returning}`;
 }
 
 export interface UpdateSpec {
