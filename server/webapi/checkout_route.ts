@@ -13,12 +13,15 @@ export const checkoutRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
   const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
   onlyKeys(body, ['amount', 'currency', 'purpose'], 'body');
+  const max = decimalToMinor(ctx.settings.topupMaxAmount);
+  const tooLarge = () => invalid('amount', `must be at most ${minorToDecimal(max)}`);
+  // Checked before converting: a number past 2^53 has already lost its last digits.
+  if (typeof body.amount === 'number' && body.amount > max / 100) throw tooLarge();
   const amount = jsonAmountToMinor(body.amount);
   if (amount === undefined || amount === 0) {
     throw invalid('amount', 'must be a positive number with at most two decimals');
   }
-  const max = decimalToMinor(ctx.settings.topupMaxAmount);
-  if (amount > max) throw invalid('amount', `must be at most ${minorToDecimal(max)}`);
+  if (amount > max) throw tooLarge();
   if (!isCurrency(body.currency)) throw invalid('currency', 'must be "ILS", "USD" or "EUR"');
   if (body.purpose !== 'topup') throw invalid('purpose', 'must be "topup"');
 

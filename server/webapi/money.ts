@@ -30,16 +30,20 @@ export function money(minor: number): DecimalText {
   return new DecimalText(minorToDecimal(minor));
 }
 
+// Largest request amount in minor units: products with rates and percentages stay exact.
+const MAX_REQUEST_MINOR = Number.MAX_SAFE_INTEGER / 10000;
+
 /**
  * A JSON number from a request, as minor units: non-negative with at most two decimals
- * in its shortest form (12.5 and 12.50 pass, 12.345 and 1e21 do not). Undefined otherwise.
+ * in its shortest form (12.5 and 12.50 pass, 12.345 and 1e21 do not), and small enough to
+ * stay exact (past 2^53 a JSON number is no longer the one written). Undefined otherwise.
  */
 export function jsonAmountToMinor(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return undefined;
+  if (value > MAX_REQUEST_MINOR / 100) return undefined;
   const text = String(value);
   if (!/^\d+(\.\d{1,2})?$/.test(text)) return undefined;
-  const minor = decimalToMinor(text);
-  return minor <= Number.MAX_SAFE_INTEGER / 10000 ? minor : undefined;
+  return decimalToMinor(text);
 }
 
 /** Decimal text with up to `scale` decimals → an integer scaled by 10^scale ("3.7", 4 → 37000). */

@@ -4,12 +4,16 @@ import { AuthError } from './errors';
 const MAX_EMAIL_LENGTH = 255;
 // bcrypt only reads the first 72 bytes; a longer password would be silently cut.
 const MAX_PASSWORD_BYTES = 72;
-// One "@", a non-empty local part, a dotted domain, no spaces or control characters.
-const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}.]+(\.[^\s@\p{Cc}.]+)+$/u;
+// One "@", a non-empty local part, a dotted domain; no spaces, control characters or
+// invisible format characters (a zero-width space makes a look-alike of another address).
+const EMAIL_PATTERN = /^[^\s@\p{Cc}\p{Cf}]+@[^\s@\p{Cc}\p{Cf}.]+(\.[^\s@\p{Cc}\p{Cf}.]+)+$/u;
 
-/** The stored form of an address: trimmed and lower-cased. */
+/**
+ * The stored form of an address: trimmed, lower-cased and in Unicode's composed form
+ * (NFC), so "é" typed as one character or as "e" and an accent is one address.
+ */
 export function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().toLowerCase().normalize('NFC');
 }
 
 /** Checks an address and gives its stored form. */

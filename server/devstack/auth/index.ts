@@ -16,6 +16,7 @@ import { RateLimiter } from './rate_limiter';
 import { objectField, readJsonObject, stringField } from './request_body';
 import { rotateRefreshToken, revokeSessions, sessionJson, startSession } from './sessions';
 import { resolveAuthSettings, type AuthSettings } from './settings';
+import { checkUserMetadataSize } from './user_metadata';
 import { findUserForSignIn, hashPassword, insertUser, markSignedIn, userJson } from './users';
 
 export type { AuthSettings } from './settings';
@@ -35,6 +36,7 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     const password = stringField(body, 'password');
     validateNewPassword(password, settings.minPasswordLength);
     const metadata = objectField(body, 'data');
+    checkUserMetadataSize(metadata);
     const hash = await hashPassword(password, settings.bcryptCost);
     const answer = await ctx.db.transaction(async (tx) => {
       const created = await insertUser(tx, email, hash, metadata);

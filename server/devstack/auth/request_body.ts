@@ -29,22 +29,38 @@ export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> 
     throw badJson(text.trim() === '' ? 'the body is empty' : 'the body is not valid JSON');
   }
   if (!isObject(parsed)) throw badJson('the body must be a JSON object');
-  if (hasUnstorableText(parsed)) {
-    throw badJson('text may not hold NUL characters or unpaired surrogates');
-  }
+  checkStorable(parsed);
   return parsed;
 }
+
+/** Deeper bodies are refused: no client nests this far, and walking them costs stack. */
+export const MAX_JSON_DEPTH = 64;
 
 // Postgres text and jsonb refuse these, which would otherwise fail the insert.
 const unstorable = (text: string) => text.includes('\u0000') || /\p{Cs}/u.test(text);
 
-function hasUnstorableText(value: unknown): boolean {
-  if (typeof value === 'string') return unstorable(value);
-  if (Array.isArray(value)) return value.some(hasUnstorableText);
-  if (isObject(value)) {
-    return Object.entries(value).some(([k, v]) => unstorable(k) || hasUnstorableText(v));
+/** Refuses text Postgres cannot store and nesting past MAX_JSON_DEPTH, without recursion. */
+function checkStorable(body: JsonObject): void {
+  const pending: { value: unknown; depth: number }[] = [{ value: body, depth: 1 }];
+  for (let item = pending.pop(); item; item = pending.pop()) {
+    const { value, depth } = item;
+    if (typeof value === 'string') {
+      if (unstorable(value)) {
+        throw badJson('text may not hold NUL characters or unpaired surrogates');
+      }
+      continue;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth > MAX_JSON_DEPTH) {
+      throw badJson(`the body nests deeper than ${MAX_JSON_DEPTH} levels`);
+    }
+    for (const [key, child] of Object.entries(value)) {
+      if (!Array.isArray(value) && unstorable(key)) {
+        throw badJson('text may not hold NUL characters or unpaired surrogates');
+      }
+      pending.push({ value: child, depth: depth + 1 });
+    }
   }
-  return false;
 }
 
 export function isObject(value: unknown): value is JsonObject {
