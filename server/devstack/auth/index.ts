@@ -16,8 +16,17 @@ import { RateLimiter } from './rate_limiter';
 import { objectField, readJsonObject, stringField } from './request_body';
 import { rotateRefreshToken, revokeSessions, sessionJson, startSession } from './sessions';
 import { resolveAuthSettings, type AuthSettings } from './settings';
-import { checkUserMetadataSize } from './user_metadata';
-import { findUserForSignIn, hashPassword, insertUser, markSignedIn, userJson } from './users';
+import { checkUserMetadataSize, mergeUserMetadata } from './user_metadata';
+import {
+  findUserForSignIn,
+  hashPassword,
+  insertUser,
+  lockUserForUpdate,
+  markSignedIn,
+  updateUser,
+  userJson,
+  type UserChanges,
+} from './users';
 
 export type { AuthSettings } from './settings';
 
@@ -109,6 +118,59 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     sendAuthJson(res, 200, userJson(user));
   };
 
+  // PUT /user: the signed-in user changes their address, password or metadata, checked
+  // as at sign-up. Addresses are confirmed at once, as everywhere in this service. A new
+  // password signs out the user's other sessions, as the auth server does.
+  const changeUser: Handler = async (req, res) => {
+    const body = await readJsonObject(req);
+    const { user, sessionId } = await authenticateUser(ctx, req);
+    if (stringField(body, 'phone') !== '') {
+      throw new AuthError(422, 'phone_provider_disabled', 'Phone numbers are not supported');
+    }
+    const given = (name: string) => body[name] !== undefined && body[name] !== null;
+    const email = given('email') ? validateEmail(stringField(body, 'email')) : undefined;
+    const password = given('password') ? stringField(body, 'password') : undefined;
+    if (password !== undefined) validateNewPassword(password, settings.minPasswordLength);
+    const metadata = given('data') ? objectField(body, 'data') : undefined;
+    const newHash =
+      password === undefined ? undefined : await hashPassword(password, settings.bcryptCost);
+
+    const { updated, revoked } = await ctx.db.transaction(async (tx) => {
+      const current = await lockUserForUpdate(tx, user.id);
+      if (!current) {
+        throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+      }
+      const changes: UserChanges = {};
+      if (email !== undefined && email !== user.email) changes.email = email;
+      if (password !== undefined) {
+        if (await bcrypt.compare(password, current.passwordHash)) {
+          throw new AuthError(
+            422,
+            'same_password',
+            'New password should be different from the old password.',
+          );
+        }
+        changes.passwordHash = newHash;
+      }
+      if (metadata !== undefined) {
+        changes.userMetadata = mergeUserMetadata(current.userMetadata, metadata);
+        checkUserMetadataSize(changes.userMetadata);
+      }
+      return {
+        updated: await updateUser(tx, user.id, changes),
+        revoked:
+          password === undefined
+            ? []
+            : await revokeSessions(tx, 'user_id = $1 and id is distinct from $2::uuid', [
+                user.id,
+                sessionId ?? null,
+              ]),
+      };
+    });
+    ctx.revokedSessions?.add(revoked);
+    sendAuthJson(res, 200, userJson(updated));
+  };
+
   const settingsAnswer: Handler = async (req, res) => {
     req.resume();
     sendAuthJson(res, 200, {
@@ -125,7 +187,7 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     '/signup': { POST: signup },
     '/token': { POST: token },
     '/logout': { POST: logout },
-    '/user': { GET: getUser },
+    '/user': { GET: getUser, PUT: changeUser },
     '/settings': { GET: settingsAnswer },
   };
 

@@ -68,8 +68,9 @@ export async function insertUser(
   userMetadata: JsonObject,
 ): Promise<AuthUser> {
   const { rows } = await db.query<UserRow>(
-    `insert into auth.users (email, encrypted_password, raw_user_meta_data, email_confirmed_at)
-     values ($1, $2, $3::jsonb, now())
+    // The id is given, as the auth server gives it: its auth.users has no default for it.
+    `insert into auth.users (id, email, encrypted_password, raw_user_meta_data, email_confirmed_at)
+     values (gen_random_uuid(), $1, $2, $3::jsonb, now())
      on conflict do nothing
      returning ${USER_COLUMNS}`,
     [email, passwordHash, JSON.stringify(userMetadata)],
@@ -96,6 +97,68 @@ export async function findUserById(db: Queryable, id: string): Promise<AuthUser 
     id,
   ]);
   return rows[0] ? fromRow(rows[0]) : undefined;
+}
+
+export interface UserChanges {
+  email?: string;
+  passwordHash?: string;
+  userMetadata?: JsonObject;
+}
+
+/** Applies a user's own changes; an address another account holds gives 422 email_exists. */
+export async function updateUser(
+  db: Queryable,
+  id: string,
+  changes: UserChanges,
+): Promise<AuthUser> {
+  const params = [
+    id,
+    changes.email ?? null,
+    changes.passwordHash ?? null,
+    changes.userMetadata ? JSON.stringify(changes.userMetadata) : null,
+  ];
+  const { rows } = await db
+    .query<UserRow>(
+      `update auth.users set
+         email = coalesce($2, email),
+         encrypted_password = coalesce($3, encrypted_password),
+         raw_user_meta_data = coalesce($4::jsonb, raw_user_meta_data),
+         updated_at = now()
+       where id = $1
+       returning ${USER_COLUMNS}`,
+      params,
+    )
+    .catch((error: unknown) => {
+      // The unique index on the address decides, also between two changes at once.
+      if ((error as { code?: unknown }).code === '23505') {
+        throw new AuthError(
+          422,
+          'email_exists',
+          'A user with this email address has already been registered',
+        );
+      }
+      throw error;
+    });
+  return fromRow(rows[0]);
+}
+
+/**
+ * Locks an account for a change (two changes at once take turns, so neither undoes the
+ * other) and gives what the change builds on.
+ */
+export async function lockUserForUpdate(
+  tx: Queryable,
+  id: string,
+): Promise<{ passwordHash: string; userMetadata: JsonObject } | undefined> {
+  const { rows } = await tx.query<{ encrypted_password: string; raw_user_meta_data: JsonObject }>(
+    'select encrypted_password, raw_user_meta_data from auth.users where id = $1 for update',
+    [id],
+  );
+  if (!rows[0]) return undefined;
+  return {
+    passwordHash: rows[0].encrypted_password,
+    userMetadata: rows[0].raw_user_meta_data ?? {},
+  };
 }
 
 /** The account of an address with its password hash, for the sign-in check. */
