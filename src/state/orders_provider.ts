@@ -60,9 +60,11 @@ export class OrdersProvider extends ChangeNotifier {
         .select('*')
         .eq('customer_id', customerId)
         .order('created_at', { ascending: false, nullsFirst: false });
+      // An answer for an account that has since signed out is dropped, its error too
+      // (the backend refuses the old session's token once it is signed out).
+      if (generation !== this.generation) return;
       if (error) throw error;
-      const orders = ((data ?? []) as OrderJson[]).map((row) => OrderModel.fromJson(row));
-      if (generation === this.generation) this._orders = orders;
+      this._orders = ((data ?? []) as OrderJson[]).map((row) => OrderModel.fromJson(row));
     } finally {
       if (generation === this.generation) {
         this._isLoading = false;

@@ -10,8 +10,9 @@ export function followSessionOwner(client: SupabaseClient, forget: () => void): 
   let owner: string | undefined;
   const onChange = (event: string, session: { user: { id: string } } | null) => {
     if (event === 'SIGNED_OUT' || !session) {
+      // A client that starts signed out holds nobody's data: a load it began stays its own.
+      if (event !== 'INITIAL_SESSION') forget();
       owner = undefined;
-      forget();
       return;
     }
     const userId = session.user.id;
