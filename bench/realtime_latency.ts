@@ -1,6 +1,6 @@
 // Realtime latency: from a write to the orders table to the supabase-js callback of each
-// courier listening to the waiting-order feed (status=eq.pending), with 1, 50 and 200
-// listeners, each on its own client and socket. The listeners run in child processes,
+// courier listening to the waiting-order feed (status=eq.pending), with 1, 50, 200 and
+// 1,000 listeners, each on its own client and socket. The listeners run in child processes,
 // as real clients run on their own devices, so their work does not hold up the server.
 // Loopback only; bounded in time.
 //   npx tsx bench/realtime_latency.ts
@@ -13,7 +13,7 @@ import WebSocket from 'ws';
 import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
 
-const LISTENER_COUNTS = [1, 50, 200];
+const LISTENER_COUNTS = (process.env.BENCH_LISTENERS ?? '1,50,200,1000').split(',').map(Number);
 const LISTENER_PROCESSES = 4;
 const WRITES = 60;
 const WAIT_PER_WRITE_MS = 5_000;
@@ -179,7 +179,8 @@ async function main() {
   const started = performance.now();
   const stack = await startTestStack();
   console.log(
-    `Realtime latency: ${WRITES} writes per run, loopback, embedded Postgres, ` +
+    `Realtime latency: ${WRITES} writes per run, loopback, ` +
+      `${process.env.DATABASE_URL ? 'DATABASE_URL' : 'embedded database'}, ` +
       `listeners in ${LISTENER_PROCESSES} processes`,
   );
   console.log(
@@ -200,7 +201,9 @@ async function main() {
     await stack.stop();
   }
   const total = ((performance.now() - started) / 1000).toFixed(1);
-  console.log(`(ms; goal: p95 ≤ 25 ms with 200 listeners; total ${total} s)`);
+  console.log(
+    `(ms; goal: p95 from commit ≤ 20 ms with 200 listeners, ≤ 60 ms with 1,000; total ${total} s)`,
+  );
 }
 
 if (process.argv[2] === 'listeners') {

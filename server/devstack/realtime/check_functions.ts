@@ -10,50 +10,90 @@ const TAG = '$realtime_check$';
 
 export const checkFunctionName = (table: TableInfo) => `realtime.visible_${table.oid}`;
 
+// `( SELECT auth.uid() AS uid)`: how the database prints a policy's `(select f())`.
+const CALL_SUBSELECT =
+  /\( SELECT ((?:[a-z_][a-z0-9_]*\.)?[a-z_][a-z0-9_]*\(\)) AS [a-z_][a-z0-9_]*\)/g;
+
+/**
+ * The condition as one plain expression over the row's columns, or null when it holds a
+ * sub-query of its own (whose names have scopes of their own). A sub-select of a single
+ * call without arguments is the call itself: same value, and without it the database
+ * evaluates the whole condition as a simple expression instead of running a query for
+ * each listener (a quarter of the time).
+ */
+export function directCondition(condition: string): string | null {
+  const direct = condition.replace(CALL_SUBSELECT, '$1');
+  return /\bselect\b/i.test(direct) ? null : direct;
+}
+
 /**
  * The function's body, or null when the table needs no condition or its policy text
  * cannot be embedded. The condition texts come from the database's own catalogue.
  */
 export function checkFunctionBody(table: TableInfo): string | null {
-  const branches: string[] = [];
+  const conditions: [ApiRole, string][] = [];
   for (const [role, access] of Object.entries(table.access) as [
     ApiRole,
     TableInfo['access'][ApiRole],
   ][]) {
     if (access.kind !== 'condition') continue;
     if (access.condition.includes(TAG)) return null;
-    branches.push(
-      `when '${role}' then _seen := exists (select 1 from (select (_row).*) as ${quoteIdentifier(table.table)} where ${access.condition});`,
-    );
+    conditions.push([role, access.condition]);
   }
-  if (branches.length === 0) return null;
+  if (conditions.length === 0) return null;
+
+  const direct = conditions.map(([role, condition]) => [role, directCondition(condition)]);
+  // The row's columns become variables named as they are; names of the function's own
+  // (all starting with "_") would be shadowed, so such a table takes the query form.
+  const names = [table.table, ...table.columns.map((c) => c.name)];
+  const plain = direct.every(([, c]) => c !== null) && names.every((n) => !n.startsWith('_'));
+  const branches = plain
+    ? direct.map(([role, c]) => `when '${role}' then _seen := ${c};`)
+    : conditions.map(
+        ([role, c]) =>
+          `when '${role}' then _seen := exists (select 1 from (select (_row).*) as ${quoteIdentifier(table.table)} where ${c});`,
+      );
   const check = `case _roles[_i] ${branches.join(' ')} else _seen := false; end case;`;
+  const columns = plain
+    ? [
+        ...table.columns.map(
+          (c) =>
+            `${quoteIdentifier(c.name)} ${table.sqlTypes.get(c.name)} := _row.${quoteIdentifier(c.name)};`,
+        ),
+        `${quoteIdentifier(table.table)} ${table.qualified} := _row;`,
+      ].join('\n    ')
+    : '';
   return `
-#variable_conflict use_column
+#variable_conflict ${plain ? 'use_variable' : 'use_column'}
 declare
   -- The snapshot becomes a row once, before any listener's check.
   _row ${table.qualified} := jsonb_populate_record(null::${table.qualified}, _snapshot);
-  _result boolean[] := '{}';
+  _count int := coalesce(array_length(_claims, 1), 0);
+  _result boolean[] := array_fill(false, array[_count]);
   _seen boolean;
   _role text := '';
 begin
-  for _i in 1 .. coalesce(array_length(_claims, 1), 0) loop
-    perform set_config('request.jwt.claims', _claims[_i], true);
-    if _roles[_i] is distinct from _role then
-      perform set_config('role', _roles[_i], true);
-      _role := _roles[_i];
-    end if;
-    if _safe then
-      begin
+  declare
+    ${columns}
+  begin
+    for _i in 1 .. _count loop
+      perform set_config('request.jwt.claims', _claims[_i], true);
+      if _roles[_i] is distinct from _role then
+        perform set_config('role', _roles[_i], true);
+        _role := _roles[_i];
+      end if;
+      if _safe then
+        begin
+          ${check}
+        exception when others then
+          _seen := false;
+        end;
+      else
         ${check}
-      exception when others then
-        _seen := false;
-      end;
-    else
-      ${check}
-    end if;
-    _result := _result || coalesce(_seen, false);
-  end loop;
+      end if;
+      _result[_i] := coalesce(_seen, false);
+    end loop;
+  end;
   return _result;
 end
 `;

@@ -14,6 +14,14 @@ export interface Viewer {
 
 export type Row = Record<string, unknown>;
 
+// A snapshot checked in several chunks is written out once.
+const snapshotTexts = new WeakMap<Row, string>();
+function jsonOf(snapshot: Row): string {
+  let text = snapshotTexts.get(snapshot);
+  if (text === undefined) snapshotTexts.set(snapshot, (text = JSON.stringify(snapshot)));
+  return text;
+}
+
 const viewerKey = (viewer: Viewer) => `${viewer.role}\n${viewer.claimsJson}`;
 
 /** Gives, for each distinct viewer, whether they may see `snapshot` of `table`. */
@@ -51,14 +59,23 @@ async function runChecks(
   snapshot: Row,
   pending: { viewer: Viewer; condition: string }[],
 ): Promise<boolean[]> {
-  const snapshotJson = JSON.stringify(snapshot);
+  const snapshotJson = jsonOf(snapshot);
   const claims = pending.map((p) => p.viewer.claimsJson);
   const roles = pending.map((p) => p.viewer.role);
   if (table.checkFunction) {
+    // The claims go as one JSON array of the texts as they are: sent as an array of
+    // texts, each would be escaped element by element on the server's event loop.
+    const claimsJson = `[${claims.join(',')}]`;
     const run = (safe: boolean) =>
       db.query<{ seen: boolean[] }>(
-        `select ${table.checkFunction}($1::jsonb, $2::text[], $3::text[], $4) as seen`,
-        [snapshotJson, claims, roles, safe],
+        `select ${table.checkFunction}(
+           $1::jsonb,
+           array(select c::text from jsonb_array_elements($2::jsonb) with ordinality as e(c, n)
+                  order by n),
+           array(select r from jsonb_array_elements_text($3::jsonb) with ordinality as e(r, n)
+                  order by n),
+           $4) as seen`,
+        [snapshotJson, claimsJson, JSON.stringify(roles), safe],
       );
     // The fast form stops at the first failing check; the safe one isolates each check.
     const result = await run(false).catch(() => run(true));
