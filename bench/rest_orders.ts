@@ -216,7 +216,7 @@ async function main() {
                    select * from public.orders where customer_id = '${customer.id}'::text::uuid
                     order by created_at desc nulls last) t`;
     const direct = async () => {
-      const [rows] = await runAsCaller(stack.db, caller, [sql], '8s');
+      const [rows] = await runAsCaller(stack.db, caller, [sql], { statementTimeout: '8s' });
       if ((JSON.parse(rows[0].body as string) as unknown[]).length !== ORDERS_PER_CUSTOMER)
         throw new Error('unexpected rows');
     };

@@ -6,20 +6,24 @@ import type { Database } from '../db';
 import type { Caller } from './caller';
 import { textLiteral } from './rest/sql_literal';
 
-/**
- * The statement that makes the rest of the transaction run as `caller`, under
- * `statementTimeout` (the role's own; absent: the session's).
- */
-export function callerPreamble(caller: Caller, statementTimeout?: string): string {
+export interface CallerOptions {
+  /** The role's own statement timeout; absent: the session's. */
+  statementTimeout?: string;
+  /** Refuse writes, as a read (GET) must not change anything. */
+  readOnly?: boolean;
+}
+
+/** The statement that makes the rest of the transaction run as `caller`. */
+export function callerPreamble(caller: Caller, options: CallerOptions = {}): string {
   // The role comes from a fixed list (resolveCaller); it and the claims are literals.
-  const timeout =
-    statementTimeout !== undefined
-      ? `, set_config('statement_timeout', ${textLiteral(statementTimeout)}, true)`
-      : '';
-  return (
+  let sql =
     `select set_config('request.jwt.claims', ${textLiteral(JSON.stringify(caller.claims))}, true), ` +
-    `set_config('role', ${textLiteral(caller.role)}, true)${timeout}`
-  );
+    `set_config('role', ${textLiteral(caller.role)}, true)`;
+  if (options.statementTimeout !== undefined) {
+    sql += `, set_config('statement_timeout', ${textLiteral(options.statementTimeout)}, true)`;
+  }
+  if (options.readOnly) sql += `, set_config('transaction_read_only', 'on', true)`;
+  return sql;
 }
 
 /**
@@ -30,10 +34,8 @@ export async function runAsCaller(
   db: Database,
   caller: Caller,
   statements: string[],
-  statementTimeout?: string,
+  options: CallerOptions = {},
 ): Promise<Record<string, unknown>[][]> {
-  const results = await db.script(
-    [callerPreamble(caller, statementTimeout), ...statements].join(';\n'),
-  );
+  const results = await db.script([callerPreamble(caller, options), ...statements].join(';\n'));
   return results.slice(1).map((result) => result.rows);
 }

@@ -2,6 +2,7 @@
 // and the foreign keys between them. Every identifier in a request is checked here
 // before it reaches SQL, so nothing a caller writes can name anything else.
 import type { Queryable } from '../../db';
+import { loadFunctions, type FunctionInfo } from './function_catalogue';
 import { loadRoleTimeouts } from './role_settings';
 
 export interface ColumnInfo {
@@ -40,6 +41,8 @@ export interface TableInfo {
 
 export interface Catalogue {
   tables: Map<string, TableInfo>;
+  /** The functions /rpc may call, by name (several when overloaded). */
+  functions: Map<string, FunctionInfo[]>;
   /** Each API role's own statement timeout, when it has one. */
   roleTimeouts: Map<string, string>;
 }
@@ -77,7 +80,8 @@ const KEYS_SQL = `
     join pg_class dst on dst.oid = con.confrelid
     join pg_namespace sn on sn.oid = src.relnamespace
     join pg_namespace dn on dn.oid = dst.relnamespace
-   where con.contype = 'f' and sn.nspname = 'public' and dn.nspname = 'public'`;
+   where con.contype = 'f' and sn.nspname = 'public' and dn.nspname = 'public'
+   order by con.conname`;
 
 export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
   const tables = new Map<string, TableInfo>();
@@ -128,7 +132,11 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
       columns: pairs.map(([s, d]) => [d, s]),
     });
   }
-  return { tables, roleTimeouts: await loadRoleTimeouts(db) };
+  return {
+    tables,
+    functions: await loadFunctions(db, tables),
+    roleTimeouts: await loadRoleTimeouts(db),
+  };
 }
 
 /**

@@ -17,7 +17,8 @@ import {
   parseError,
   unknownTable,
 } from './rest_error';
-import { planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
+import { isReadOnlyCall, runRpc } from './rpc';
+import { executorFor, planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
 
 const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
@@ -37,17 +38,30 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
       const caller = callerOf(ctx, req, url);
       role = caller.role;
       checkProfile(req);
-      const tableName = tableNameOf(subpath);
       const request = describeRequest(req, method as RestMethod, url, body);
-      const answer = await withCatalogue(catalogue, tableName, (cat, table) =>
-        runRequest(
-          ctx.db,
-          caller,
-          { ...request, table },
-          planFor(cat, { ...request, table }),
-          cat.roleTimeouts.get(caller.role),
-        ),
-      );
+      const functionName = functionNameOf(subpath);
+      const answer =
+        functionName !== undefined
+          ? await withFreshCatalogue(catalogue, (cat) =>
+              runRpc(
+                cat,
+                functionName,
+                request,
+                executorFor(ctx.db, caller, {
+                  statementTimeout: cat.roleTimeouts.get(caller.role),
+                  readOnly: isReadOnlyCall(request),
+                }),
+              ),
+            )
+          : await withCatalogue(catalogue, tableNameOf(subpath), (cat, table) =>
+              runRequest(
+                ctx.db,
+                caller,
+                { ...request, table },
+                planFor(cat, { ...request, table }),
+                cat.roleTimeouts.get(caller.role),
+              ),
+            );
       res.writeHead(answer.status, answer.headers);
       res.end(method === 'HEAD' ? undefined : answer.body);
     } catch (error) {
@@ -75,14 +89,21 @@ function checkProfile(req: IncomingMessage): void {
 
 function tableNameOf(subpath: string): string {
   const match = /^\/([^/]+)\/?$/.exec(subpath);
-  if (!match) {
-    if (subpath.startsWith('/rpc/')) {
-      throw new RestError(404, 'PGRST202', 'Calling functions is not supported here');
-    }
-    throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
-  }
+  if (!match) throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  return decodedName(match[1]);
+}
+
+/** The function of `/rpc/<name>`, if the path is one. */
+function functionNameOf(subpath: string): string | undefined {
+  if (!subpath.startsWith('/rpc/')) return undefined;
+  const match = /^\/rpc\/([^/]+)\/?$/.exec(subpath);
+  if (!match) throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  return decodedName(match[1]);
+}
+
+function decodedName(text: string): string {
   try {
-    return decodeURIComponent(match[1]);
+    return decodeURIComponent(text);
   } catch {
     throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
   }
@@ -114,6 +135,20 @@ function parseRange(header: string | undefined): RestRequest['range'] {
     throw new RestError(416, 'PGRST103', 'Requested range not satisfiable', `${from}-${to}`);
   }
   return { from, to };
+}
+
+/** Runs `work` with the catalogue; a function not found may be newer: reload once. */
+async function withFreshCatalogue<T>(
+  cache: CatalogueCache,
+  work: (cat: Catalogue) => Promise<T>,
+): Promise<T> {
+  try {
+    return await work(await cache.get());
+  } catch (error) {
+    if (!(error instanceof RestError && error.code === 'PGRST202')) throw error;
+    await cache.refresh();
+    return work(await cache.get());
+  }
 }
 
 /**

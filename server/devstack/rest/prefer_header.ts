@@ -6,6 +6,8 @@ export interface Preferences {
   count: 'exact' | 'planned' | 'estimated' | undefined;
   resolution: 'merge-duplicates' | 'ignore-duplicates' | undefined;
   missingDefault: boolean;
+  /** params=single-object: a function takes the whole body as its one argument. */
+  singleObject: boolean;
 }
 
 export function parsePrefer(header: string | string[] | undefined): Preferences {
@@ -14,6 +16,7 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
     count: undefined,
     resolution: undefined,
     missingDefault: false,
+    singleObject: false,
   };
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   for (const part of text.split(',')) {
@@ -27,6 +30,8 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
       prefs.count = value as Preferences['count'];
     } else if (key === 'resolution' && ['merge-duplicates', 'ignore-duplicates'].includes(value)) {
       prefs.resolution = value as Preferences['resolution'];
+    } else if (key === 'params') {
+      prefs.singleObject = value === 'single-object';
     } else if (key === 'missing') {
       prefs.missingDefault = value === 'default';
     }

@@ -13,6 +13,8 @@ export type PlanItem =
 
 export interface PlanNode {
   table: TableInfo;
+  /** What the level reads from when not its table: a function's rows (SQL from the catalogue). */
+  source?: string;
   /** The SQL alias of this level's table: t0, t1, ... */
   alias: string;
   items: PlanItem[];
@@ -49,13 +51,15 @@ export function planRequest(
   catalogue: Catalogue,
   table: TableInfo,
   params: URLSearchParams,
+  /** Parameters that are taken otherwise (a function's arguments), not as filters. */
+  taken: ReadonlySet<string> = new Set(),
 ): PlanNode {
   let aliasCount = 0;
   const nextAlias = () => `t${aliasCount++}`;
   const root = buildNode(catalogue, table, parseSelect(params.get('select') ?? '*'), nextAlias);
 
   for (const [key, value] of params) {
-    if (RESERVED.has(key)) continue;
+    if (RESERVED.has(key) || taken.has(key)) continue;
     const path = key.split('.');
     const last = path[path.length - 1];
     if (last === 'or' || last === 'and') {

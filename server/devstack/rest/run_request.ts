@@ -4,7 +4,7 @@
 // request is one statement after the caller's preamble: one round trip to Postgres.
 import crypto from 'node:crypto';
 import type { Database } from '../../db';
-import { runAsCaller } from '../as_caller';
+import { runAsCaller, type CallerOptions } from '../as_caller';
 import type { Caller } from '../caller';
 import type { TableInfo } from './catalogue';
 import { contentType, type AnswerShape } from './media_type';
@@ -44,8 +44,12 @@ interface Rows {
 }
 
 /** Plans the request; may throw a RestError naming an unknown column or relationship. */
-export function planFor(catalogue: Catalogue, request: RestRequest): PlanNode {
-  const root = planRequest(catalogue, request.table, request.params);
+export function planFor(
+  catalogue: Catalogue,
+  request: RestRequest,
+  taken?: ReadonlySet<string>,
+): PlanNode {
+  const root = planRequest(catalogue, request.table, request.params, taken);
   if (request.range && root.limit === undefined && root.offset === undefined) {
     const { from, to } = request.range;
     root.offset = from;
@@ -58,9 +62,13 @@ export function planFor(catalogue: Catalogue, request: RestRequest): PlanNode {
  * Runs a request's statements as its caller in one transaction; resolves to the rows of
  * each. The last is the answer, of one row.
  */
-type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
+export type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
 
-function answerRow(results: Record<string, unknown>[][]): Rows {
+export function executorFor(db: Database, caller: Caller, options: CallerOptions): Execute {
+  return (statements) => runStatements(db, caller, statements, options);
+}
+
+export function answerRow(results: Record<string, unknown>[][]): Rows {
   return results[results.length - 1][0] as unknown as Rows;
 }
 
@@ -75,7 +83,7 @@ export async function runRequest(
   root: PlanNode,
   statementTimeout?: string,
 ): Promise<Answer> {
-  const execute: Execute = (statements) => runStatements(db, caller, statements, statementTimeout);
+  const execute = executorFor(db, caller, { statementTimeout });
   if (request.method === 'GET' || request.method === 'HEAD') return runRead(execute, request, root);
   return runWrite(execute, request, root);
 }
@@ -120,10 +128,10 @@ async function runStatements(
   db: Database,
   caller: Caller,
   statements: string[],
-  statementTimeout: string | undefined,
+  options: CallerOptions,
 ): Promise<Record<string, unknown>[][]> {
   try {
-    return await runAsCaller(db, caller, statements, statementTimeout);
+    return await runAsCaller(db, caller, statements, options);
   } catch (error) {
     const marked = isDatabaseError(error) ? NOT_SINGLE_ERROR.exec(error.message) : null;
     if (marked) throw notSingle(Number(marked[1]));
@@ -131,7 +139,11 @@ async function runStatements(
   }
 }
 
-async function runRead(execute: Execute, request: RestRequest, root: PlanNode): Promise<Answer> {
+export async function runRead(
+  execute: Execute,
+  request: RestRequest,
+  root: PlanNode,
+): Promise<Answer> {
   let sql = answerSql(root, request.shape);
   const counted = nodeSql(root, null, { unpaged: true });
   const statements: string[] = [];

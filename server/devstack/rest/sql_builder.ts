@@ -30,7 +30,7 @@ export function nodeSql(
     const j = `${item.embed.node.alias}_j.j`;
     return `${item.embed.relationship.toOne ? j : `coalesce(${j}, '[]'::json)`} as ${q(item.embed.key)}`;
   });
-  let sql = `select ${projection.length ? projection.join(', ') : 'true as "?"'} from ${options.source ?? tableRef(node.table)} as ${a}`;
+  let sql = `select ${projection.length ? projection.join(', ') : 'true as "?"'} from ${options.source ?? node.source ?? tableRef(node.table)} as ${a}`;
   for (const embed of node.embeds) {
     sql += ` left join lateral (${embedSql(embed, node)}) as ${embed.node.alias}_j on true`;
   }
