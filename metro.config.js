@@ -1,6 +1,16 @@
-// Expo's defaults, plus the step that bundles the app's configuration file.
+// Expo's defaults, plus the step that bundles the app's configuration file and what keeps the
+// web's first JavaScript small.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+// Web exports keep only the exports that are used (Expo's tree shaking, which needs the
+// optimised graph): about 15 KB less gzip. The phones' bundles, which no first visit waits for,
+// and development bundles stay as Expo makes them by default.
+const platformFlag = process.argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+if (platformFlag >= 0 && process.argv[platformFlag + 1] === 'web') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('./metro/env_transformer.js');
@@ -11,5 +21,18 @@ const outside = ['dist', 'dist-e2e[^/]*', '\\.data'].map(
   (folder) => new RegExp(`^${escape(__dirname + path.sep)}${folder}(/.*)?$`),
 );
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], outside);
+
+// Supabase clients the app never calls stay out of the web build (see the stand-in).
+const unusedOnWeb = new Set(['@supabase/storage-js', '@supabase/functions-js']);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && unusedOnWeb.has(moduleName)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'unused_supabase_web.js'),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
