@@ -4,6 +4,7 @@ import { getSupabase, openSupabase } from './backend/supabase';
 import { bundledEnvText } from './config/bundled_env';
 import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
+import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
 import { WalletService } from './services/wallet_service';
 import { AuthProvider } from './state/auth_provider';
@@ -33,7 +34,10 @@ export function startUp(): Promise<void> {
     configuration.load(bundledEnvText);
     const url = configuration.get('SUPABASE_URL') ?? '';
     const anonKey = configuration.get('SUPABASE_ANON_KEY') ?? '';
-    await openSupabase(url, anonKey);
+    const client = await openSupabase(url, anonKey);
+    // A saved session goes from the splash screen to a home: fetch its screens meanwhile.
+    const { data } = await client.auth.getSession();
+    if (data.session) prefetchSignedInScreens();
   })();
   return startUpRun;
 }

@@ -1,0 +1,26 @@
+// The signed-in screens' chunk is fetched ahead of need on the web: while a signed-out user
+// looks at the welcome, login or registration screen, or at once when a saved session will take
+// the splash screen straight to a home. Phones have every screen in their one bundle already.
+import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+let fetched = false;
+
+export function prefetchSignedInScreens(): void {
+  if (fetched || Platform.OS !== 'web') return;
+  fetched = true;
+  // A failed fetch is retried by the screen that needs it.
+  import('./signed_in_screens').catch(() => {
+    fetched = false;
+  });
+}
+
+/** The screen, which once shown starts the signed-in screens on their way. */
+export function prefetchingSignedIn(Screen: React.ComponentType): React.ComponentType {
+  const Prefetching = (props: object) => {
+    useEffect(prefetchSignedInScreens, []);
+    return <Screen {...props} />;
+  };
+  Prefetching.displayName = `PrefetchingSignedIn(${Screen.displayName ?? Screen.name})`;
+  return Prefetching;
+}
