@@ -39,7 +39,11 @@ describe('a filter value', () => {
     'in.(a',
     'in.(a)b',
     'in.("a)',
-    'cs.{a}',
+    'contains.{a}',
+    'cs(any).{a}',
+    'eq(some).{a}',
+    'fts(english.cat',
+    'fts().cat',
     '.eq.1',
     'not.',
   ])('%s is refused as PGRST100', (text) => {

@@ -4,12 +4,65 @@
 import { REQUEST_LIMITS, tooLarge } from './request_limits';
 import { TextScanner } from './text_scanner';
 
-export const COMPARE_OPERATORS = ['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike'] as const;
+export const COMPARE_OPERATORS = [
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'isdistinct',
+  // Arrays, ranges and JSON: contains, contained in, overlaps; ranges: strictly left,
+  // strictly right, does not extend right, does not extend left, adjacent.
+  'cs',
+  'cd',
+  'ov',
+  'sl',
+  'sr',
+  'nxr',
+  'nxl',
+  'adj',
+] as const;
 export type CompareOperator = (typeof COMPARE_OPERATORS)[number];
+/** Operators that take `(any)` or `(all)`: the value is then a list `{a,b}`. */
+const QUANTIFIABLE: readonly string[] = [
+  'eq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+];
+export const SEARCH_OPERATORS = ['fts', 'plfts', 'phfts', 'wfts'] as const;
+export type SearchOperator = (typeof SEARCH_OPERATORS)[number];
 export type IsValue = 'null' | 'not_null' | 'true' | 'false' | 'unknown';
 
 export type Condition =
-  | { kind: 'compare'; column: string; negated: boolean; op: CompareOperator; value: string }
+  | {
+      kind: 'compare';
+      column: string;
+      negated: boolean;
+      op: CompareOperator;
+      value: string;
+      /** `op(any).{a,b}`: true for any (or all) of the listed values. */
+      quantifier?: 'any' | 'all';
+    }
+  | {
+      kind: 'search';
+      column: string;
+      negated: boolean;
+      op: SearchOperator;
+      /** The text search configuration (`fts(english)`), else the database's default. */
+      config?: string;
+      value: string;
+    }
   | { kind: 'is'; column: string; negated: boolean; value: IsValue }
   | { kind: 'in'; column: string; negated: boolean; values: string[] }
   | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
@@ -69,7 +122,9 @@ function parseOperation(scanner: TextScanner, column: string, inGroup: boolean):
   while (!scanner.done && /[a-z_]/.test(scanner.peek())) scanner.pos++;
   const op = scanner.text.slice(start, scanner.pos);
   if (!op) throw scanner.fail('expecting an operator');
-  if (!scanner.accept('.')) throw scanner.fail(`unknown operator or missing "." after "${op}"`);
+  if (op === 'in' || op === 'is') {
+    if (!scanner.accept('.')) throw scanner.fail(`unknown operator or missing "." after "${op}"`);
+  }
 
   if (op === 'in') {
     return { kind: 'in', column, negated, values: parseList(scanner) };
@@ -84,12 +139,51 @@ function parseOperation(scanner: TextScanner, column: string, inGroup: boolean):
     }
     return { kind: 'is', column, negated, value: value as IsValue };
   }
+  if ((SEARCH_OPERATORS as readonly string[]).includes(op)) {
+    const config = modifierOf(scanner, start, op);
+    const value = inGroup ? readGroupValue(scanner) : readRest(scanner);
+    return { kind: 'search', column, negated, op: op as SearchOperator, config, value };
+  }
   if (!(COMPARE_OPERATORS as readonly string[]).includes(op)) {
     scanner.pos = start;
     throw scanner.fail(`unknown operator "${op}"`);
   }
+  const modifier = modifierOf(scanner, start, op);
+  let quantifier: 'any' | 'all' | undefined;
+  if (modifier !== undefined) {
+    if (!QUANTIFIABLE.includes(op) || (modifier !== 'any' && modifier !== 'all')) {
+      scanner.pos = start;
+      throw scanner.fail(`"${op}" takes no "(${modifier})"`);
+    }
+    quantifier = modifier;
+  }
   const value = inGroup ? readGroupValue(scanner) : readRest(scanner);
-  return { kind: 'compare', column, negated, op: op as CompareOperator, value };
+  const condition: Condition = {
+    kind: 'compare',
+    column,
+    negated,
+    op: op as CompareOperator,
+    value,
+  };
+  if (quantifier) condition.quantifier = quantifier;
+  return condition;
+}
+
+/** `op(word).`: the word in parentheses, if any, then the "." before the value. */
+function modifierOf(scanner: TextScanner, start: number, op: string): string | undefined {
+  let modifier: string | undefined;
+  if (scanner.accept('(')) {
+    const begin = scanner.pos;
+    while (!scanner.done && /[A-Za-z0-9_]/.test(scanner.peek())) scanner.pos++;
+    modifier = scanner.text.slice(begin, scanner.pos);
+    if (!modifier) throw scanner.fail(`expecting a word after "${op}("`);
+    scanner.expect(')');
+  }
+  if (!scanner.accept('.')) {
+    scanner.pos = start;
+    throw scanner.fail(`unknown operator or missing "." after "${op}"`);
+  }
+  return modifier;
 }
 
 function readRest(scanner: TextScanner): string {
@@ -98,10 +192,20 @@ function readRest(scanner: TextScanner): string {
   return value;
 }
 
-/** Inside a group a value ends at "," or ")" unless quoted. */
+/**
+ * Inside a group a value ends at "," or ")" unless quoted; a list `{a,b}` or a range
+ * `[1,5)` is read whole.
+ */
 function readGroupValue(scanner: TextScanner): string {
   if (scanner.peek() === '"') return scanner.readQuotedValue();
   const start = scanner.pos;
+  const open = scanner.peek();
+  if (open === '{' || open === '[' || open === '(') {
+    const closers = open === '{' ? '}' : '])';
+    while (!scanner.done && !closers.includes(scanner.peek())) scanner.pos++;
+    if (scanner.done) throw scanner.fail(`unclosed "${open}"`);
+    scanner.pos++;
+  }
   while (!scanner.done && scanner.peek() !== ',' && scanner.peek() !== ')') scanner.pos++;
   return scanner.text.slice(start, scanner.pos);
 }

@@ -82,7 +82,33 @@ function orderSql(node: PlanNode): string {
     .join(', ');
 }
 
-const COMPARE_SQL = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' } as const;
+const COMPARE_SQL = {
+  eq: '=',
+  neq: '<>',
+  gt: '>',
+  gte: '>=',
+  lt: '<',
+  lte: '<=',
+  isdistinct: 'is distinct from',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxr: '&<',
+  nxl: '&>',
+  adj: '-|-',
+} as const;
+
+/** Operators on the column's text: like and ilike (`*` for `%`), regular expressions. */
+const TEXT_SQL = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' } as const;
+
+const SEARCH_SQL = {
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
+} as const;
 
 export function conditionSql(node: PlanNode, condition: Condition): string {
   let sql: string;
@@ -98,10 +124,23 @@ export function conditionSql(node: PlanNode, condition: Condition): string {
       sql = condition.values.length
         ? `${ref} in (${condition.values.map((v) => typed(v, col)).join(', ')})`
         : 'false';
-    } else if (condition.op === 'like' || condition.op === 'ilike') {
-      sql = `${ref}::text ${condition.op} ${textLiteral(condition.value.replace(/\*/g, '%'))}`;
+    } else if (condition.kind === 'search') {
+      // A text column is searched through its tsvector, as PostgREST does.
+      const config = condition.config ? `(${textLiteral(condition.config)})::regconfig, ` : '';
+      const vector = col.type === 'tsvector' ? ref : `to_tsvector(${config}${ref}::text)`;
+      sql = `${vector} @@ ${SEARCH_SQL[condition.op]}(${config}${textLiteral(condition.value)})`;
+    } else if (condition.op in TEXT_SQL) {
+      const op = TEXT_SQL[condition.op as keyof typeof TEXT_SQL];
+      const pattern = (value: string) =>
+        condition.op === 'like' || condition.op === 'ilike' ? value.replace(/\*/g, '%') : value;
+      sql = condition.quantifier
+        ? `${ref}::text ${op} ${condition.quantifier}((${textLiteral(pattern(condition.value))})::text[])`
+        : `${ref}::text ${op} ${textLiteral(pattern(condition.value))}`;
     } else {
-      sql = `${ref} ${COMPARE_SQL[condition.op]} ${typed(condition.value, col)}`;
+      const op = COMPARE_SQL[condition.op as keyof typeof COMPARE_SQL];
+      sql = condition.quantifier
+        ? `${ref} ${op} ${condition.quantifier}((${textLiteral(condition.value)})::${col.type}[])`
+        : `${ref} ${op} ${typed(condition.value, col)}`;
     }
   }
   return condition.negated ? `not (${sql})` : sql;
