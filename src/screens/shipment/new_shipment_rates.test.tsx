@@ -19,6 +19,8 @@ jest.mock('../../navigation/app_navigator', () =>
 );
 
 interface Pending {
+  /** The order in which the app sent it. */
+  seq: number;
   path: string;
   body: Record<string, unknown>;
   weight: number;
@@ -28,15 +30,55 @@ const pending: Pending[] = [];
 let waiters: (() => void)[] = [];
 let server: http.Server;
 
+// The app's fetch goes to the real network, numbering each request and telling when the app
+// has read an answer's body: from there on the app's handling of it runs without waiting.
+let sent = 0;
+const bodyRead = new Map<number, Promise<void>>();
+function numberedFetch(): typeof fetch {
+  const crossFetch = require('cross-fetch');
+  return async (input, init = {}) => {
+    const seq = ++sent;
+    let markRead: () => void = () => undefined;
+    bodyRead.set(seq, new Promise((resolve) => (markRead = resolve)));
+    const headers = { ...(init.headers as Record<string, string>), 'x-test-request': String(seq) };
+    const response = await crossFetch(input, { ...init, headers });
+    const text = await response.text();
+    const copy = new crossFetch.Response(text, {
+      status: response.status,
+      headers: response.headers,
+    });
+    const read = copy.text.bind(copy);
+    copy.text = async () => {
+      try {
+        return await read();
+      } finally {
+        markRead();
+      }
+    };
+    return copy;
+  };
+}
+
+/** Answers `request` and waits, in act, until the app has read the answer and acted on it. */
+async function answerAndSettle(request: Pending, status: number, body: unknown) {
+  await act(async () => {
+    request.answer(status, body);
+    await bodyRead.get(request.seq);
+    // Whatever the app does with the answer it does before the next turn of the loop.
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 beforeAll(async () => {
   // The React Native test setup stubs fetch; these tests want the real network.
-  globalThis.fetch = require('cross-fetch');
+  globalThis.fetch = numberedFetch();
   server = http.createServer((req, res) => {
     let text = '';
     req.on('data', (chunk) => (text += chunk));
     req.on('end', () => {
       const body = JSON.parse(text);
       pending.push({
+        seq: Number(req.headers['x-test-request']),
         path: req.url ?? '',
         body,
         weight: body.parcel?.weight,
@@ -58,7 +100,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+  await new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    // A request a failing test left unanswered must not keep the server open.
+    server.closeAllConnections();
+  });
 });
 
 async function requests(count: number): Promise<Pending[]> {
@@ -119,10 +165,7 @@ test('an answer overtaken by a later request is dropped', async () => {
   await act(async () => second.answer(200, { options: [option('big', 'Heavy Freight', 99)] }));
   expect(await screen.findByText('Heavy Freight')).toBeTruthy();
   // The first request answers last, for the small parcel the draft no longer holds.
-  await act(async () => {
-    first.answer(200, { options: [option('small', 'Light Post', 10)] });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  await answerAndSettle(first, 200, { options: [option('small', 'Light Post', 10)] });
   expect(screen.getByText('Heavy Freight')).toBeTruthy();
   expect(screen.queryByText('Light Post')).toBeNull();
 });
@@ -136,10 +179,7 @@ test('the loading state waits for the latest request, also when an earlier one f
   press('Далее');
   const [, second] = await requests(2);
 
-  await act(async () => {
-    first.answer(500, 'stale failure');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  await answerAndSettle(first, 500, 'stale failure');
   expect(screen.queryByText('Не удалось получить тарифы')).toBeNull();
   expect(screen.getByLabelText('Загрузка тарифов')).toBeTruthy();
 
@@ -206,13 +246,14 @@ test('the promotion check: nothing for an empty code, unknown codes, a discount,
   press('Продолжить');
   await screen.findByText('Итого:');
 
+  const sentBefore = sent;
   press('Применить');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-  expect(pending).toHaveLength(1);
-
   type('Промокод', 'NOPE');
   press('Применить');
   const [, unknown] = await requests(2);
+  // The empty code sent nothing: the request after it is the next one the app sent.
+  expect(unknown.seq).toBe(sentBefore + 1);
+  expect(sent).toBe(sentBefore + 1);
   expect(unknown.path).toBe('/api/promotions/validate');
   expect(unknown.body).toEqual({ code: 'NOPE', orderAmount: 50, currency: 'ILS' });
   await act(async () => unknown.answer(404, { error: 'promotion_not_found' }));
@@ -231,9 +272,7 @@ test('the promotion check: nothing for an empty code, unknown codes, a discount,
   press('Применить');
   const [, , , broken] = await requests(4);
   expect(broken.body.orderAmount).toBe(50);
-  await act(async () => {
-    broken.answer(200, { discount_amount: '5' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
+  await answerAndSettle(broken, 200, { discount_amount: '5' });
   expect(screen.getByText('-₪7.50')).toBeTruthy();
+  expect(screen.getByText('₪42.50')).toBeTruthy();
 });
