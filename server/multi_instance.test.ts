@@ -111,7 +111,7 @@ async function insertThrough(client: SupabaseClient, customerId: string, descrip
 }
 
 describeOnServer('two instances on one database', () => {
-  test('started at the same moment on an empty database, both come up; set-up and seed run once', async () => {
+  test('started at the same moment on an empty database, both come up, set-up and seed done once; two more at once on it come up too', async () => {
     instances.push(...(await Promise.all([startInstance(), startInstance()])));
     for (const instance of instances) {
       const health = await fetch(`${instance.devstackUrl}/auth/v1/health`);
@@ -128,6 +128,16 @@ describeOnServer('two instances on one database', () => {
       users: '2',
       orders: '5',
     });
+
+    // Two more at once on the set-up database, while the first two serve.
+    const more = await Promise.all([startInstance(), startInstance()]);
+    try {
+      for (const instance of more) {
+        expect((await fetch(`${instance.devstackUrl}/auth/v1/health`)).status).toBe(200);
+      }
+    } finally {
+      await Promise.all(more.map((i) => i.close()));
+    }
   }, 60_000);
 
   test('100 changes made through either reach a listener on each exactly once, in commit order', async () => {
