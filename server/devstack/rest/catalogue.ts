@@ -4,6 +4,8 @@
 import type { Queryable } from '../../db';
 import { loadFunctions, type FunctionInfo } from './function_catalogue';
 import { loadRoleTimeouts } from './role_settings';
+import { loadTypeNames } from './type_names';
+import { addViewRelationships } from './view_relationships';
 
 export interface ColumnInfo {
   name: string;
@@ -13,7 +15,7 @@ export interface ColumnInfo {
   default?: string | null;
 }
 
-export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one';
+export type Cardinality = 'many-to-one' | 'one-to-many' | 'one-to-one' | 'many-to-many';
 
 export interface Relationship {
   /** The constraint's name, usable as an embedding hint. */
@@ -25,8 +27,16 @@ export interface Relationship {
   /** At most one row on the other side: embedded as an object (or null), else an array. */
   toOne: boolean;
   target: string;
-  /** Pairs of (column here, column there). */
+  /** Pairs of (column here, column there); through a junction: (column here, junction's). */
   columns: [string, string][];
+  /** Many-to-many: the table whose rows pair this table's rows with the target's. */
+  junction?: {
+    table: string;
+    /** Pairs of (junction's column, target's column). */
+    toTarget: [string, string][];
+    /** The two keys, for error details: (to this table, to the target). */
+    keys: [string, string];
+  };
 }
 
 export interface TableInfo {
@@ -45,6 +55,8 @@ export interface Catalogue {
   functions: Map<string, FunctionInfo[]>;
   /** Each API role's own statement timeout, when it has one. */
   roleTimeouts: Map<string, string>;
+  /** Type names a cast may use, with their SQL form. */
+  types: Map<string, string>;
 }
 
 const TABLES_SQL = `
@@ -132,11 +144,45 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
       columns: pairs.map(([s, d]) => [d, s]),
     });
   }
+  await addViewRelationships(db, tables);
+  addJunctions(tables);
   return {
     tables,
     functions: await loadFunctions(db, tables),
     roleTimeouts: await loadRoleTimeouts(db),
+    types: await loadTypeNames(db),
   };
+}
+
+/**
+ * Many-to-many relationships: a table holding keys to two tables, each key's columns
+ * part of its primary key, pairs their rows (as PostgREST finds junctions).
+ */
+function addJunctions(tables: Map<string, TableInfo>): void {
+  for (const junction of tables.values()) {
+    const keys = junction.relationships.filter(
+      (r) => r.holdsKey && r.columns.every(([column]) => junction.primaryKey.includes(column)),
+    );
+    for (const toSource of keys) {
+      for (const toTarget of keys) {
+        if (toSource === toTarget) continue;
+        const source = tables.get(toSource.target) as TableInfo;
+        source.relationships.push({
+          constraint: junction.name,
+          holdsKey: false,
+          cardinality: 'many-to-many',
+          toOne: false,
+          target: toTarget.target,
+          columns: toSource.columns.map(([mine, theirs]) => [theirs, mine]),
+          junction: {
+            table: junction.name,
+            toTarget: toTarget.columns,
+            keys: [toSource.constraint, toTarget.constraint],
+          },
+        });
+      }
+    }
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 // Filters: `col=[not.]op.value` and the logic groups `or=(...)`, `and=(...)`, nested.
 // Plain values are taken verbatim; inside `in.(...)` and logic groups a value may be
 // double-quoted, with a backslash escaping the next character.
+import { readJsonPath, type JsonStep } from './json_path';
 import { REQUEST_LIMITS, tooLarge } from './request_limits';
 import { TextScanner } from './text_scanner';
 
@@ -48,6 +49,8 @@ export type Condition =
   | {
       kind: 'compare';
       column: string;
+      /** JSON steps after the column (`data->a->>b`). */
+      path?: JsonStep[];
       negated: boolean;
       op: CompareOperator;
       value: string;
@@ -57,23 +60,48 @@ export type Condition =
   | {
       kind: 'search';
       column: string;
+      path?: JsonStep[];
       negated: boolean;
       op: SearchOperator;
       /** The text search configuration (`fts(english)`), else the database's default. */
       config?: string;
       value: string;
     }
-  | { kind: 'is'; column: string; negated: boolean; value: IsValue }
-  | { kind: 'in'; column: string; negated: boolean; values: string[] }
+  | { kind: 'is'; column: string; path?: JsonStep[]; negated: boolean; value: IsValue }
+  | { kind: 'in'; column: string; path?: JsonStep[]; negated: boolean; values: string[] }
   | { kind: 'group'; op: 'and' | 'or'; negated: boolean; items: Condition[] };
 
 const IS_VALUES: readonly string[] = ['null', 'not_null', 'true', 'false', 'unknown'];
 
-/** `[not.]op.value` given as the value of the query parameter named `column`. */
+/**
+ * `[not.]op.value` given as the value of the query parameter named `column` (a column,
+ * or a column and JSON steps).
+ */
 export function parseFilter(column: string, text: string): Condition {
+  const { name, path } = columnAndPath(column);
   const scanner = new TextScanner(text, 'filter');
-  const condition = parseOperation(scanner, column, false);
+  const condition = withPath(parseOperation(scanner, name, false), path);
   if (!scanner.done) throw scanner.fail('unexpected character after the value');
+  return condition;
+}
+
+/** A filter's key: a column and its JSON steps; anything else is a name taken as written. */
+function columnAndPath(key: string): { name: string; path: JsonStep[] } {
+  if (key.includes('->')) {
+    try {
+      const scanner = new TextScanner(key, 'filter');
+      const name = scanner.readName();
+      const path = readJsonPath(scanner);
+      if (scanner.done) return { name, path };
+    } catch {
+      // Not a path: the key is a column name.
+    }
+  }
+  return { name: key, path: [] };
+}
+
+function withPath(condition: Condition, path: JsonStep[]): Condition {
+  if (path.length && condition.kind !== 'group') condition.path = path;
   return condition;
 }
 
@@ -112,8 +140,9 @@ function parseGroupItem(scanner: TextScanner, depth: number): Condition {
   }
   if (negated) scanner.pos -= 'not.'.length;
   const column = scanner.readName();
+  const path = readJsonPath(scanner);
   scanner.expect('.');
-  return parseOperation(scanner, column, true);
+  return withPath(parseOperation(scanner, column, true), path);
 }
 
 function parseOperation(scanner: TextScanner, column: string, inGroup: boolean): Condition {

@@ -1,11 +1,14 @@
 // The `order` parameter: `col[.asc|.desc][.nullsfirst|.nullslast]`, several joined by
 // commas; `embedded(col)` orders by a column of a to-one embedded resource.
+import { readJsonPath, type JsonStep } from './json_path';
 import { TextScanner } from './text_scanner';
 
 export interface OrderTerm {
   /** The embedded resource's name or alias, when ordering by one of its columns. */
   embed?: string;
   column: string;
+  /** JSON steps after the column (`data->a->>b`). */
+  path?: JsonStep[];
   descending: boolean;
   nulls?: 'first' | 'last';
 }
@@ -28,7 +31,9 @@ function parseTerm(scanner: TextScanner): OrderTerm {
     column = scanner.readName();
     scanner.expect(')');
   }
+  const path = embed === undefined ? readJsonPath(scanner) : [];
   const term: OrderTerm = { embed, column, descending: false };
+  if (path.length) term.path = path;
   let sawDirection = false;
   while (scanner.accept('.')) {
     const start = scanner.pos;

@@ -3,13 +3,24 @@
 // name is looked up in the catalogue here; the SQL builder only quotes what it is given.
 import type { Catalogue, ColumnInfo, Relationship, TableInfo } from './catalogue';
 import { parseFilter, parseLogicGroup, type Condition } from './filter_parser';
+import type { JsonStep } from './json_path';
+import { castTypeSql } from './type_names';
 import { parseOrder, type OrderTerm } from './order_parser';
 import { checkPlanLimits } from './request_limits';
 import { RestError, parseError, unknownColumn } from './rest_error';
 import { parseSelect, type SelectItem } from './select_parser';
 
 export type PlanItem =
-  { kind: 'column'; key: string; column: ColumnInfo } | { kind: 'embed'; embed: PlanEmbed };
+  | {
+      kind: 'column';
+      key: string;
+      column: ColumnInfo;
+      /** JSON steps after the column. */
+      path?: JsonStep[];
+      /** The SQL form of a cast's type (from the catalogue). */
+      cast?: string;
+    }
+  | { kind: 'embed'; embed: PlanEmbed };
 
 export interface PlanNode {
   table: TableInfo;
@@ -33,6 +44,8 @@ export interface PlanEmbed {
   inner: boolean;
   /** Written as `name()`: used to filter, not shown. */
   hidden: boolean;
+  /** Written as `...name(...)`: its columns join the parent's (a to-one resource only). */
+  spread: boolean;
   node: PlanNode;
 }
 
@@ -100,11 +113,19 @@ function buildNode(
       for (const column of table.columns)
         node.items.push({ kind: 'column', key: column.name, column });
     } else if (item.kind === 'column') {
-      node.items.push({
+      const planned: PlanItem = {
         kind: 'column',
-        key: item.alias ?? item.name,
+        // A JSON path is named after its last key, as PostgREST names it.
+        key: item.alias ?? item.path?.[item.path.length - 1].key ?? item.name,
         column: column(table, item.name),
-      });
+      };
+      if (item.path) planned.path = item.path;
+      if (item.cast) {
+        const cast = castTypeSql(catalogue.types, item.cast);
+        if (!cast) throw new RestError(400, '42704', `type "${item.cast}" does not exist`);
+        planned.cast = cast;
+      }
+      node.items.push(planned);
     } else {
       const relationship = findRelationship(catalogue, table, item.name, item.hint);
       const target = catalogue.tables.get(relationship.target) as TableInfo;
@@ -114,8 +135,17 @@ function buildNode(
         relationship,
         inner: item.inner,
         hidden: item.items.length === 0,
+        spread: item.spread === true,
         node: buildNode(catalogue, target, item.items, nextAlias),
       };
+      if (embed.spread && !relationship.toOne) {
+        throw new RestError(
+          400,
+          'PGRST119',
+          `A spread operation on '${item.name}' is not possible`,
+          `'${table.name}' and '${item.name}' do not form a many-to-one or one-to-one relationship`,
+        );
+      }
       if (node.embeds.some((other) => other.key === embed.key)) {
         // Two embedded resources under one name would give an object with a repeated key.
         throw new RestError(400, '42712', `table name "${embed.key}" specified more than once`);
@@ -194,6 +224,12 @@ function findRelationship(
 
 /** "orders_customer_id_fkey using orders(customer_id) and profiles(id)": the holder first. */
 function relationshipText(tableName: string, r: Relationship): string {
+  if (r.junction) {
+    const [toHere, toThere] = r.junction.keys;
+    const here = r.columns.map(([, column]) => column).join(', ');
+    const there = r.junction.toTarget.map(([column]) => column).join(', ');
+    return `${r.junction.table} using ${toHere}(${here}) and ${toThere}(${there})`;
+  }
   const here = r.columns.map(([column]) => column).join(', ');
   const there = r.columns.map(([, column]) => column).join(', ');
   return r.holdsKey

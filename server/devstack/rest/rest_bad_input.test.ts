@@ -159,7 +159,18 @@ const cases: Case[] = [
     status: 400,
     code: 'PGRST100',
   },
-  { name: 'cast in select', path: 'orders?select=id::text', status: 400, code: 'PGRST100' },
+  {
+    name: 'cast to a type that is none',
+    path: 'orders?select=id::nosuchtype',
+    status: 400,
+    code: '42704',
+  },
+  {
+    name: 'cast to an injected type',
+    path: 'orders?select=id::text;drop table orders',
+    status: 400,
+    code: 'PGRST100',
+  },
   {
     name: 'bad Range header',
     path: 'orders',

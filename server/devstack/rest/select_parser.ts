@@ -1,13 +1,17 @@
-// The `select` parameter: columns, `alias:column`, `*`, and embedded resources
-// `alias:table!hint!inner(...)`.
+// The `select` parameter: columns, `alias:column`, JSON paths `data->a->>b`, casts
+// `id::text`, `*`, embedded resources `alias:table!hint!inner(...)` and spreads
+// `...table(...)`.
+import { readJsonPath, type JsonStep } from './json_path';
 import { REQUEST_LIMITS } from './request_limits';
 import { TextScanner } from './text_scanner';
 
 export type SelectItem =
   | { kind: 'star' }
-  | { kind: 'column'; name: string; alias?: string }
+  | { kind: 'column'; name: string; alias?: string; path?: JsonStep[]; cast?: string }
   | {
       kind: 'embed';
+      /** `...name(...)`: the embedded row's columns join the parent's. */
+      spread?: boolean;
       /** A table name, a foreign-key column or a constraint name. */
       name: string;
       alias?: string;
@@ -37,16 +41,17 @@ function parseList(scanner: TextScanner, depth: number): SelectItem[] {
 
 function parseItem(scanner: TextScanner, depth: number): SelectItem {
   if (scanner.accept('*')) return { kind: 'star' };
+  const spread = scanner.accept('...');
   let name = scanner.readName();
   let alias: string | undefined;
-  if (scanner.peek() === ':' && scanner.peek(1) !== ':') {
+  if (!spread && scanner.peek() === ':' && scanner.peek(1) !== ':') {
     scanner.pos++;
     alias = name;
     name = scanner.readName();
   }
-  if (scanner.startsWith('->') || scanner.startsWith('::')) {
-    throw scanner.fail('JSON paths and casts are not supported');
-  }
+  const path = spread ? [] : readJsonPath(scanner);
+  let cast: string | undefined;
+  if (!spread && scanner.accept('::')) cast = readTypeName(scanner);
   let hint: string | undefined;
   let inner = false;
   while (scanner.accept('!')) {
@@ -56,12 +61,31 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
     else if (hint === undefined) hint = word;
     else throw scanner.fail('more than one hint');
   }
+  if ((path.length || cast) && (hint !== undefined || inner || scanner.peek() === '(')) {
+    throw scanner.fail('an embedded resource takes no JSON path or cast');
+  }
   if (scanner.accept('(')) {
     if (depth >= REQUEST_LIMITS.depth) throw scanner.fail('embedding is nested too deeply');
     const items = parseList(scanner, depth + 1);
     scanner.expect(')');
-    return { kind: 'embed', name, alias, hint, inner, items };
+    const embed: SelectItem = { kind: 'embed', name, alias, hint, inner, items };
+    if (spread) embed.spread = true;
+    return embed;
   }
+  if (spread) throw scanner.fail('expecting "(" after the spread resource');
   if (hint !== undefined || inner) throw scanner.fail('expecting "("');
-  return { kind: 'column', name, alias };
+  const item: SelectItem = { kind: 'column', name, alias };
+  if (path.length) item.path = path;
+  if (cast) item.cast = cast;
+  return item;
+}
+
+/** A type name of a cast: words (`double precision`), then `[]` for an array. */
+function readTypeName(scanner: TextScanner): string {
+  const start = scanner.pos;
+  while (!scanner.done && /[a-z0-9_ ]/i.test(scanner.peek())) scanner.pos++;
+  let name = scanner.text.slice(start, scanner.pos).trim().toLowerCase().replace(/\s+/g, ' ');
+  while (scanner.accept('[]')) name += '[]';
+  if (!/^[a-z_]/.test(name)) throw scanner.fail('expecting a type name after "::"');
+  return name;
 }

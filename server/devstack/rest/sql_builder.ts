@@ -5,6 +5,7 @@ import { quoteIdentifier as q } from '../../db';
 import type { ColumnInfo, TableInfo } from './catalogue';
 import type { Condition } from './filter_parser';
 import type { PlanEmbed, PlanNode } from './request_plan';
+import { jsonPathSql, jsonPathType } from './json_path';
 import { textLiteral } from './sql_literal';
 
 export function tableRef(table: TableInfo): string {
@@ -26,8 +27,24 @@ export function nodeSql(
 ): string {
   const a = node.alias;
   const projection = node.items.map((item) => {
-    if (item.kind === 'column') return `${a}.${q(item.column.name)} as ${q(item.key)}`;
-    const j = `${item.embed.node.alias}_j.j`;
+    if (item.kind === 'column') {
+      let value = item.path
+        ? jsonPathSql(a, item.column.name, item.path)
+        : `${a}.${q(item.column.name)}`;
+      if (item.cast) value = `(${value})::${item.cast}`;
+      return `${value} as ${q(item.key)}`;
+    }
+    const joined = `${item.embed.node.alias}_j`;
+    if (item.embed.spread) {
+      // The embedded row's own columns (and embeds), under their own names.
+      return item.embed.node.items
+        .map((child) => {
+          const key = child.kind === 'column' ? child.key : child.embed.key;
+          return `${joined}.${q(key)} as ${q(key)}`;
+        })
+        .join(', ');
+    }
+    const j = `${joined}.j`;
     return `${item.embed.relationship.toOne ? j : `coalesce(${j}, '[]'::json)`} as ${q(item.embed.key)}`;
   });
   let sql = `select ${projection.length ? projection.join(', ') : 'true as "?"'} from ${options.source ?? node.source ?? tableRef(node.table)} as ${a}`;
@@ -38,7 +55,9 @@ export function nodeSql(
   if (joinCondition) where.push(joinCondition);
   for (const condition of node.conditions) where.push(conditionSql(node, condition));
   for (const embed of node.embeds) {
-    if (embed.inner) where.push(`${embed.node.alias}_j.j is not null`);
+    if (embed.inner) {
+      where.push(`${embed.node.alias}_j.${embed.spread ? '"?found"' : 'j'} is not null`);
+    }
   }
   if (where.length) sql += ` where ${where.join(' and ')}`;
   if (!options.unpaged) {
@@ -50,7 +69,19 @@ export function nodeSql(
 }
 
 function joinSql(embed: PlanEmbed, parentAlias: string, childAlias: string): string {
-  return embed.relationship.columns
+  const { junction, columns } = embed.relationship;
+  if (junction) {
+    // Through the junction: a row of it pairs the parent's row with the child's.
+    const jt = `${childAlias}_x`;
+    const toParent = columns.map(
+      ([here, there]) => `${jt}.${q(there)} = ${parentAlias}.${q(here)}`,
+    );
+    const toChild = junction.toTarget.map(
+      ([mine, theirs]) => `${jt}.${q(mine)} = ${childAlias}.${q(theirs)}`,
+    );
+    return `exists (select 1 from public.${q(junction.table)} as ${jt} where ${[...toParent, ...toChild].join(' and ')})`;
+  }
+  return columns
     .map(([here, there]) => `${childAlias}.${q(there)} = ${parentAlias}.${q(here)}`)
     .join(' and ');
 }
@@ -59,6 +90,7 @@ function embedSql(embed: PlanEmbed, parent: PlanNode): string {
   const child = embed.node;
   const rows = `${child.alias}_r`;
   const inner = nodeSql(child, joinSql(embed, parent.alias, child.alias));
+  if (embed.spread) return `select true as "?found", ${rows}.* from (${inner}) as ${rows}`;
   const aggregate = embed.relationship.toOne ? `row_to_json(${rows})` : `json_agg(${rows})`;
   return `select ${aggregate} as j from (${inner}) as ${rows}`;
 }
@@ -68,7 +100,9 @@ function orderSql(node: PlanNode): string {
     .map((term) => {
       let target: string;
       if (term.embed === undefined) {
-        target = `${node.alias}.${q(term.column)}`;
+        target = term.path
+          ? jsonPathSql(node.alias, term.column, term.path)
+          : `${node.alias}.${q(term.column)}`;
       } else {
         // Ordering by a to-one parent's column: read it with the same join.
         const embed = node.embeds.find(
@@ -116,8 +150,16 @@ export function conditionSql(node: PlanNode, condition: Condition): string {
     const parts = condition.items.map((c) => conditionSql(node, c));
     sql = `(${parts.join(condition.op === 'or' ? ' or ' : ' and ')})`;
   } else {
-    const col = node.table.columnByName.get(condition.column) as ColumnInfo;
-    const ref = `${node.alias}.${q(col.name)}`;
+    const column = node.table.columnByName.get(condition.column) as ColumnInfo;
+    // A JSON path compares as what it gives: text after ->>, jsonb after ->.
+    const col: ColumnInfo = condition.path
+      ? { name: column.name, type: jsonPathType(condition.path) }
+      : column;
+    let ref = `${node.alias}.${q(col.name)}`;
+    if (condition.path) {
+      ref = jsonPathSql(node.alias, col.name, condition.path);
+      if (col.type === 'jsonb') ref = `${ref}::jsonb`;
+    }
     if (condition.kind === 'is') {
       sql = `${ref} is ${condition.value === 'not_null' ? 'not null' : condition.value}`;
     } else if (condition.kind === 'in') {
