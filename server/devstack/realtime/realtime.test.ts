@@ -487,6 +487,34 @@ describe('postgres_changes through supabase-js', () => {
   });
 });
 
+describe('after a schema change', () => {
+  test('a table published after start is captured at once, and its changes reach a listener', async () => {
+    await stack.db.exec(`
+      create table public.courier_notes (id int primary key, note text);
+      grant select on public.courier_notes to authenticated;
+      alter publication supabase_realtime add table public.courier_notes;`);
+    // The announcement reloads the catalogue, which puts the capture trigger on the table
+    // before anyone asks for it.
+    const deadline = Date.now() + 10_000;
+    for (;;) {
+      const { rows } = await stack.db.query<{ captured: boolean }>(
+        `select exists (select 1 from pg_trigger
+                         where tgrelid = 'public.courier_notes'::regclass
+                           and tgname = 'realtime_capture') as captured`,
+      );
+      if (rows[0].captured) break;
+      if (Date.now() > deadline) throw new Error('the new table was not captured');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const listener = await listenForChanges(await clientFor(courier1), {
+      event: 'INSERT',
+      table: 'courier_notes',
+    });
+    await stack.db.query(`insert into public.courier_notes values (1, 'gate code 1234')`);
+    expect((await listener.next()).new).toEqual({ id: 1, note: 'gate code 1234' });
+  });
+});
+
 describe('after the server restarts', () => {
   test('the client reconnects, rejoins and receives changes again', async () => {
     const listener = await listenForChanges(await clientFor(customerA), {
