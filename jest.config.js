@@ -9,6 +9,9 @@ const nodeProject = {
 };
 
 module.exports = {
+  // One database server per run; every test file gets its own copy of the schema's template.
+  globalSetup: '<rootDir>/server/testing/jest_global_setup.ts',
+  globalTeardown: '<rootDir>/server/testing/jest_global_teardown.ts',
   projects: [
     {
       ...nodeProject,

@@ -6,7 +6,7 @@
 // The supabase-js client runs in a worker thread, as an app runs on its own device, so
 // the server's thread carries only the server's work.
 //   npx tsx bench/rest_orders.ts [requests] [concurrency]
-//   DATABASE_URL=postgres://... npx tsx bench/rest_orders.ts   (a server instead of PGlite)
+//   DATABASE_URL=postgres://... npx tsx bench/rest_orders.ts   (that server instead of the embedded one)
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import type { AddressInfo } from 'node:net';
@@ -153,8 +153,11 @@ async function main() {
         [c.id, address, ORDERS_PER_CUSTOMER],
       );
     }
+    const { rows: versionRows } = await stack.db.query<{ v: string }>(
+      `select current_setting('server_version') as v`,
+    );
     console.log(
-      `engine ${stack.db.engine}; ${customers.length * ORDERS_PER_CUSTOMER} orders, ${ORDERS_PER_CUSTOMER} for the customer; ` +
+      `PostgreSQL ${versionRows[0].v}; ${customers.length * ORDERS_PER_CUSTOMER} orders, ${ORDERS_PER_CUSTOMER} for the customer; ` +
         `${REQUESTS} requests at most, ${CONCURRENCY} in flight, ${TIME_LIMIT_MS / 1000} s at most per run`,
     );
 

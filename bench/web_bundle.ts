@@ -36,7 +36,7 @@ async function main() {
     return;
   }
   const stack = await startLocalStack({
-    inMemory: true,
+    throwaway: true,
     seed: false,
     jwtSecret: crypto.randomBytes(32).toString('hex'),
     devstackPort: 0,

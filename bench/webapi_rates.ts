@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../server/db';
-import { applySchema } from '../server/devstack/schema';
+import { createThrowawayDatabase } from '../server/testing/test_database';
 import { startWebApi } from '../server/webapi';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS) || 32;
@@ -48,10 +48,8 @@ Promise.all(Array.from({ length: connections }, loop)).then(() => {
 `;
 
 async function main() {
-  const db = await openDatabase(
-    process.env.DATABASE_URL ? { databaseUrl: process.env.DATABASE_URL } : {},
-  );
-  await applySchema(db);
+  const throwaway = await createThrowawayDatabase();
+  const db = await openDatabase({ databaseUrl: throwaway.url });
   const api = await startWebApi({
     db,
     jwtSecret: crypto.randomBytes(32).toString('hex'),
@@ -96,6 +94,7 @@ async function main() {
   });
   await api.close();
   await db.close();
+  await throwaway.drop();
 
   const sorted = result.latencies.sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];

@@ -7,7 +7,8 @@ export async function runBackend(): Promise<() => Promise<void>> {
     devstackPort: Number(process.env.DEVSTACK_PORT) || 54321,
     webapiPort: Number(process.env.WEBAPI_PORT) || 8787,
   });
-  console.log(`Local backend   ${stack.devstackUrl}  (${stack.db.engine})`);
+  console.log(`Local backend   ${stack.devstackUrl}`);
+  console.log(`Database        ${stack.databaseLabel}`);
   console.log(`Web API         ${stack.webapiUrl}`);
   console.log(`anon key        ${stack.keys.anonKey}`);
   console.log('service key     kept out of the log: see the data folder or JWT_SECRET');

@@ -1,23 +1,28 @@
 // The whole backend side for local use and for the browser journeys: one database,
 // the local backend (auth, REST, realtime) and the web API beside it.
-import { dataFolder, openDatabase, type Database, type OpenDatabaseOptions } from './db';
+import crypto from 'node:crypto';
+import { dataFolder, openDatabase, type Database } from './db';
+import { startEmbeddedServer, type EmbeddedServer } from './db/embedded_server';
 import type { DevstackContext } from './devstack/context';
 import { deriveKeys, loadJwtSecret, type ApiKeys } from './devstack/keys';
 import { applySchema } from './devstack/schema';
 import { seedDemoData } from './devstack/seed';
 import { startDevstack } from './devstack/server';
+import { createThrowawayDatabase } from './testing/test_database';
 import { startWebApi } from './webapi';
 
 export interface LocalStackOptions {
-  /** Where the data lives; absent: DATABASE_URL, else PGlite in DATA_DIR (or .data). */
-  database?: OpenDatabaseOptions;
-  /** A throwaway database in memory (tests). */
-  inMemory?: boolean;
+  /**
+   * A database of its own, thrown away on close (tests, journeys): a copy of the schema's
+   * template on the test server; the data folder is not used.
+   */
+  throwaway?: boolean;
   jwtSecret?: string;
   devstackPort?: number;
   webapiPort?: number;
   host?: string;
   seed?: boolean;
+  /** DATABASE_URL (a server of your own) or DATA_DIR (the embedded server's folder). */
   env?: NodeJS.ProcessEnv;
 }
 
@@ -26,22 +31,52 @@ export interface LocalStack {
   webapiUrl: string;
   keys: ApiKeys;
   db: Database;
+  /** Where the data lives, for the start-up banner: "embedded PostgreSQL 18.4 in …". */
+  databaseLabel: string;
   close(): Promise<void>;
+}
+
+interface OpenedDatabase {
+  url: string;
+  label: string;
+  close(): Promise<void>;
+}
+
+/** DATABASE_URL when set; otherwise the embedded server on the data folder. */
+async function openLocalDatabase(options: LocalStackOptions, env: NodeJS.ProcessEnv) {
+  if (options.throwaway) {
+    const throwaway = await createThrowawayDatabase();
+    return { url: throwaway.url, label: 'a throwaway test database', close: throwaway.drop };
+  }
+  if (env.DATABASE_URL) {
+    return {
+      url: env.DATABASE_URL,
+      label: `DATABASE_URL (${redactPassword(env.DATABASE_URL)})`,
+      close: async () => undefined,
+    };
+  }
+  const server: EmbeddedServer = await startEmbeddedServer({ dataDir: dataFolder(env) });
+  return {
+    url: server.url,
+    label: `embedded PostgreSQL ${server.version}, data in ${server.dataDir}`,
+    close: () => server.stop(),
+  };
 }
 
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const env = options.env ?? process.env;
-  const database: OpenDatabaseOptions = options.inMemory
-    ? {}
-    : (options.database ??
-      (env.DATABASE_URL
-        ? { databaseUrl: env.DATABASE_URL }
-        : { dataDir: `${dataFolder(env)}/pglite` }));
-  const db = await openDatabase(database);
+  const opened: OpenedDatabase = await openLocalDatabase(options, env);
+  let db: Database | undefined;
   try {
-    await applySchema(db);
+    db = await openDatabase({ databaseUrl: opened.url });
+    // A throwaway database is a copy of a template that holds the schema already.
+    if (!options.throwaway) await applySchema(db);
     if (options.seed ?? true) await seedDemoData(db);
-    const jwtSecret = options.jwtSecret ?? loadJwtSecret(dataFolder(env), env);
+    const jwtSecret =
+      options.jwtSecret ??
+      (options.throwaway
+        ? crypto.randomBytes(32).toString('hex')
+        : loadJwtSecret(dataFolder(env), env));
     const keys = deriveKeys(jwtSecret);
     const ctx: DevstackContext = {
       db,
@@ -51,19 +86,33 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const host = options.host ?? '127.0.0.1';
     const devstack = await startDevstack(ctx, { port: options.devstackPort, host });
     const webapi = await startWebApi({ db, jwtSecret, port: options.webapiPort, host });
+    const database = db;
     return {
       devstackUrl: devstack.url,
       webapiUrl: webapi.url,
       keys,
       db,
+      databaseLabel: opened.label,
       async close() {
         await webapi.close();
         await devstack.close();
-        await db.close();
+        await database.close();
+        await opened.close();
       },
     };
   } catch (error) {
-    await db.close().catch(() => undefined);
+    await db?.close().catch(() => undefined);
+    await opened.close().catch(() => undefined);
     throw error;
+  }
+}
+
+function redactPassword(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.toString();
+  } catch {
+    return 'not a URL';
   }
 }

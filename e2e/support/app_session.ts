@@ -1,5 +1,5 @@
 // One browser session of the app for a journey: the web build served on 127.0.0.1, the real
-// local backend and web API on one fresh in-memory database (seeded), and Debian's Chromium.
+// local backend and web API on one fresh throwaway database (seeded), and Debian's Chromium.
 import crypto from 'node:crypto';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import type { ApiKeys } from '../../server/devstack/keys';
@@ -30,7 +30,7 @@ export async function startAppSession(): Promise<AppSession> {
   if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH)');
   const buildDir = ensureWebBuild();
   const stack = await startLocalStack({
-    inMemory: true,
+    throwaway: true,
     seed: true,
     jwtSecret: crypto.randomBytes(32).toString('hex'),
     devstackPort: 0,

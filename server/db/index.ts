@@ -1,12 +1,11 @@
-// One connection layer over two engines: embedded PGlite (the default, nothing to install)
-// and any PostgreSQL server through node-postgres (when DATABASE_URL is set).
-// Both hand back values the same way: dates, numerics and 64-bit integers as the text
-// Postgres printed, json and jsonb parsed. Anything sent to a client is best built as
-// JSON by Postgres itself, so both engines print it identically.
-import fs from 'node:fs';
-import path from 'node:path';
-import { PGlite } from '@electric-sql/pglite';
+// One connection layer over PostgreSQL through node-postgres: the embedded server
+// (./embedded_server) or any server named by DATABASE_URL.
+// Values come back as Postgres printed them for dates, numerics and 64-bit integers (no
+// float or time-zone surprises), json and jsonb parsed. Anything sent to a client is best
+// built as JSON by Postgres itself.
 import pg from 'pg';
+
+export { dataFolder, DataFolderError } from './data_folder';
 
 export interface QueryField {
   name: string;
@@ -26,7 +25,6 @@ export interface Queryable {
 }
 
 export interface Database extends Queryable {
-  readonly engine: 'pglite' | 'postgres';
   /**
    * Runs statements without parameters as one message: one round trip and one implicit
    * transaction (every statement or none). Resolves to each statement's result, in order.
@@ -40,10 +38,8 @@ export interface Database extends Queryable {
 }
 
 export interface OpenDatabaseOptions {
-  /** A postgres:// address; when absent the embedded engine is used. */
-  databaseUrl?: string;
-  /** Folder of the embedded engine's files; absent means in memory. */
-  dataDir?: string;
+  /** A postgres:// address. */
+  databaseUrl: string;
 }
 
 // Type ids whose text form is kept as it is (see the header).
@@ -58,64 +54,8 @@ const TEXT_KEPT = [
   1186, // interval
 ];
 
-export async function openDatabase(options: OpenDatabaseOptions = {}): Promise<Database> {
-  if (options.databaseUrl) return openPostgres(options.databaseUrl);
-  return openPglite(options.dataDir);
-}
-
-/** Chooses the engine from the environment: DATABASE_URL, else PGlite in DATA_DIR (or .data). */
-export function databaseOptionsFromEnv(env: NodeJS.ProcessEnv = process.env): OpenDatabaseOptions {
-  if (env.DATABASE_URL) return { databaseUrl: env.DATABASE_URL };
-  return { dataDir: path.join(dataFolder(env), 'pglite') };
-}
-
-/** The local data folder: DATA_DIR, or .data under the working directory. */
-export function dataFolder(env: NodeJS.ProcessEnv = process.env): string {
-  return path.resolve(env.DATA_DIR || '.data');
-}
-
-async function openPglite(dataDir: string | undefined): Promise<Database> {
-  if (dataDir) fs.mkdirSync(dataDir, { recursive: true });
-  const keep = (value: string) => value;
-  const parsers = Object.fromEntries(TEXT_KEPT.map((id) => [id, keep]));
-  const pg = await PGlite.create(dataDir, { parsers });
-
-  const wrap = (runner: { query: typeof pg.query; exec: typeof pg.exec }): Queryable => ({
-    async query<Row>(sql: string, params: unknown[] = []) {
-      const result = await runner.query<Row>(sql, params);
-      return {
-        rows: result.rows,
-        rowCount: result.affectedRows ?? result.rows.length,
-        fields: result.fields,
-      };
-    },
-    async exec(sql: string) {
-      await runner.exec(sql);
-    },
-  });
-
-  const top = wrap(pg);
-  return {
-    engine: 'pglite',
-    query: top.query,
-    exec: top.exec,
-    async script(sql: string) {
-      const results = await pg.exec(sql);
-      return results.map((result) => ({
-        rows: result.rows as Record<string, unknown>[],
-        rowCount: result.affectedRows ?? result.rows.length,
-        fields: result.fields,
-      }));
-    },
-    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
-    async listen(channel, onNotify) {
-      const unlisten = await pg.listen(channel, onNotify);
-      return async () => {
-        await unlisten();
-      };
-    },
-    close: () => pg.close(),
-  };
+export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
+  return openPostgres(options.databaseUrl);
 }
 
 async function openPostgres(databaseUrl: string): Promise<Database> {
@@ -153,7 +93,6 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
   const top = wrap(pool as unknown as PgRunner);
   const listeners: { close: () => Promise<void> }[] = [];
   return {
-    engine: 'postgres',
     query: top.query,
     exec: top.exec,
     async script(sql: string) {

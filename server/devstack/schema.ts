@@ -11,6 +11,18 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const MIGRATIONS_DIR = path.join(REPO_ROOT, 'supabase', 'migrations');
 const PLATFORM_SQL = path.join(__dirname, 'platform.sql');
 
+/** Every file the schema is built from, in the order they run. */
+export function schemaFiles(): string[] {
+  return [PLATFORM_SQL, ...migrationFiles().map((file) => path.join(MIGRATIONS_DIR, file))];
+}
+
+function migrationFiles(): string[] {
+  return fs
+    .readdirSync(MIGRATIONS_DIR)
+    .filter((f) => f.endsWith('.sql'))
+    .sort();
+}
+
 export async function applySchema(db: Database): Promise<string[]> {
   return withSetupLock(db, async (tx) => {
     await tx.exec(fs.readFileSync(PLATFORM_SQL, 'utf8'));
@@ -30,10 +42,7 @@ export async function applySchema(db: Database): Promise<string[]> {
       ).rows.map((r) => r.version),
     );
     const ran: string[] = [];
-    for (const file of fs
-      .readdirSync(MIGRATIONS_DIR)
-      .filter((f) => f.endsWith('.sql'))
-      .sort()) {
+    for (const file of migrationFiles()) {
       const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
       if (applied.has(version)) continue;
       await tx.exec(fs.readFileSync(path.join(MIGRATIONS_DIR, file), 'utf8'));

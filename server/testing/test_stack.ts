@@ -1,5 +1,5 @@
-// A whole local backend for one test file: a fresh database (embedded, or a new database
-// on the server named by DATABASE_URL), the schema applied, the server on a free port.
+// A whole local backend for one test file: its own database (a copy of the schema's
+// template on the test run's server), the server on a free port.
 import crypto from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
@@ -7,8 +7,8 @@ import { openDatabase, type Database } from '../db';
 import type { DevstackContext } from '../devstack/context';
 import { deriveKeys, type ApiKeys } from '../devstack/keys';
 import { signJwt } from '../devstack/jwt';
-import { applySchema } from '../devstack/schema';
 import { startDevstack, type Devstack } from '../devstack/server';
+import { createThrowawayDatabase } from './test_database';
 
 export interface TestStack {
   url: string;
@@ -21,11 +21,18 @@ export interface TestStack {
 }
 
 export async function startTestStack(): Promise<TestStack> {
-  const { db, drop } = await openFreshDatabase();
-  await applySchema(db);
+  const throwaway = await createThrowawayDatabase();
+  const db = await openDatabase({ databaseUrl: throwaway.url });
   const keys = deriveKeys(crypto.randomBytes(32).toString('hex'));
   const ctx: DevstackContext = { db, keys, accessTokenTtlSeconds: 3600 };
-  const devstack = await startDevstack(ctx);
+  let devstack: Devstack;
+  try {
+    devstack = await startDevstack(ctx);
+  } catch (error) {
+    await db.close();
+    await throwaway.drop();
+    throw error;
+  }
   return {
     url: devstack.url,
     keys,
@@ -35,25 +42,7 @@ export async function startTestStack(): Promise<TestStack> {
     async stop() {
       await devstack.close();
       await db.close();
-      await drop();
-    },
-  };
-}
-
-async function openFreshDatabase(): Promise<{ db: Database; drop: () => Promise<void> }> {
-  const serverUrl = process.env.DATABASE_URL;
-  if (!serverUrl) return { db: await openDatabase({}), drop: async () => undefined };
-  const name = `korvana_test_${crypto.randomBytes(6).toString('hex')}`;
-  const admin = await openDatabase({ databaseUrl: serverUrl });
-  await admin.exec(`create database ${name}`);
-  const url = new URL(serverUrl);
-  url.pathname = `/${name}`;
-  const db = await openDatabase({ databaseUrl: url.toString() });
-  return {
-    db,
-    async drop() {
-      await admin.exec(`drop database if exists ${name} with (force)`);
-      await admin.close();
+      await throwaway.drop();
     },
   };
 }

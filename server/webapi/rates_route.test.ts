@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { signJwt } from '../devstack/jwt';
 import { createTestUser, mintAccessToken } from '../testing/test_stack';
+import { startWebApi } from './index';
 import {
   address,
   call,
@@ -133,7 +134,6 @@ describe('POST /api/shipping/rates', () => {
   test('logs one line per request, with neither the token nor the body', async () => {
     const user = await createTestUser(env.stack, 'customer');
     const lines: string[] = [];
-    const { startWebApi } = await import('./index');
     const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => {
       lines.push(line);
     });

@@ -18,7 +18,7 @@ let stack: LocalStack;
 
 beforeAll(async () => {
   process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
 }, 60_000);
 
 afterAll(async () => {

@@ -18,7 +18,7 @@ let answering: AnsweringServer;
 
 beforeAll(async () => {
   process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
   answering = await startAnsweringServer();
 }, 60_000);
 

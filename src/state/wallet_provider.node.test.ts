@@ -14,7 +14,7 @@ let failing: { url: string; body: string; close(): Promise<void> };
 
 beforeAll(async () => {
   process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
   failing = await startAnsweringServer();
 }, 60_000);
 

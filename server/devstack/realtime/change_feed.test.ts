@@ -21,9 +21,6 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-// Writers in parallel need a database server; the in-process engine runs one at a time.
-const onServer = process.env.DATABASE_URL ? test : test.skip;
-
 const insertOrder = async (description: string) => {
   await stack.db.query(
     `insert into public.orders (customer_id, package_description) values ($1, $2)`,
@@ -132,7 +129,7 @@ test('a feed that falls behind what was pruned says so and goes on from there', 
   expect(missed).toBe(1);
 });
 
-onServer('a transaction that took its position first but commits last is not skipped', async () => {
+test('a transaction that took its position first but commits last is not skipped', async () => {
   // A commit that lingers after the change was captured (a slow disk, say).
   await stack.db.exec(`
       create or replace function public.linger_at_commit() returns trigger

@@ -61,8 +61,6 @@ test('each role sees its own statement timeout: 3 s signed out, 8 s signed in', 
 test('a statement past the timeout is a 400 with Postgres’s code and message', async () => {
   const anon = testClient(stack);
   expect(await timeoutSeenBy(anon)).toBe('200ms');
-  // The in-process engine runs statements without a timer that could stop them.
-  if (stack.db.engine === 'pglite') return;
 
   const { data, error, status } = await anon.from('slow_rows').select('n');
   expect({ data, status, code: error?.code, message: error?.message }).toEqual({

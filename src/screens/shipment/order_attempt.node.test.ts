@@ -20,7 +20,7 @@ let customerId: string;
 
 beforeAll(async () => {
   process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ inMemory: true, seed: false, devstackPort: 0, webapiPort: 0 });
+  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
   client = createClient(stack.devstackUrl, stack.keys.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
