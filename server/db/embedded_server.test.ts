@@ -12,7 +12,10 @@ const started: EmbeddedServer[] = [];
 const children: ChildProcess[] = [];
 
 beforeEach(() => {
+  // A private folder (0700), as a checkout under /root is: run as root, the server's own
+  // user still reaches its cluster inside.
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-embedded-'));
+  expect(fs.statSync(dataDir).mode & 0o777).toBe(0o700);
 });
 
 afterEach(async () => {
@@ -73,7 +76,8 @@ function serverProcessesOf(folder: string): number[] {
     .filter((pid) => {
       try {
         const cmdline = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-        return path.basename(cmdline[0]) === 'postgres' && cmdline.includes(cluster);
+        if (path.basename(cmdline[0]) !== 'postgres') return false;
+        return cmdline.includes(cluster) || fs.readlinkSync(`/proc/${pid}/cwd`) === cluster;
       } catch {
         return false;
       }

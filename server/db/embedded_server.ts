@@ -65,7 +65,6 @@ export async function startEmbeddedServer(options: EmbeddedServerOptions): Promi
   const bin = reachableBinDir(runAs);
   const lock = acquireFolderLock(files.dataDir);
   try {
-    if (runAs) letServerUserIn(files.dataDir);
     const password = readOrMakePassword(files);
     if (!isInitialised(files.clusterDir)) initialise(bin, files, password, runAs, options);
     await stopOrphanedServer(files.clusterDir);
@@ -155,8 +154,9 @@ async function launch(
   const logStart = fs.fstatSync(logFd).size;
   const child = spawn(
     '/bin/sh',
-    ['-c', GUARD, 'guard', path.join(bin, 'postgres'), '-D', files.clusterDir, ...args],
+    ['-c', GUARD, 'guard', path.join(bin, 'postgres'), '-D', clusterArg(runAs, files), ...args],
     {
+      cwd: files.clusterDir,
       stdio: ['pipe', logFd, logFd],
       env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
       ...(runAs ?? {}),
@@ -226,6 +226,16 @@ function explainStartFailure(files: Layout, reason: string): Error {
   );
 }
 
+/**
+ * How the server names its cluster. As root, it runs as "postgres", which may not be able
+ * to pass through the folders above the data folder (a checkout under /root, a private
+ * temp folder): it is started inside the cluster (the working folder is set before it
+ * drops root) and names it by its own working folder, so no folder's rights change.
+ */
+function clusterArg(runAs: RunAs, files: Layout): string {
+  return runAs && fs.existsSync('/proc/self/cwd') ? '/proc/self/cwd' : files.clusterDir;
+}
+
 function isInitialised(clusterDir: string): boolean {
   return fs.existsSync(path.join(clusterDir, 'PG_VERSION'));
 }
@@ -262,7 +272,7 @@ function initialise(
     const result = spawnSync(
       path.join(bin, 'initdb'),
       [
-        `--pgdata=${dir}`,
+        `--pgdata=${clusterArg(runAs, files)}`,
         `--username=${SUPERUSER}`,
         `--pwfile=${pwfile}`,
         '--auth=scram-sha-256',
@@ -272,15 +282,15 @@ function initialise(
         '--locale=C',
         ...(options.throwaway ? ['--no-sync'] : []),
       ],
-      { encoding: 'utf8', env: { ...process.env, LC_ALL: 'C', LANG: 'C' }, ...(runAs ?? {}) },
+      {
+        cwd: dir,
+        encoding: 'utf8',
+        env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
+        ...(runAs ?? {}),
+      },
     );
     if (result.status !== 0) {
       const output = `${result.stderr ?? ''}${result.error?.message ?? ''}`.trim();
-      if (/Permission denied/i.test(output) && runAs) {
-        throw new DataFolderError(
-          `The data folder ${files.dataDir} cannot be reached by the system user "postgres", which runs the database server when you are root: set DATA_DIR to a folder outside any private folder (such as /root), or run as another user.`,
-        );
-      }
       if (/No space left on device|Read-only file system|Permission denied/i.test(output)) {
         throw new DataFolderError(describeFolderFault(files.dataDir, output));
       }
@@ -288,20 +298,6 @@ function initialise(
     }
   } finally {
     fs.rmSync(pwfile, { force: true });
-  }
-}
-
-/**
- * As root, the server runs as "postgres", which must be able to pass through the data
- * folder to its cluster inside: a folder of ours gets the traverse bit (not the right to
- * list it; what it holds besides the cluster is readable by its owner alone).
- */
-function letServerUserIn(dataDir: string) {
-  try {
-    const { mode, uid } = fs.statSync(dataDir);
-    if (uid === process.getuid?.() && (mode & 0o001) === 0) fs.chmodSync(dataDir, mode | 0o001);
-  } catch (error) {
-    throw new DataFolderError(describeFolderFault(dataDir, error));
   }
 }
 
@@ -348,7 +344,8 @@ function processState(pid: number): string | undefined {
 function isServerOf(pid: number, clusterDir: string): boolean {
   try {
     const cmdline = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0');
-    return path.basename(cmdline[0] ?? '') === 'postgres' && cmdline.includes(clusterDir);
+    if (path.basename(cmdline[0] ?? '') !== 'postgres') return false;
+    return cmdline.includes(clusterDir) || fs.readlinkSync(`/proc/${pid}/cwd`) === clusterDir;
   } catch {
     return false;
   }
