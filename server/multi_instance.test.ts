@@ -9,10 +9,11 @@ import { openDatabase, type Database } from './db';
 import { REPO_ROOT } from './devstack/schema';
 import { listenForChanges, type TestListener } from './devstack/realtime/test_listener';
 import { startLocalStack, type LocalStack } from './local_stack';
+import { TEST_SERVER_SETTING } from './testing/test_database';
 import { mintAccessToken } from './testing/test_stack';
 
-// Several instances need a database server that several processes can reach.
-const serverUrl = process.env.DATABASE_URL;
+// Several instances on one database of the test run's server.
+const serverUrl = process.env[TEST_SERVER_SETTING] || process.env.DATABASE_URL;
 const describeOnServer = serverUrl ? describe : describe.skip;
 
 const jwtSecret = crypto.randomBytes(32).toString('hex');
@@ -25,11 +26,10 @@ const clients: SupabaseClient[] = [];
 
 const startInstance = () =>
   startLocalStack({
-    database: { databaseUrl },
     jwtSecret,
     devstackPort: 0,
     webapiPort: 0,
-    env: { ...process.env, WEBAPI_LOG: '0' },
+    env: { ...process.env, DATABASE_URL: databaseUrl, WEBAPI_LOG: '0' },
   });
 
 beforeAll(async () => {
