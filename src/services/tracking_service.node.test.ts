@@ -99,6 +99,21 @@ describe('getOrderEvents', () => {
     expect(events[0]).toMatchObject({ order_id: order, event_type: 'payment' });
   });
 
+  test('events of one transaction (one timestamp) come newest first as written', async () => {
+    const order = await insertOrder();
+    const written = ['created', 'payment', 'picked up', 'in transit', 'delivered'];
+    await stack.db.transaction(async (tx) => {
+      for (const text of written) {
+        await tx.query(
+          `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', $2)`,
+          [order, text],
+        );
+      }
+    });
+    const events = await serviceFor().getOrderEvents(order);
+    expect(events.map((e) => e.description)).toEqual([...written].reverse());
+  });
+
   test('an order without events gives an empty list', async () => {
     const order = await insertOrder();
     expect(await serviceFor(customer).getOrderEvents(order)).toEqual([]);

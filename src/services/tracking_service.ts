@@ -19,7 +19,8 @@ export class TrackingService {
         .from('order_events')
         .select('*')
         .eq('order_id', orderId)
-        .order('created_at', { ascending: false, nullsFirst: false });
+        .order('created_at', { ascending: false, nullsFirst: false })
+        .order('seq', { ascending: false });
       if (error || !Array.isArray(data)) return [];
       return [...(data as Row[])];
     } catch {

@@ -101,6 +101,22 @@ test("only the events of the customer's own orders, newest first", async () => {
   expect(theirs.ok && theirs.rows.map((row) => row.description)).toEqual(['not Dana’s']);
 });
 
+test('events written in one transaction (one timestamp) read newest first as written', async () => {
+  const dana = await signedInCustomer();
+  const order = await orderOf(dana.id);
+  const written = ['created', 'payment', 'picked up', 'in transit', 'delivered'];
+  await stack.db.transaction(async (tx) => {
+    for (const text of written) {
+      await tx.query(
+        `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', $2)`,
+        [order, text],
+      );
+    }
+  });
+  const feed = await fetchNotifications(dana.client);
+  expect(feed.ok && feed.rows.map((row) => row.description)).toEqual([...written].reverse());
+});
+
 test('of 60 events only the 50 newest are read', async () => {
   const dana = await signedInCustomer();
   const order = await orderOf(dana.id);

@@ -31,6 +31,7 @@ export async function fetchNotifications(client: SupabaseClient): Promise<Notifi
       .select('*, orders!inner(customer_id)')
       .eq('orders.customer_id', userId)
       .order('created_at', { ascending: false, nullsFirst: false })
+      .order('seq', { ascending: false })
       .limit(NOTIFICATION_LIMIT);
     if (error) throw error;
     return { ok: true, rows: [...((data ?? []) as EventRow[])] };

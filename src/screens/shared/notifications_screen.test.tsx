@@ -48,7 +48,7 @@ test('asks for the 50 newest events of the user’s own orders and shows one car
   expect(Object.fromEntries(query.searchParams)).toEqual({
     select: '*,orders!inner(customer_id)',
     'orders.customer_id': `eq.${TEST_USER_ID}`,
-    order: 'created_at.desc.nullslast',
+    order: 'created_at.desc.nullslast,seq.desc',
     limit: '50',
   });
 
