@@ -178,6 +178,7 @@ describe('reads', () => {
       event_type: 'payment',
       description: 'second',
       created_at: expect.any(String),
+      seq: expect.any(Number),
       orders: { customer_id: alice.id },
     });
 
