@@ -219,3 +219,30 @@ describe('counts and single objects', () => {
     });
   });
 });
+
+describe('other answers', () => {
+  test('text/csv: the keys, then a line a row; text quoted where it must be, null empty', async () => {
+    await stack.db.exec(`
+      create table public.notes (id int primary key, body text, seen boolean);
+      grant all on public.notes to service_role;
+      insert into public.notes values (1, 'plain', true), (2, 'a, "quoted" one', null);`);
+    const { data, error, status } = await service
+      .from('notes')
+      .select('id, body, seen')
+      .order('id')
+      .csv();
+    expect({ data, error, status }).toEqual({
+      data: 'id,body,seen\n1,plain,t\n2,"a, ""quoted"" one",',
+      error: null,
+      status: 200,
+    });
+  });
+
+  test.each(['count()', 'total:count()', 'id.sum()', 'name,age.max()'])(
+    'aggregates are off, as on a hosted project: %s is 400 PGRST123',
+    async (select) => {
+      const { status, error } = await service.from('members').select(select);
+      expect({ status, code: error?.code }).toEqual({ status: 400, code: 'PGRST123' });
+    },
+  );
+});

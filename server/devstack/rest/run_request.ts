@@ -12,6 +12,7 @@ import type { Preferences } from './prefer_header';
 import { planRequest, type PlanNode } from './request_plan';
 import { RestError, isDatabaseError, parseError } from './rest_error';
 import { nodeSql } from './sql_builder';
+import { textLiteral } from './sql_literal';
 import { parseColumnsParam, parseWriteBody } from './write_body';
 import { INSERTED_FLAG, deleteSql, insertSql, neededColumns, updateSql } from './write_sql';
 import type { Catalogue } from './catalogue';
@@ -91,7 +92,25 @@ export async function runRequest(
 function answerSql(node: PlanNode, shape: AnswerShape, source?: string): string {
   let body = shape.single ? 'json_agg(_r) -> 0' : `coalesce(json_agg(_r), '[]'::json)`;
   if (shape.stripNulls) body = `json_strip_nulls(${body})`;
+  if (shape.csv) body = csvBody(node);
   return `select (${body})::text as body, count(*)::int as n from (${nodeSql(node, null, { source })}) as _r`;
+}
+
+/**
+ * CSV as PostgREST writes it: the keys, then each row in Postgres's own record form
+ * without its parentheses (text quoted where it must be, null as nothing).
+ */
+function csvBody(node: PlanNode): string {
+  const keys = node.items.flatMap((item) => {
+    if (item.kind === 'column') return [item.key];
+    if (!item.embed.spread) return [item.embed.key];
+    return item.embed.node.items.map((child) =>
+      child.kind === 'column' ? child.key : child.embed.key,
+    );
+  });
+  const header = keys.map((key) => (/[",\n\r]/.test(key) ? `"${key.replace(/"/g, '""')}"` : key));
+  const line = 'substring(_r::text, 2, length(_r::text) - 2)';
+  return `${textLiteral(`${header.join(',')}\n`)} || coalesce(string_agg(${line}, chr(10)), '')`;
 }
 
 function notSingle(n: number): RestError {
@@ -176,7 +195,7 @@ export async function runRead(
       'Content-Type': contentType(request.shape),
       'Content-Range': contentRange(offset, rows.n, total),
     },
-    body: rows.body ?? (request.shape.single ? 'null' : '[]'),
+    body: rows.body ?? (request.shape.single ? 'null' : request.shape.csv ? '' : '[]'),
   };
 }
 

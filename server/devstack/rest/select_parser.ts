@@ -3,6 +3,7 @@
 // `...table(...)`.
 import { readJsonPath, type JsonStep } from './json_path';
 import { REQUEST_LIMITS } from './request_limits';
+import { RestError } from './rest_error';
 import { TextScanner } from './text_scanner';
 
 export type SelectItem =
@@ -49,6 +50,7 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
     alias = name;
     name = scanner.readName();
   }
+  refuseAggregate(scanner, name);
   const path = spread ? [] : readJsonPath(scanner);
   let cast: string | undefined;
   if (!spread && scanner.accept('::')) cast = readTypeName(scanner);
@@ -78,6 +80,19 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
   if (path.length) item.path = path;
   if (cast) item.cast = cast;
   return item;
+}
+
+const AGGREGATES = ['count', 'sum', 'avg', 'min', 'max'];
+
+/**
+ * `count()` and `column.sum()`: aggregates, which a hosted project leaves off by default
+ * (db-aggregates-enabled), are refused as it refuses them.
+ */
+function refuseAggregate(scanner: TextScanner, name: string): void {
+  const called =
+    (name === 'count' && scanner.startsWith('()')) ||
+    AGGREGATES.some((fn) => scanner.startsWith(`.${fn}()`));
+  if (called) throw new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
 }
 
 /** A type name of a cast: words (`double precision`), then `[]` for an array. */
