@@ -286,7 +286,7 @@ const cases: Case[] = [
   {
     name: 'unsupported media type',
     path: 'orders',
-    headers: { Accept: 'text/csv' },
+    headers: { Accept: 'application/xml' },
     status: 406,
     code: 'PGRST107',
   },
