@@ -1,12 +1,11 @@
 import React, { Suspense } from 'react';
-import { View } from 'react-native';
-import { AppTheme } from '../theme/app_theme';
+import { ScreenSpinner } from '../controls/screen_spinner';
 
 /**
  * A screen loaded on first use, in its own chunk of the web build, so that heavy screens
  * (maps, the wizard) stay out of the JavaScript needed for the splash screen:
  *   '/driver-map': lazyScreen(() => import('../screens/driver/driver_map_screen'), 'DriverMapScreen'),
- * Until it has loaded, the bare background is shown.
+ * Until it has loaded, the screen's spinner is shown.
  */
 export function lazyScreen<M extends Record<string, unknown>>(
   load: () => Promise<M>,
@@ -16,7 +15,7 @@ export function lazyScreen<M extends Record<string, unknown>>(
     default: (await load())[exportName] as React.ComponentType<object>,
   }));
   const Loaded = (props: object) => (
-    <Suspense fallback={<View style={AppTheme.darkTheme.components.screen} />}>
+    <Suspense fallback={<ScreenSpinner />}>
       <Screen {...props} />
     </Suspense>
   );
