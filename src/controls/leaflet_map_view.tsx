@@ -75,6 +75,12 @@ export function LeafletMapView(props: MapViewProps) {
         ))}
         {props.myLocationEnabled && <OwnPosition />}
       </MapContainer>
+      {/* Zoom buttons big enough to tap: Leaflet draws them 30 px square. */}
+      <style>
+        {
+          '.leaflet-control-zoom a{width:44px!important;height:44px!important;line-height:44px!important;}'
+        }
+      </style>
       {TILE_URL !== '' && style && (
         <style>{'.korvana-dark-tiles{filter:invert(1) hue-rotate(180deg) brightness(0.8);}'}</style>
       )}
@@ -95,6 +101,9 @@ function MapBridge({
 
   useEffect(() => {
     const container = map.getContainer();
+    // The container takes the keyboard's focus (arrow keys pan): it is named like a region.
+    container.setAttribute('role', 'region');
+    container.setAttribute('aria-label', 'Карта');
     const publishCamera = () => {
       const center = map.getCenter();
       container.dataset.centerLat = center.lat.toFixed(6);

@@ -4,7 +4,8 @@
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TouchSwitch } from '../../controls/touch_switch';
 import type { StreamSubscription } from '../../backend/table_stream';
 import { showMessage } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
@@ -105,27 +106,26 @@ export function DriverHomeDashboard({
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
-        {/* Centred over the whole bar, whatever the width of the switch beside it. */}
-        <View pointerEvents="none" style={styles.appBarTitle}>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={AppTheme.darkTheme.components.appBarTitle}
-          >
-            Панель курьера
-          </Text>
-        </View>
-        <View style={styles.appBarActions}>
+        {/* Sides of equal share keep the title centred; the switch's side never gives way. */}
+        <View style={styles.appBarSide} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[AppTheme.darkTheme.components.appBarTitle, styles.appBarTitle]}
+        >
+          Панель курьера
+        </Text>
+        <View style={[styles.appBarSide, styles.appBarActions]}>
           <Text style={[styles.onlineLabel, { color: isOnline ? AMBER : GREY }]}>
             {isOnline ? 'Онлайн' : 'Оффлайн'}
           </Text>
-          <Switch
+          <TouchSwitch
             accessibilityLabel="Режим онлайн"
             value={isOnline}
             onValueChange={toggleOnline}
             trackColor={{ false: '#3A3A3A', true: 'rgba(245, 158, 11, 0.5)' }}
             thumbColor={isOnline ? AMBER : GREY}
-            {...{ activeThumbColor: AMBER }}
+            activeThumbColor={AMBER}
           />
         </View>
       </View>
@@ -238,19 +238,12 @@ const styles = StyleSheet.create({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'flex-end',
     minHeight: 56,
     paddingHorizontal: 12,
+    gap: 8,
   },
-  appBarTitle: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  appBarSide: { flexGrow: 1, flexBasis: 0 },
+  appBarTitle: { flexShrink: 1, textAlign: 'center' },
   appBarActions: {
     flexDirection: 'row',
     alignItems: 'center',

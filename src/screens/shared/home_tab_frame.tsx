@@ -70,7 +70,8 @@ export function HomeTabFrame({
                 style={styles.item}
               >
                 <AppIcon name={tab.icon} size={24} color={tint} />
-                <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+                {/* Two lines rather than a cut label: "الملف الشخصي" needs more than a fifth of a phone. */}
+                <Text numberOfLines={2} style={[styles.label, { color: tint }]}>
                   {label}
                 </Text>
               </Pressable>
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 2,
   },
-  label: { fontFamily: fontFamily('400'), fontSize: 12 },
+  label: { fontFamily: fontFamily('400'), fontSize: 12, textAlign: 'center', lineHeight: 15 },
 });

@@ -57,10 +57,8 @@ export function WizardTextField({
       : null;
   return (
     <View style={[styles.fieldBlock, style]}>
-      <View style={[styles.filled, border]}>
-        <Text style={[styles.fieldLabel, focused && !error ? { color: colors.primary } : null]}>
-          {label}
-        </Text>
+      {/* The input fills the whole box, so a tap anywhere on it, the label included, types. */}
+      <View style={[styles.filled, styles.textBox, border]}>
         <TextInput
           accessibilityLabel={label}
           defaultValue={initialValue}
@@ -72,6 +70,17 @@ export function WizardTextField({
           placeholderTextColor={colors.textSecondary}
           selectionColor={colors.primary}
         />
+        <Text
+          pointerEvents="none"
+          aria-hidden
+          style={[
+            styles.fieldLabel,
+            styles.floatingLabel,
+            focused && !error ? { color: colors.primary } : null,
+          ]}
+        >
+          {label}
+        </Text>
       </View>
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -195,12 +204,19 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   fieldLabel: { color: colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 12 },
+  textBox: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
+  floatingLabel: { position: 'absolute', top: 8, start: 16, end: 16 },
   input: {
     color: colors.text,
     fontFamily: fontFamily('400'),
     fontSize: 16,
-    paddingVertical: 4,
-    minHeight: 28,
+    flexGrow: 1,
+    minWidth: 0,
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingTop: 26,
+    paddingBottom: 6,
+    borderRadius: 12,
     outlineStyle: 'none',
   } as object,
   error: {
@@ -208,7 +224,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('400'),
     fontSize: 12,
     marginTop: 4,
-    marginLeft: 12,
+    marginStart: 12,
   },
   dropdown: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   dropdownValue: { color: colors.text, fontFamily: fontFamily('400'), fontSize: 16, marginTop: 2 },
