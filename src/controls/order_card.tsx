@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   address: { flex: 1 },
-  dots: { marginLeft: 2 },
+  dots: { marginStart: 2 },
   footer: { marginTop: 10 },
   date: { fontSize: 12 },
   price: { color: VIOLET, fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },

@@ -287,7 +287,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { marginTop: 8, marginBottom: 16 },
+  // The sentence is Russian: it reads left to right in every layout, its two parts a space apart.
   switchRow: {
+    direction: 'ltr',
+    columnGap: 4,
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',

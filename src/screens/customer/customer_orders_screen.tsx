@@ -5,6 +5,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OrderCard } from '../../controls/order_card';
+import { useKorvanaApp } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -37,6 +39,10 @@ export function CustomerOrdersScreen(): React.JSX.Element {
   const pageWidth = pageSize.width;
   const [refreshing, setRefreshing] = useState(false);
   const pager = useRef<ScrollView>(null);
+  // A browser lays a right-to-left pager out from its right edge and counts its offsets
+  // from there into the negative.
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
+  const offsetSign = Platform.OS === 'web' && rightToLeft ? -1 : 1;
 
   const all = orders.orders;
   const pages = useMemo(
@@ -59,12 +65,12 @@ export function CustomerOrdersScreen(): React.JSX.Element {
 
   const choose = (index: number) => {
     setTabIndex(index);
-    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    pager.current?.scrollTo({ x: offsetSign * index * pageWidth, animated: true });
   };
 
   const onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const index = Math.round((offsetSign * event.nativeEvent.contentOffset.x) / pageWidth);
     if (index !== tabIndex && index >= 0 && index < tabs.length) setTabIndex(index);
   };
 
@@ -110,7 +116,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
             const { width, height } = e.nativeEvent.layout;
             setPageSize({ width, height });
           }}
-          contentOffset={{ x: tabIndex * pageWidth, y: 0 }}
+          contentOffset={{ x: offsetSign * tabIndex * pageWidth, y: 0 }}
           style={styles.pager}
         >
           {pages.map((list, index) => (

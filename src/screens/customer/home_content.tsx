@@ -98,8 +98,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
+  // A web input keeps its default width otherwise and runs past the box.
   searchInput: {
     flex: 1,
+    minWidth: 0,
     color: '#FFFFFF',
     fontFamily: AppTheme.fontFamily('400'),
     fontSize: 16,

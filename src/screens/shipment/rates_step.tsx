@@ -121,14 +121,16 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: 16, paddingHorizontal: 32 },
   list: { paddingBottom: 12, gap: 12 },
+  // The gap keeps the price clear of the description in either direction.
   card: {
     ...AppTheme.darkTheme.components.card,
     flexDirection: 'row',
+    gap: 12,
     padding: 16,
     minHeight: 88,
   },
   cardChosen: { borderColor: colors.primary, borderWidth: 2 },
-  left: { flex: 1, paddingRight: 12 },
+  left: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 16 },
   description: {

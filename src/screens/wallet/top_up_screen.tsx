@@ -79,7 +79,7 @@ export function TopUpScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Сумма</Text>
         <View style={[AppTheme.darkTheme.components.textField, styles.amountField]}>
-          <Text style={styles.amountText}>{`${symbol} `}</Text>
+          <Text style={styles.amountText}>{symbol}</Text>
           <TextInput
             accessibilityLabel="Сумма"
             value={amountText}
@@ -182,14 +182,15 @@ function _SummaryLine({
 const styles = StyleSheet.create({
   content: { padding: 24, gap: 16 },
   label: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('600'), fontSize: 14 },
-  amountField: { flexDirection: 'row', alignItems: 'center' },
+  amountField: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amountText: {
     color: AppTheme.colors.text,
     fontFamily: fontFamily('700'),
     fontWeight: '700',
     fontSize: 28,
   },
-  amountInput: { flex: 1, paddingVertical: 12 },
+  // A web input keeps its default width otherwise, running off the screen.
+  amountInput: { flex: 1, minWidth: 0, paddingVertical: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: AppTheme.minTouchTarget,

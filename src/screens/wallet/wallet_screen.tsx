@@ -282,8 +282,10 @@ const styles = StyleSheet.create({
   },
   errorText: { color: errorRed, textAlign: 'center' },
   page: { padding: 16, gap: 16, flexGrow: 1 },
-  balanceCard: { borderRadius: 20, padding: 24, gap: 6 },
-  balanceIcon: { position: 'absolute', top: 20, right: 20 },
+  // Everything on the card follows the layout's direction: texts from the start, the icon
+  // at the end, so right-to-left mirrors the whole card.
+  balanceCard: { borderRadius: 20, padding: 24, gap: 6, alignItems: 'flex-start' },
+  balanceIcon: { position: 'absolute', top: 20, end: 20 },
   balanceLabel: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: fontFamily('400'), fontSize: 14 },
   balanceMain: {
     color: '#FFFFFF',

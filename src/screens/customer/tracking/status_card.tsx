@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
-  copy: { marginLeft: 6 },
+  copy: { marginStart: 6 },
   divider: { marginVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   status: { flex: 1 },
