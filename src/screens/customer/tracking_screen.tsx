@@ -190,25 +190,33 @@ export function TrackingScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <MapView
-        testID="tracking-map"
-        style={StyleSheet.absoluteFill}
-        initialCamera={{ target: driverLocation ?? senderLocation, zoom: 13, bearing: 0, tilt: 0 }}
-        markers={markers}
-        zoomControlsEnabled={false}
-        myLocationEnabled={false}
-        myLocationButtonEnabled={false}
-        compassEnabled
-        mapToolbarEnabled
-        rotateGesturesEnabled
-        scrollGesturesEnabled
-        zoomGesturesEnabled
-        tiltGesturesEnabled
-        onMapCreated={(controller) => {
-          mapController.current = controller;
-          controller.setMapStyle(darkMapStyle as MapStyleRule[]);
-        }}
-      />
+      {/* Its own layer, so no marker or map control is ever drawn over the card or the sheet. */}
+      <View style={styles.mapLayer}>
+        <MapView
+          testID="tracking-map"
+          style={StyleSheet.absoluteFill}
+          initialCamera={{
+            target: driverLocation ?? senderLocation,
+            zoom: 13,
+            bearing: 0,
+            tilt: 0,
+          }}
+          markers={markers}
+          zoomControlsEnabled={false}
+          myLocationEnabled={false}
+          myLocationButtonEnabled={false}
+          compassEnabled
+          mapToolbarEnabled
+          rotateGesturesEnabled
+          scrollGesturesEnabled
+          zoomGesturesEnabled
+          tiltGesturesEnabled
+          onMapCreated={(controller) => {
+            mapController.current = controller;
+            controller.setMapStyle(darkMapStyle as MapStyleRule[]);
+          }}
+        />
+      </View>
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
@@ -221,6 +229,7 @@ export function TrackingScreen(): React.JSX.Element {
         <StatusCard number={displayNumber(order)} status={status} />
       </SafeAreaView>
       <TrackingSheet
+        style={styles.overMap}
         screenHeight={height}
         fromCity={getCityName(order.from_address, 'Отправитель')}
         toCity={getCityName(order.to_address, 'Получатель')}
@@ -234,7 +243,10 @@ export function TrackingScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#0F0F0F' },
   centre: { alignItems: 'center', justifyContent: 'center' },
+  mapLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 },
+  overMap: { zIndex: 1 },
   top: {
+    zIndex: 1,
     position: 'absolute',
     top: 0,
     left: 0,

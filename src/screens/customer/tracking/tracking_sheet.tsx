@@ -1,7 +1,19 @@
 // The draggable bottom sheet of the tracking screen: the route and the order's history.
 import { AppIcon } from '../../../controls/app_icon';
 import React, { useMemo, useRef, useState } from 'react';
-import { PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderHandlers,
+  type PointerEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import type { Row } from '../../../backend/table_stream';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data';
@@ -12,6 +24,7 @@ const MAX = 0.75;
 
 export interface TrackingSheetProps {
   screenHeight: number;
+  style?: StyleProp<ViewStyle>;
   fromCity: string;
   toCity: string;
   events: readonly Row[];
@@ -25,7 +38,35 @@ export function TrackingSheet(props: TrackingSheetProps) {
   const current = useRef(INITIAL);
   current.current = fraction;
 
-  // Dragging the handle area resizes the sheet between its smallest and largest size.
+  const resize = (dy: number) => {
+    if (screenHeight <= 0) return;
+    setFraction(Math.min(MAX, Math.max(MIN, start.current - dy / screenHeight)));
+  };
+
+  // Dragging the handle area resizes the sheet between its smallest and largest size. In a
+  // browser the pointer is captured, so a mouse or a finger that leaves the handle keeps
+  // dragging, one point of sheet per point of travel, and selects no text on the way.
+  const pointerStart = useRef<number | undefined>(undefined);
+  const webDrag: ViewProps = {
+    onPointerDown: (e: PointerEvent) => {
+      e.preventDefault();
+      const target = e.currentTarget as unknown as { setPointerCapture?: (id: number) => void };
+      target.setPointerCapture?.(e.nativeEvent.pointerId);
+      pointerStart.current = e.nativeEvent.clientY;
+      start.current = current.current;
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (pointerStart.current === undefined) return;
+      resize(e.nativeEvent.clientY - pointerStart.current);
+    },
+    onPointerUp: () => {
+      pointerStart.current = undefined;
+    },
+    onPointerCancel: () => {
+      pointerStart.current = undefined;
+    },
+  };
+
   const responder = useMemo(
     () =>
       PanResponder.create({
@@ -42,17 +83,24 @@ export function TrackingSheet(props: TrackingSheetProps) {
       }),
     [screenHeight],
   );
+  const drag: GestureResponderHandlers | ViewProps =
+    Platform.OS === 'web' ? webDrag : responder.panHandlers;
 
   return (
     <View
-      style={[styles.sheet, { height: Math.max(0, screenHeight * fraction) }]}
+      style={[styles.sheet, props.style, { height: Math.max(0, screenHeight * fraction) }]}
       testID="tracking-sheet"
     >
-      <View {...responder.panHandlers} style={styles.handleArea} accessibilityLabel="drag handle">
+      <View
+        {...drag}
+        style={[styles.handleArea, Platform.OS === 'web' && (webHandle as object)]}
+        accessibilityLabel="drag handle"
+        testID="tracking-sheet-handle"
+      >
         <View style={styles.handle} />
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.route}>
+        <View style={styles.route} testID="tracking-route">
           <View style={styles.routeIcons}>
             <View style={styles.greenDot} />
             <View style={styles.routeLine} />
@@ -125,6 +173,9 @@ function Timeline({ events, status }: { events: readonly Row[]; status: string }
   );
 }
 
+// The browser neither scrolls the page nor selects text under a drag of the handle.
+const webHandle = { touchAction: 'none', userSelect: 'none', cursor: 'grab' };
+
 const styles = StyleSheet.create({
   sheet: {
     position: 'absolute',
@@ -159,5 +210,5 @@ const styles = StyleSheet.create({
   },
   indicatorDone: { backgroundColor: '#10B981' },
   indicatorOpen: { backgroundColor: '#2C2C2C' },
-  timelineContent: { flex: 1, paddingLeft: 12, paddingVertical: 8, justifyContent: 'center' },
+  timelineContent: { flex: 1, paddingStart: 12, paddingVertical: 8, justifyContent: 'center' },
 });
