@@ -30,6 +30,7 @@ import {
   parseAddress,
 } from './tracking/tracking_data';
 import { TrackingSheet } from './tracking/tracking_sheet';
+import { useArrowStyle } from '../shared/screen_app_bar';
 
 /** A filter value inside double quotes, so , . : ( ) in it are compared as characters. */
 export function quoteFilterValue(text: string): string {
@@ -48,6 +49,7 @@ export function TrackingScreen(): React.JSX.Element {
   // Set when the lookup ended without an order: none matched, or the request failed.
   const [lookupFailure, setLookupFailure] = useState<'missing' | 'failed' | undefined>();
   const navigation = useNavigation();
+  const arrow = useArrowStyle();
   const [senderLocation, setSenderLocation] = useState<MapPosition>(DEFAULT_SENDER);
   const [receiverLocation, setReceiverLocation] = useState<MapPosition>(DEFAULT_RECEIVER);
   const [driverLocation, setDriverLocation] = useState<MapPosition | undefined>(undefined);
@@ -224,7 +226,7 @@ export function TrackingScreen(): React.JSX.Element {
           onPress={leave}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color="#FFFFFF" />
+          <AppIcon name="arrow-back" size={24} color="#FFFFFF" style={arrow} />
         </Pressable>
         <StatusCard number={displayNumber(order)} status={status} />
       </SafeAreaView>

@@ -106,8 +106,8 @@ export function DriverHomeDashboard({
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
-        {/* Sides of equal share keep the title centred; the switch's side never gives way. */}
-        <View style={styles.appBarSide} />
+        {/* The title keeps to the middle as far as the switch's side, which never gives way, allows. */}
+        <View style={styles.appBarSpacer} />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -115,7 +115,7 @@ export function DriverHomeDashboard({
         >
           Панель курьера
         </Text>
-        <View style={[styles.appBarSide, styles.appBarActions]}>
+        <View style={styles.appBarActions}>
           <Text style={[styles.onlineLabel, { color: isOnline ? AMBER : GREY }]}>
             {isOnline ? 'Онлайн' : 'Оффлайн'}
           </Text>
@@ -242,9 +242,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  appBarSide: { flexGrow: 1, flexBasis: 0 },
+  appBarSpacer: { flexGrow: 1, flexBasis: 0 },
   appBarTitle: { flexShrink: 1, textAlign: 'center' },
   appBarActions: {
+    flexGrow: 1,
+    flexBasis: 0,
+    // Views may shrink below their content on the web unless told otherwise.
+    minWidth: 120,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

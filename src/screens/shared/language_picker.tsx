@@ -162,12 +162,13 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   flag: { fontSize: 26 },
-  rowTexts: { flex: 1 },
+  // Each text as wide as it reads, from the row's start: next to its flag in either direction.
+  rowTexts: { flex: 1, alignItems: 'flex-start' },
   currentName: {
     color: AppTheme.colors.primary,
     fontFamily: fontFamily('600'),
     fontWeight: '600',
   },
-  rtl: { writingDirection: 'rtl', textAlign: 'right' },
+  rtl: { writingDirection: 'rtl' },
   sub: { fontSize: 12 },
 });

@@ -177,5 +177,6 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   flag: { fontSize: 26 },
-  rowTexts: { flex: 1 },
+  // Texts as wide as they read, from the row's start: next to their icon in either direction.
+  rowTexts: { flex: 1, alignItems: 'flex-start' },
 });

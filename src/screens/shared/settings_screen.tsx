@@ -13,7 +13,7 @@ export function SettingsScreen(): React.JSX.Element {
       <_SwitchRow label="Dark Mode" />
       <_SwitchRow label="Push Notifications" />
       <View style={styles.row}>
-        <View>
+        <View style={styles.texts}>
           <Text style={AppTextStyles.body1}>Language</Text>
           <Text style={AppTextStyles.body2}>English</Text>
         </View>
@@ -35,7 +35,9 @@ function _SwitchRow({ label }: { label: string }) {
       onPress={() => undefined}
       style={styles.row}
     >
-      <Text style={[AppTextStyles.body1, styles.label]}>{label}</Text>
+      <View style={styles.texts}>
+        <Text style={AppTextStyles.body1}>{label}</Text>
+      </View>
       <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         <Switch
           value
@@ -55,5 +57,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  label: { flex: 1 },
+  // Texts as wide as they read, from the row's start, in either direction.
+  texts: { flex: 1, alignItems: 'flex-start' },
 });

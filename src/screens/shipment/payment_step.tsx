@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   page: { padding: 20, paddingBottom: 32 },
   card: { ...AppTheme.darkTheme.components.card, paddingHorizontal: 16, paddingVertical: 4 },
   divider: AppTheme.darkTheme.components.divider,
-  summaryRow: { flexDirection: 'row', paddingVertical: 12 },
+  summaryRow: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
   summaryLabel: {
     width: 80,
     color: colors.textSecondary,

@@ -107,10 +107,10 @@ export function TrackingSheet(props: TrackingSheetProps) {
             <AppIcon name="location-on" size={20} color="#EF4444" />
           </View>
           <View style={styles.routeCities}>
-            <Text style={AppTextStyles.body1} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[AppTextStyles.body1, styles.city]} numberOfLines={1} ellipsizeMode="tail">
               {props.fromCity}
             </Text>
-            <Text style={AppTextStyles.body1} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={[AppTextStyles.body1, styles.city]} numberOfLines={1} ellipsizeMode="tail">
               {props.toCity}
             </Text>
           </View>
@@ -194,7 +194,9 @@ const styles = StyleSheet.create({
   routeIcons: { alignItems: 'center', width: 20, paddingTop: 6 },
   greenDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#10B981' },
   routeLine: { width: 2, height: 28, backgroundColor: '#A0A0A0' },
-  routeCities: { flex: 1, justifyContent: 'space-between', gap: 20 },
+  // Texts from the row's start, next to their dots, in either direction.
+  routeCities: { flex: 1, justifyContent: 'space-between', gap: 20, alignItems: 'flex-start' },
+  city: { maxWidth: '100%' },
   divider: { marginVertical: 16 },
   heading: { marginBottom: 12 },
   timelineRow: { flexDirection: 'row', minHeight: 64 },
@@ -210,5 +212,11 @@ const styles = StyleSheet.create({
   },
   indicatorDone: { backgroundColor: '#10B981' },
   indicatorOpen: { backgroundColor: '#2C2C2C' },
-  timelineContent: { flex: 1, paddingStart: 12, paddingVertical: 8, justifyContent: 'center' },
+  timelineContent: {
+    flex: 1,
+    paddingStart: 12,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
 });
