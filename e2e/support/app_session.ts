@@ -1,7 +1,13 @@
 // One browser session of the app for a journey: the web build served on 127.0.0.1, the real
 // local backend and web API on one fresh throwaway database (seeded), and Debian's Chromium.
 import crypto from 'node:crypto';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import type { ApiKeys } from '../../server/devstack/keys';
 import type { Database } from '../../server/db';
 import { startLocalStack } from '../../server/local_stack';
@@ -15,8 +21,8 @@ export interface AppSession {
   stack: { devstackUrl: string; webapiUrl: string; keys: ApiKeys; db: Database };
   /** A page in a fresh context (its own storage), phone-sized. */
   newPage(): Promise<Page>;
-  /** A fresh context (its own storage), phone-sized. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh context (its own storage), phone-sized; `options` add to or change its settings. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Console errors and uncaught page errors seen so far, in every page of the session. */
   consoleErrors: string[];
   close(): Promise<void>;
@@ -48,11 +54,12 @@ export async function startAppSession(): Promise<AppSession> {
     closers.unshift(() => browser.close());
 
     const consoleErrors: string[] = [];
-    const newContext = async () => {
+    const newContext = async (options: BrowserContextOptions = {}) => {
       const context = await browser.newContext({
         baseURL: site.url,
         viewport: { width: 390, height: 844 },
         locale: 'ru-RU',
+        ...options,
       });
       context.on('page', (page) => watch(page, consoleErrors));
       return context;
