@@ -1,5 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React, { Activity } from 'react';
+import {
+  insertOrder,
+  signedInUser,
+  signedOutClient,
+  startRealBackend,
+  type WebApiStack,
+} from '../../testing/real_backend';
 import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../wallet/test_peer';
 import { NotificationsScreen } from './notifications_screen';
 
@@ -7,52 +14,81 @@ jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
 );
 
-// The backend's REST is played by a real HTTP peer; the query itself is checked against the
-// real local backend in notification_feed.node.test.ts.
+// The real local backend answers; a small HTTP peer plays it only for rows and refusals the
+// real one never gives.
+let backend: WebApiStack;
 let peer: TestPeer;
 beforeAll(async () => {
-  globalThis.fetch = require('cross-fetch');
+  backend = await startRealBackend();
   peer = await startTestPeer();
+}, 60_000);
+afterAll(async () => {
+  await peer?.close();
+  await backend?.stop();
 });
-afterAll(() => peer.close());
 beforeEach(() => {
   peer.seen.length = 0;
 });
 
-const rows = (list: unknown[]) => () => ({ status: 200, body: JSON.stringify(list) });
+async function addEvent(orderId: string, type: string, description: string, at: string) {
+  await backend.stack.db.query(
+    `insert into public.order_events (order_id, event_type, description, created_at)
+     values ($1, $2, $3, $4)`,
+    [orderId, type, description, at],
+  );
+}
 
-test('asks for the 50 newest events of the user’s own orders and shows one card each', async () => {
-  peer.answer = rows([
-    {
-      id: 'e1',
-      event_type: 'payment',
-      description: 'Оплата ₪189 получена',
-      created_at: '2024-03-05T21:30:00+00:00',
-    },
-    { id: 'e2', event_type: null, description: null, created_at: 'not a date' },
-    { id: 'e3', event_type: 'status_change', description: 'Заказ принят курьером' },
-    {
-      id: 'e4',
-      event_type: 'created',
-      description: 'Заказ создан',
-      created_at: '2024-03-05T10:00:00',
-    },
-  ]);
-  render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
+/** A fetch that records each request and, while `hold` says so, keeps its answer back. */
+function gatedFetch(hold: (url: string) => boolean) {
+  const requests: string[] = [];
+  const held: { release: () => void; delivered: Promise<void> }[] = [];
+  const gated: typeof fetch = async (input, init) => {
+    const url = typeof input === 'object' && 'url' in input ? input.url : String(input);
+    requests.push(url);
+    const answer = await fetch(input, init);
+    if (!hold(url)) return answer;
+    const body = await answer.text();
+    let release: () => void = () => undefined;
+    let delivered: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    held.push({ release, delivered: new Promise((resolve) => (delivered = resolve)) });
+    await released;
+    // The screen's own code runs on from here without waiting for anything else.
+    delivered();
+    const { Response } = require('cross-fetch') as typeof globalThis;
+    return new Response(body, { status: answer.status, headers: answer.headers });
+  };
+  return { fetch: gated, requests, held };
+}
+
+const eventQueries = (requests: string[]) => requests.filter((u) => u.includes('/order_events'));
+
+test('the newest events of the user’s own orders, one card each', async () => {
+  const dana = await signedInUser(backend, 'customer');
+  const other = await signedInUser(backend, 'customer', 'Чужой');
+  const order = await insertOrder(backend, dana.id, { status: 'pending' });
+  await addEvent(order, 'created', 'Заказ создан', '2024-03-05T10:00:00Z');
+  await addEvent(order, 'payment', 'Оплата ₪189 получена', '2024-03-05T21:30:00Z');
+  await addEvent(order, 'status_change', 'Заказ принят курьером', '2024-03-06T08:15:00Z');
+  await addEvent(order, 'rating', 'Оцените доставку', '2024-03-04T09:00:00Z');
+  await addEvent(
+    await insertOrder(backend, other.id),
+    'payment',
+    'Чужая оплата',
+    '2024-03-07T00:00:00Z',
+  );
+
+  render(<NotificationsScreen client={dana.client} />);
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   await screen.findByText('Оплата ₪189 получена');
   expect(screen.getByText('Уведомления')).toBeTruthy();
+  expect(screen.queryByText('Чужая оплата')).toBeNull();
 
-  const query = new URL(peer.seen[0].url, peer.url);
-  expect(query.pathname).toBe('/rest/v1/order_events');
-  expect(Object.fromEntries(query.searchParams)).toEqual({
-    select: '*,orders!inner(customer_id)',
-    'orders.customer_id': `eq.${TEST_USER_ID}`,
-    order: 'created_at.desc.nullslast,seq.desc',
-    limit: '50',
-  });
-
-  const icons = ['payment', 'notifications', 'local-shipping', 'add-box'];
+  // Newest first, each with its own look.
+  expect(
+    screen.getAllByText(/^(Заказ|Оплата|Оцените)/).map((t) => String(t.props.children)),
+  ).toEqual(['Заказ принят курьером', 'Оплата ₪189 получена', 'Заказ создан', 'Оцените доставку']);
+  const icons = ['local-shipping', 'payment', 'add-box', 'notifications'];
   expect(icons.map((icon) => screen.getAllByTestId(`notification-icon-${icon}`).length)).toEqual([
     1, 1, 1, 1,
   ]);
@@ -62,23 +98,65 @@ test('asks for the 50 newest events of the user’s own orders and shows one car
   expect(screen.getByTestId('notification-icon-notifications')).toHaveStyle({
     backgroundColor: '#9E9E9E26',
   });
-  expect(screen.getByText('Обновление статуса')).toBeTruthy();
-  // A local time without a zone stays as written; the bad and missing dates show no line.
-  expect(screen.getByText('05.03.2024 10:00')).toBeTruthy();
-  expect(screen.getAllByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toHaveLength(2);
+  // Dates as the backend wrote them (UTC here).
+  expect(screen.getByText('05.03.2024 21:30')).toBeTruthy();
+  expect(screen.getAllByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toHaveLength(4);
 });
 
 test('no events: the empty state', async () => {
-  peer.answer = rows([]);
-  render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
+  const dana = await signedInUser(backend, 'customer');
+  await insertOrder(backend, dana.id);
+  render(<NotificationsScreen client={dana.client} />);
   expect(await screen.findByText('Нет новых уведомлений')).toBeTruthy();
 });
 
 test('nobody signed in: the error state without a request', async () => {
-  render(<NotificationsScreen client={sessionClient(peer.url, false)} />);
+  const seen = gatedFetch(() => false);
+  render(<NotificationsScreen client={signedOutClient(backend, { fetch: seen.fetch })} />);
   expect(await screen.findByText('User not authenticated')).toBeTruthy();
   expect(screen.getByText('Ошибка')).toBeTruthy();
-  expect(peer.seen).toEqual([]);
+  expect(seen.requests).toEqual([]);
+});
+
+test('asks for the 50 newest events and reads rows the backend would never send', async () => {
+  peer.answer = () => ({
+    status: 200,
+    body: JSON.stringify([
+      {
+        id: 'e1',
+        event_type: 'payment',
+        description: 'Оплата',
+        created_at: '2024-03-05T21:30:00+00:00',
+      },
+      { id: 'e2', event_type: null, description: null, created_at: 'not a date' },
+      { id: 'e3', event_type: 'status_change', description: 'Заказ принят курьером' },
+      {
+        id: 'e4',
+        event_type: 'created',
+        description: 'Заказ создан',
+        created_at: '2024-03-05T10:00:00',
+      },
+    ]),
+  });
+  render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
+  await screen.findByText('Оплата');
+
+  const query = new URL(peer.seen[0].url, peer.url);
+  expect(query.pathname).toBe('/rest/v1/order_events');
+  expect(Object.fromEntries(query.searchParams)).toEqual({
+    select: '*,orders!inner(customer_id)',
+    'orders.customer_id': `eq.${TEST_USER_ID}`,
+    order: 'created_at.desc.nullslast,seq.desc',
+    limit: '50',
+  });
+  const icons = ['payment', 'notifications', 'local-shipping', 'add-box'];
+  expect(icons.map((icon) => screen.getAllByTestId(`notification-icon-${icon}`).length)).toEqual([
+    1, 1, 1, 1,
+  ]);
+  expect(screen.getByText('Обновление статуса')).toBeTruthy();
+  // A local time without a zone stays as written; the bad and missing dates show no line.
+  expect(screen.getByText('05.03.2024 10:00')).toBeTruthy();
+  expect(screen.getAllByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toHaveLength(2);
 });
 
 test('a refused query shows the one fixed message', async () => {
@@ -93,18 +171,39 @@ test('a refused query shows the one fixed message', async () => {
   expect(screen.queryByText(/does not exist/)).toBeNull();
 });
 
-test('an answer that comes after the screen closed is dropped', async () => {
-  let release: () => void = () => undefined;
-  peer.answer = () =>
-    new Promise((resolve) => {
-      release = () => resolve({ status: 200, body: '[]' });
-    });
-  const errors = jest.spyOn(console, 'error');
-  const view = render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
-  while (peer.seen.length === 0) await new Promise((r) => setTimeout(r, 10));
-  view.unmount();
-  release();
-  await new Promise((r) => setTimeout(r, 100));
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
+test('an answer that comes after the screen closed is dropped: the next opening shows its own', async () => {
+  const gate = gatedFetch((url) => url.includes('/order_events'));
+  const dana = await signedInUser(backend, 'customer', undefined, { fetch: gate.fetch });
+  const order = await insertOrder(backend, dana.id);
+  await addEvent(order, 'created', 'Устаревшее событие', '2024-03-05T10:00:00Z');
+
+  // A hidden Activity closes the screen but keeps its state for the next opening.
+  const opened = (mode: 'visible' | 'hidden') => (
+    <Activity mode={mode}>
+      <NotificationsScreen client={dana.client} />
+    </Activity>
+  );
+  const view = render(opened('visible'));
+  await waitFor(() => expect(gate.held).toHaveLength(1));
+  view.rerender(opened('hidden'));
+
+  // The first opening's answer arrives while the screen is closed; by the next opening the
+  // backend holds other rows.
+  await backend.stack.db.query('delete from public.order_events where order_id = $1', [order]);
+  await addEvent(order, 'payment', 'Свежее событие', '2024-03-06T10:00:00Z');
+  await act(async () => {
+    gate.held[0].release();
+    await gate.held[0].delivered;
+  });
+
+  view.rerender(opened('visible'));
+  await waitFor(() => expect(gate.held).toHaveLength(2));
+  expect(eventQueries(gate.requests)).toHaveLength(2);
+  // The second opening waits for its own answer; the first one's rows never show.
+  expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+  expect(screen.queryByText('Устаревшее событие')).toBeNull();
+
+  await act(async () => gate.held[1].release());
+  await screen.findByText('Свежее событие');
+  expect(screen.queryByText('Устаревшее событие')).toBeNull();
 });
