@@ -1,11 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
 import { HolderRegistry } from '../../state/holder_registry';
 import { WalletProvider } from '../../state/wallet_provider';
 import { testNavigator } from '../../testing/navigator_mock';
-import { sessionClient, startTestPeer, type TestPeer } from './test_peer';
+import {
+  signedInUser,
+  signedOutClient,
+  startRealBackend,
+  type RealUser,
+  type WebApiStack,
+} from '../../testing/real_backend';
+import { startTestPeer, type TestPeer } from './test_peer';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
@@ -13,36 +20,63 @@ jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
 );
 
+// The real local backend and web API answer; a small HTTP peer plays the web API only for
+// answers the real one never gives (odd rows, a failure).
+let backend: WebApiStack;
 let peer: TestPeer;
+let fetches: jest.SpyInstance;
 beforeAll(async () => {
-  // The React Native test setup stubs fetch; these tests want the real network.
-  globalThis.fetch = require('cross-fetch');
+  backend = await startRealBackend();
   peer = await startTestPeer();
+}, 60_000);
+afterAll(async () => {
+  await peer?.close();
+  await backend?.stop();
 });
-afterAll(() => peer.close());
 beforeEach(() => {
   peer.seen.length = 0;
   testNavigator.push.mockClear();
+  fetches = jest.spyOn(globalThis, 'fetch');
 });
+afterEach(() => fetches.mockRestore());
 
-const walletAnswer = (transactions: unknown[] = [], balances = { ils: 0, usd: 0, eur: 0 }) =>
-  JSON.stringify({
-    wallet: {
-      id: 'w-1',
-      balance_ils: balances.ils,
-      balance_usd: balances.usd,
-      balance_eur: balances.eur,
-    },
-    transactions,
-  });
+/** How many wallet loads went out to the network. */
+const walletRequests = () =>
+  fetches.mock.calls.filter(([url]) => String(url).endsWith('/api/wallet')).length;
 
-function holderFor(signedIn: boolean): WalletProvider {
-  return new WalletProvider(
-    new WalletService(sessionClient(peer.url, signedIn), { get: () => peer.url }),
+/** Gives `user` a wallet with these balances and transactions (newest first as listed). */
+async function fillWallet(
+  user: RealUser,
+  balances: { ils: string; usd?: string; eur?: string },
+  transactions: {
+    type: string;
+    amount: string;
+    currency: string;
+    description: string;
+    at: string;
+  }[] = [],
+) {
+  const { rows } = await backend.stack.db.query<{ id: string }>(
+    `insert into webapi.wallets (user_id, balance_ils, balance_usd, balance_eur)
+     values ($1, $2, $3, $4) returning id`,
+    [user.id, balances.ils, balances.usd ?? '0', balances.eur ?? '0'],
   );
+  for (const t of transactions) {
+    await backend.stack.db.query(
+      `insert into webapi.wallet_transactions (wallet_id, type, amount, currency, description, created_at)
+       values ($1, $2, $3, $4, $5, $6)`,
+      [rows[0].id, t.type, t.amount, t.currency, t.description, t.at],
+    );
+  }
+}
+
+/** The wallet holder of `client`, asking the web API at whatever `baseUrl` gives. */
+function holderFor(client: RealUser['client'], baseUrl: () => string = () => backend.api.url) {
+  return new WalletProvider(new WalletService(client, { get: baseUrl }));
 }
 
 async function open(holder: WalletProvider) {
+  const loads = jest.spyOn(holder, 'loadWallet');
   const view = render(
     <HolderRegistry entries={[[WalletProvider, () => holder]]}>
       <WalletScreen />
@@ -50,25 +84,65 @@ async function open(holder: WalletProvider) {
     </HolderRegistry>,
   );
   // The load starts after the first frame; let it finish.
+  await waitFor(() => expect(loads).toHaveBeenCalled());
   await act(async () => {
-    while (holder.isLoading || peer.seen.length === 0) await new Promise((r) => setTimeout(r, 10));
+    await loads.mock.results[0].value;
   });
+  loads.mockRestore();
   return view;
 }
 
 test('balances in their formats, and each transaction with its sign, symbol, colour and date', async () => {
+  const dana = await signedInUser(backend, 'customer');
+  await fillWallet(dana, { ils: '1234.56' }, [
+    {
+      type: 'refund',
+      amount: '12.50',
+      currency: 'USD',
+      description: 'Возврат',
+      at: '2025-03-05T07:04:00Z',
+    },
+    {
+      type: 'payment',
+      amount: '30.00',
+      currency: 'ILS',
+      description: 'Доставка',
+      at: '2025-03-04T12:00:00Z',
+    },
+    {
+      type: 'deposit',
+      amount: '50.00',
+      currency: 'ILS',
+      description: 'Пополнение',
+      at: '2025-03-01T09:30:00Z',
+    },
+  ]);
+  await open(holderFor(dana.client));
+  expect(screen.getByText('Баланс')).toBeTruthy();
+  expect(screen.getByText('₪ 1,234.56')).toBeTruthy();
+  expect(screen.getByText('$ 0.00')).toBeTruthy();
+  expect(screen.getByText('€ 0.00')).toBeTruthy();
+  expect(screen.getByText('История')).toBeTruthy();
+
+  expect(screen.getByText('+$12.50')).toHaveStyle({ color: '#10B981' });
+  expect(screen.getByText('05 Mar 2025 07:04')).toBeTruthy();
+  expect(screen.getByText('-₪30.00')).toHaveStyle({ color: '#EF4444' });
+  expect(screen.getByText('04 Mar 2025 12:00')).toBeTruthy();
+  expect(screen.getByText('+₪50.00')).toBeTruthy();
+  expect(screen.getByText('01 Mar 2025 09:30')).toBeTruthy();
+  expect(screen.getByTestId('transaction-icon-keyboard-return')).toBeTruthy();
+  expect(screen.getByTestId('transaction-icon-local-shipping')).toBeTruthy();
+  expect(screen.getByTestId('transaction-icon-credit-card')).toBeTruthy();
+  expect(walletRequests()).toBe(1);
+});
+
+test('rows the web API never sends: an unknown type and currency, a third decimal, an offset', async () => {
+  const dana = await signedInUser(backend, 'customer');
   peer.answer = () => ({
     status: 200,
-    body: walletAnswer(
-      [
-        {
-          id: 't1',
-          type: 'refund',
-          amount: 12.5,
-          currency: 'USD',
-          description: 'Возврат',
-          created_at: '2025-03-05T07:04:00Z',
-        },
+    body: JSON.stringify({
+      wallet: { id: 'w-1', balance_ils: 1234.567, balance_usd: 0, balance_eur: 0 },
+      transactions: [
         {
           id: 't2',
           type: 'mystery',
@@ -79,35 +153,26 @@ test('balances in their formats, and each transaction with its sign, symbol, col
         },
         { id: 't3', type: 'deposit', amount: 50, currency: 'ILS', description: 'Пополнение' },
       ],
-      { ils: 1234.567, usd: 0, eur: 0 },
-    ),
+    }),
   });
-  await open(holderFor(true));
-  expect(screen.getByText('Баланс')).toBeTruthy();
+  await open(holderFor(dana.client, () => peer.url));
   expect(screen.getByText('₪ 1,234.57')).toBeTruthy();
-  expect(screen.getByText('$ 0.00')).toBeTruthy();
-  expect(screen.getByText('€ 0.00')).toBeTruthy();
-  expect(screen.getByText('История')).toBeTruthy();
-
-  expect(screen.getByText('+$12.50')).toHaveStyle({ color: '#10B981' });
-  expect(screen.getByText('05 Mar 2025 07:04')).toBeTruthy();
   expect(screen.getByText('-GBP3.00')).toHaveStyle({ color: '#EF4444' });
   expect(screen.getByText('05 Mar 2025 04:04')).toBeTruthy();
   expect(screen.getByText('+₪50.00')).toBeTruthy();
   expect(screen.getByTestId('transaction-icon-receipt')).toBeTruthy();
-  expect(screen.getByTestId('transaction-icon-keyboard-return')).toBeTruthy();
   expect(peer.seen.map((r) => [r.method, r.url])).toEqual([['GET', '/api/wallet']]);
 });
 
 test('an empty history reads "Нет транзакций"', async () => {
-  peer.answer = () => ({ status: 200, body: walletAnswer() });
-  await open(holderFor(true));
+  const dana = await signedInUser(backend, 'customer');
+  await open(holderFor(dana.client));
   expect(screen.getByText('Нет транзакций')).toBeTruthy();
   expect(screen.getByText('₪ 0.00')).toBeTruthy();
 });
 
 test('nobody signed in: the error card, and "Повторить" tries again', async () => {
-  const holder = holderFor(false);
+  const holder = holderFor(signedOutClient(backend));
   render(
     <HolderRegistry entries={[[WalletProvider, () => holder]]}>
       <WalletScreen />
@@ -117,17 +182,24 @@ test('nobody signed in: the error card, and "Повторить" tries again', a
   const loads = jest.spyOn(holder, 'loadWallet');
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
   expect(loads).toHaveBeenCalledTimes(1);
-  await screen.findByText('Exception: No authentication token found');
-  expect(peer.seen).toEqual([]);
+  await act(async () => {
+    await loads.mock.results[0].value;
+  });
+  expect(screen.getByText('Exception: No authentication token found')).toBeTruthy();
+  expect(walletRequests()).toBe(0);
 });
 
 test('a wallet already loaded stays on screen when the next load fails', async () => {
-  peer.answer = () => ({ status: 200, body: walletAnswer([], { ils: 20, usd: 0, eur: 0 }) });
-  const holder = holderFor(true);
+  const dana = await signedInUser(backend, 'customer');
+  await fillWallet(dana, { ils: '20' });
+  let webApi = backend.api.url;
+  const holder = holderFor(dana.client, () => webApi);
   await holder.loadWallet();
-  peer.seen.length = 0;
+  expect(holder.wallet).toBeDefined();
+  webApi = peer.url;
   peer.answer = () => ({ status: 500, body: 'down' });
   await open(holder);
+  expect(peer.seen).toHaveLength(1);
   expect(holder.error).toBe('Exception: Failed to load wallet: down');
   expect(screen.getByText('₪ 20.00')).toBeTruthy();
   expect(screen.queryByText(/Exception/)).toBeNull();
@@ -135,17 +207,19 @@ test('a wallet already loaded stays on screen when the next load fails', async (
 });
 
 test('the refresh icon reloads; "Пополнить" opens the top-up; "Статистика" is coming soon', async () => {
-  peer.answer = () => ({ status: 200, body: walletAnswer() });
-  const holder = holderFor(true);
-  await open(holder);
-  peer.answer = () => ({ status: 200, body: walletAnswer([], { ils: 50, usd: 0, eur: 0 }) });
+  const dana = await signedInUser(backend, 'customer');
+  await open(holderFor(dana.client));
+  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  await backend.stack.db.query('update webapi.wallets set balance_ils = 50 where user_id = $1', [
+    dana.id,
+  ]);
   fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
   await screen.findByText('₪ 50.00');
-  expect(peer.seen).toHaveLength(2);
+  expect(walletRequests()).toBe(2);
 
   fireEvent.press(screen.getByRole('button', { name: 'Пополнить' }));
   expect(testNavigator.push).toHaveBeenCalledWith('/top-up');
   fireEvent.press(screen.getByRole('button', { name: 'Статистика' }));
   expect(screen.getByText('Coming soon')).toBeTruthy();
-  expect(peer.seen).toHaveLength(2);
+  expect(walletRequests()).toBe(2);
 });
