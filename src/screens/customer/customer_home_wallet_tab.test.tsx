@@ -6,7 +6,12 @@ import { AuthProvider } from '../../state/auth_provider';
 import { HolderRegistry } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
 import { WalletProvider } from '../../state/wallet_provider';
-import { sessionClient, startTestPeer, type TestPeer } from '../wallet/test_peer';
+import {
+  signedInUser,
+  signedOutClient,
+  startRealBackend,
+  type WebApiStack,
+} from '../../testing/real_backend';
 import { CustomerHomeScreen } from './customer_home_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
@@ -24,29 +29,34 @@ jest.mock('../../navigation/app_navigator', () => ({
 jest.mock('./home_content', () => ({ HomeContent: () => null }));
 jest.mock('./customer_orders_screen', () => ({ CustomerOrdersScreen: () => null }));
 
-let peer: TestPeer;
+let backend: WebApiStack;
 beforeAll(async () => {
-  globalThis.fetch = require('cross-fetch');
-  peer = await startTestPeer();
-  peer.answer = () => ({
-    status: 200,
-    body: JSON.stringify({ wallet: { balance_ils: 50 }, transactions: [] }),
-  });
-});
-afterAll(() => peer.close());
+  backend = await startRealBackend();
+}, 60_000);
+afterAll(() => backend?.stop());
 
 test('choosing the wallet tab loads the wallet at once, besides the screen’s own load', async () => {
+  const dana = await signedInUser(backend, 'customer');
+  await backend.stack.db.query(
+    'insert into webapi.wallets (user_id, balance_ils) values ($1, 50)',
+    [dana.id],
+  );
   const auth = new AuthProvider({} as AuthService);
   auth.userChecked = true;
-  const wallet = new WalletProvider(
-    new WalletService(sessionClient(peer.url, true), { get: () => peer.url }),
-  );
-  const loads = jest.spyOn(wallet, 'loadWallet');
+  const wallet = new WalletProvider(new WalletService(dana.client, { get: () => backend.api.url }));
+  // For each load: whether a wallet screen was already there, watching the holder.
+  const watchedAtLoad: boolean[] = [];
+  const load = wallet.loadWallet.bind(wallet);
+  jest.spyOn(wallet, 'loadWallet').mockImplementation(() => {
+    watchedAtLoad.push(wallet.hasListeners);
+    return load();
+  });
+  const fetches = jest.spyOn(globalThis, 'fetch');
   render(
     <HolderRegistry
       entries={[
         [AuthProvider, () => auth],
-        [OrdersProvider, () => new OrdersProvider(sessionClient(peer.url, false))],
+        [OrdersProvider, () => new OrdersProvider(signedOutClient(backend))],
         [WalletProvider, () => wallet],
       ]}
     >
@@ -54,12 +64,13 @@ test('choosing the wallet tab loads the wallet at once, besides the screen’s o
     </HolderRegistry>,
   );
   await act(async () => undefined);
-  expect(loads).not.toHaveBeenCalled();
+  expect(watchedAtLoad).toEqual([]);
 
   fireEvent.press(screen.getByRole('tab', { name: 'Кошелёк' }));
-  // One from the tab itself, synchronously; the screen's own follows its first frame.
-  expect(loads.mock.calls.length).toBeGreaterThanOrEqual(1);
+  // The tap itself starts a load before the wallet screen exists; the screen's own load
+  // follows once it is shown.
+  expect(watchedAtLoad).toEqual([false, true]);
   await screen.findByText('₪ 50.00');
-  expect(loads).toHaveBeenCalledTimes(2);
-  expect(peer.seen.filter((r) => r.url === '/api/wallet')).toHaveLength(2);
+  expect(watchedAtLoad).toHaveLength(2);
+  expect(fetches.mock.calls.filter(([url]) => String(url).endsWith('/api/wallet'))).toHaveLength(2);
 });
