@@ -3,30 +3,60 @@ import * as Haptics from 'expo-haptics';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { DriverService } from '../services/driver_service';
-import { AppException } from '../utils/app_exception';
+import {
+  insertOrder,
+  signedInUser,
+  startRealBackend,
+  type RealUser,
+  type WebApiStack,
+} from '../testing/real_backend';
 import { MessageBarHost } from './message_bar';
 import { OrderRequestSheet, useSheetPresenter } from './order_request_sheet';
 
-// The acceptance is the service's business (tested against the real backend); here it is a
-// promise the test settles when it likes.
-jest.mock('../services/driver_service', () => ({ DriverService: jest.fn() }));
+// Acceptances go to the real local backend as the courier; only the phone's haptics are
+// stood in for.
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Heavy: 'heavy' },
 }));
 
-const acceptOrder = jest.fn<Promise<void>, [string]>();
-(DriverService as unknown as jest.Mock).mockImplementation(() => ({ acceptOrder }));
+let backend: WebApiStack;
+let courier: RealUser;
+let customer: RealUser;
+let service: DriverService;
+let acceptOrder: jest.SpyInstance<Promise<void>, [string]>;
+beforeAll(async () => {
+  backend = await startRealBackend();
+  courier = await signedInUser(backend, 'driver');
+  customer = await signedInUser(backend, 'customer');
+}, 60_000);
+afterAll(() => backend?.stop());
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
+/** A waiting order; `takenBy` another courier makes it one this courier can no longer get. */
+async function waitingOrder(takenBy?: RealUser): Promise<Record<string, unknown>> {
+  const id = await insertOrder(backend, customer.id, {
+    status: takenBy ? 'picked_up' : 'pending',
+    driver_id: takenBy?.id ?? null,
+    sender_city: 'Tel Aviv',
+    receiver_city: 'Berlin',
+    price: 189,
   });
-  return { promise, resolve, reject };
+  return { id, sender_city: 'Tel Aviv', receiver_city: 'Berlin', price: 189 };
 }
+
+async function orderInDatabase(id: unknown) {
+  const { rows } = await backend.stack.db.query<{ status: string; driver_id: string | null }>(
+    'select status, driver_id from public.orders where id = $1',
+    [id],
+  );
+  return rows[0];
+}
+
+/** Waits, in act, for the acceptance the sheet started to settle either way. */
+const acceptanceSettled = () =>
+  act(async () => {
+    await acceptOrder.mock.results[0].value.catch(() => undefined);
+  });
 
 const order = {
   id: 'order-1',
@@ -50,7 +80,7 @@ function Opener({
 }) {
   const { presenter, sheets } = useSheetPresenter();
   useEffect(() => {
-    void OrderRequestSheet.show(presenter, row, onAccept, onReject).then(onClosed);
+    void OrderRequestSheet.show(presenter, row, onAccept, onReject, service).then(onClosed);
   }, [presenter, row, onAccept, onReject, onClosed]);
   return (
     <>
@@ -75,8 +105,11 @@ const acceptButton = () => screen.getByRole('button', { name: '✓ ПРИНЯТ�
 const rejectButton = () => screen.getByRole('button', { name: '✗ ОТКЛОНИТЬ' });
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  acceptOrder.mockReset();
+  // The countdown runs on fake time; the backend answers on the real event loop, so an
+  // answer only comes in when the test awaits it, however many seconds it ticked before.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  service = new DriverService(courier.client);
+  acceptOrder = jest.spyOn(service, 'acceptOrder');
   (Haptics.impactAsync as jest.Mock).mockClear();
 });
 
@@ -148,12 +181,12 @@ test('the number blinks red from 8 seconds on, never before', () => {
 });
 
 test('while accepting neither button reacts; a failure re-enables both and the count went on', async () => {
-  const pending = deferred();
-  acceptOrder.mockReturnValue(pending.promise);
-  const { onAccept, onReject } = open();
+  const other = await signedInUser(backend, 'driver', 'Другой курьер');
+  const taken = await waitingOrder(other);
+  const { onAccept, onReject } = open(taken);
 
   fireEvent.press(acceptButton());
-  expect(acceptOrder).toHaveBeenCalledWith('order-1');
+  expect(acceptOrder).toHaveBeenCalledWith(taken.id);
   expect(Haptics.impactAsync).toHaveBeenCalledWith('heavy');
   expect(acceptButton()).toBeDisabled();
   expect(rejectButton()).toBeDisabled();
@@ -164,8 +197,9 @@ test('while accepting neither button reacts; a failure re-enables both and the c
   expect(onReject).not.toHaveBeenCalled();
 
   tick(3);
-  await act(async () => pending.reject(new AppException('Заказ уже принят другим курьером')));
+  await acceptanceSettled();
   expect(screen.getByText('Ошибка: Exception: Заказ уже принят другим курьером')).toBeTruthy();
+  expect(await orderInDatabase(taken.id)).toEqual({ status: 'picked_up', driver_id: other.id });
   expect(acceptButton()).not.toBeDisabled();
   expect(secondsShown()).toHaveTextContent('27');
   expect(onAccept).not.toHaveBeenCalled();
@@ -176,34 +210,37 @@ test('while accepting neither button reacts; a failure re-enables both and the c
 });
 
 test('a successful acceptance runs the accept action and closes the sheet', async () => {
-  acceptOrder.mockResolvedValue(undefined);
-  const { onAccept, onReject } = open();
-  await act(async () => fireEvent.press(acceptButton()));
+  const waiting = await waitingOrder();
+  const { onAccept, onReject } = open(waiting);
+  fireEvent.press(acceptButton());
+  await acceptanceSettled();
+  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });
   expect(onAccept).toHaveBeenCalledTimes(1);
   expect(onReject).not.toHaveBeenCalled();
   expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
 });
 
 test('an acceptance that succeeds after the countdown closed the sheet still runs the accept action', async () => {
-  const pending = deferred();
-  acceptOrder.mockReturnValue(pending.promise);
-  const { onAccept, onReject } = open();
+  const waiting = await waitingOrder();
+  const { onAccept, onReject } = open(waiting);
   tick(25);
   fireEvent.press(acceptButton());
   tick(6);
   expect(onReject).toHaveBeenCalledTimes(1);
+  expect(onAccept).not.toHaveBeenCalled();
   expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
 
-  await act(async () => pending.resolve());
+  await acceptanceSettled();
+  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });
   expect(onAccept).toHaveBeenCalledTimes(1);
 });
 
 test('a failure after the sheet closed shows nothing', async () => {
-  const pending = deferred();
-  acceptOrder.mockReturnValue(pending.promise);
-  open();
+  const other = await signedInUser(backend, 'driver', 'Другой курьер');
+  open(await waitingOrder(other));
   fireEvent.press(acceptButton());
   tick(31);
-  await act(async () => pending.reject(new Error('late')));
+  await acceptanceSettled();
+  await expect(acceptOrder.mock.results[0].value).rejects.toThrow('Заказ уже принят');
   expect(screen.queryByText(/Ошибка/)).toBeNull();
 });

@@ -33,6 +33,8 @@ interface OrderRequestSheetProps {
   onReject: () => void;
   /** Takes the sheet off the screen. */
   onClose: () => void;
+  /** Accepts the order; the screen that shows the sheet hands in its own. */
+  driverService?: DriverService;
 }
 
 /** One open sheet; `OrderRequestSheet.show` opens it on a `SheetPresenter`. */
@@ -41,6 +43,7 @@ function OrderRequestSheetView({
   onAccept,
   onReject,
   onClose,
+  driverService,
 }: OrderRequestSheetProps): React.JSX.Element {
   const mounted = useMounted();
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
@@ -74,7 +77,7 @@ function OrderRequestSheetView({
     haptic(Haptics.ImpactFeedbackStyle.Heavy);
     setIsAccepting(true);
     try {
-      await new DriverService().acceptOrder(String(order.id));
+      await (driverService ?? new DriverService()).acceptOrder(String(order.id));
       // Runs even when the countdown has closed the sheet meanwhile: the order is taken.
       onAccept();
       if (mounted()) onClose();
@@ -244,6 +247,7 @@ interface OpenSheet {
   order: OrderRow;
   onAccept: () => void;
   onReject: () => void;
+  driverService?: DriverService;
   closed: () => void;
 }
 
@@ -284,6 +288,7 @@ export function useSheetPresenter(): { presenter: SheetPresenter; sheets: React.
           onAccept={sheet.onAccept}
           onReject={sheet.onReject}
           onClose={() => close(sheet.id)}
+          driverService={sheet.driverService}
         />
       </View>
     </Modal>
@@ -298,8 +303,11 @@ export const OrderRequestSheet = {
     order: OrderRow,
     onAccept: () => void,
     onReject: () => void,
+    driverService?: DriverService,
   ): Promise<void> {
-    return new Promise((resolve) => presenter.open({ order, onAccept, onReject, closed: resolve }));
+    return new Promise((resolve) =>
+      presenter.open({ order, onAccept, onReject, driverService, closed: resolve }),
+    );
   },
 };
 

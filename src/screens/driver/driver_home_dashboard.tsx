@@ -65,9 +65,10 @@ export function DriverHomeDashboard({
           showMessage('✅ Заказ принят!', { background: GREEN, durationMs: 4000 });
         },
         () => undefined,
+        driverService,
       );
     },
-    [loadActiveOrders, mounted, presenter],
+    [driverService, loadActiveOrders, mounted, presenter],
   );
 
   const stopListening = useCallback(() => {
