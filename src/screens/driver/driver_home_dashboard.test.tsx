@@ -1,13 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type { Row } from '../../backend/table_stream';
 import { MessageBarHost } from '../../controls/message_bar';
 import { DriverService } from '../../services/driver_service';
 import { testNavigator } from '../../testing/navigator_mock';
-import { AppException } from '../../utils/app_exception';
+import {
+  insertOrder,
+  signedInUser,
+  startRealBackend,
+  type RealUser,
+  type WebApiStack,
+} from '../../testing/real_backend';
 import { DriverHomeDashboard } from './driver_home_dashboard';
 
-// The service itself is tested against the real backend; here the feed is pushed by hand.
+// A real DriverService as the courier against the local backend: its active orders, its
+// feed of waiting orders over realtime, accepting and delivering. Stood in for: the phone's
+// haptics, and a failing load, which the backend gives on no request.
 jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
 );
@@ -15,51 +23,82 @@ jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),
   ImpactFeedbackStyle: { Light: 'light', Heavy: 'heavy' },
 }));
-jest.mock('../../services/driver_service', () => ({ DriverService: jest.fn() }));
 
-function fakeService() {
-  const feeds: { onData: (row: Row) => void; cancelled: boolean }[] = [];
-  const service = {
-    getActiveOrders: jest.fn<Promise<Row[]>, []>(async () => []),
-    completeDelivery: jest.fn<Promise<void>, [string]>(async () => undefined),
-    acceptOrder: jest.fn<Promise<void>, [string]>(async () => undefined),
-    newOrdersStream: jest.fn(() => ({
-      listen(onData: (row: Row) => void) {
-        const feed = { onData, cancelled: false };
-        feeds.push(feed);
-        return {
-          cancel: () => {
-            feed.cancelled = true;
-          },
-        };
-      },
-    })),
-  };
-  // The sheet makes a service of its own for each acceptance: it gets this one too.
-  (DriverService as unknown as jest.Mock).mockImplementation(() => service);
-  const deliver = (row: Row) =>
-    act(() => feeds.filter((f) => !f.cancelled).forEach((f) => f.onData(row)));
-  return { service, feeds, deliver };
+let backend: WebApiStack;
+let customer: RealUser;
+beforeAll(async () => {
+  backend = await startRealBackend();
+  customer = await signedInUser(backend, 'customer');
+}, 60_000);
+afterAll(() => backend?.stop());
+
+/** Waiting orders are shared by every courier: each test starts with none. */
+beforeEach(async () => {
+  testNavigator.push.mockReset();
+  await backend.stack.db.query(
+    `update public.orders set status = 'cancelled' where status = 'pending'`,
+  );
+});
+
+/** The courier's service, with what its feed delivered and whether each listener was cancelled. */
+async function courierService() {
+  const courier = await signedInUser(backend, 'driver');
+  const service = new DriverService(courier.client);
+  const delivered: Row[] = [];
+  const feeds: { cancelled: boolean }[] = [];
+  const realStream = service.newOrdersStream.bind(service);
+  jest.spyOn(service, 'newOrdersStream').mockImplementation(() => ({
+    listen(onData, onError) {
+      const feed = { cancelled: false };
+      feeds.push(feed);
+      const subscription = realStream().listen((row) => {
+        delivered.push(row);
+        act(() => onData(row));
+      }, onError);
+      return {
+        cancel() {
+          feed.cancelled = true;
+          subscription.cancel();
+        },
+      };
+    },
+  }));
+  jest.spyOn(service, 'getActiveOrders');
+  /** Waits until the feed has delivered `count` rows in all. */
+  const feedDelivered = (count: number) =>
+    waitFor(() => expect(delivered.length).toBeGreaterThanOrEqual(count), { timeout: 10_000 });
+  return { courier, service, delivered, feeds, feedDelivered };
 }
 
-async function show(service: ReturnType<typeof fakeService>['service']) {
+/** An order that becomes waiting as a paid label makes it: an update to "pending". */
+async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const id = await insertOrder(backend, customer.id, fields);
+  await backend.stack.db.query(
+    `update public.orders set status = 'pending', updated_at = now() where id = $1`,
+    [id],
+  );
+  return id;
+}
+
+async function show(service: DriverService) {
   render(
     <>
-      <DriverHomeDashboard driverService={service as unknown as DriverService} />
+      <DriverHomeDashboard driverService={service} />
       <MessageBarHost />
     </>,
   );
-  await act(async () => undefined);
+  await waitFor(() => expect(service.getActiveOrders).toHaveBeenCalled());
+  await act(async () => {
+    await (service.getActiveOrders as jest.Mock).mock.results[0].value;
+  });
 }
 
 const onlineSwitch = () => screen.getByLabelText('Режим онлайн');
 const toggle = () => act(async () => fireEvent(onlineSwitch(), 'valueChange', true));
 const sheetsOpen = () => screen.queryAllByText('🆕 НОВЫЙ ЗАКАЗ').length;
 
-beforeEach(() => testNavigator.push.mockReset());
-
 test('starts offline with the offline texts and loads the active orders once', async () => {
-  const { service } = fakeService();
+  const { service } = await courierService();
   await show(service);
   expect(screen.getByText('Оффлайн')).toBeTruthy();
   expect(screen.getByText('⚫ Вы оффлайн')).toBeTruthy();
@@ -69,60 +108,89 @@ test('starts offline with the offline texts and loads the active orders once', a
 });
 
 test('going online opens a sheet for the waiting order; offline and online again opens nothing', async () => {
-  const { service, feeds, deliver } = fakeService();
+  const { service, delivered, feeds, feedDelivered } = await courierService();
+  const waiting = await newWaitingOrder({ sender_city: 'Haifa' });
   await show(service);
   await toggle();
   expect(screen.getByText('Онлайн')).toBeTruthy();
   expect(screen.getByText('🟢 Вы онлайн — ищем заказы...')).toBeTruthy();
   expect(screen.getByText('Ищем заказы поблизости...')).toBeTruthy();
   expect(service.getActiveOrders).toHaveBeenCalledTimes(2);
-  deliver({ id: 'o1', sender_city: 'Haifa' });
+  await feedDelivered(1);
+  expect(delivered[0]).toMatchObject({ id: waiting });
   expect(sheetsOpen()).toBe(1);
   expect(screen.getByText('Haifa → Город Б')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: '✗ ОТКЛОНИТЬ' }));
+  expect(sheetsOpen()).toBe(0);
   await toggle();
   expect(feeds[0].cancelled).toBe(true);
   await toggle();
-  deliver({ id: 'o1', sender_city: 'Haifa' });
+  // The new feed delivers the same waiting order again: no second offer.
+  await feedDelivered(2);
+  expect(delivered[1]).toMatchObject({ id: waiting });
   expect(sheetsOpen()).toBe(0);
 });
 
 test('an empty delivery and a repeat of the last order open nothing; a second order stacks a second sheet', async () => {
-  const { service, deliver } = fakeService();
+  const { service, delivered, feedDelivered } = await courierService();
   await show(service);
   await toggle();
-  deliver({});
+  await feedDelivered(1);
+  expect(delivered[0]).toEqual({});
   expect(sheetsOpen()).toBe(0);
-  deliver({ id: 'o1' });
-  deliver({ id: 'o1' });
+
+  const first = await newWaitingOrder({ price: 10 });
+  await feedDelivered(2);
   expect(sheetsOpen()).toBe(1);
-  deliver({ id: 'o2' });
+  // A change to the same waiting order delivers it again; the open sheet stays the only one.
+  await backend.stack.db.query('update public.orders set price = 11 where id = $1', [first]);
+  await feedDelivered(3);
+  expect(delivered[2]).toMatchObject({ id: first, price: 11 });
+  expect(sheetsOpen()).toBe(1);
+
+  const second = await newWaitingOrder({ price: 20 });
+  await feedDelivered(4);
+  expect(delivered[3]).toMatchObject({ id: second });
   expect(sheetsOpen()).toBe(2);
 });
 
 test('an acceptance through the sheet reloads the orders and says so', async () => {
-  const { service, deliver } = fakeService();
+  const { courier, service, feedDelivered } = await courierService();
+  const waiting = await newWaitingOrder({
+    price: 42,
+    sender_city: 'Tel Aviv',
+    receiver_city: 'Rome',
+  });
   await show(service);
   await toggle();
-  deliver({ id: 'o1' });
-  service.getActiveOrders.mockResolvedValue([
-    { id: 'o1', status: 'picked_up', price: 42, sender_city: 'Tel Aviv', receiver_city: 'Rome' },
-  ]);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' })));
-  expect(service.acceptOrder).toHaveBeenCalledWith('o1');
-  expect(screen.getByText('✅ Заказ принят!')).toBeTruthy();
-  expect(screen.getByText('PICKED_UP')).toBeTruthy();
-  expect(screen.getByText('₪ 42')).toBeTruthy();
+  await feedDelivered(1);
+  const accepts = jest.spyOn(service, 'acceptOrder');
+  fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' }));
+  expect(accepts).toHaveBeenCalledWith(waiting);
+  await screen.findByText('✅ Заказ принят!');
+  await screen.findByText('PICKED_UP');
+  const card = screen.getByTestId('driver-order-card');
+  expect(within(card).getByText('₪ 42')).toBeTruthy();
+  expect(within(card).getByText('Tel Aviv → Rome')).toBeTruthy();
+  const { rows } = await backend.stack.db.query(
+    'select driver_id from public.orders where id = $1',
+    [waiting],
+  );
+  expect(rows).toEqual([{ driver_id: courier.id }]);
 });
+
+/** An order of this courier in `status`, without price or cities. */
+async function courierOrder(courier: RealUser, status: string): Promise<string> {
+  return insertOrder(backend, customer.id, { driver_id: courier.id, status });
+}
 
 test.each([
   ['in_transit', true],
   ['picked_up', true],
-  ['delivered', false],
 ])('a card in "%s" shows "Завершить": %s', async (status, hasComplete) => {
-  const { service } = fakeService();
-  service.getActiveOrders.mockResolvedValue([{ id: 'o1', status }]);
+  const { courier, service } = await courierService();
+  const id = await courierOrder(courier, status);
   await show(service);
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 0.00')).toBeTruthy();
@@ -131,31 +199,61 @@ test.each([
     hasComplete ? 1 : 0,
   );
   fireEvent.press(within(card).getByRole('button', { name: 'Открыть карту' }));
+  expect(testNavigator.push).toHaveBeenCalledWith('/driver-map', id);
+});
+
+test('a delivered row among the active ones (the backend never sends one) shows no "Завершить"', async () => {
+  const { service } = await courierService();
+  (service.getActiveOrders as jest.Mock).mockResolvedValueOnce([{ id: 'o1', status: 'delivered' }]);
+  await show(service);
+  const card = screen.getByTestId('driver-order-card');
+  expect(within(card).queryAllByRole('button', { name: 'Завершить' })).toHaveLength(0);
+  fireEvent.press(within(card).getByRole('button', { name: 'Открыть карту' }));
   expect(testNavigator.push).toHaveBeenCalledWith('/driver-map', 'o1');
 });
 
-test('completing a delivery says so and reloads; a failure shows its text and keeps the card', async () => {
-  const { service } = fakeService();
-  service.getActiveOrders.mockResolvedValue([{ id: 'o1', status: 'in_transit' }]);
+test('completing a delivery says so and reloads; a refusal shows its text and keeps the card', async () => {
+  const { courier, service } = await courierService();
+  const id = await courierOrder(courier, 'in_transit');
   await show(service);
-  service.completeDelivery.mockRejectedValueOnce(new AppException('не ваш заказ'));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Завершить' })));
-  expect(screen.getByText('Ошибка: Exception: не ваш заказ')).toBeTruthy();
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
 
-  service.getActiveOrders.mockResolvedValue([]);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Завершить' })));
-  expect(service.completeDelivery).toHaveBeenLastCalledWith('o1');
-  expect(screen.getByText('Доставка завершена!')).toBeTruthy();
-  expect(screen.queryByTestId('driver-order-card')).toBeNull();
+  // Taken off this courier meanwhile: the backend changes nothing and the service says so.
+  const other = await signedInUser(backend, 'driver', 'Другой курьер');
+  await backend.stack.db.query('update public.orders set driver_id = $2 where id = $1', [
+    id,
+    other.id,
+  ]);
+  const completes = jest.spyOn(service, 'completeDelivery');
+  fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+  await screen.findByText('Ошибка: Exception: Этот заказ нельзя завершить: он не у вас в пути');
+  expect(screen.getByTestId('driver-order-card')).toBeTruthy();
+
+  await backend.stack.db.query('update public.orders set driver_id = $2 where id = $1', [
+    id,
+    courier.id,
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
+  await screen.findByText('Доставка завершена!');
+  expect(completes).toHaveBeenLastCalledWith(id);
+  await waitFor(() => expect(screen.queryByTestId('driver-order-card')).toBeNull());
+  const { rows } = await backend.stack.db.query('select status from public.orders where id = $1', [
+    id,
+  ]);
+  expect(rows).toEqual([{ status: 'delivered' }]);
 });
 
 test('a failed load keeps the cards already shown and shows no message', async () => {
-  const { service } = fakeService();
-  service.getActiveOrders.mockResolvedValue([{ id: 'o1', status: 'picked_up' }]);
+  const { courier, service } = await courierService();
+  await courierOrder(courier, 'picked_up');
   await show(service);
-  service.getActiveOrders.mockRejectedValue(new Error('offline'));
+  expect(screen.getByTestId('driver-order-card')).toBeTruthy();
+  const loads = service.getActiveOrders as jest.Mock;
+  loads.mockRejectedValueOnce(new Error('offline'));
   await toggle();
+  await act(async () => {
+    await loads.mock.results[1].value.catch(() => undefined);
+  });
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
   expect(screen.queryByText(/offline/)).toBeNull();
 });
