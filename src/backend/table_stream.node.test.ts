@@ -33,17 +33,26 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-async function insertOrder(customerId: string, note: string): Promise<string> {
+let clock = 0;
+/**
+ * An order made `at` seconds into a fixed day; by default each one a second after the one
+ * before, so no two share a creation time and the order of a load is never left to chance.
+ */
+async function insertOrder(customerId: string, note: string, at = ++clock): Promise<string> {
   const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (customer_id, package_description) values ($1, $2) returning id`,
-    [customerId, note],
+    `insert into public.orders (customer_id, package_description, created_at)
+     values ($1, $2, timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => $3))
+     returning id`,
+    [customerId, note, at],
   );
   return rows[0].id;
 }
 
 /** The lists a stream emits, with a way to wait for one that fits. */
-function watch(user: TestUser = customer) {
-  const app = testClient(stack, { accessToken: user.accessToken });
+function watch(
+  user: TestUser = customer,
+  app = testClient(stack, { accessToken: user.accessToken }),
+) {
   clients.push(app);
   const lists: Row[][] = [];
   const errors: unknown[] = [];
@@ -88,11 +97,14 @@ function watch(user: TestUser = customer) {
 
 test('emits the matching rows first, then a joining row at the end', async () => {
   const mine = await createTestUser(stack, 'customer');
-  await insertOrder(mine.id, 'a');
+  // Written in the other order than they were created: the load sorts by creation time.
+  await insertOrder(mine.id, 'b', 20_000);
   await insertOrder(other.id, 'not mine');
-  await insertOrder(mine.id, 'b');
+  await insertOrder(mine.id, 'a', 10_000);
   const stream = watch(mine);
   await stream.until(['a', 'b']);
+  expect(stream.lists[0].map((r) => r.package_description)).toEqual(['a', 'b']);
+  // Created earlier than both, yet it joins at the end.
   await insertOrder(mine.id, 'c');
   await insertOrder(other.id, 'still not mine');
   await stream.until(['a', 'b', 'c']);
@@ -133,11 +145,18 @@ test('a row that leaves the filter or is deleted is removed', async () => {
 
 test('cancelling stops the lists', async () => {
   const mine = await createTestUser(stack, 'customer');
-  const stream = watch(mine);
+  // Two streams over one connection; the second keeps listening.
+  const app = testClient(stack, { accessToken: mine.accessToken });
+  const stream = watch(mine, app);
+  const kept = watch(mine, app);
   await stream.until([]);
+  await kept.until([]);
   stream.subscription.cancel();
   await insertOrder(mine.id, 'after cancel');
-  await new Promise((r) => setTimeout(r, 500));
+  await insertOrder(mine.id, 'marker');
+  // Once the kept stream has both rows, whatever the server sent for the first one to the
+  // cancelled stream would have come in before.
+  await kept.until(['after cancel', 'marker']);
   expect(stream.lists.flat()).toEqual([]);
 });
 
