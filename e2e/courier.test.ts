@@ -42,13 +42,54 @@ async function newPage(): Promise<Page> {
   return context.newPage();
 }
 
+interface RealtimeMessage {
+  direction: 'sent' | 'received';
+  topic: string;
+  event: string;
+  payload: Record<string, unknown>;
+}
+
+/** The page's realtime messages, in the order it sent and received them. */
+function realtimeMessages(page: Page): RealtimeMessage[] {
+  const messages: RealtimeMessage[] = [];
+  page.on('websocket', (socket) => {
+    if (!socket.url().includes('/realtime/v1/')) return;
+    const record =
+      (direction: RealtimeMessage['direction']) =>
+      ({ payload }: { payload: string | Buffer }) => {
+        if (typeof payload !== 'string') return;
+        const frame = JSON.parse(payload);
+        // [join ref, ref, topic, event, payload], or the same as an object.
+        const [topic, event, body] = Array.isArray(frame)
+          ? [frame[2], frame[3], frame[4]]
+          : [frame.topic, frame.event, frame.payload];
+        messages.push({ direction, topic, event, payload: body ?? {} });
+      };
+    socket.on('framesent', record('sent'));
+    socket.on('framereceived', record('received'));
+  });
+  return messages;
+}
+
+/** Polls until `find` gives something. */
+async function eventually<T>(find: () => T | undefined, what: string): Promise<T> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const found = find();
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) throw new Error(`never saw ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function onlineCourier(name: string) {
   const account = await createAccount(session, 'driver', name);
   const page = await newPage();
+  const messages = realtimeMessages(page);
   await signIn(page, 'driver', account);
   await visibleText(page, 'Панель курьера').waitFor();
   await goOnline(page);
-  return { account, page };
+  return { account, page, messages };
 }
 
 async function orderRow(id: string) {
@@ -189,9 +230,27 @@ test('two couriers accept the same order: one wins, the other is told', async ()
 
 test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card and as a tab', async () => {
   const customer = await createAccount(session, 'customer', 'Noa Bar');
-  const { page } = await onlineCourier('Eli Mor');
+  const { page, messages } = await onlineCourier('Eli Mor');
+  const joinOf = (m: RealtimeMessage) =>
+    m.direction === 'sent' && m.event === 'phx_join' && m.topic.includes('table_stream:orders');
+  const feedTopic = (await eventually(() => messages.find(joinOf), "the feed's join")).topic;
   // The courier's side never fills the orders holder.
   await page.getByRole('tab', { name: 'Заказы' }).click();
+  // Leaving the Home tab leaves the feed's channel, and the server says it is left.
+  const leave = await eventually(
+    () =>
+      messages.findIndex(
+        (m) => m.direction === 'sent' && m.event === 'phx_leave' && m.topic === feedTopic,
+      ) + 1 || undefined,
+    "the feed's leave",
+  );
+  await eventually(
+    () =>
+      messages
+        .slice(leave)
+        .find((m) => m.topic === feedTopic && m.event === 'phx_reply' && m.payload.status === 'ok'),
+    'the server confirming the leave',
+  );
   await visibleText(page, 'Нет активных заказов').waitFor();
   await page.getByRole('tab', { name: 'Карта' }).click();
   await visibleText(page, 'Driver Map').waitFor();
@@ -203,8 +262,6 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
 
   const order = await unpaidShipment(session, customer);
   await order.pay();
-  // Give the offer time to arrive if anything were still listening.
-  await page.waitForTimeout(1500);
   await expect(visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(0);
 
   await page.getByRole('tab', { name: 'Главная' }).click();
@@ -215,6 +272,21 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
   await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
   await button(page, '✓ ПРИНЯТЬ').click();
   await visibleText(page, 'PICKED_UP').waitFor();
+  // The acceptance, written after the payment, reaches the new feed as a change; a change
+  // for the payment on the left channel would have come in before it.
+  await eventually(
+    () =>
+      messages.find(
+        (m) =>
+          m.event === 'postgres_changes' &&
+          m.topic !== feedTopic &&
+          JSON.stringify(m.payload).includes(order.id),
+      ),
+    "the acceptance's change",
+  );
+  expect(
+    messages.slice(leave).filter((m) => m.topic === feedTopic && m.direction === 'received'),
+  ).toEqual([expect.objectContaining({ event: 'phx_reply' })]);
 
   await button(page, 'Открыть карту').click();
   await page.waitForURL('**/driver-map?arg=*');
