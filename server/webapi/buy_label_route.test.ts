@@ -66,11 +66,24 @@ test('buys the label and hands the order to the couriers', async () => {
   expect(sender).toMatchObject({ ...from, lat: 32.0853, lng: 34.7818 });
   expect(JSON.parse(order.to_address as string)).toMatchObject({ city: 'Berlin', lat: 52.52 });
 
-  const { rows: events } = await env.stack.db.query<{ event_type: string }>(
-    'select event_type from public.order_events where order_id = $1 order by created_at',
+  // In the order every reader uses (time, then the order of writing), "payment" comes
+  // strictly after "created": written later, and never stamped earlier.
+  const { rows: events } = await env.stack.db.query<{
+    event_type: string;
+    written_later: boolean | null;
+    not_earlier: boolean | null;
+  }>(
+    `select event_type, seq > lag(seq) over w as written_later,
+            created_at >= lag(created_at) over w as not_earlier
+       from public.order_events where order_id = $1
+     window w as (order by created_at, seq)
+     order by created_at, seq`,
     [orderId],
   );
-  expect(events.map((e) => e.event_type)).toEqual(['created', 'payment']);
+  expect(events).toEqual([
+    { event_type: 'created', written_later: null, not_earlier: null },
+    { event_type: 'payment', written_later: true, not_earlier: true },
+  ]);
 });
 
 test('an unknown city leaves distance and position out', async () => {
