@@ -1,6 +1,6 @@
 // The web build's weight and start: initial JavaScript (raw and gzip) and, in headless Chromium
 // on loopback, the time from navigation until the splash screen is painted.
-// Goals: at most 400 KB gzip; splash painted within 800 ms.
+// Goals: at most 280 KB gzip (321 KB before the start-up work); splash painted within 800 ms.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -28,7 +28,7 @@ async function main() {
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes).length;
   }
-  console.log(`initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 400 KB gzip)`);
+  console.log(`initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 280 KB gzip)`);
 
   const executablePath = findChromium();
   if (!executablePath) {

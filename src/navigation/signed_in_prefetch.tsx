@@ -18,7 +18,10 @@ export function prefetchSignedInScreens(): void {
 /** The screen, which once shown starts the signed-in screens on their way. */
 export function prefetchingSignedIn(Screen: React.ComponentType): React.ComponentType {
   const Prefetching = (props: object) => {
-    useEffect(prefetchSignedInScreens, []);
+    // After the screen's first frame is on the glass, so it never waits on the fetch.
+    useEffect(() => {
+      requestAnimationFrame(() => setTimeout(prefetchSignedInScreens, 0));
+    }, []);
     return <Screen {...props} />;
   };
   Prefetching.displayName = `PrefetchingSignedIn(${Screen.displayName ?? Screen.name})`;
