@@ -16,7 +16,13 @@ export async function watchSchema(db: Database): Promise<SchemaWatch> {
   const unlisten = await db.listen(SCHEMA_CHANNEL, (payload) => {
     // The channel also carries "reload config", which changes no catalogue.
     if (payload !== '' && !payload.startsWith('reload schema')) return;
-    for (const listener of listeners) listener();
+    for (const listener of listeners) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('[devstack] a schema change listener failed', error);
+      }
+    }
   });
   return {
     onChange: (listener) => void listeners.add(listener),

@@ -37,8 +37,18 @@ export async function createRealtimeService(
     await installCheckFunctions(db, loaded);
     return loaded;
   };
+  // A schema change anywhere on the database reloads at once; one announced while the
+  // first load runs reloads once it is done.
+  let changedDuringFirstLoad = false;
+  let onSchemaChange = () => {
+    changedDuringFirstLoad = true;
+  };
+  schema?.onChange(() => onSchemaChange());
   let catalogue: Catalogue = await load();
   let closing: Promise<void> | null = null;
+  // A join naming a table the service does not know reloads too, at most every few
+  // seconds however many joins ask.
+  let lastRefresh = Date.now();
   // Reloads the catalogue (and captures tables published since), one reload at a time;
   // a request for one while another runs is served by one more reload after it.
   let reloading: Promise<Catalogue> | null = null;
@@ -67,12 +77,11 @@ export async function createRealtimeService(
     })();
     return reloading;
   };
-  // A schema change anywhere on the database reloads at once.
-  schema?.onChange(() => void reload());
-  // A join naming a table the service does not know reloads too, at most every few
-  // seconds however many joins ask.
-  let lastRefresh = Date.now();
+  onSchemaChange = () => void reload();
+  if (changedDuringFirstLoad) void reload();
   const refreshCatalogue = () => {
+    // A reload under way (a schema change just announced) may bring the table.
+    if (reloading) return reloading;
     if (Date.now() - lastRefresh < CATALOGUE_REFRESH_MS) return Promise.resolve(catalogue);
     return reload();
   };
