@@ -81,7 +81,7 @@ async function main(): Promise<boolean> {
       }
     } else {
       console.log(`\nBrowser journeys with ${chromium}`);
-      failed = (await jest(['e2e'], env, { workers: 1 })) !== 0 || failed;
+      failed = (await jest(['e2e'], env, { workers: 2 })) !== 0 || failed;
     }
     return failed;
   } finally {
