@@ -39,3 +39,28 @@ export async function runAsCaller(
   const results = await db.script([callerPreamble(caller, options), ...statements].join(';\n'));
   return results.slice(1).map((result) => result.rows);
 }
+
+const ROLL_BACK = Symbol('roll back');
+
+/**
+ * Runs `statements` as `caller` like runAsCaller, then undoes everything they did
+ * (`Prefer: tx=rollback`): a statement at a time in a transaction that is rolled back.
+ */
+export async function runAsCallerThenRollBack(
+  db: Database,
+  caller: Caller,
+  statements: string[],
+  options: CallerOptions = {},
+): Promise<Record<string, unknown>[][]> {
+  const results: Record<string, unknown>[][] = [];
+  try {
+    await db.transaction(async (tx) => {
+      await tx.query(callerPreamble(caller, options));
+      for (const statement of statements) results.push((await tx.query(statement)).rows);
+      throw ROLL_BACK;
+    });
+  } catch (error) {
+    if (error !== ROLL_BACK) throw error;
+  }
+  return results;
+}

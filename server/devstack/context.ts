@@ -2,6 +2,7 @@ import type { Database } from '../db';
 import type { RevokedSessions } from './auth/revoked_sessions';
 import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
+import type { RestSettings } from './rest/rest_settings';
 
 /** What every service of the local backend is given. */
 export interface DevstackContext {
@@ -11,6 +12,8 @@ export interface DevstackContext {
   accessTokenTtlSeconds: number;
   /** Overrides of the auth service's settings (rate limits and the like). */
   auth?: Partial<AuthSettings>;
+  /** REST features a hosted project leaves off (read from the environment when absent). */
+  rest?: RestSettings;
   /** Signed-out sessions whose tokens are refused (the server starts its own when absent). */
   revokedSessions?: RevokedSessions;
 }

@@ -17,6 +17,7 @@ import {
   parseError,
   unknownTable,
 } from './rest_error';
+import { restSettingsFromEnv } from './rest_settings';
 import { isReadOnlyCall, runRpc } from './rpc';
 import { executorFor, planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
 
@@ -24,6 +25,8 @@ const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
 export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): RouteHandler {
   const catalogue = new CatalogueCache(ctx.db);
+  const fromEnv = restSettingsFromEnv();
+  const settings = () => ctx.rest ?? fromEnv;
   schema?.onChange(() => void catalogue.refresh().catch(() => undefined));
 
   return async (req, res, subpath, url) => {
@@ -50,6 +53,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                 executorFor(ctx.db, caller, {
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   readOnly: isReadOnlyCall(request),
+                  rollback: settings().txOverride && request.prefer.rollback,
                 }),
               ),
             )
@@ -58,8 +62,11 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                 ctx.db,
                 caller,
                 { ...request, table },
-                planFor(cat, { ...request, table }),
-                cat.roleTimeouts.get(caller.role),
+                planFor(cat, { ...request, table }, undefined, settings()),
+                {
+                  statementTimeout: cat.roleTimeouts.get(caller.role),
+                  rollback: settings().txOverride && request.prefer.rollback,
+                },
               ),
             );
       res.writeHead(answer.status, answer.headers);

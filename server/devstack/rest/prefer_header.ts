@@ -8,6 +8,10 @@ export interface Preferences {
   missingDefault: boolean;
   /** params=single-object: a function takes the whole body as its one argument. */
   singleObject: boolean;
+  /** tx=rollback: undo the request's changes (honoured only where the settings allow). */
+  rollback: boolean;
+  /** max-affected=n with handling=strict: refuse a change of more rows. */
+  maxAffected: number | undefined;
 }
 
 export function parsePrefer(header: string | string[] | undefined): Preferences {
@@ -17,7 +21,11 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
     resolution: undefined,
     missingDefault: false,
     singleObject: false,
+    rollback: false,
+    maxAffected: undefined,
   };
+  let strict = false;
+  let maxAffected: number | undefined;
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
   for (const part of text.split(',')) {
     const [key, value = ''] = part
@@ -34,7 +42,15 @@ export function parsePrefer(header: string | string[] | undefined): Preferences 
       prefs.singleObject = value === 'single-object';
     } else if (key === 'missing') {
       prefs.missingDefault = value === 'default';
+    } else if (key === 'tx') {
+      prefs.rollback = value === 'rollback';
+    } else if (key === 'handling') {
+      strict = value === 'strict';
+    } else if (key === 'max-affected' && /^\d{1,9}$/.test(value)) {
+      maxAffected = Number(value);
     }
   }
+  // Like PostgREST, max-affected counts only with strict handling.
+  if (strict) prefs.maxAffected = maxAffected;
   return prefs;
 }

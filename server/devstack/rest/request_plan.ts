@@ -4,6 +4,7 @@
 import type { Catalogue, ColumnInfo, Relationship, TableInfo } from './catalogue';
 import { parseFilter, parseLogicGroup, type Condition } from './filter_parser';
 import type { JsonStep } from './json_path';
+import type { AggregateFunction } from './select_parser';
 import { castTypeSql } from './type_names';
 import { parseOrder, type OrderTerm } from './order_parser';
 import { checkPlanLimits } from './request_limits';
@@ -20,7 +21,20 @@ export type PlanItem =
       /** The SQL form of a cast's type (from the catalogue). */
       cast?: string;
     }
-  | { kind: 'embed'; embed: PlanEmbed };
+  | { kind: 'embed'; embed: PlanEmbed }
+  | {
+      kind: 'aggregate';
+      key: string;
+      fn: AggregateFunction;
+      /** Absent for count(): every row. */
+      column?: ColumnInfo;
+      cast?: string;
+    };
+
+/** The key an item has in the answer. */
+export function itemKey(item: PlanItem): string {
+  return item.kind === 'embed' ? item.embed.key : item.key;
+}
 
 export interface PlanNode {
   table: TableInfo;
@@ -66,10 +80,15 @@ export function planRequest(
   params: URLSearchParams,
   /** Parameters that are taken otherwise (a function's arguments), not as filters. */
   taken: ReadonlySet<string> = new Set(),
+  settings: { aggregates: boolean } = { aggregates: false },
 ): PlanNode {
   let aliasCount = 0;
   const nextAlias = () => `t${aliasCount++}`;
-  const root = buildNode(catalogue, table, parseSelect(params.get('select') ?? '*'), nextAlias);
+  const root = buildNode(
+    { catalogue, nextAlias, aggregates: settings.aggregates },
+    table,
+    parseSelect(params.get('select') ?? '*'),
+  );
 
   for (const [key, value] of params) {
     if (RESERVED.has(key) || taken.has(key)) continue;
@@ -90,16 +109,24 @@ export function planRequest(
     const value = params.get(name);
     if (value !== null) applyModifier(root, name, value);
   }
+  checkAggregates(root);
   checkPlanLimits(root);
   return root;
 }
 
-function buildNode(
-  catalogue: Catalogue,
-  table: TableInfo,
-  select: SelectItem[],
-  nextAlias: () => string,
-): PlanNode {
+interface Builder {
+  catalogue: Catalogue;
+  nextAlias: () => string;
+  /** Aggregates in select are allowed (off on a hosted project by default). */
+  aggregates: boolean;
+}
+
+function aggregatesOff(): RestError {
+  return new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+}
+
+function buildNode(builder: Builder, table: TableInfo, select: SelectItem[], depth = 0): PlanNode {
+  const { catalogue, nextAlias } = builder;
   const node: PlanNode = {
     table,
     alias: nextAlias(),
@@ -109,6 +136,30 @@ function buildNode(
     order: [],
   };
   for (const item of select) {
+    // Inside an embedded resource a bare `count` (no such column) counts its rows.
+    if (
+      item.kind === 'column' &&
+      item.name === 'count' &&
+      depth > 0 &&
+      !item.path &&
+      !table.columnByName.has('count')
+    ) {
+      if (!builder.aggregates) throw aggregatesOff();
+      node.items.push({ kind: 'aggregate', key: item.alias ?? 'count', fn: 'count' });
+      continue;
+    }
+    if (item.kind === 'aggregate') {
+      if (!builder.aggregates) throw aggregatesOff();
+      const planned: PlanItem = { kind: 'aggregate', key: item.alias ?? item.fn, fn: item.fn };
+      if (item.column) planned.column = column(table, item.column);
+      if (item.cast) {
+        const cast = castTypeSql(catalogue.types, item.cast);
+        if (!cast) throw new RestError(400, '42704', `type "${item.cast}" does not exist`);
+        planned.cast = cast;
+      }
+      node.items.push(planned);
+      continue;
+    }
     if (item.kind === 'star') {
       for (const column of table.columns)
         node.items.push({ kind: 'column', key: column.name, column });
@@ -136,7 +187,7 @@ function buildNode(
         inner: item.inner,
         hidden: item.items.length === 0,
         spread: item.spread === true,
-        node: buildNode(catalogue, target, item.items, nextAlias),
+        node: buildNode(builder, target, item.items, depth + 1),
       };
       if (embed.spread && !relationship.toOne) {
         throw new RestError(
@@ -155,6 +206,18 @@ function buildNode(
     }
   }
   return node;
+}
+
+/** Aggregates group a level by its other columns; embeds beside them are not grouped here. */
+function checkAggregates(node: PlanNode): void {
+  const aggregated = node.items.some((item) => item.kind === 'aggregate');
+  if (aggregated && node.items.some((item) => item.kind === 'embed')) {
+    throw parseError(
+      'Aggregates beside embedded resources are not supported',
+      'Select the aggregates and the embedded resources in separate requests',
+    );
+  }
+  for (const embed of node.embeds) checkAggregates(embed.node);
 }
 
 function column(table: TableInfo, name: string): ColumnInfo {

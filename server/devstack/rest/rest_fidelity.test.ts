@@ -238,7 +238,7 @@ describe('other answers', () => {
     });
   });
 
-  test.each(['count()', 'total:count()', 'id.sum()', 'name,age.max()'])(
+  test.each(['count()', 'total:count()', 'id.sum()', 'username,age.max()'])(
     'aggregates are off, as on a hosted project: %s is 400 PGRST123',
     async (select) => {
       const { status, error } = await service.from('members').select(select);

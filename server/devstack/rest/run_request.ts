@@ -4,12 +4,12 @@
 // request is one statement after the caller's preamble: one round trip to Postgres.
 import crypto from 'node:crypto';
 import type { Database } from '../../db';
-import { runAsCaller, type CallerOptions } from '../as_caller';
+import { runAsCaller, runAsCallerThenRollBack, type CallerOptions } from '../as_caller';
 import type { Caller } from '../caller';
 import type { TableInfo } from './catalogue';
 import { contentType, type AnswerShape } from './media_type';
 import type { Preferences } from './prefer_header';
-import { planRequest, type PlanNode } from './request_plan';
+import { itemKey, planRequest, type PlanNode } from './request_plan';
 import { RestError, isDatabaseError, parseError } from './rest_error';
 import { nodeSql } from './sql_builder';
 import { textLiteral } from './sql_literal';
@@ -49,8 +49,9 @@ export function planFor(
   catalogue: Catalogue,
   request: RestRequest,
   taken?: ReadonlySet<string>,
+  settings?: { aggregates: boolean },
 ): PlanNode {
-  const root = planRequest(catalogue, request.table, request.params, taken);
+  const root = planRequest(catalogue, request.table, request.params, taken, settings);
   if (request.range && root.limit === undefined && root.offset === undefined) {
     const { from, to } = request.range;
     root.offset = from;
@@ -65,7 +66,7 @@ export function planFor(
  */
 export type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
 
-export function executorFor(db: Database, caller: Caller, options: CallerOptions): Execute {
+export function executorFor(db: Database, caller: Caller, options: ExecuteOptions): Execute {
   return (statements) => runStatements(db, caller, statements, options);
 }
 
@@ -82,9 +83,9 @@ export async function runRequest(
   caller: Caller,
   request: RestRequest,
   root: PlanNode,
-  statementTimeout?: string,
+  options: ExecuteOptions = {},
 ): Promise<Answer> {
-  const execute = executorFor(db, caller, { statementTimeout });
+  const execute = executorFor(db, caller, options);
   if (request.method === 'GET' || request.method === 'HEAD') return runRead(execute, request, root);
   return runWrite(execute, request, root);
 }
@@ -101,13 +102,11 @@ function answerSql(node: PlanNode, shape: AnswerShape, source?: string): string 
  * without its parentheses (text quoted where it must be, null as nothing).
  */
 function csvBody(node: PlanNode): string {
-  const keys = node.items.flatMap((item) => {
-    if (item.kind === 'column') return [item.key];
-    if (!item.embed.spread) return [item.embed.key];
-    return item.embed.node.items.map((child) =>
-      child.kind === 'column' ? child.key : child.embed.key,
-    );
-  });
+  const keys = node.items.flatMap((item) =>
+    item.kind === 'embed' && item.embed.spread
+      ? item.embed.node.items.map(itemKey)
+      : [itemKey(item)],
+  );
   const header = keys.map((key) => (/[",\n\r]/.test(key) ? `"${key.replace(/"/g, '""')}"` : key));
   const line = 'substring(_r::text, 2, length(_r::text) - 2)';
   return `${textLiteral(`${header.join(',')}\n`)} || coalesce(string_agg(${line}, chr(10)), '')`;
@@ -122,11 +121,18 @@ function notSingle(n: number): RestError {
   );
 }
 
-// A write that wants one object and changes another number of rows must be undone, in
-// the same statement: the answer then fails a cast whose text carries this marker and
-// the count, which no value a caller writes can imitate.
-const NOT_SINGLE_MARKER = `rest_not_single_${crypto.randomBytes(8).toString('hex')}`;
-const NOT_SINGLE_ERROR = new RegExp(`"${NOT_SINGLE_MARKER}:(\\d+)"`);
+// A write that must be undone for what it changed (not one row when one object is
+// wanted; more rows than max-affected allows) is undone in the same statement: it fails
+// a cast whose text carries this marker, the reason and the count, which no value a
+// caller writes can imitate.
+const ABORT_MARKER = `rest_abort_${crypto.randomBytes(8).toString('hex')}`;
+const ABORT_ERROR = new RegExp(`"${ABORT_MARKER}:(single|max):(\\d+)"`);
+const NOT_SINGLE_MARKER = `${ABORT_MARKER}:single`;
+
+/** A value that fails the statement, undoing its changes, when more than `max` rows changed. */
+function maxAffectedGuard(max: number): string {
+  return `(select case when count(*) > ${max} then ('${ABORT_MARKER}:max:' || count(*))::int end from _src)`;
+}
 
 /** The answer of a write that wants one object: fails, undoing the write, unless n = 1. */
 function singleWriteSql(node: PlanNode | undefined, shape: AnswerShape): string {
@@ -143,17 +149,31 @@ function singleWriteSql(node: PlanNode | undefined, shape: AnswerShape): string 
   );
 }
 
+export interface ExecuteOptions extends CallerOptions {
+  /** Undo the request's changes once it has answered (`Prefer: tx=rollback`, if allowed). */
+  rollback?: boolean;
+}
+
 async function runStatements(
   db: Database,
   caller: Caller,
   statements: string[],
-  options: CallerOptions,
+  options: ExecuteOptions,
 ): Promise<Record<string, unknown>[][]> {
   try {
+    if (options.rollback) return await runAsCallerThenRollBack(db, caller, statements, options);
     return await runAsCaller(db, caller, statements, options);
   } catch (error) {
-    const marked = isDatabaseError(error) ? NOT_SINGLE_ERROR.exec(error.message) : null;
-    if (marked) throw notSingle(Number(marked[1]));
+    const marked = isDatabaseError(error) ? ABORT_ERROR.exec(error.message) : null;
+    if (marked?.[1] === 'single') throw notSingle(Number(marked[2]));
+    if (marked?.[1] === 'max') {
+      throw new RestError(
+        400,
+        'PGRST124',
+        'Query result exceeds max-affected preference constraint',
+        `The query affects ${marked[2]} rows`,
+      );
+    }
     throw error;
   }
 }
@@ -288,7 +308,12 @@ async function runWrite(
     const inserted = upsert
       ? `, (select count(*)::int from _src where _src.${INSERTED_FLAG}) as inserted`
       : '';
-    sql = `with _src as (${change}) select _a.*${inserted} from (${answer}) as _a`;
+    // max-affected bounds what an update or a delete may change.
+    const guard =
+      method !== 'POST' && prefer.maxAffected !== undefined
+        ? `, ${maxAffectedGuard(prefer.maxAffected)} as guard`
+        : '';
+    sql = `with _src as (${change}) select _a.*${inserted}${guard} from (${answer}) as _a`;
   }
 
   const rows = answerRow(await execute([sql]));

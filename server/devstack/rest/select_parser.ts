@@ -3,12 +3,13 @@
 // `...table(...)`.
 import { readJsonPath, type JsonStep } from './json_path';
 import { REQUEST_LIMITS } from './request_limits';
-import { RestError } from './rest_error';
 import { TextScanner } from './text_scanner';
 
 export type SelectItem =
   | { kind: 'star' }
   | { kind: 'column'; name: string; alias?: string; path?: JsonStep[]; cast?: string }
+  /** `count()`, `column.sum()` and the like (where aggregates are allowed). */
+  | { kind: 'aggregate'; fn: AggregateFunction; column?: string; alias?: string; cast?: string }
   | {
       kind: 'embed';
       /** `...name(...)`: the embedded row's columns join the parent's. */
@@ -50,7 +51,15 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
     alias = name;
     name = scanner.readName();
   }
-  refuseAggregate(scanner, name);
+  const aggregate = spread ? undefined : readAggregate(scanner, name);
+  if (aggregate) {
+    const item: SelectItem =
+      aggregate === 'count()'
+        ? { kind: 'aggregate', fn: 'count', alias }
+        : { kind: 'aggregate', fn: aggregate, column: name, alias };
+    if (scanner.accept('::')) item.cast = readTypeName(scanner);
+    return item;
+  }
   const path = spread ? [] : readJsonPath(scanner);
   let cast: string | undefined;
   if (!spread && scanner.accept('::')) cast = readTypeName(scanner);
@@ -82,17 +91,17 @@ function parseItem(scanner: TextScanner, depth: number): SelectItem {
   return item;
 }
 
-const AGGREGATES = ['count', 'sum', 'avg', 'min', 'max'];
+export const AGGREGATES = ['count', 'sum', 'avg', 'min', 'max'] as const;
+export type AggregateFunction = (typeof AGGREGATES)[number];
 
-/**
- * `count()` and `column.sum()`: aggregates, which a hosted project leaves off by default
- * (db-aggregates-enabled), are refused as it refuses them.
- */
-function refuseAggregate(scanner: TextScanner, name: string): void {
-  const called =
-    (name === 'count' && scanner.startsWith('()')) ||
-    AGGREGATES.some((fn) => scanner.startsWith(`.${fn}()`));
-  if (called) throw new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
+/** `count()` or `column.fn()` after the name just read, if that is what follows. */
+function readAggregate(
+  scanner: TextScanner,
+  name: string,
+): AggregateFunction | 'count()' | undefined {
+  if (name === 'count' && scanner.accept('()')) return 'count()';
+  for (const fn of AGGREGATES) if (scanner.accept(`.${fn}()`)) return fn;
+  return undefined;
 }
 
 /** A type name of a cast: words (`double precision`), then `[]` for an array. */

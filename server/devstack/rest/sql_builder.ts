@@ -4,7 +4,7 @@
 import { quoteIdentifier as q } from '../../db';
 import type { ColumnInfo, TableInfo } from './catalogue';
 import type { Condition } from './filter_parser';
-import type { PlanEmbed, PlanNode } from './request_plan';
+import { itemKey, type PlanEmbed, type PlanNode } from './request_plan';
 import { jsonPathSql, jsonPathType } from './json_path';
 import { textLiteral } from './sql_literal';
 
@@ -34,14 +34,16 @@ export function nodeSql(
       if (item.cast) value = `(${value})::${item.cast}`;
       return `${value} as ${q(item.key)}`;
     }
+    if (item.kind === 'aggregate') {
+      let value = `${item.fn}(${item.column ? `${a}.${q(item.column.name)}` : '*'})`;
+      if (item.cast) value = `(${value})::${item.cast}`;
+      return `${value} as ${q(item.key)}`;
+    }
     const joined = `${item.embed.node.alias}_j`;
     if (item.embed.spread) {
       // The embedded row's own columns (and embeds), under their own names.
       return item.embed.node.items
-        .map((child) => {
-          const key = child.kind === 'column' ? child.key : child.embed.key;
-          return `${joined}.${q(key)} as ${q(key)}`;
-        })
+        .map((child) => `${joined}.${q(itemKey(child))} as ${q(itemKey(child))}`)
         .join(', ');
     }
     const j = `${joined}.j`;
@@ -60,6 +62,11 @@ export function nodeSql(
     }
   }
   if (where.length) sql += ` where ${where.join(' and ')}`;
+  // With aggregates, the level's other columns group its rows.
+  if (node.items.some((item) => item.kind === 'aggregate')) {
+    const groups = node.items.flatMap((item, index) => (item.kind === 'column' ? [index + 1] : []));
+    if (groups.length) sql += ` group by ${groups.join(', ')}`;
+  }
   if (!options.unpaged) {
     if (node.order.length) sql += ` order by ${orderSql(node)}`;
     if (node.limit !== undefined) sql += ` limit ${node.limit}`;
