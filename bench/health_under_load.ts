@@ -5,12 +5,13 @@
 // loop stays free for everyone else. Loopback only; bounded by count and by time.
 //   npx tsx bench/health_under_load.ts
 //   DATABASE_URL=postgres://... npx tsx bench/health_under_load.ts
+import { Worker } from 'node:worker_threads';
 import { REQUEST_LIMITS } from '../server/devstack/rest/request_limits';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
 
 const ORDERS = 2_000;
 const EVENTS_PER_ORDER = 10;
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const PROBE_EVERY_MS = 10;
 const REQUEST_LIMIT_MS = 60_000;
 
@@ -35,32 +36,66 @@ async function fillOrders(stack: TestStack, customerId: string) {
   await stack.db.exec('analyze public.orders; analyze public.order_events');
 }
 
-/** Runs `path` as the customer while probing the health check every few milliseconds. */
-async function underProbe(stack: TestStack, token: string, path: string): Promise<Figures> {
-  const probes: number[] = [];
-  let running = true;
-  const probe = async () => {
-    while (running) {
-      const t0 = performance.now();
-      const answer = await fetch(`${stack.url}/auth/v1/health`, {
-        headers: { apikey: stack.keys.anonKey },
-      });
-      await answer.arrayBuffer();
-      probes.push(performance.now() - t0);
-      await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
-    }
-  };
-  const probing = probe();
-  const t0 = performance.now();
-  const answer = await fetch(`${stack.url}/rest/v1/${path}`, {
-    headers: { apikey: stack.keys.anonKey, Authorization: `Bearer ${token}` },
-    signal: AbortSignal.timeout(REQUEST_LIMIT_MS),
+// The probes run in a worker thread, as a client on its own device would: a stall of the
+// server's thread shows in their latency instead of pausing the probing itself.
+const PROBE_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+let running = true;
+const probes = [];
+parentPort.on('message', () => { running = false; });
+(async () => {
+  while (running) {
+    const t0 = performance.now();
+    const answer = await fetch(workerData.url, { headers: { apikey: workerData.apikey } });
+    await answer.arrayBuffer();
+    probes.push(performance.now() - t0);
+    await new Promise((resolve) => setTimeout(resolve, workerData.everyMs));
+  }
+  parentPort.postMessage(probes);
+})();
+`;
+
+function startProbing(stack: TestStack): { stop(): Promise<number[]> } {
+  const worker = new Worker(PROBE_WORKER, {
+    eval: true,
+    workerData: {
+      url: `${stack.url}/auth/v1/health`,
+      apikey: stack.keys.anonKey,
+      everyMs: PROBE_EVERY_MS,
+    },
   });
-  await answer.arrayBuffer();
+  const result = new Promise<number[]>((resolve, reject) => {
+    worker.once('message', resolve);
+    worker.once('error', reject);
+  });
+  return {
+    async stop() {
+      worker.postMessage('stop');
+      const probes = await result;
+      await worker.terminate();
+      return probes;
+    },
+  };
+}
+
+/** Runs `path` as the customer while the health check is probed every few milliseconds. */
+async function underProbe(stack: TestStack, token: string, path: string): Promise<Figures> {
+  const probing = startProbing(stack);
+  await new Promise((resolve) => setTimeout(resolve, 50)); // the worker's first probes
+  const t0 = performance.now();
+  let status = 0; // 0: given up after REQUEST_LIMIT_MS
+  try {
+    const answer = await fetch(`${stack.url}/rest/v1/${path}`, {
+      headers: { apikey: stack.keys.anonKey, Authorization: `Bearer ${token}` },
+      signal: AbortSignal.timeout(REQUEST_LIMIT_MS),
+    });
+    await answer.arrayBuffer();
+    status = answer.status;
+  } catch (error) {
+    if ((error as Error).name !== 'TimeoutError') throw error;
+  }
   const ms = performance.now() - t0;
-  running = false;
-  await probing;
-  return { status: answer.status, ms, probes };
+  return { status, ms, probes: await probing.stop() };
 }
 
 const embeds = (count: number) =>
@@ -69,7 +104,11 @@ const embeds = (count: number) =>
 function report(label: string, runs: Figures[]) {
   const probes = runs.flatMap((r) => r.probes).sort((a, b) => a - b);
   const at = (q: number) => probes[Math.min(probes.length - 1, Math.floor(q * probes.length))];
-  const request = runs.map((r) => `${r.status} in ${r.ms.toFixed(0)} ms`).join(', ');
+  const request = runs
+    .map((r) =>
+      r.status ? `${r.status} in ${r.ms.toFixed(0)} ms` : `no answer in ${r.ms.toFixed(0)} ms`,
+    )
+    .join(', ');
   console.log(
     `${label.padEnd(26)} request ${request}; health ${probes.length} probes: ` +
       `p50 ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  max ${probes[probes.length - 1].toFixed(1)} ms`,
