@@ -1,5 +1,5 @@
-// Makes the app's font files from the full fonts in node_modules (npx tsx scripts/make_fonts.ts;
-// run it again after adding an icon to src/controls/icon_names.ts or new Latin text):
+// Makes the app's font files from the full fonts in node_modules (npm run fonts; run it again
+// after adding an icon to src/controls/icon_names.ts or text in a new Latin letter):
 // - the icon font with only the app's icons: assets/fonts/korvana_icons.ttf for the phones,
 //   a WOFF2 copy for the web, and src/controls/icon_glyphs.ts with each icon's code point;
 // - Poppins 400/600/700 for the web as WOFF2 with only the characters Poppins has among the
