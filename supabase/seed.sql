@@ -1,11 +1,16 @@
 -- Demo data for local use; never applied to production.
--- Expects seed.customer_id and seed.courier_id to name the two demo accounts.
--- Runs once: it does nothing when the demo customer already has orders.
+-- Stands on its own, as the Supabase CLI runs a seed: it finds its two demo accounts by
+-- address, or makes them (password: the setting seed.demo_password, else the README's
+-- default) in whichever auth schema the database has, the local backend's or the auth
+-- server's. Runs once: it does nothing when the demo customer already has orders.
 
 do $$
 declare
-  customer uuid := current_setting('seed.customer_id')::uuid;
-  courier uuid := current_setting('seed.courier_id')::uuid;
+  customer uuid;
+  courier uuid;
+  account record;
+  found uuid;
+  demo_password text := coalesce(nullif(current_setting('seed.demo_password', true), ''), 'korvana-demo');
   tel_aviv text := '{"name":"Demo Customer","phone":"+972501234567","street1":"Rothschild Blvd 1","city":"Tel Aviv","state":"","zip":"6688101","country":"IL","lat":32.0853,"lng":34.7818}';
   o_waiting text := gen_random_uuid()::text;
   o_carried text := gen_random_uuid()::text;
@@ -13,6 +18,49 @@ declare
   o_unpaid text := gen_random_uuid()::text;
   o_cancelled text := gen_random_uuid()::text;
 begin
+  for account in
+    select * from (values
+      ('customer@demo.korvana', 'Demo Customer', 'customer'),
+      ('courier@demo.korvana', 'Demo Courier', 'driver')
+    ) as a (email, name, role)
+  loop
+    select id into found from auth.users where lower(email) = account.email;
+    if found is null then
+      if to_regprocedure('crypt(text, text)') is null then
+        raise exception 'the demo accounts need pgcrypto''s crypt(): create extension pgcrypto';
+      end if;
+      found := gen_random_uuid();
+      if to_regclass('auth.identities') is null then
+        -- The local backend's auth schema.
+        insert into auth.users (id, email, encrypted_password, raw_user_meta_data, email_confirmed_at)
+        values (found, account.email, crypt(demo_password, gen_salt('bf')),
+                jsonb_build_object('name', account.name, 'role', account.role), now());
+      else
+        -- The auth server's: its token columns are read as text, never null, and a
+        -- password sign-in needs the account's e-mail identity.
+        insert into auth.users (
+          instance_id, id, aud, role, email, encrypted_password, email_confirmed_at,
+          raw_app_meta_data, raw_user_meta_data, created_at, updated_at,
+          confirmation_token, recovery_token, email_change_token_new, email_change
+        ) values (
+          '00000000-0000-0000-0000-000000000000', found, 'authenticated', 'authenticated',
+          account.email, crypt(demo_password, gen_salt('bf')), now(),
+          '{"provider": "email", "providers": ["email"]}',
+          jsonb_build_object('name', account.name, 'role', account.role), now(), now(),
+          '', '', '', ''
+        );
+        insert into auth.identities (
+          provider_id, user_id, identity_data, provider, last_sign_in_at, created_at, updated_at
+        ) values (
+          found::text, found,
+          jsonb_build_object('sub', found::text, 'email', account.email, 'email_verified', true),
+          'email', now(), now(), now()
+        );
+      end if;
+    end if;
+    if account.role = 'customer' then customer := found; else courier := found; end if;
+  end loop;
+
   if exists (select 1 from public.orders where customer_id = customer) then
     return;
   end if;

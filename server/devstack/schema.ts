@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db';
+import { refusePlatformDatabase } from './platform_check';
 import { withSetupLock } from './setup_lock';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -25,6 +26,7 @@ function migrationFiles(): string[] {
 
 export async function applySchema(db: Database): Promise<string[]> {
   return withSetupLock(db, async (tx) => {
+    await refusePlatformDatabase(tx);
     await tx.exec(fs.readFileSync(PLATFORM_SQL, 'utf8'));
     await tx.exec(`
       create schema if not exists supabase_migrations;

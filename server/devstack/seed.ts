@@ -20,19 +20,16 @@ export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
 
 export async function seedDemoData(db: Database, password = demoPassword()): Promise<void> {
   await withSetupLock(db, async (tx) => {
-    const customer = await ensureUser(tx, DEMO_CUSTOMER_EMAIL, password, {
+    await ensureUser(tx, DEMO_CUSTOMER_EMAIL, password, {
       name: 'Demo Customer',
       role: 'customer',
     });
-    const courier = await ensureUser(tx, DEMO_COURIER_EMAIL, password, {
+    await ensureUser(tx, DEMO_COURIER_EMAIL, password, {
       name: 'Demo Courier',
       role: 'driver',
     });
+    // The seed finds the accounts just made by their addresses.
     const seedSql = fs.readFileSync(path.join(REPO_ROOT, 'supabase', 'seed.sql'), 'utf8');
-    await tx.query(
-      "select set_config('seed.customer_id', $1, true), set_config('seed.courier_id', $2, true)",
-      [customer, courier],
-    );
     await tx.exec(seedSql);
   });
 }

@@ -23,7 +23,7 @@ create table if not exists webapi.promotions (
 -- One label per order: the key that makes buying a label idempotent.
 create table if not exists webapi.labels (
   order_id text primary key references public.orders (id),
-  customer_id uuid not null references auth.users (id),
+  customer_id uuid references auth.users (id) on delete set null,
   tracking_number text not null unique,
   carrier text not null,
   service_id text not null,
@@ -73,6 +73,29 @@ create table if not exists webapi.wallet_transactions (
 );
 create index if not exists wallet_transactions_wallet_created_idx
   on webapi.wallet_transactions (wallet_id, created_at desc);
+
+-- A label is the record of a shipment bought: it outlives the customer's account, as the
+-- order does (projects set up before this rule get it here).
+do $$
+begin
+  if exists (
+    select 1 from pg_attribute
+    where attrelid = 'webapi.labels'::regclass and attname = 'customer_id' and attnotnull
+  ) then
+    alter table webapi.labels alter column customer_id drop not null;
+  end if;
+  if exists (
+    select 1 from pg_constraint
+    where conrelid = 'webapi.labels'::regclass and conname = 'labels_customer_id_fkey'
+      and confdeltype <> 'n'
+  ) then
+    alter table webapi.labels
+      drop constraint labels_customer_id_fkey,
+      add constraint labels_customer_id_fkey
+        foreign key (customer_id) references auth.users (id) on delete set null;
+  end if;
+end
+$$;
 
 -- Reachable only by the web API's own connection, never by the app's API roles.
 do $$

@@ -40,6 +40,17 @@ export async function watchRevokedSessions(
   tokenTtlSeconds: number,
   now: () => number = Date.now,
 ): Promise<RevokedSessions> {
+  if (!(await sessionsRecordRevocation(db))) {
+    // The auth server of a hosted project deletes a signed-out session instead, and its
+    // tables are not ours to watch: its tokens stay valid until they expire, as there.
+    console.warn('[auth] auth.sessions records no revocations: sign-outs apply at token expiry');
+    return {
+      has: () => false,
+      add: () => undefined,
+      watch: () => () => undefined,
+      close: async () => undefined,
+    };
+  }
   const keepMs = tokenTtlSeconds * 1000 + CLOCK_MARGIN_MS;
   // Session id → when its last access token has surely expired.
   const forgetAt = new Map<string, number>();
@@ -94,4 +105,15 @@ export async function watchRevokedSessions(
       await unlisten();
     },
   };
+}
+
+async function sessionsRecordRevocation(db: Queryable): Promise<boolean> {
+  const { rows } = await db.query(
+    `select 1 from pg_catalog.pg_attribute a
+     join pg_catalog.pg_class c on c.oid = a.attrelid
+     join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+     where n.nspname = 'auth' and c.relname = 'sessions' and a.attname = 'revoked_at'
+       and not a.attisdropped`,
+  );
+  return rows.length > 0;
 }
