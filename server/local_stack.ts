@@ -85,7 +85,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     };
     const host = options.host ?? '127.0.0.1';
     const devstack = await startDevstack(ctx, { port: options.devstackPort, host });
-    const webapi = await startWebApi({ db, jwtSecret, port: options.webapiPort, host });
+    const webapi = await startWebApi({
+      db,
+      jwtSecret,
+      port: options.webapiPort,
+      host,
+      revokedSessions: devstack.revokedSessions,
+    });
     const database = db;
     return {
       devstackUrl: devstack.url,

@@ -6,10 +6,12 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase, type Database } from '../db';
+import { TEST_SERVER_SETTING } from '../testing/test_database';
 import { startWebApi } from '../webapi';
 import { applySchema, REPO_ROOT } from './schema';
 
-const serverUrl = process.env.DATABASE_URL;
+// A database of its own on the test run's server, made bare instead of from the template.
+const serverUrl = process.env[TEST_SERVER_SETTING] || process.env.DATABASE_URL;
 const describeOnServer = serverUrl ? describe : describe.skip;
 
 let admin: Database;

@@ -3,7 +3,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAuthService } from './auth';
-import { watchRevokedSessions } from './auth/revoked_sessions';
+import { watchRevokedSessions, type RevokedSessions } from './auth/revoked_sessions';
 import type { DevstackContext } from './context';
 import { CORS_HEADERS, answerOversizedRequests, holdIdleConnections, sendJson } from './http';
 import { createRealtimeService } from './realtime';
@@ -14,6 +14,8 @@ export interface Devstack {
   /** http://host:port */
   url: string;
   port: number;
+  /** The signed-out sessions it refuses, for a web API in the same process to share. */
+  revokedSessions: RevokedSessions;
   close(): Promise<void>;
 }
 
@@ -21,13 +23,11 @@ export async function startDevstack(
   given: DevstackContext,
   listen: { port?: number; host?: string } = {},
 ): Promise<Devstack> {
-  const ownRevocations = given.revokedSessions
-    ? undefined
-    : await watchRevokedSessions(given.db, given.accessTokenTtlSeconds);
-  const ctx: DevstackContext = {
-    ...given,
-    revokedSessions: given.revokedSessions ?? ownRevocations,
-  };
+  let ownRevocations: RevokedSessions | undefined;
+  const revokedSessions =
+    given.revokedSessions ??
+    (ownRevocations = await watchRevokedSessions(given.db, given.accessTokenTtlSeconds));
+  const ctx: DevstackContext = { ...given, revokedSessions };
   const schema = await watchSchema(ctx.db);
   const auth = createAuthService(ctx);
   const rest = createRestService(ctx, schema);
@@ -73,6 +73,7 @@ export async function startDevstack(
   return {
     url: `http://${host}:${port}`,
     port,
+    revokedSessions,
     async close() {
       await realtime.close();
       await schema.close();
