@@ -188,39 +188,66 @@ function addJunctions(tables: Map<string, TableInfo>): void {
 /**
  * Keeps the catalogue in memory. A miss (a table or column not known) may mean a
  * migration ran since the last load, so the caller may `refresh`: one reload, shared by
- * every request that missed meanwhile. A reload costs about what one read does, so a
- * stream of misses costs no more than a stream of ordinary requests.
+ * every request that missed meanwhile, while every other request goes on with the
+ * catalogue it has. Reloads start at most every MIN_RELOAD_GAP_MS, so a stream of
+ * requests naming what does not exist costs a few reloads a second, not one each.
  */
+export const MIN_RELOAD_GAP_MS = 200;
+
 export class CatalogueCache {
   private current: Promise<Catalogue> | undefined;
-  private reloading: Promise<Catalogue> | undefined;
+  private reloading: Promise<void> | undefined;
+  /** The reload to start when the one under way ends. */
+  private queued: Promise<void> | undefined;
+  private lastReloadStart = 0;
 
   constructor(private readonly db: Queryable) {}
 
   get(): Promise<Catalogue> {
-    if (!this.current) this.current = this.load();
+    if (!this.current) {
+      const loading = loadCatalogue(this.db);
+      this.current = loading;
+      // A failed load must not stick: the next request tries again.
+      loading.catch(() => {
+        if (this.current === loading) this.current = undefined;
+      });
+    }
     return this.current;
   }
 
-  async refresh(): Promise<void> {
-    if (!this.reloading) {
-      const loading = this.load();
-      this.current = loading;
-      this.reloading = loading;
-      const done = () => {
-        if (this.reloading === loading) this.reloading = undefined;
-      };
-      loading.then(done, done);
+  /**
+   * Resolves once a load that started after this call has finished (a load already under
+   * way may have read the schema before the change that prompted the call).
+   */
+  refresh(): Promise<void> {
+    if (!this.reloading) return this.startReload();
+    if (!this.queued) {
+      const queued = this.reloading
+        .catch(() => undefined)
+        .then(() => {
+          if (this.queued === queued) this.queued = undefined;
+          return this.startReload();
+        });
+      this.queued = queued;
     }
-    await this.reloading;
+    return this.queued;
   }
 
-  private load(): Promise<Catalogue> {
-    const loading = loadCatalogue(this.db);
-    // A failed load must not stick: the next request tries again.
-    loading.catch(() => {
-      if (this.current === loading) this.current = undefined;
-    });
-    return loading;
+  private startReload(): Promise<void> {
+    const reloading = this.reload();
+    this.reloading = reloading;
+    const done = () => {
+      if (this.reloading === reloading) this.reloading = undefined;
+    };
+    reloading.then(done, done);
+    return reloading;
+  }
+
+  private async reload(): Promise<void> {
+    const wait = this.lastReloadStart + MIN_RELOAD_GAP_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    this.lastReloadStart = Date.now();
+    const catalogue = await loadCatalogue(this.db);
+    this.current = Promise.resolve(catalogue);
   }
 }
