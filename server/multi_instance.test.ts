@@ -7,6 +7,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { openDatabase, type Database } from './db';
 import { REPO_ROOT } from './devstack/schema';
+import { createAuthUser } from './devstack/auth/users';
 import { listenForChanges, type TestListener } from './devstack/realtime/test_listener';
 import { startLocalStack, type LocalStack } from './local_stack';
 import { TEST_SERVER_SETTING } from './testing/test_database';
@@ -315,5 +316,58 @@ describeOnServer('two instances on one database', () => {
         alter event trigger pgrst_ddl_watch enable;
         alter event trigger pgrst_drop_watch enable;`);
     }
+  });
+});
+
+describeOnServer('sign-ins and sign-outs over both instances', () => {
+  const password = 'multi-secret';
+  const signIn = (instance: LocalStack, email: string, secret: string) =>
+    createClient(instance.devstackUrl, instance.keys.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as never },
+    }).auth.signInWithPassword({ email, password: secret });
+
+  test('the sign-in limit of an address holds over both: 30 in all, not 30 each', async () => {
+    const email = `guessed-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
+    await createAuthUser(db, { email, password });
+    const codes: (string | undefined)[] = [];
+    for (let i = 0; i < 30; i++) {
+      codes.push((await signIn(instances[i % 2], email, 'wrong')).error?.code);
+    }
+    expect(new Set(codes)).toEqual(new Set(['invalid_credentials']));
+    for (const instance of instances.slice(0, 2)) {
+      const { error } = await signIn(instance, email, password);
+      expect(error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+    }
+  }, 60_000);
+
+  test('a sign-out on one instance ends the session on the other', async () => {
+    const email = `leaving-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
+    await createAuthUser(db, { email, password });
+    const [first, second] = instances;
+    const { data } = await signIn(first, email, password);
+    const token = data.session?.access_token as string;
+    const statuses = async () => [
+      (
+        await fetch(`${second.devstackUrl}/rest/v1/profiles?select=id`, {
+          headers: { apikey: second.keys.anonKey, authorization: `Bearer ${token}` },
+        })
+      ).status,
+      (
+        await fetch(`${second.webapiUrl}/api/wallet`, {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).status,
+    ];
+    expect(await statuses()).toEqual([200, 200]);
+    const signOut = await fetch(`${first.devstackUrl}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { apikey: first.keys.anonKey, authorization: `Bearer ${token}` },
+    });
+    expect(signOut.status).toBe(204);
+    await untilAsync(
+      async () => JSON.stringify(await statuses()) === '[401,401]',
+      'the other instance to refuse the token',
+    );
   });
 });
