@@ -86,6 +86,9 @@ create table if not exists auth.sessions (
   revoked_at timestamptz
 );
 create index if not exists sessions_user_id_idx on auth.sessions (user_id);
+-- Every server loads the recently revoked sessions at start and now and then.
+create index if not exists sessions_revoked_at_idx on auth.sessions (revoked_at)
+  where revoked_at is not null;
 
 -- Refresh tokens are single use; only their SHA-256 digest is stored.
 create table if not exists auth.refresh_tokens (
