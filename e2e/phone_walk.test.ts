@@ -450,8 +450,11 @@ async function dragSheetOverMarker(walk: Walk) {
     walk.faults.push(`${walk.language}: dragging the sheet selected "${selected}"`);
   const pin = await page.getByTestId('map-marker-from').boundingBox();
   if (pin && after && pin.y + pin.height / 2 > after.y) {
+    // No destructuring in the page function: Jest's transform turns it into a helper call
+    // that the page does not have.
     const onTop = await page.evaluate(
-      ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-testid="tracking-sheet"]'),
+      (point) =>
+        !!document.elementFromPoint(point[0], point[1])?.closest('[data-testid="tracking-sheet"]'),
       [pin.x + pin.width / 2, pin.y + pin.height / 2],
     );
     if (!onTop) walk.faults.push(`${walk.language}: a map pin is drawn over the tracking sheet`);
