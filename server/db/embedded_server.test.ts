@@ -40,12 +40,11 @@ async function scalar(url: string, sql: string): Promise<unknown> {
 }
 
 /** A separate process owning a server on `dataDir`, once it has written its row. */
-function holdInChild(options: { detached?: boolean } = {}) {
+function holdInChild() {
   // One process (not the tsx CLI, which runs the script in a child of its own).
   const child = spawn(process.execPath, ['--import', 'tsx', HOLDER], {
     env: { ...process.env, DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: options.detached,
   });
   children.push(child);
   return new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
@@ -134,11 +133,16 @@ describe('the embedded database server', () => {
 
   it.each([
     ['its owner alone', false],
-    ['its owner and the server with it', true],
+    ['its owner and the server with it (no clean shutdown)', true],
   ])('opens the folder again after kill -9 of %s, data kept', async (_case, wholeGroup) => {
-    const { child } = await holdInChild({ detached: true });
-    if (wholeGroup) process.kill(-(child.pid as number), 'SIGKILL');
-    else child.kill('SIGKILL');
+    const { child } = await holdInChild();
+    if (wholeGroup) {
+      // The server's whole process group: its guard, the server and its workers.
+      const servers = serverProcessesOf(dataDir);
+      const postmaster = servers.find((pid) => !servers.includes(parentOf(pid))) as number;
+      process.kill(-parentOf(postmaster), 'SIGKILL');
+    }
+    child.kill('SIGKILL');
     await exited(child);
     // The server does not outlive its owner.
     if (!wholeGroup) await until(() => serverProcessesOf(dataDir).length === 0);
@@ -149,7 +153,7 @@ describe('the embedded database server', () => {
 
   it('takes over a folder whose owner died while its server still runs', async () => {
     // An orphan as a kill -9 of the owner and its guard (not of the server) leaves.
-    const { child } = await holdInChild({ detached: true });
+    const { child } = await holdInChild();
     const servers = serverProcessesOf(dataDir);
     const postmaster = servers.find((pid) => !servers.includes(parentOf(pid))) as number;
     const guard = parentOf(postmaster);

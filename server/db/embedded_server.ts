@@ -100,14 +100,23 @@ function handle(
   version: string,
   lock: FolderLock,
 ): EmbeddedServer {
+  let stopping = false;
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  void exited.then(() => lock.release());
+  void exited.then(() => {
+    lock.release();
+    if (!stopping) {
+      console.error(
+        `The database server in ${files.dataDir} stopped unexpectedly; see ${files.logFile}.`,
+      );
+    }
+  });
   return {
     url: `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`,
     port,
     dataDir: files.dataDir,
     version,
     async stop() {
+      stopping = true;
       if (child.exitCode === null && child.signalCode === null) {
         child.stdin?.end(); // the guard's cue to shut the server down
         const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
@@ -158,6 +167,9 @@ async function launch(
     {
       cwd: files.clusterDir,
       stdio: ['pipe', logFd, logFd],
+      // Its own process group: a Ctrl-C meant for the backend reaches the server only
+      // through the backend's orderly stop (or, if the backend dies, through the guard).
+      detached: true,
       env: { ...process.env, LC_ALL: 'C', LANG: 'C' },
       ...(runAs ?? {}),
     },
