@@ -6,8 +6,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 // Web exports keep only the exports that are used (Expo's tree shaking, which needs the
 // optimised graph): about 15 KB less gzip. The phones' bundles, which no first visit waits for,
 // and development bundles stay as Expo makes them by default.
-const platformFlag = process.argv.findIndex((arg) => arg === '--platform' || arg === '-p');
-if (platformFlag >= 0 && process.argv[platformFlag + 1] === 'web') {
+const args = process.argv;
+const platformFlag = args.findIndex((arg) => arg === '--platform' || arg === '-p');
+if (args.includes('--platform=web') || (platformFlag >= 0 && args[platformFlag + 1] === 'web')) {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
