@@ -5,12 +5,13 @@ export interface CityPosition {
   lng: number;
 }
 
-interface City extends CityPosition {
+export interface City extends CityPosition {
   country: string;
   names: string[];
 }
 
-const CITIES: City[] = [
+/** Every city we know; the first of each country is its best known. */
+export const CITIES: readonly City[] = [
   {
     country: 'IL',
     lat: 32.0853,

@@ -1,5 +1,5 @@
-// Browsers: the Leaflet layer is loaded in its own chunk the first time a map is shown, so
-// starting the app does not carry it.
+// Browsers: the Leaflet layer is loaded in its own chunk the first time a map is shown, and
+// it fetches the base map's geography in another, so starting the app carries neither.
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 import type { MapViewProps } from './map_view_types';
