@@ -78,7 +78,7 @@ async function main() {
   }
   const buildDir = ensureWebBuild();
   const stack = await startLocalStack({
-    inMemory: true,
+    throwaway: true,
     seed: false,
     jwtSecret: crypto.randomBytes(32).toString('hex'),
     devstackPort: 0,

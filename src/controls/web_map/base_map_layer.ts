@@ -7,6 +7,9 @@ import type { BaseMapData } from './base_map_data_loader';
 import { cityName, countryName, type CityLabel, type CountryLabel } from './place_labels';
 
 const BASE_PANE = 'korvana-base';
+const BORDER_PANE = 'korvana-borders';
+/** Drawn beyond the view by half its size each way, so a short pan shows no gap. */
+const VIEW_PADDING = 0.5;
 const LABEL_PANE = 'korvana-labels';
 // Above the map's own panes and below the overlays (400) and the pins (600).
 const BASE_PANE_Z = 150;
@@ -51,41 +54,61 @@ export function addBaseMap(
 ): BaseMap {
   const basePane = map.getPane(BASE_PANE) ?? map.createPane(BASE_PANE);
   basePane.style.zIndex = String(BASE_PANE_Z);
+  const borderPane = map.getPane(BORDER_PANE) ?? map.createPane(BORDER_PANE);
+  borderPane.style.zIndex = String(BASE_PANE_Z + 1);
   const labelPane = map.getPane(LABEL_PANE) ?? map.createPane(LABEL_PANE);
   labelPane.style.zIndex = String(LABEL_PANE_Z);
   labelPane.style.pointerEvents = 'none';
 
-  const renderer = L.canvas({ pane: BASE_PANE, padding: 0.5 });
-  const landStyle = (c: BaseMapColors): L.PathOptions => ({
-    stroke: false,
-    fill: true,
-    fillColor: c.land,
-    fillOpacity: 1,
-  });
-  const borderStyle = (c: BaseMapColors): L.PathOptions => ({
-    color: c.borders,
-    weight: 1,
-    opacity: 1,
-    fill: false,
-  });
-  // One layer per landmass and per border line, so those off screen are skipped when drawing.
-  const landLayers = data.land.map((polygon) =>
-    L.polygon(polygon.map(toLatLngs), {
-      ...landStyle(colors),
-      renderer,
-      interactive: false,
-      pane: BASE_PANE,
-    }),
-  );
-  const borderLayers = data.borders.map((line) =>
-    L.polyline(toLatLngs(line), {
-      ...borderStyle(colors),
-      renderer,
-      interactive: false,
-      pane: BASE_PANE,
-    }),
-  );
-  const geography = L.layerGroup([...landLayers, ...borderLayers]).addTo(map);
+  // Land and borders on canvases of their own, so borders stay on top whatever is added when.
+  const landRenderer = L.canvas({ pane: BASE_PANE, padding: VIEW_PADDING });
+  const borderRenderer = L.canvas({ pane: BORDER_PANE, padding: VIEW_PADDING });
+  let currentColors = colors;
+  const styleOf = (shape: Shape): L.PathOptions =>
+    shape.kind === 'land'
+      ? { stroke: false, fill: true, fillColor: currentColors.land, fillOpacity: 1 }
+      : { color: currentColors.borders, weight: 1, opacity: 1, fill: false };
+  const layerOf = (shape: Shape): L.Path => {
+    if (!shape.layer) {
+      const options: L.PolylineOptions = {
+        ...styleOf(shape),
+        interactive: false,
+        renderer: shape.kind === 'land' ? landRenderer : borderRenderer,
+        pane: shape.kind === 'land' ? BASE_PANE : BORDER_PANE,
+      };
+      const layer: L.Path =
+        shape.kind === 'land'
+          ? L.polygon(shape.coordinates.map(toLatLngs), options)
+          : L.polyline(toLatLngs(shape.coordinates[0]), options);
+      shape.layer = layer;
+    }
+    return shape.layer;
+  };
+  // One layer per landmass and per border line, made and drawn only while near the view:
+  // close in, the rest of the world costs nothing.
+  const shapes: Shape[] = [
+    ...data.land.map((polygon): Shape => ({
+      kind: 'land',
+      coordinates: polygon,
+      bounds: boundsOf(polygon[0]),
+    })),
+    ...data.borders.map((line): Shape => ({
+      kind: 'border',
+      coordinates: [line],
+      bounds: boundsOf(line),
+    })),
+  ];
+  const showNearView = () => {
+    const near = map.getBounds().pad(VIEW_PADDING);
+    for (const shape of shapes) {
+      const wanted = near.intersects(shape.bounds);
+      if (wanted && !shape.shown) layerOf(shape).addTo(map);
+      else if (!wanted && shape.shown) shape.layer?.remove();
+      shape.shown = wanted;
+    }
+  };
+  showNearView();
+  map.on('moveend', showNearView);
 
   const places: Place[] = [
     ...data.placeLabels.countries.map((label, i): Place => ({
@@ -142,8 +165,8 @@ export function addBaseMap(
   return {
     setColors(c) {
       applyColors(c);
-      for (const layer of landLayers) layer.setStyle(landStyle(c));
-      for (const layer of borderLayers) layer.setStyle(borderStyle(c));
+      currentColors = c;
+      for (const shape of shapes) shape.layer?.setStyle(styleOf(shape));
     },
     setLocale(next) {
       if (next === currentLocale) return;
@@ -152,7 +175,8 @@ export function addBaseMap(
     },
     remove() {
       map.off('zoomend', placeLabels);
-      geography.remove();
+      map.off('moveend', showNearView);
+      for (const shape of shapes) shape.layer?.remove();
       for (const place of places) place.marker?.remove();
       container.style.background = '';
     },
@@ -161,6 +185,29 @@ export function addBaseMap(
 
 function toLatLngs(ring: number[][]): L.LatLngTuple[] {
   return ring.map(([lng, lat]) => [lat, lng]);
+}
+
+function boundsOf(ring: number[][]): L.LatLngBounds {
+  let south = Infinity;
+  let west = Infinity;
+  let north = -Infinity;
+  let east = -Infinity;
+  for (const [lng, lat] of ring) {
+    if (lat < south) south = lat;
+    if (lat > north) north = lat;
+    if (lng < west) west = lng;
+    if (lng > east) east = lng;
+  }
+  return L.latLngBounds([south, west], [north, east]);
+}
+
+interface Shape {
+  kind: 'land' | 'border';
+  /** A polygon's rings, or one line. */
+  coordinates: number[][][];
+  bounds: L.LatLngBounds;
+  layer?: L.Path;
+  shown?: boolean;
 }
 
 interface WantedLabel {
