@@ -1,6 +1,8 @@
 // The whole backend side for local use and for the browser journeys: one database,
 // the local backend (auth, REST, realtime) and the web API beside it.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { dataFolder, openDatabase, type Database } from './db';
 import { startEmbeddedServer, type EmbeddedServer } from './db/embedded_server';
 import type { DevstackContext } from './devstack/context';
@@ -56,6 +58,13 @@ async function openLocalDatabase(options: LocalStackOptions, env: NodeJS.Process
     };
   }
   const server: EmbeddedServer = await startEmbeddedServer({ dataDir: dataFolder(env) });
+  // The first embedded database (an in-process engine) kept its files in pglite/: they are
+  // left as they were, not carried over.
+  if (fs.existsSync(path.join(server.dataDir, 'pglite'))) {
+    console.log(
+      `Note: ${path.join(server.dataDir, 'pglite')} holds the data of the earlier in-process database; it is not used any more and can be removed.`,
+    );
+  }
   return {
     url: server.url,
     label: `embedded PostgreSQL ${server.version}, data in ${server.dataDir}`,
