@@ -107,6 +107,39 @@ describeOnServer('a database prepared by the platform', () => {
     });
   });
 
+  test('its row rules hold for the API roles, through the auth server’s auth.uid()', async () => {
+    const idOf = async (email: string) =>
+      (await db.query<{ id: string }>('select id from auth.users where email = $1', [email]))
+        .rows[0].id;
+    const visibleOrders = (role: string, sub?: string) =>
+      db.transaction(async (tx) => {
+        await tx.query("select set_config('request.jwt.claims', $1, true)", [
+          JSON.stringify(sub ? { sub, role } : { role }),
+        ]);
+        await tx.exec(`set local role ${role}`);
+        const { rows } = await tx.query<{ status: string }>(
+          'select status from public.orders order by status',
+        );
+        return rows.map((r) => r.status);
+      });
+    const customer = await idOf('customer@demo.korvana');
+    const courier = await idOf('courier@demo.korvana');
+    expect(await visibleOrders('authenticated', customer)).toEqual([
+      'cancelled',
+      'delivered',
+      'in_transit',
+      'pending',
+      'pending_payment',
+    ]);
+    // The courier sees the waiting order and the two assigned to him.
+    expect(await visibleOrders('authenticated', courier)).toEqual([
+      'delivered',
+      'in_transit',
+      'pending',
+    ]);
+    await expect(visibleOrders('anon')).rejects.toMatchObject({ code: '42501' });
+  });
+
   test('deletes the demo customer, as the dashboard does, keeping the orders', async () => {
     await db.query(`delete from auth.users where email = 'customer@demo.korvana'`);
     const { rows } = await db.query<{ orders: string; detached: string }>(
