@@ -43,6 +43,8 @@ async function backendOn(
 ): Promise<{ code: number | null; output: string }> {
   const env = {
     ...process.env,
+    // The data folder is what is tried, even in the run against DATABASE_URL's server.
+    DATABASE_URL: '',
     DATA_DIR: dataDir,
     DEVSTACK_PORT: String(await freePort()),
     WEBAPI_PORT: String(await freePort()),
