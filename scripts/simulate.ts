@@ -15,6 +15,7 @@ import WebSocket from 'ws';
 import { dataFolder } from '../server/db';
 import { deriveKeys, loadJwtSecret } from '../server/devstack/keys';
 import { cityPosition } from '../server/webapi/city_coordinates';
+import { UNDER_WAY_STATUSES } from '../src/models/order_status';
 
 export interface Position {
   latitude: number;
@@ -81,7 +82,7 @@ async function tick(
   const { data, error } = await client
     .from('orders')
     .select('id, driver_id, status, from_address, to_address, sender_city, receiver_city')
-    .in('status', ['picked_up', 'in_transit'])
+    .in('status', UNDER_WAY_STATUSES)
     .not('driver_id', 'is', null)
     .order('created_at', { ascending: true });
   if (error) throw new Error(error.message);

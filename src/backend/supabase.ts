@@ -3,10 +3,14 @@ import {
   type SupabaseClient,
   type SupabaseClientOptions,
 } from '@supabase/supabase-js';
+import type { Database } from './database_types';
 import { followForeground } from './foreground_refresh';
 import { sessionStorage } from './session_storage';
 
-let shared: SupabaseClient | undefined;
+/** The backend client, its queries typed by the tables of supabase/migrations. */
+export type BackendClient = SupabaseClient<Database>;
+
+let shared: BackendClient | undefined;
 
 /**
  * Opens the app's one backend client and waits until it is ready, a saved session restored.
@@ -16,9 +20,9 @@ export async function openSupabase(
   url: string,
   anonKey: string,
   testOptions: SupabaseClientOptions<'public'> = {},
-): Promise<SupabaseClient> {
+): Promise<BackendClient> {
   const storage = sessionStorage();
-  const client = createClient(url, anonKey, {
+  const client = createClient<Database>(url, anonKey, {
     ...testOptions,
     // Only the session's storage is chosen here; everything else stays at the client's defaults.
     auth: { ...(storage ? { storage } : {}), ...testOptions.auth },
@@ -31,7 +35,7 @@ export async function openSupabase(
 }
 
 /** The shared backend client; start-up opens it before any screen is shown. */
-export function getSupabase(): SupabaseClient {
+export function getSupabase(): BackendClient {
   if (!shared) throw new Error('The backend client is not open yet');
   return shared;
 }

@@ -1,10 +1,8 @@
 // The customer side's typed view of one row of the backend's `orders` table.
 import { DateTime } from '../utils/date_time';
+import { isActiveStatus } from './order_status';
 
 export type OrderJson = Record<string, unknown>;
-
-/** Status values whose orders no longer count as active for the customer. */
-const FINISHED_STATUSES = new Set(['delivered', 'cancelled']);
 
 export class OrderModel {
   constructor(
@@ -22,7 +20,7 @@ export class OrderModel {
 
   /** Every status but "delivered" and "cancelled" (unknown ones included) is active. */
   get isActive(): boolean {
-    return !FINISHED_STATUSES.has(this.status);
+    return isActiveStatus(this.status);
   }
 
   /** Throws on a missing required value or a value of the wrong kind: no partial record. */

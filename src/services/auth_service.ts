@@ -1,15 +1,11 @@
 // Thin layer over the backend's authentication and the `profiles` table. It keeps no
 // state of its own: the session lives in the backend client.
-import type {
-  AuthResponse,
-  AuthTokenResponsePassword,
-  SupabaseClient,
-} from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
+import type { AuthResponse, AuthTokenResponsePassword } from '@supabase/supabase-js';
+import { getSupabase, type BackendClient } from '../backend/supabase';
 import { UserModel, type UserJson } from '../models/user_model';
 
 export class AuthService {
-  constructor(private readonly client: SupabaseClient = getSupabase()) {}
+  constructor(private readonly client: BackendClient = getSupabase()) {}
 
   /** Signs in with the address and password exactly as given; the caller trims. */
   async signInWithEmail(

@@ -1,8 +1,8 @@
 // The courier's access to orders: what they carry, the live feed of waiting orders, taking
 // an order and delivering it. Rows stay raw JSON objects, as the backend sends them.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
+import { getSupabase, type BackendClient } from '../backend/supabase';
 import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
+import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
 import { AppException } from '../utils/app_exception';
 
 export type OrderRow = Row;
@@ -13,7 +13,7 @@ export const ORDER_TAKEN_MESSAGE = 'Заказ уже принят другим 
 export const DELIVERY_REFUSED_MESSAGE = 'Этот заказ нельзя завершить: он не у вас в пути';
 
 export class DriverService {
-  constructor(private readonly client: SupabaseClient = getSupabase()) {}
+  constructor(private readonly client: BackendClient = getSupabase()) {}
 
   /** The signed-in courier's orders under way ("picked_up", "in_transit"), newest first. */
   async getActiveOrders(): Promise<OrderRow[]> {
@@ -23,7 +23,7 @@ export class DriverService {
       .from('orders')
       .select('*')
       .eq('driver_id', userId)
-      .in('status', ['picked_up', 'in_transit'])
+      .in('status', UNDER_WAY_STATUSES)
       .order('created_at', { ascending: false, nullsFirst: false });
     if (error) throw error;
     return [...((data ?? []) as OrderRow[])];
@@ -37,7 +37,7 @@ export class DriverService {
     const waiting = tableStream(this.client, {
       table: 'orders',
       primaryKey: ['id'],
-      filter: { column: 'status', value: 'pending' },
+      filter: { column: 'status', value: 'pending' satisfies OrderStatus },
       // Becoming "pending" is an update, which stamps updated_at; rows never updated go first.
       orderBy: { column: 'updated_at', ascending: true, nullsFirst: true },
     });
@@ -54,9 +54,13 @@ export class DriverService {
     if (!userId) throw new AppException('Not authenticated');
     const { data, error } = await this.client
       .from('orders')
-      .update({ driver_id: userId, status: 'picked_up', updated_at: localTimestamp(new Date()) })
+      .update({
+        driver_id: userId,
+        status: 'picked_up' satisfies OrderStatus,
+        updated_at: localTimestamp(new Date()),
+      })
       .eq('id', orderId)
-      .eq('status', 'pending')
+      .eq('status', 'pending' satisfies OrderStatus)
       .select('id');
     if (error) throw error;
     if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE);
@@ -67,7 +71,7 @@ export class DriverService {
   async completeDelivery(orderId: string): Promise<void> {
     const { data, error } = await this.client
       .from('orders')
-      .update({ status: 'delivered', updated_at: localTimestamp(new Date()) })
+      .update({ status: 'delivered' satisfies OrderStatus, updated_at: localTimestamp(new Date()) })
       .eq('id', orderId)
       .select('id');
     if (error) throw error;

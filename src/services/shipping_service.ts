@@ -1,9 +1,9 @@
 // The customer's client for creating a shipment: rates, promotion codes and labels from the
 // web API, and the new order written straight into the backend's `orders` table.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
+import { getSupabase, type BackendClient } from '../backend/supabase';
 import { builtInApiBaseUrl } from '../config/build_config';
 import type { ShipmentAddress } from '../models/shipment_address';
+import type { OrderStatus } from '../models/order_status';
 import type { ShipmentDraft } from '../models/shipment_draft';
 import type { ShipmentParcel } from '../models/shipment_parcel';
 import { ShippingOption } from '../models/shipping_option';
@@ -13,7 +13,7 @@ export type JsonObject = Record<string, unknown>;
 
 export class ShippingService {
   constructor(
-    private readonly client: SupabaseClient = getSupabase(),
+    private readonly client: BackendClient = getSupabase(),
     // Always the address the app was built with, whatever the configuration file says.
     private readonly baseUrl: string = builtInApiBaseUrl,
   ) {}
@@ -73,14 +73,14 @@ export class ShippingService {
       .from('orders')
       .insert({
         customer_id: user.id,
-        from_address: draft.fromAddress.toJson(),
-        to_address: draft.toAddress.toJson(),
+        from_address: storedAsText(draft.fromAddress.toJson()),
+        to_address: storedAsText(draft.toAddress.toJson()),
         package_type: draft.parcel.packageType,
         package_weight: draft.parcel.weight,
         package_description: draft.parcel.description,
         price_ils: option ? option.priceIls : 0,
         currency: 'ILS',
-        status: 'pending_payment',
+        status: 'pending_payment' satisfies OrderStatus,
         shipping_service: option ? option.name : '',
       })
       .select()
@@ -125,4 +125,12 @@ function decodeObject(body: string, what: string): JsonObject {
     throw new TypeError(`The ${what} must be a JSON object`);
   }
   return decoded as JsonObject;
+}
+
+/**
+ * The address columns are text: the object goes as it is and the backend keeps its JSON
+ * text (as the rows already stored hold it), which the column's type does not say.
+ */
+function storedAsText(address: object): string {
+  return address as unknown as string;
 }

@@ -1,14 +1,13 @@
 // What the tracking screen needs from the backend about one order: its history, its row
 // kept live, and its courier's position kept live.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
+import { getSupabase, type BackendClient } from '../backend/supabase';
 import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
 import { mapPosition, type MapPosition } from '../models/map_position';
 
 export class TrackingService {
-  readonly client: SupabaseClient;
+  readonly client: BackendClient;
 
-  constructor(client?: SupabaseClient) {
+  constructor(client?: BackendClient) {
     this.client = client ?? getSupabase();
   }
 

@@ -1,8 +1,7 @@
 // The client of the web API's wallet endpoints: the wallet with its history, and a checkout
 // session for a top-up. It keeps nothing between calls: the session and the address are
 // read afresh each time.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
+import { getSupabase, type BackendClient } from '../backend/supabase';
 import { builtInApiBaseUrl } from '../config/build_config';
 import { configuration } from '../config/configuration';
 import { AppException } from '../utils/app_exception';
@@ -16,7 +15,7 @@ export interface ConfigurationReader {
 
 export class WalletService {
   constructor(
-    private readonly client: SupabaseClient = getSupabase(),
+    private readonly client: BackendClient = getSupabase(),
     private readonly config: ConfigurationReader = configuration,
     private readonly builtInBaseUrl: string = builtInApiBaseUrl,
   ) {}

@@ -10,6 +10,7 @@ import type { StreamSubscription } from '../../backend/table_stream';
 import { showMessage } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
 import { DriverService, type OrderRow } from '../../services/driver_service';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -22,7 +23,7 @@ const RED = '#EF4444';
 const GREY = '#A0A0A0';
 
 /** Orders in these states can be completed from their card. */
-const UNDER_WAY = new Set(['picked_up', 'in_transit']);
+const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
 
 export function DriverHomeDashboard({
   driverService: givenService,

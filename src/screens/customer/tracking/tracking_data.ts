@@ -2,6 +2,7 @@
 // addresses, the status and the number shown, and the texts and colours of each status.
 import type { Row } from '../../../backend/table_stream';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
+import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
 
 /** Where the sender and recipient markers stand when an address has no coordinates. */
 export const DEFAULT_SENDER: MapPosition = mapPosition(32.0853, 34.7818);
@@ -49,7 +50,7 @@ export function displayNumber(order: Row): string {
   return 'Unknown';
 }
 
-const STATUS_LABELS: Record<string, string> = {
+const STATUS_LABELS: Record<OrderStatus, string> = {
   pending: 'Ожидает курьера',
   pending_payment: 'Ожидает оплаты',
   label_created: 'Метка создана',
@@ -61,10 +62,10 @@ const STATUS_LABELS: Record<string, string> = {
 
 /** The Russian label of a status; an unknown status is shown as it is. */
 export function statusLabel(status: string): string {
-  return own(STATUS_LABELS, status) ? STATUS_LABELS[status] : status;
+  return lookUp(STATUS_LABELS, status) ?? status;
 }
 
-const DOT_COLORS: Record<string, string> = {
+const DOT_COLORS: Partial<Record<OrderStatus, string>> = {
   delivered: '#10B981',
   in_transit: '#FF9800',
   picked_up: '#2196F3',
@@ -72,12 +73,12 @@ const DOT_COLORS: Record<string, string> = {
 };
 
 export function statusDotColor(status: string): string {
-  return own(DOT_COLORS, status) ? DOT_COLORS[status] : '#A0A0A0';
+  return lookUp(DOT_COLORS, status) ?? '#A0A0A0';
 }
 
 /** Finished orders show no delivery estimate. */
 export function showsEstimate(status: string): boolean {
-  return status !== 'delivered' && status !== 'cancelled';
+  return isActiveStatus(status);
 }
 
 export interface TimelineStep {
@@ -86,7 +87,11 @@ export interface TimelineStep {
   done: boolean;
 }
 
-const STEPS: readonly { key: string; label: string; doneWhen: readonly string[] | 'always' }[] = [
+const STEPS: readonly {
+  key: OrderStatus;
+  label: string;
+  doneWhen: readonly OrderStatus[] | 'always';
+}[] = [
   { key: 'pending', label: 'Заказ создан', doneWhen: 'always' },
   {
     key: 'picked_up',
@@ -102,7 +107,7 @@ export function fixedSteps(status: string): TimelineStep[] {
   return STEPS.map((step) => ({
     key: step.key,
     label: step.label,
-    done: step.doneWhen === 'always' || step.doneWhen.includes(status),
+    done: step.doneWhen === 'always' || (step.doneWhen as readonly string[]).includes(status),
   }));
 }
 
@@ -133,6 +138,8 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function own(table: Record<string, string>, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(table, key);
+// A status read from a row may be one this app does not know.
+function lookUp(table: Partial<Record<OrderStatus, string>>, status: string): string | undefined {
+  const known: Partial<Record<string, string>> = table;
+  return Object.prototype.hasOwnProperty.call(known, status) ? known[status] : undefined;
 }

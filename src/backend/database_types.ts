@@ -1,0 +1,226 @@
+// Generated from supabase/migrations by scripts/generate_database_types.ts: do not edit.
+// After changing a migration, run `npm run generate:database-types`.
+
+export type Json = string | number | boolean | null | { [key: string]: Json | undefined } | Json[];
+
+export type Database = {
+  public: {
+    Tables: {
+      driver_locations: {
+        Row: {
+          driver_id: string;
+          latitude: number;
+          longitude: number;
+          updated_at: string;
+        };
+        Insert: {
+          driver_id: string;
+          latitude: number;
+          longitude: number;
+          updated_at?: string;
+        };
+        Update: {
+          driver_id?: string;
+          latitude?: number;
+          longitude?: number;
+          updated_at?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'driver_locations_driver_id_fkey';
+            columns: ['driver_id'];
+            isOneToOne: true;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      order_events: {
+        Row: {
+          created_at: string;
+          description: string | null;
+          event_type: string;
+          id: string;
+          order_id: string;
+          seq: number;
+        };
+        Insert: {
+          created_at?: string;
+          description?: string | null;
+          event_type: string;
+          id?: string;
+          order_id: string;
+          seq?: never;
+        };
+        Update: {
+          created_at?: string;
+          description?: string | null;
+          event_type?: string;
+          id?: string;
+          order_id?: string;
+          seq?: never;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'order_events_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: false;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      orders: {
+        Row: {
+          carrier_tracking_number: string | null;
+          created_at: string;
+          currency: string;
+          customer_id: string | null;
+          distance_km: number | null;
+          driver_id: string | null;
+          from_address: string | null;
+          id: string;
+          package_description: string | null;
+          package_details: string | null;
+          package_size: string | null;
+          package_type: string | null;
+          package_weight: number | null;
+          price: number | null;
+          price_ils: number | null;
+          receiver_city: string | null;
+          sender_city: string | null;
+          shipping_service: string | null;
+          status: string;
+          to_address: string | null;
+          updated_at: string | null;
+        };
+        Insert: {
+          carrier_tracking_number?: string | null;
+          created_at?: string;
+          currency?: string;
+          customer_id?: string | null;
+          distance_km?: number | null;
+          driver_id?: string | null;
+          from_address?: string | null;
+          id?: string;
+          package_description?: string | null;
+          package_details?: string | null;
+          package_size?: string | null;
+          package_type?: string | null;
+          package_weight?: number | null;
+          price?: number | null;
+          price_ils?: number | null;
+          receiver_city?: string | null;
+          sender_city?: string | null;
+          shipping_service?: string | null;
+          status?: string;
+          to_address?: string | null;
+          updated_at?: string | null;
+        };
+        Update: {
+          carrier_tracking_number?: string | null;
+          created_at?: string;
+          currency?: string;
+          customer_id?: string | null;
+          distance_km?: number | null;
+          driver_id?: string | null;
+          from_address?: string | null;
+          id?: string;
+          package_description?: string | null;
+          package_details?: string | null;
+          package_size?: string | null;
+          package_type?: string | null;
+          package_weight?: number | null;
+          price?: number | null;
+          price_ils?: number | null;
+          receiver_city?: string | null;
+          sender_city?: string | null;
+          shipping_service?: string | null;
+          status?: string;
+          to_address?: string | null;
+          updated_at?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'orders_customer_id_fkey';
+            columns: ['customer_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'orders_driver_id_fkey';
+            columns: ['driver_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      profiles: {
+        Row: {
+          avatar_url: string | null;
+          created_at: string;
+          full_name: string | null;
+          id: string;
+          phone: string | null;
+          role: string;
+        };
+        Insert: {
+          avatar_url?: string | null;
+          created_at?: string;
+          full_name?: string | null;
+          id: string;
+          phone?: string | null;
+          role?: string;
+        };
+        Update: {
+          avatar_url?: string | null;
+          created_at?: string;
+          full_name?: string | null;
+          id?: string;
+          phone?: string | null;
+          role?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'profiles_id_fkey';
+            columns: ['id'];
+            isOneToOne: true;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+    };
+    Views: { [_ in never]: never };
+    Functions: {
+      current_profile_role: {
+        Args: never;
+        Returns: string;
+      };
+    };
+    Enums: { [_ in never]: never };
+    CompositeTypes: { [_ in never]: never };
+  };
+};
+
+type PublicSchema = Database['public'];
+
+/** One row of a table or view as selected: `Tables<'orders'>`. */
+export type Tables<Name extends keyof (PublicSchema['Tables'] & PublicSchema['Views'])> =
+  (PublicSchema['Tables'] & PublicSchema['Views'])[Name] extends { Row: infer Row } ? Row : never;
+
+/** What an insert into a table takes. */
+export type TablesInsert<Name extends keyof PublicSchema['Tables']> =
+  PublicSchema['Tables'][Name]['Insert'];
+
+/** What an update of a table takes. */
+export type TablesUpdate<Name extends keyof PublicSchema['Tables']> =
+  PublicSchema['Tables'][Name]['Update'];
+
+export type Enums<Name extends keyof PublicSchema['Enums']> = PublicSchema['Enums'][Name];
+
+export const Constants = {
+  public: { Enums: {} },
+} as const;
