@@ -307,8 +307,8 @@ test("the courier's pin glides to a new position instead of jumping", async () =
         const seen: string[] = [];
         const start = performance.now();
         const frame = () => {
-          const transform = (element as HTMLElement).style.transform;
-          if (seen[seen.length - 1] !== transform) seen.push(transform);
+          const drawnAt = (element as HTMLElement).dataset.drawnAt;
+          if (drawnAt && seen[seen.length - 1] !== drawnAt) seen.push(drawnAt);
           if (performance.now() - start < 2500) requestAnimationFrame(frame);
           else resolve(seen);
         };
@@ -320,9 +320,15 @@ test("the courier's pin glides to a new position instead of jumping", async () =
     `update public.driver_locations set latitude = 32.08, longitude = 34.8 where driver_id = $1`,
     [courier.id],
   );
-  const positions = await path;
-  // A jump is one change; a glide passes through many places between the two.
+  const positions = (await path).map((text) => text.split(',').map(Number));
+  // A jump lands at once; a glide passes through many places between the two, in order.
   expect(positions.length).toBeGreaterThan(5);
+  expect(positions[positions.length - 1]).toEqual([32.08, 34.8]);
+  const between = positions.slice(0, -1);
+  expect(between.every(([lat]) => lat > 32.07 && lat < 32.08)).toBe(true);
+  expect(between.map(([lat]) => lat)).toEqual(
+    [...between.map(([lat]) => lat)].sort((a, b) => a - b),
+  );
   await expect(pin.getAttribute('data-lat')).resolves.toBe('32.08');
 });
 

@@ -200,7 +200,7 @@ function Pin({ marker }: { marker: MapMarker }) {
     const to = L.latLng(latitude, longitude);
     if (from.equals(to)) return;
     if (prefersReducedMotion()) {
-      pin.setLatLng(to);
+      placePin(pin, to.lat, to.lng);
       return;
     }
     const start = performance.now();
@@ -208,10 +208,7 @@ function Pin({ marker }: { marker: MapMarker }) {
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / PIN_GLIDE_MS);
       const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-      pin.setLatLng([
-        from.lat + (to.lat - from.lat) * eased,
-        from.lng + (to.lng - from.lng) * eased,
-      ]);
+      placePin(pin, from.lat + (to.lat - from.lat) * eased, from.lng + (to.lng - from.lng) * eased);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
@@ -250,6 +247,13 @@ function Pin({ marker }: { marker: MapMarker }) {
       </Popup>
     </Marker>
   );
+}
+
+/** Draws the pin at a point on its way; the page can read where it is drawn now. */
+function placePin(pin: L.Marker, latitude: number, longitude: number) {
+  pin.setLatLng([latitude, longitude]);
+  const element = pin.getElement();
+  if (element) element.dataset.drawnAt = `${latitude.toFixed(6)},${longitude.toFixed(6)}`;
 }
 
 function hueRotation(hue: number): number {
