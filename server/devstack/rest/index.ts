@@ -17,6 +17,7 @@ import {
   parseError,
   unknownTable,
 } from './rest_error';
+import { CallerLanes, laneKey } from './caller_lanes';
 import { restSettingsFromEnv } from './rest_settings';
 import { isReadOnlyCall, runRpc } from './rpc';
 import { executorFor, planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
@@ -27,6 +28,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
   const catalogue = new CatalogueCache(ctx.db);
   const fromEnv = restSettingsFromEnv();
   const settings = () => ctx.rest ?? fromEnv;
+  const lanes = new CallerLanes();
   schema?.onChange(() => void catalogue.refresh().catch(() => undefined));
 
   return async (req, res, subpath, url) => {
@@ -54,6 +56,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   readOnly: isReadOnlyCall(request),
                   rollback: settings().txOverride && request.prefer.rollback,
+                  lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
                 }),
               ),
             )
@@ -66,6 +69,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                 {
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   rollback: settings().txOverride && request.prefer.rollback,
+                  lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
                 },
               ),
             );

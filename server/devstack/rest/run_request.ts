@@ -5,6 +5,7 @@
 import crypto from 'node:crypto';
 import type { Database } from '../../db';
 import { runAsCaller, runAsCallerThenRollBack, type CallerOptions } from '../as_caller';
+import type { CallerLanes } from './caller_lanes';
 import type { Caller } from '../caller';
 import type { TableInfo } from './catalogue';
 import { contentType, type AnswerShape } from './media_type';
@@ -67,7 +68,10 @@ export function planFor(
 export type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
 
 export function executorFor(db: Database, caller: Caller, options: ExecuteOptions): Execute {
-  return (statements) => runStatements(db, caller, statements, options);
+  const { lanes } = options;
+  if (!lanes) return (statements) => runStatements(db, caller, statements, options);
+  return (statements) =>
+    lanes.lanes.run(lanes.key, () => runStatements(db, caller, statements, options));
 }
 
 export function answerRow(results: Record<string, unknown>[][]): Rows {
@@ -152,6 +156,8 @@ function singleWriteSql(node: PlanNode | undefined, shape: AnswerShape): string 
 export interface ExecuteOptions extends CallerOptions {
   /** Undo the request's changes once it has answered (`Prefer: tx=rollback`, if allowed). */
   rollback?: boolean;
+  /** The caller's share of the connections, and whose it is. */
+  lanes?: { lanes: CallerLanes; key: string };
 }
 
 async function runStatements(
