@@ -5,7 +5,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import countries from 'i18n-iso-countries';
-import prettier from 'prettier';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
@@ -193,6 +192,9 @@ function edgeDistance(point: Position, polygon: Ring[]): number {
 
 /** The file's text, laid out as the repository's formatter would: one place a line. */
 export async function placeLabelsText(): Promise<string> {
+  // Loaded here, not with the module: the formatter loads parts of itself as ES modules,
+  // which the tests of the rest of this file cannot load.
+  const prettier = await import('prettier');
   const options = await prettier.resolveConfig(labelsFile);
   return prettier.format(JSON.stringify(makePlaceLabels()), { ...options, parser: 'json' });
 }
