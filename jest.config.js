@@ -9,6 +9,9 @@ const nodeProject = {
 };
 
 module.exports = {
+  // A test's first run pays for a cold transform cache and a database copied for its file;
+  // a plain `npx jest` gets the room scripts/test.ts gives.
+  testTimeout: 30000,
   // One database server per run; every test file gets its own copy of the schema's template.
   globalSetup: '<rootDir>/server/testing/jest_global_setup.ts',
   globalTeardown: '<rootDir>/server/testing/jest_global_teardown.ts',

@@ -10,8 +10,6 @@ import { routeTable } from './navigation/route_table';
 import { allRoutes, Routes } from './navigation/routes';
 import { AppTheme } from './theme/app_theme';
 
-export { useKorvanaApp } from './korvana_app_state';
-
 export const appTitle = 'Korvana';
 
 const Stack = createNativeStackNavigator<StackParamList>();

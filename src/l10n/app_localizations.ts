@@ -92,13 +92,6 @@ export const appLocalizationsDelegate = {
 /** The catalogue in force below the root. */
 export const AppLocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
 
-// Also a value, so screens can write `AppLocalizations.of()` as well as use the hook.
-export const AppLocalizations = {
-  /** The catalogue of the language in force here, or undefined outside the root. */
-  of: (): AppLocalizations | undefined => useContext(AppLocalizationsContext),
-  delegate: appLocalizationsDelegate,
-};
-
 const fallback = new AppLocalizationsRu();
 
 /** The catalogue in force; outside the root (a lone screen in a test) the Russian one. */

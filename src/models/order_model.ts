@@ -1,8 +1,9 @@
 // The customer side's typed view of one row of the backend's `orders` table.
 import { DateTime } from '../utils/date_time';
+import { JsonFields, type JsonObject } from './json_fields';
 import { isActiveStatus } from './order_status';
 
-export type OrderJson = Record<string, unknown>;
+export type OrderJson = JsonObject;
 
 export class OrderModel {
   constructor(
@@ -25,17 +26,18 @@ export class OrderModel {
 
   /** Throws on a missing required value or a value of the wrong kind: no partial record. */
   static fromJson(row: OrderJson): OrderModel {
+    const fields = new JsonFields(row, 'Order');
     return new OrderModel(
-      requiredText(row, 'id'),
-      requiredText(row, 'customer_id'),
-      optionalText(row, 'driver_id'),
-      optionalText(row, 'from_address') ?? '',
-      optionalText(row, 'to_address') ?? '',
-      optionalText(row, 'status') ?? 'pending',
-      optionalNumber(row, 'price') ?? 0,
-      optionalText(row, 'package_details') ?? '',
-      DateTime.parse(requiredText(row, 'created_at')),
-      mapOptional(optionalText(row, 'updated_at'), DateTime.parse),
+      fields.requiredText('id'),
+      fields.requiredText('customer_id'),
+      fields.optionalText('driver_id'),
+      fields.optionalText('from_address') ?? '',
+      fields.optionalText('to_address') ?? '',
+      fields.optionalText('status') ?? 'pending',
+      fields.optionalNumber('price') ?? 0,
+      fields.optionalText('package_details') ?? '',
+      DateTime.parse(fields.requiredText('created_at')),
+      mapOptional(fields.optionalText('updated_at'), DateTime.parse),
     );
   }
 
@@ -53,31 +55,6 @@ export class OrderModel {
       updated_at: this.updatedAt ? this.updatedAt.toIsoString() : null,
     };
   }
-}
-
-function requiredText(row: OrderJson, key: string): string {
-  const value = optionalText(row, key);
-  if (value === undefined) throw new TypeError(`Order field "${key}" is missing`);
-  return value;
-}
-
-// Absent and null both mean "not given"; any other non-text value is a malformed row.
-function optionalText(row: OrderJson, key: string): string | undefined {
-  const value = row[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Order field "${key}" is not a text: ${typeof value}`);
-  }
-  return value;
-}
-
-function optionalNumber(row: OrderJson, key: string): number | undefined {
-  const value = row[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`Order field "${key}" is not a number: ${typeof value}`);
-  }
-  return value;
 }
 
 function mapOptional<T, R>(value: T | undefined, map: (v: T) => R): R | undefined {

@@ -1,4 +1,5 @@
 // One carrier rate as quoted by the web API; fixed once read.
+import { JsonFields, kindOf, type JsonObject } from './json_fields';
 
 export class ShippingOption {
   constructor(
@@ -20,39 +21,15 @@ export class ShippingOption {
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new TypeError(`A shipping option must be a JSON object, got ${kindOf(json)}`);
     }
-    const object = json as Record<string, unknown>;
+    const fields = new JsonFields(json as JsonObject, 'Shipping option');
     return new ShippingOption(
-      text(object, 'id'),
-      text(object, 'name'),
-      text(object, 'description'),
-      number(object, 'price_usd', 0),
-      number(object, 'price_ils', 0),
-      Math.trunc(number(object, 'delivery_days', 1)),
-      text(object, '_token'),
+      fields.optionalText('id') ?? '',
+      fields.optionalText('name') ?? '',
+      fields.optionalText('description') ?? '',
+      fields.optionalNumber('price_usd') ?? 0,
+      fields.optionalNumber('price_ils') ?? 0,
+      Math.trunc(fields.optionalNumber('delivery_days') ?? 1),
+      fields.optionalText('_token') ?? '',
     );
   }
-}
-
-function text(object: Record<string, unknown>, key: string): string {
-  const value = object[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    throw new TypeError(`Shipping option "${key}" must be a text, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-function number(object: Record<string, unknown>, key: string, fallback: number): number {
-  const value = object[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`Shipping option "${key}" must be a number, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value;
 }

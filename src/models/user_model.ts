@@ -1,6 +1,7 @@
 // The signed-in person as one row of the backend's `profiles` table.
+import { JsonFields, type JsonObject } from './json_fields';
 
-export type UserJson = Record<string, unknown>;
+export type UserJson = JsonObject;
 
 export class UserModel {
   constructor(
@@ -17,14 +18,15 @@ export class UserModel {
   }
 
   static fromJson(json: UserJson): UserModel {
-    const id = requiredText(json, 'id');
-    const fullName = optionalText(json, 'full_name') ?? optionalText(json, 'name') ?? '';
+    const fields = new JsonFields(json, 'Profile');
+    const id = fields.requiredText('id');
+    const fullName = fields.optionalText('full_name') ?? fields.optionalText('name') ?? '';
     return new UserModel(
       id,
       fullName,
-      optionalText(json, 'role') ?? 'customer',
-      optionalText(json, 'phone'),
-      optionalText(json, 'avatar_url'),
+      fields.optionalText('role') ?? 'customer',
+      fields.optionalText('phone'),
+      fields.optionalText('avatar_url'),
     );
   }
 
@@ -37,20 +39,4 @@ export class UserModel {
       avatar_url: this.avatarUrl ?? null,
     };
   }
-}
-
-function requiredText(json: UserJson, key: string): string {
-  const value = optionalText(json, key);
-  if (value === undefined) throw new TypeError(`Profile field "${key}" is missing`);
-  return value;
-}
-
-// Absent and null both mean "not given"; any other non-text value is a malformed row.
-function optionalText(json: UserJson, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') {
-    throw new TypeError(`Profile field "${key}" is not a text: ${typeof value}`);
-  }
-  return value;
 }

@@ -1,7 +1,6 @@
 // The signed-in user's wallet as the web API reports it: three balances and the history.
 import { DateTime } from '../utils/date_time';
-
-export type JsonObject = Record<string, unknown>;
+import { JsonFields, type JsonObject } from './json_fields';
 
 /** One entry of the wallet's history. */
 export class TransactionModel {
@@ -20,7 +19,7 @@ export class TransactionModel {
     return new TransactionModel(
       textForm(json.id),
       textForm(json.type) ?? 'payment',
-      numberOrZero(json.amount, 'amount'),
+      new JsonFields(json, 'Transaction').optionalNumber('amount') ?? 0,
       textForm(json.currency) ?? 'ILS',
       textForm(json.description) ?? '',
       textForm(json.status),
@@ -54,11 +53,12 @@ export class WalletModel {
       if (!object) throw new TypeError('A transaction must be a JSON object');
       return TransactionModel.fromJson(object);
     });
+    const fields = new JsonFields(wallet, 'Wallet');
     return new WalletModel(
       textForm(wallet.id),
-      numberOrZero(wallet.balance_ils, 'balance_ils'),
-      numberOrZero(wallet.balance_usd, 'balance_usd'),
-      numberOrZero(wallet.balance_eur, 'balance_eur'),
+      fields.optionalNumber('balance_ils') ?? 0,
+      fields.optionalNumber('balance_usd') ?? 0,
+      fields.optionalNumber('balance_eur') ?? 0,
       transactions,
     );
   }
@@ -71,14 +71,6 @@ function objectOf(value: unknown, what: string): JsonObject | undefined {
     throw new TypeError(`The ${what} must be a JSON object`);
   }
   return value as JsonObject;
-}
-
-function numberOrZero(value: unknown, key: string): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`Wallet field "${key}" is not a number: ${JSON.stringify(value)}`);
-  }
-  return value;
 }
 
 /** The text form of any JSON value; null and absent give undefined. */

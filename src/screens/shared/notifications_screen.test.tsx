@@ -7,7 +7,7 @@ import {
   startRealBackend,
   type WebApiStack,
 } from '../../testing/real_backend';
-import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../wallet/test_peer';
+import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../../testing/test_peer';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('../../navigation/app_navigator', () =>

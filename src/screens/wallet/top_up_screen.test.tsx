@@ -4,7 +4,12 @@ import { Linking } from 'react-native';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
 import { testNavigator } from '../../testing/navigator_mock';
-import { sessionClient, startTestPeer, TEST_ACCESS_TOKEN, type TestPeer } from './test_peer';
+import {
+  sessionClient,
+  startTestPeer,
+  TEST_ACCESS_TOKEN,
+  type TestPeer,
+} from '../../testing/test_peer';
 import { TopUpScreen } from './top_up_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));

@@ -12,7 +12,7 @@ import {
   type RealUser,
   type WebApiStack,
 } from '../../testing/real_backend';
-import { startTestPeer, type TestPeer } from './test_peer';
+import { startTestPeer, type TestPeer } from '../../testing/test_peer';
 import { WalletScreen } from './wallet_screen';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
