@@ -5,6 +5,9 @@ import path from 'node:path';
 import { openDatabase } from './index';
 import { startEmbeddedServer, type EmbeddedServer } from './embedded_server';
 
+// Each test starts servers and processes of its own: seconds, more on a loaded machine.
+jest.setTimeout(30_000);
+
 const HOLDER = path.join(__dirname, '..', 'testing', 'hold_embedded_server.ts');
 
 let dataDir: string;
