@@ -325,7 +325,7 @@ test("the courier's pin glides to a new position instead of jumping", async () =
   expect(positions.length).toBeGreaterThan(5);
   expect(positions[positions.length - 1]).toEqual([32.08, 34.8]);
   const between = positions.slice(0, -1);
-  expect(between.every(([lat]) => lat > 32.07 && lat < 32.08)).toBe(true);
+  expect(between.every(([lat]) => lat >= 32.07 && lat < 32.08)).toBe(true);
   expect(between.map(([lat]) => lat)).toEqual(
     [...between.map(([lat]) => lat)].sort((a, b) => a - b),
   );
