@@ -249,8 +249,8 @@ const styles = StyleSheet.create({
   appBarActions: {
     flexGrow: 1,
     flexBasis: 0,
-    // Views may shrink below their content on the web unless told otherwise.
-    minWidth: 120,
+    // Never narrower than its label and switch (views may shrink below their content on the web).
+    minWidth: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { Row } from '../../../backend/table_stream';
+import { useKorvanaApp } from '../../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data';
 
@@ -127,6 +128,8 @@ export function TrackingSheet(props: TrackingSheetProps) {
 
 /** The history rows: the events newest first, or the four fixed steps when there are none. */
 function Timeline({ events, status }: { events: readonly Row[]; status: string }) {
+  // The history's texts are Russian; a wrapped one still lines up on the layout's start.
+  const align = useKorvanaApp()?.rightToLeft ? styles.alignRight : null;
   const rows =
     events.length > 0
       ? events.map((event, i) => ({
@@ -160,12 +163,12 @@ function Timeline({ events, status }: { events: readonly Row[]; status: string }
           </View>
           <View style={styles.timelineContent}>
             <Text
-              style={[AppTextStyles.body1, { color: row.done ? '#FFFFFF' : '#A0A0A0' }]}
+              style={[AppTextStyles.body1, align, { color: row.done ? '#FFFFFF' : '#A0A0A0' }]}
               accessibilityState={{ checked: row.done }}
             >
               {row.label}
             </Text>
-            {row.date !== undefined && <Text style={AppTextStyles.body2}>{row.date}</Text>}
+            {row.date !== undefined && <Text style={[AppTextStyles.body2, align]}>{row.date}</Text>}
           </View>
         </View>
       ))}
@@ -197,6 +200,7 @@ const styles = StyleSheet.create({
   // Texts from the row's start, next to their dots, in either direction.
   routeCities: { flex: 1, justifyContent: 'space-between', gap: 20, alignItems: 'flex-start' },
   city: { maxWidth: '100%' },
+  alignRight: { textAlign: 'right' },
   divider: { marginVertical: 16 },
   heading: { marginBottom: 12 },
   timelineRow: { flexDirection: 'row', minHeight: 64 },
