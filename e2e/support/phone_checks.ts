@@ -130,15 +130,28 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
       }
       for (const el of textBoxes) {
         if (el.closest('input, textarea, select, .leaflet-container')) continue;
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const t = range.getBoundingClientRect();
+        // Where the words are drawn: blanks at a line's end hang past the edge unseen.
+        const t = { left: Infinity, right: -Infinity, width: 0 };
+        for (const child of el.childNodes) {
+          if (child.nodeType !== Node.TEXT_NODE) continue;
+          const data = child.textContent ?? '';
+          for (const word of data.matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(child, word.index ?? 0);
+            range.setEnd(child, (word.index ?? 0) + word[0].length);
+            for (const rect of range.getClientRects()) {
+              if (rect.width === 0) continue;
+              t.left = Math.min(t.left, rect.left);
+              t.right = Math.max(t.right, rect.right);
+            }
+          }
+        }
+        t.width = t.right > t.left ? t.right - t.left : 0;
         const box = el.getBoundingClientRect();
         if (t.width === 0) continue;
         const text = `"${clean(el.innerText).slice(0, 40)}"`;
         const style = getComputedStyle(el);
-        // Two points of slack: a wrapped line's trailing blank is measured but not drawn.
-        const beyond = t.left < box.left - 2 || t.right > box.right + 2;
+        const beyond = t.left < box.left - 1 || t.right > box.right + 1;
         const hidden = style.overflowX !== 'visible' || style.overflow !== 'visible';
         if (beyond && hidden && !cutAllowed.some((selector) => el.closest(selector))) {
           faults.push(
