@@ -67,7 +67,9 @@ async function openLocalDatabase(options: LocalStackOptions, env: NodeJS.Process
   }
   return {
     url: server.url,
-    label: `embedded PostgreSQL ${server.version}, data in ${server.dataDir}`,
+    label:
+      `embedded PostgreSQL ${server.version} on 127.0.0.1:${server.port} (user postgres, ` +
+      `password in ${path.join(server.dataDir, 'postgres_password')}), data in ${server.dataDir}`,
     close: () => server.stop(),
   };
 }
