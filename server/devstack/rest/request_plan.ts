@@ -121,6 +121,13 @@ interface Builder {
   aggregates: boolean;
 }
 
+/** A cast's type as the catalogue spells it. */
+function castOf(catalogue: Catalogue, name: string): string {
+  const cast = castTypeSql(catalogue.types, name);
+  if (!cast) throw new RestError(400, '42704', `type "${name}" does not exist`);
+  return cast;
+}
+
 function aggregatesOff(): RestError {
   return new RestError(400, 'PGRST123', 'Use of aggregate functions is not allowed');
 }
@@ -152,11 +159,7 @@ function buildNode(builder: Builder, table: TableInfo, select: SelectItem[], dep
       if (!builder.aggregates) throw aggregatesOff();
       const planned: PlanItem = { kind: 'aggregate', key: item.alias ?? item.fn, fn: item.fn };
       if (item.column) planned.column = column(table, item.column);
-      if (item.cast) {
-        const cast = castTypeSql(catalogue.types, item.cast);
-        if (!cast) throw new RestError(400, '42704', `type "${item.cast}" does not exist`);
-        planned.cast = cast;
-      }
+      if (item.cast) planned.cast = castOf(catalogue, item.cast);
       node.items.push(planned);
       continue;
     }
@@ -171,11 +174,7 @@ function buildNode(builder: Builder, table: TableInfo, select: SelectItem[], dep
         column: column(table, item.name),
       };
       if (item.path) planned.path = item.path;
-      if (item.cast) {
-        const cast = castTypeSql(catalogue.types, item.cast);
-        if (!cast) throw new RestError(400, '42704', `type "${item.cast}" does not exist`);
-        planned.cast = cast;
-      }
+      if (item.cast) planned.cast = castOf(catalogue, item.cast);
       node.items.push(planned);
     } else {
       const relationship = findRelationship(catalogue, table, item.name, item.hint);
