@@ -43,7 +43,10 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
       const caller = callerOf(ctx, req, url);
       role = caller.role;
       checkProfile(req);
-      const request = describeRequest(req, method as RestMethod, url, body);
+      const request = {
+        ...describeRequest(req, method as RestMethod, url, body),
+        maxRows: settings().maxRows,
+      };
       const functionName = functionNameOf(subpath);
       const answer =
         functionName !== undefined

@@ -152,3 +152,37 @@ describe('max-affected', () => {
     });
   });
 });
+
+describe('max rows', () => {
+  beforeAll(async () => {
+    Object.assign(settings, { aggregates: false, txOverride: false, maxRows: 1000 });
+    await stack.db.exec(`
+      create table public.labels (id int primary key);
+      grant all on public.labels to service_role;
+      insert into public.labels select g from generate_series(1, 1200) as g;`);
+  });
+
+  afterAll(() => {
+    settings.maxRows = undefined;
+  });
+
+  test('a read answers at most max rows, however many it asks for; the count tells all', async () => {
+    const all = await service.from('labels').select('id');
+    expect(all.data).toHaveLength(1000);
+    const asked = await service.from('labels').select('id').limit(1100);
+    expect(asked.data).toHaveLength(1000);
+    const counted = await service.from('labels').select('id', { count: 'exact' }).range(100, 1199);
+    expect({ rows: counted.data?.length, count: counted.count, status: counted.status }).toEqual({
+      rows: 1000,
+      count: 1200,
+      status: 206,
+    });
+    const fewer = await service.from('labels').select('id').limit(5);
+    expect(fewer.data).toHaveLength(5);
+  });
+
+  test('without the bound every row comes', async () => {
+    settings.maxRows = undefined;
+    expect((await service.from('labels').select('id')).data).toHaveLength(1200);
+  });
+});

@@ -28,6 +28,8 @@ export interface RestRequest {
   prefer: Preferences;
   /** `Range: from-to` of a read. */
   range?: { from: number; to?: number };
+  /** The most rows a read answers (a hosted project's db-max-rows). */
+  maxRows?: number;
   body: string;
 }
 
@@ -189,6 +191,10 @@ export async function runRead(
   request: RestRequest,
   root: PlanNode,
 ): Promise<Answer> {
+  const { maxRows } = request;
+  if (maxRows !== undefined && (root.limit === undefined || root.limit > maxRows)) {
+    root.limit = maxRows;
+  }
   let sql = answerSql(root, request.shape);
   const counted = nodeSql(root, null, { unpaged: true });
   const statements: string[] = [];
