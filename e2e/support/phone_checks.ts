@@ -101,8 +101,9 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
         const name = labelOf(el);
         if (!name) {
           faults.push(`no accessible name: ${what} (${el.outerHTML.slice(0, 120)})`);
-        } else {
-          // The name says what the control shows: its first visible words are in it.
+        } else if (!el.matches('[role="region"], [role="application"], [role="group"]')) {
+          // The name says what the control shows: its first visible words are in it. A map or
+          // another area that takes the focus is named for what it is, not for its contents.
           const text = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? '' : el.innerText;
           const firstLine = text
             .split('\n')
