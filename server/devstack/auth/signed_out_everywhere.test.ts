@@ -16,11 +16,14 @@ const PASSWORD = 'correct-horse';
 
 beforeAll(async () => {
   stack = await startTestStack();
+  // The web API beside the backend in one process, as npm run backend runs them: both read
+  // the same record of revoked sessions, so a sign-out is refused by both at once.
   webapi = await startWebApi({
     db: stack.db,
     jwtSecret: stack.keys.jwtSecret,
     port: 0,
     settings: { logRequests: false },
+    revokedSessions: stack.devstack.revokedSessions,
   });
   // Another instance over the same database, as behind a load balancer.
   second = await startDevstack(stack.ctx);
