@@ -1,6 +1,7 @@
 // The whole matching list of a table, kept live: supabase-js gives single changes, the
 // screens want "the rows where column = value" after every change.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { Database, Tables } from './database_types';
 
 export type Row = Record<string, unknown>;
 
@@ -13,14 +14,18 @@ export interface Stream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): StreamSubscription;
 }
 
-export interface TableStreamOptions {
-  table: string;
+export type TableName = keyof Database['public']['Tables'];
+type Column<Table extends TableName> = keyof Tables<Table> & string;
+
+/** Table and column names are checked against the migrations' tables. */
+export interface TableStreamOptions<Table extends TableName = TableName> {
+  table: Table;
   /** The columns that identify a row. */
-  primaryKey: readonly string[];
+  primaryKey: readonly Column<Table>[];
   /** The one equality filter: rows where `column` equals `value`. */
-  filter: { column: string; value: string };
+  filter: { column: Column<Table>; value: string };
   /** Order of the first load; later joins are appended at the end. */
-  orderBy?: { column: string; ascending: boolean; nullsFirst?: boolean };
+  orderBy?: { column: Column<Table>; ascending: boolean; nullsFirst?: boolean };
 }
 
 interface Change {
@@ -36,7 +41,10 @@ let nextChannel = 1;
  * emits the whole list after the load and after every change. After a reconnect the list
  * is loaded afresh, since changes made while disconnected are never sent.
  */
-export function tableStream(client: SupabaseClient, options: TableStreamOptions): Stream<Row[]> {
+export function tableStream<Table extends TableName>(
+  client: SupabaseClient,
+  options: TableStreamOptions<Table>,
+): Stream<Row[]> {
   return {
     listen(onData, onError) {
       return new LiveTable(client, options, onData, onError ?? (() => undefined));
