@@ -101,9 +101,9 @@ const catalogue = {
   },
 } as const;
 
-// Sizes a Part fixes: the map service's standard pins.
+// Sizes the design fixes below 44 px: the map service's standard pins.
 const fixedSizes: string[] = ['.leaflet-marker-icon'];
-// Texts a Part cuts with an ellipsis: the order card's addresses, the tracking title and cities.
+// Texts cut with an ellipsis by design: the order card's addresses, the tracking title and cities.
 const cutOnPurpose = [
   '[data-testid="order-card"]',
   '[data-testid="tracking-status-card"]',

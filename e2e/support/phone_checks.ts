@@ -4,7 +4,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 export interface CheckOptions {
-  /** CSS selectors of controls whose size a Part fixes below 44 px (matched with closest()). */
+  /** CSS selectors of controls whose size the design fixes below 44 px (matched with closest()). */
   smallAllowed?: string[];
   /** CSS selectors of containers whose texts are cut with an ellipsis on purpose. */
   cutAllowed?: string[];
