@@ -1,15 +1,13 @@
 // The web build's weight and start: initial JavaScript (raw and gzip) and, in headless Chromium
 // on loopback, the time from navigation until the splash screen is painted.
 // Goals: at most 280 KB gzip (321 KB before the start-up work); splash painted within 800 ms.
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { startLocalStack } from '../server/local_stack';
 import { findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static_server';
-import { ensureWebBuild, placeholders } from '../e2e/support/web_build';
+import { serveApp } from '../e2e/support/served_app';
+import { ensureWebBuild } from '../e2e/support/web_build';
 
 const RUNS = 7;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -35,18 +33,7 @@ async function main() {
     console.log('splash paint: skipped, no Chromium found');
     return;
   }
-  const stack = await startLocalStack({
-    throwaway: true,
-    seed: false,
-    jwtSecret: crypto.randomBytes(32).toString('hex'),
-    devstackPort: 0,
-    webapiPort: 0,
-  });
-  const site = await serveStatic(buildDir, {
-    [placeholders.devstackUrl]: stack.devstackUrl,
-    [placeholders.anonKey]: stack.keys.anonKey,
-    [placeholders.webapiUrl]: stack.webapiUrl,
-  });
+  const site = await serveApp(buildDir, { seed: false });
   const browser = await chromium.launch({ executablePath });
   try {
     const times: number[] = [];
@@ -75,7 +62,6 @@ async function main() {
   } finally {
     await browser.close();
     await site.close();
-    await stack.close();
   }
 }
 

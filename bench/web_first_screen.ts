@@ -7,12 +7,10 @@
 // in its own font, so a blank icon or a font still loading does not count.
 // Goals on the mobile profile: splash ≤ 2.5 s, welcome ≤ 4.5 s (2 s of it the splash's own wait),
 // bytes before welcome ≤ 350 KB, second-visit splash ≤ 1 s.
-import crypto from 'node:crypto';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
-import { serveStatic } from '../e2e/support/static_server';
-import { ensureWebBuild, placeholders } from '../e2e/support/web_build';
-import { startLocalStack } from '../server/local_stack';
+import { serveApp } from '../e2e/support/served_app';
+import { ensureWebBuild } from '../e2e/support/web_build';
 
 const RUNS = 3;
 
@@ -204,18 +202,7 @@ async function main() {
     return;
   }
   const buildDir = ensureWebBuild();
-  const stack = await startLocalStack({
-    throwaway: true,
-    seed: false,
-    jwtSecret: crypto.randomBytes(32).toString('hex'),
-    devstackPort: 0,
-    webapiPort: 0,
-  });
-  const site = await serveStatic(buildDir, {
-    [placeholders.devstackUrl]: stack.devstackUrl,
-    [placeholders.anonKey]: stack.keys.anonKey,
-    [placeholders.webapiUrl]: stack.webapiUrl,
-  });
+  const site = await serveApp(buildDir, { seed: false });
   const browser = await chromium.launch({ executablePath });
   const rows: string[][] = [];
   try {
@@ -249,7 +236,6 @@ async function main() {
   } finally {
     await browser.close();
     await site.close();
-    await stack.close();
   }
   const header = [
     'network',

@@ -9,11 +9,10 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
-import { startLocalStack } from '../server/local_stack';
 import { findChromium } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/courier_steps';
-import { serveStatic } from '../e2e/support/static_server';
-import { ensureWebBuild, placeholders } from '../e2e/support/web_build';
+import { serveApp } from '../e2e/support/served_app';
+import { ensureWebBuild } from '../e2e/support/web_build';
 
 const RUNS = 5;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -77,18 +76,8 @@ async function main() {
     return;
   }
   const buildDir = ensureWebBuild();
-  const stack = await startLocalStack({
-    throwaway: true,
-    seed: false,
-    jwtSecret: crypto.randomBytes(32).toString('hex'),
-    devstackPort: 0,
-    webapiPort: 0,
-  });
-  const site = await serveStatic(buildDir, {
-    [placeholders.devstackUrl]: stack.devstackUrl,
-    [placeholders.anonKey]: stack.keys.anonKey,
-    [placeholders.webapiUrl]: stack.webapiUrl,
-  });
+  const site = await serveApp(buildDir, { seed: false });
+  const { stack } = site;
   const browser = await chromium.launch({ executablePath });
   const contexts: BrowserContext[] = [];
   try {
@@ -151,7 +140,6 @@ async function main() {
     for (const context of contexts) await context.close().catch(() => undefined);
     await browser.close();
     await site.close();
-    await stack.close();
   }
 }
 

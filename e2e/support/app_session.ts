@@ -1,6 +1,5 @@
 // One browser session of the app for a journey: the web build served on 127.0.0.1, the real
 // local backend and web API on one fresh throwaway database (seeded), and Debian's Chromium.
-import crypto from 'node:crypto';
 import {
   chromium,
   type Browser,
@@ -10,10 +9,9 @@ import {
 } from 'playwright-core';
 import type { ApiKeys } from '../../server/devstack/keys';
 import type { Database } from '../../server/db';
-import { startLocalStack } from '../../server/local_stack';
 import { findChromium } from './chromium';
-import { serveStatic } from './static_server';
-import { ensureWebBuild, placeholders } from './web_build';
+import { serveApp } from './served_app';
+import { ensureWebBuild } from './web_build';
 
 export interface AppSession {
   /** Where the app is served, e.g. http://127.0.0.1:40123 */
@@ -34,22 +32,10 @@ export const sessionStartTimeoutMs = 180_000;
 export async function startAppSession(): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH)');
-  const buildDir = ensureWebBuild();
-  const stack = await startLocalStack({
-    throwaway: true,
-    seed: true,
-    jwtSecret: crypto.randomBytes(32).toString('hex'),
-    devstackPort: 0,
-    webapiPort: 0,
-  });
-  const closers: (() => Promise<unknown>)[] = [() => stack.close()];
+  const site = await serveApp(ensureWebBuild(), { seed: true });
+  const { stack } = site;
+  const closers: (() => Promise<unknown>)[] = [() => site.close()];
   try {
-    const site = await serveStatic(buildDir, {
-      [placeholders.devstackUrl]: stack.devstackUrl,
-      [placeholders.anonKey]: stack.keys.anonKey,
-      [placeholders.webapiUrl]: stack.webapiUrl,
-    });
-    closers.unshift(() => site.close());
     const browser: Browser = await chromium.launch({ executablePath });
     closers.unshift(() => browser.close());
 
