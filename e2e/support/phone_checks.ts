@@ -1,6 +1,7 @@
 // What a person on a phone would notice on a screen, read from the page as drawn: controls
 // cut off at the edges, raw JSON, controls without a name (or with a name that is not what
-// they show), controls too small to tap, text spilling out of its box, and blank waits.
+// they show), controls too small to tap, text spilling out of its box or a word broken over
+// two lines, and blank waits.
 import type { BrowserContext, Page } from 'playwright-core';
 
 export interface CheckOptions {
@@ -133,6 +134,7 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
         if (el.closest('input, textarea, select, .leaflet-container')) continue;
         // Where the words are drawn: blanks at a line's end hang past the edge unseen.
         const t = { left: Infinity, right: -Infinity, width: 0 };
+        const split: string[] = [];
         for (const child of el.childNodes) {
           if (child.nodeType !== Node.TEXT_NODE) continue;
           const data = child.textContent ?? '';
@@ -140,13 +142,20 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
             const range = document.createRange();
             range.setStart(child, word.index ?? 0);
             range.setEnd(child, (word.index ?? 0) + word[0].length);
+            const lines: number[] = [];
             for (const rect of range.getClientRects()) {
               if (rect.width === 0) continue;
               t.left = Math.min(t.left, rect.left);
               t.right = Math.max(t.right, rect.right);
+              if (!lines.some((top) => Math.abs(top - rect.top) < rect.height / 2)) {
+                lines.push(rect.top);
+              }
             }
+            // A word of letters broken over two lines ("Уведомлени" / "я") reads as two.
+            if (lines.length > 1 && /^[\p{L}\p{M}]+$/u.test(clean(word[0]))) split.push(word[0]);
           }
         }
+        for (const word of split) faults.push(`word broken across lines: "${word}"`);
         t.width = t.right > t.left ? t.right - t.left : 0;
         const box = el.getBoundingClientRect();
         if (t.width === 0) continue;

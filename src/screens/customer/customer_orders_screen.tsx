@@ -17,6 +17,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { FittedLabel } from '../../controls/fitted_label';
 import { OrderCard } from '../../controls/order_card';
 import { useKorvanaApp } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -89,12 +90,10 @@ export function CustomerOrdersScreen(): React.JSX.Element {
               onPress={() => choose(index)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
-              <Text
-                numberOfLines={1}
+              <FittedLabel
+                text={label}
                 style={[AppTextStyles.body2, { color: selected ? '#6C63FF' : '#A0A0A0' }]}
-              >
-                {label}
-              </Text>
+              />
             </Pressable>
           );
         })}
@@ -228,6 +227,7 @@ const styles = StyleSheet.create({
   tab: {
     flex: 1,
     minHeight: 48,
+    paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 2,

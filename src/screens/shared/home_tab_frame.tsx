@@ -2,11 +2,12 @@
 // selected screen is mounted, so each visit to a tab builds its screen afresh.
 import { AppIcon, type IconName } from '../../controls/app_icon';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { FittedLabel } from '../../controls/fitted_label';
 import { dismissMessage, useMessageBarClearance } from '../../controls/message_bar';
 import { AuthProvider } from '../../state/auth_provider';
 import { useRead } from '../../state/holder_registry';
@@ -70,10 +71,9 @@ export function HomeTabFrame({
                 style={styles.item}
               >
                 <AppIcon name={tab.icon} size={24} color={tint} />
-                {/* Two lines rather than a cut label: "الملف الشخصي" needs more than a fifth of a phone. */}
-                <Text numberOfLines={2} style={[styles.label, { color: tint }]}>
-                  {label}
-                </Text>
+                {/* One line in every language: a long label ("Уведомления", "الملف الشخصي") sets
+                    itself smaller in a fifth of a phone rather than breaking inside a word. */}
+                <FittedLabel text={label} style={[styles.label, { color: tint }]} />
               </Pressable>
             );
           })}
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     minWidth: AppTheme.minTouchTarget,
     paddingVertical: 6,
+    paddingHorizontal: 2,
     gap: 2,
   },
   label: { fontFamily: fontFamily('400'), fontSize: 12, textAlign: 'center', lineHeight: 15 },
