@@ -245,6 +245,12 @@ const cases: Case[] = [
     code: '42703',
   },
   {
+    name: 'alias holding a NUL',
+    path: 'orders?select=%22a%00b%22:id',
+    status: 400,
+    code: 'PGRST100',
+  },
+  {
     name: 'column name holding quotes',
     path: 'orders?select="id""x"',
     status: 400,

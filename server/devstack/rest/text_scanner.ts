@@ -44,6 +44,8 @@ export class TextScanner {
       const name = this.text.slice(this.pos + 1, end);
       this.pos = end + 1;
       if (!name) throw this.fail('empty name');
+      // A name reaches the SQL text quoted, and that text cannot hold a NUL.
+      if (name.includes('\0')) throw this.fail('a name cannot hold a NUL');
       return name;
     }
     const start = this.pos;
