@@ -257,3 +257,33 @@ test('a failed load keeps the cards already shown and shows no message', async (
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
   expect(screen.queryByText(/offline/)).toBeNull();
 });
+
+test('a late answer of an earlier load never replaces the cards of a newer one', async () => {
+  const { courier, service } = await courierService();
+  const loads = service.getActiveOrders as jest.Mock;
+  // The first load reads the backend at once, while the courier has no order yet, and
+  // answers only when released.
+  let read!: () => void;
+  const hasRead = new Promise<void>((resolve) => (read = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  loads.mockImplementationOnce(async () => {
+    const rows = await DriverService.prototype.getActiveOrders.call(service);
+    read();
+    await released;
+    return rows;
+  });
+  render(<DriverHomeDashboard driverService={service} />);
+  await act(() => hasRead);
+  expect(screen.queryByTestId('driver-order-card')).toBeNull();
+
+  await courierOrder(courier, 'picked_up');
+  await toggle();
+  await screen.findByTestId('driver-order-card');
+
+  release();
+  await act(async () => {
+    await loads.mock.results[0].value;
+  });
+  expect(screen.getByTestId('driver-order-card')).toBeTruthy();
+});

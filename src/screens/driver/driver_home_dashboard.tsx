@@ -41,10 +41,15 @@ export function DriverHomeDashboard({
   const lastShownOrderId = useRef<string | undefined>(undefined);
   const orderSubscription = useRef<StreamSubscription | undefined>(undefined);
 
+  // Counts the loads begun, so that only the latest one's answer is shown.
+  const latestLoad = useRef(0);
+
   const loadActiveOrders = useCallback(async () => {
+    const load = ++latestLoad.current;
     try {
       const orders = await driverService.getActiveOrders();
-      if (mounted()) setActiveOrders(orders);
+      // An earlier load that answers late never replaces the cards of a newer one.
+      if (mounted() && load === latestLoad.current) setActiveOrders(orders);
     } catch {
       // A failed load keeps the cards already shown.
     }
