@@ -312,6 +312,10 @@ class Channel implements ListenerChannel {
     this.fail('Token has expired');
   }
 
+  missed() {
+    this.fail('Changes were missed: rejoin to load afresh');
+  }
+
   /** Tells the client the channel failed (it rejoins with its latest token) and drops it. */
   fail(message: string) {
     this.unbind();

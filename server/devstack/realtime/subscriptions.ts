@@ -15,6 +15,8 @@ export interface ListenerChannel {
   sendChange(ids: number[], data: string): void;
   /** The token ran out: the channel tells its client and drops its bindings. */
   expire(): void;
+  /** A change for it could not be routed: the channel tells its client, which rejoins. */
+  missed(): void;
 }
 
 export interface Binding {
@@ -53,10 +55,20 @@ export class Subscriptions {
       try {
         await this.dispatchOne(change);
       } catch (error) {
-        // One change that cannot be routed must not hold back the ones after it.
+        // One change that cannot be routed must not hold back the ones after it, nor
+        // vanish unseen: its listeners rejoin and load afresh.
         console.error(`[realtime] could not deliver a change of ${change.table}`, error);
+        this.missedBy(change);
       }
     }
+  }
+
+  private missedBy(change: Change) {
+    const channels = new Set<ListenerChannel>();
+    for (const b of this.byTable.get(`${change.schema}.${change.table}`) ?? []) {
+      if (b.event === '*' || b.event === change.type) channels.add(b.channel);
+    }
+    for (const channel of channels) channel.missed();
   }
 
   private async dispatchOne(change: Change) {
