@@ -287,3 +287,34 @@ test('a late answer of an earlier load never replaces the cards of a newer one',
   });
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
 });
+
+test('a delivery completed after the dashboard closed shows its bar nowhere', async () => {
+  const { courier, service } = await courierService();
+  const id = await courierOrder(courier, 'in_transit');
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const completes = jest
+    .spyOn(service, 'completeDelivery')
+    .mockImplementationOnce(async (orderId) => {
+      await DriverService.prototype.completeDelivery.call(service, orderId);
+      await released;
+    });
+  const { rerender } = render(
+    <>
+      <DriverHomeDashboard driverService={service} />
+      <MessageBarHost />
+    </>,
+  );
+  fireEvent.press(await screen.findByRole('button', { name: 'Завершить' }));
+  rerender(<MessageBarHost />);
+
+  release();
+  await act(async () => {
+    await completes.mock.results[0].value;
+  });
+  const { rows } = await backend.stack.db.query('select status from public.orders where id = $1', [
+    id,
+  ]);
+  expect(rows).toEqual([{ status: 'delivered' }]);
+  expect(screen.queryByText('Доставка завершена!')).toBeNull();
+});

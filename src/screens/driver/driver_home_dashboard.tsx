@@ -103,9 +103,12 @@ export function DriverHomeDashboard({
   const completeDelivery = async (row: OrderRow) => {
     try {
       await driverService.completeDelivery(String(row.id));
+      // A bar belongs to its screen: a courier who has moved on is not told here.
+      if (!mounted()) return;
       void loadActiveOrders();
       showMessage('Доставка завершена!', { background: GREEN, durationMs: 4000 });
     } catch (error) {
+      if (!mounted()) return;
       showMessage(`Ошибка: ${errorText(error)}`, { background: RED, durationMs: 4000 });
     }
   };
