@@ -318,3 +318,35 @@ test('a delivery completed after the dashboard closed shows its bar nowhere', as
   expect(rows).toEqual([{ status: 'delivered' }]);
   expect(screen.queryByText('Доставка завершена!')).toBeNull();
 });
+
+test('an order accepted after the dashboard closed is taken, and its bar shows nowhere', async () => {
+  const { courier, service, feedDelivered } = await courierService();
+  const waiting = await newWaitingOrder();
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const accepts = jest.spyOn(service, 'acceptOrder').mockImplementationOnce(async (orderId) => {
+    await DriverService.prototype.acceptOrder.call(service, orderId);
+    await released;
+  });
+  const { rerender } = render(
+    <>
+      <DriverHomeDashboard driverService={service} />
+      <MessageBarHost />
+    </>,
+  );
+  await toggle();
+  await feedDelivered(1);
+  fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' }));
+  rerender(<MessageBarHost />);
+
+  release();
+  await act(async () => {
+    await accepts.mock.results[0].value;
+  });
+  const { rows } = await backend.stack.db.query(
+    'select driver_id from public.orders where id = $1',
+    [waiting],
+  );
+  expect(rows).toEqual([{ driver_id: courier.id }]);
+  expect(screen.queryByText('✅ Заказ принят!')).toBeNull();
+});

@@ -67,6 +67,8 @@ export function DriverHomeDashboard({
         presenter,
         row,
         () => {
+          // The order is taken either way; a courier who has moved on is not told here.
+          if (!mounted()) return;
           void loadActiveOrders();
           showMessage('✅ Заказ принят!', { background: GREEN, durationMs: 4000 });
         },
