@@ -64,7 +64,7 @@ export interface PlanEmbed {
 }
 
 /** Top-level parameters that are not filters. */
-const RESERVED = new Set([
+export const RESERVED = new Set([
   'select',
   'order',
   'limit',

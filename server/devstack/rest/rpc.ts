@@ -6,6 +6,7 @@ import { quoteIdentifier as q } from '../../db';
 import type { Catalogue } from './catalogue';
 import type { FunctionArg, FunctionInfo } from './function_catalogue';
 import { contentType } from './media_type';
+import { RESERVED } from './request_plan';
 import { RestError } from './rest_error';
 import {
   answerRow,
@@ -20,17 +21,7 @@ import { textLiteral } from './sql_literal';
 export type RpcRequest = Omit<RestRequest, 'table'>;
 
 /** Query parameters that are never a function's arguments. */
-const NOT_ARGUMENTS = new Set([
-  'select',
-  'order',
-  'limit',
-  'offset',
-  'columns',
-  'on_conflict',
-  'apikey',
-  'or',
-  'and',
-]);
+const NOT_ARGUMENTS = new Set([...RESERVED, 'or', 'and']);
 
 export function isReadOnlyCall(request: RpcRequest): boolean {
   return request.method === 'GET' || request.method === 'HEAD';
