@@ -3,10 +3,10 @@
 // SIGTERM leaves no process behind and every port free.
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { freePort, isPortFree } from '../scripts/start_support/busy_ports';
 import { findChromium } from './support/chromium';
 import { projectRoot } from './support/web_build';
 
@@ -33,25 +33,6 @@ function freshCopy(): string {
   const linked = spawnSync('cp', ['-al', path.join(projectRoot, 'node_modules'), target]);
   if (linked.status !== 0) throw new Error(`could not link node_modules: ${linked.stderr}`);
   return target;
-}
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen({ port, exclusive: true }, () => probe.close(() => resolve(true)));
-  });
 }
 
 /** Every process whose command line or working folder lies in `folder`. */
@@ -161,5 +142,5 @@ test('npm start says when the app is ready, refuses a second start, and stops wh
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   expect(processesIn(folder)).toEqual([]);
-  for (const port of Object.values(ports)) expect(await portIsFree(port)).toBe(true);
+  for (const port of Object.values(ports)) expect(await isPortFree(port)).toBe(true);
 });

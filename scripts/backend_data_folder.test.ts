@@ -4,10 +4,10 @@
 // nothing stays mounted), which needs root and unshare.
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { startEmbeddedServer } from '../server/db/embedded_server';
+import { freePort } from './start_support/busy_ports';
 
 jest.setTimeout(60_000);
 
@@ -24,17 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   fs.rmSync(work, { recursive: true, force: true });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** Runs the backend on `dataDir`, after `setup` (shell, in its own mount namespace). */
 async function backendOn(

@@ -8,7 +8,8 @@ export interface NamedPort {
   setting: string;
 }
 
-function isFree(port: number): Promise<boolean> {
+/** Whether nothing listens on `port`, on any interface. */
+export function isPortFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
@@ -19,6 +20,18 @@ function isFree(port: number): Promise<boolean> {
 }
 
 export async function busyPorts(ports: NamedPort[]): Promise<NamedPort[]> {
-  const free = await Promise.all(ports.map((p) => isFree(p.port)));
+  const free = await Promise.all(ports.map((p) => isPortFree(p.port)));
   return ports.filter((_, i) => !free[i]);
+}
+
+/** A port nothing listens on now, from the system's own choice. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
 }
