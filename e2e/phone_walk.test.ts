@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../src/testing/sample_addresses';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
 import {
   clearWaitingOrders,
@@ -170,24 +171,8 @@ async function phonePage(language: Language): Promise<Page> {
 }
 
 async function insertOrders(customer: Account) {
-  const from = JSON.stringify({
-    name: 'Dana Levi',
-    phone: '+972501234567',
-    street1: 'Herzl 1',
-    city: 'Tel Aviv',
-    state: '',
-    zip: '6100001',
-    country: 'IL',
-  });
-  const to = JSON.stringify({
-    name: 'Jonas Weber',
-    phone: '+4930123456',
-    street1: 'Unter den Linden 5',
-    city: 'Berlin',
-    state: '',
-    zip: '10117',
-    country: 'DE',
-  });
+  const from = JSON.stringify(SAMPLE_SENDER);
+  const to = JSON.stringify(SAMPLE_RECIPIENT);
   await session.stack.db.query(
     `insert into public.orders (customer_id, status, from_address, to_address, price, price_ils, created_at)
      values ($1, 'in_transit', $2, $3, 294, 294, now()),

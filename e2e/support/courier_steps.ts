@@ -5,6 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { createAuthUser } from '../../server/devstack/auth/users';
+import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
 
 export interface Account {
@@ -63,24 +64,6 @@ export async function clearWaitingOrders(session: AppSession) {
   );
 }
 
-const FROM = {
-  name: 'Dana Levi',
-  phone: '+972501234567',
-  street1: 'Herzl 1',
-  city: 'Tel Aviv',
-  state: '',
-  zip: '6100001',
-  country: 'IL',
-};
-const TO = {
-  name: 'Jonas Weber',
-  phone: '+4930123456',
-  street1: 'Unter den Linden 5',
-  city: 'Berlin',
-  state: '',
-  zip: '10117',
-  country: 'DE',
-};
 const PARCEL = {
   weight: 1,
   length: 20,
@@ -112,8 +95,8 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
   if (signInError) throw signInError;
   const token = signedIn.session.access_token;
   const rates = await postJson(session, '/api/shipping/rates', token, {
-    from: FROM,
-    to: TO,
+    from: SAMPLE_SENDER,
+    to: SAMPLE_RECIPIENT,
     parcel: PARCEL,
   });
   const [option] = (rates as { options: { _token: string; name: string; price_ils: number }[] })
@@ -122,8 +105,8 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
     .from('orders')
     .insert({
       customer_id: customer.id,
-      from_address: FROM,
-      to_address: TO,
+      from_address: SAMPLE_SENDER,
+      to_address: SAMPLE_RECIPIENT,
       package_type: 'small',
       package_weight: PARCEL.weight,
       package_description: 'Книги',

@@ -1,14 +1,7 @@
+import { SAMPLE_SENDER } from '../testing/sample_addresses';
 import { addressLine, addressLines } from './stored_address';
 
-const dana = JSON.stringify({
-  name: 'Dana Levi',
-  phone: '+972501234567',
-  street1: 'Herzl 1',
-  city: 'Tel Aviv',
-  state: '',
-  zip: '6100001',
-  country: 'IL',
-});
+const dana = JSON.stringify(SAMPLE_SENDER);
 
 test.each([
   ['the JSON the app writes', dana, 'Dana Levi, Herzl 1, Tel Aviv'],

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { OrderModel } from '../../models/order_model';
+import { SAMPLE_SENDER } from '../../testing/sample_addresses';
 import { DriverOrderDetailScreen } from './driver_order_detail_screen';
 
 let mockArgument: unknown;
@@ -35,15 +36,7 @@ test('an address the app stored as JSON reads as a person writes it, phone inclu
   mockArgument = OrderModel.fromJson({
     id: '1f0c9a7e-5b2d-4c3e-9a61-2f7d8c4b5e90',
     customer_id: 'c1',
-    from_address: JSON.stringify({
-      name: 'Dana Levi',
-      phone: '+972501234567',
-      street1: 'Herzl 1',
-      city: 'Tel Aviv',
-      state: '',
-      zip: '6100001',
-      country: 'IL',
-    }),
+    from_address: JSON.stringify(SAMPLE_SENDER),
     to_address: 'Unter den Linden 5, Berlin',
     created_at: '2024-03-05T14:30:00+00:00',
   });
