@@ -29,7 +29,7 @@ test('every city is named in English, and in Russian and Hebrew where the table 
 test('every country the map draws is named once, by its code where it has one', () => {
   const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name, 'en');
   const drawn = countryShapes()
-    .map(({ shape, code }) => ({ name: shape.properties.name, code }))
+    .map(({ name, code }) => ({ name, code }))
     .sort(byName);
   const named = shipped.countries.map(({ name, code }) => ({ name, code })).sort(byName);
   expect(named).toEqual(drawn);

@@ -6,10 +6,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import countries from 'i18n-iso-countries';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { CITIES } from '../server/webapi/city_coordinates';
 import type { CityLabel, CountryLabel, PlaceLabels } from '../src/controls/web_map/place_labels';
+import type { WorldTopology } from '../src/controls/web_map/world_topology';
 
 export const labelsFile = path.join(
   __dirname,
@@ -34,25 +34,26 @@ export function countryShapes() {
   // The same file the browser draws, so each name sits inside its drawn country.
   const world = JSON.parse(
     fs.readFileSync(require.resolve('world-atlas/countries-50m.json'), 'utf8'),
-  ) as Topology<{ countries: GeometryCollection<{ name: string }> }>;
+  ) as WorldTopology;
   return feature(world, world.objects.countries)
     .features.filter((shape) => shape.geometry)
     .map((shape) => ({
       shape,
+      name: String((shape.properties as { name?: string } | null)?.name),
       code: shape.id === undefined ? undefined : countries.numericToAlpha2(String(shape.id)),
     }));
 }
 
 export function makeCountryLabels(): CountryLabel[] {
   return countryShapes()
-    .map(({ shape, code }) => {
+    .map(({ shape, name, code }) => {
       const geometry = shape.geometry as Polygon | MultiPolygon;
       const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
       const largest = polygons.reduce((a, b) => (areaKm2(b[0]) > areaKm2(a[0]) ? b : a));
       const [lng, lat] = labelPoint(largest);
       return {
         ...(code ? { code } : {}),
-        name: shape.properties.name,
+        name,
         lat: round(lat),
         lng: round(lng),
         minZoom: countryMinZoom(areaKm2(largest[0])),

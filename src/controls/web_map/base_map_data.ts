@@ -3,15 +3,13 @@
 // names. Natural Earth is in the public domain.
 import { feature, mesh } from 'topojson-client';
 import type { MultiLineString, MultiPolygon } from 'geojson';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import world from 'world-atlas/countries-50m.json';
 import { acrossDateLine, splitAtDateLine } from './date_line';
 import labels from './place_labels.json';
 import type { PlaceLabels } from './place_labels';
+import type { WorldTopology } from './world_topology';
 
-type World = Topology<{ countries: GeometryCollection; land: GeometryCollection }>;
-
-const topology = world as unknown as World;
+const topology = world as unknown as WorldTopology;
 
 /** Every landmass, as polygons in longitude, latitude, ready to draw on a -180 to 180 map. */
 export const land: MultiPolygon['coordinates'] = feature(topology, topology.objects.land)
