@@ -1,7 +1,8 @@
 // The courier's earnings: fixed sample content, the same for every courier, no data source.
 import { AppIcon } from '../../controls/app_icon';
+import { ThemeButton } from '../../controls/theme_button';
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { ScreenAppBar } from '../shared/screen_app_bar';
@@ -19,14 +20,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
           <Text style={AppTextStyles.body2}>Available Balance</Text>
           <Text style={styles.amount}>$450.00</Text>
           {/* Withdrawing is not offered yet: the button does nothing. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Withdraw"
-            onPress={() => undefined}
-            style={AppTheme.darkTheme.components.button}
-          >
-            <Text style={AppTheme.darkTheme.components.buttonText}>Withdraw</Text>
-          </Pressable>
+          <ThemeButton label="Withdraw" onPress={() => undefined} />
         </View>
         <Text style={[AppTextStyles.body1, styles.heading]}>Recent Transactions</Text>
         <FlatList

@@ -1,10 +1,11 @@
 // One order of the courier's list: its pickup and dropoff addresses. The two status buttons
 // are placeholders and change nothing.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OrderModel } from '../../models/order_model';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { addressLines } from '../../controls/stored_address';
+import { ThemeButton } from '../../controls/theme_button';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 
@@ -32,15 +33,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
         <_Address stored={order.toAddress} />
         <View style={styles.buttons}>
           {['Update Status: Picked Up', 'Update Status: Delivered'].map((label) => (
-            <Pressable
-              key={label}
-              accessibilityRole="button"
-              accessibilityLabel={label}
-              onPress={() => undefined}
-              style={AppTheme.darkTheme.components.button}
-            >
-              <Text style={AppTheme.darkTheme.components.buttonText}>{label}</Text>
-            </Pressable>
+            <ThemeButton key={label} label={label} onPress={() => undefined} />
           ))}
         </View>
       </ScrollView>

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { showMessage } from '../../controls/message_bar';
+import { ThemeButton } from '../../controls/theme_button';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -122,14 +123,7 @@ function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
       <View style={styles.errorCard}>
         <AppIcon name="error-outline" size={48} color={errorRed} />
         <Text style={[AppTextStyles.body1, styles.errorText]}>{text}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Повторить"
-          onPress={onRetry}
-          style={AppTheme.darkTheme.components.button}
-        >
-          <Text style={AppTheme.darkTheme.components.buttonText}>Повторить</Text>
-        </Pressable>
+        <ThemeButton label="Повторить" onPress={onRetry} />
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 // What the tracking screen shows when the number searched matches no order, or when the
 // lookup could not be made: the number as typed and a way back, nothing of an order.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../../../controls/app_icon';
+import { ThemeButton } from '../../../controls/theme_button';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 
 export function OrderNotFound({
@@ -36,24 +37,8 @@ export function OrderNotFound({
           : 'Проверьте трек-номер и попробуйте снова'}
       </Text>
       <View style={styles.buttons}>
-        {failed ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Повторить"
-            onPress={onRetry}
-            style={AppTheme.darkTheme.components.button}
-          >
-            <Text style={AppTheme.darkTheme.components.buttonText}>Повторить</Text>
-          </Pressable>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Назад"
-          onPress={onBack}
-          style={[AppTheme.darkTheme.components.button, failed && styles.outlined]}
-        >
-          <Text style={AppTheme.darkTheme.components.buttonText}>Назад</Text>
-        </Pressable>
+        {failed ? <ThemeButton label="Повторить" onPress={onRetry} /> : null}
+        <ThemeButton label="Назад" onPress={onBack} style={failed && styles.outlined} />
       </View>
     </SafeAreaView>
   );
