@@ -25,7 +25,7 @@ export function WelcomeScreen(): React.JSX.Element {
       </Text>
       <Text style={[AppTextStyles.body2, styles.centered]}>Международная доставка из Израиля</Text>
       <Text style={[AppTextStyles.body2, styles.prompt]}>Выберите роль</Text>
-      <_RoleCard
+      <RoleCard
         icon="inventory-2"
         title="Я клиент"
         subtitle="Отправляю посылки"
@@ -33,7 +33,7 @@ export function WelcomeScreen(): React.JSX.Element {
         accent={AppTheme.colors.primary}
         onTap={() => navigator.push(Routes.login, { role: 'customer' })}
       />
-      <_RoleCard
+      <RoleCard
         icon="delivery-dining"
         title="Я курьер"
         subtitle="Зарабатываю на доставках"
@@ -55,7 +55,7 @@ interface RoleCardProps {
 }
 
 /** A whole-card button whose rim is painted with the role's gradient. */
-function _RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardProps) {
+function RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardProps) {
   const arrow = useArrowStyle();
   return (
     <Pressable

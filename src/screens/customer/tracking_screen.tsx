@@ -138,7 +138,8 @@ export function TrackingScreen(): React.JSX.Element {
     else navigator.replace(Routes.customerHome);
   };
 
-  // Starts once, after the first frame; the subscriptions end with the screen.
+  // Starts once, after the first frame (the argument and loadData stay the same for the
+  // screen's life); the subscriptions end with the screen.
   useEffect(() => {
     if (typeof argument === 'string') void loadData(argument);
     else {
@@ -149,7 +150,7 @@ export function TrackingScreen(): React.JSX.Element {
       driverSubscription.current?.cancel();
       orderSubscription.current?.cancel();
     };
-  }, []);
+  }, [argument, loadData]);
 
   if (isLoading) {
     return (

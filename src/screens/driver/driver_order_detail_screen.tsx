@@ -26,11 +26,11 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
           Pickup
         </Text>
-        <_Address stored={order.fromAddress} />
+        <Address stored={order.fromAddress} />
         <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.gap]}>
           Dropoff
         </Text>
-        <_Address stored={order.toAddress} />
+        <Address stored={order.toAddress} />
         <View style={styles.buttons}>
           {['Update Status: Picked Up', 'Update Status: Delivered'].map((label) => (
             <ThemeButton key={label} label={label} onPress={() => undefined} />
@@ -42,7 +42,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
 }
 
 /** An address as a person reads it, one part a line. */
-function _Address({ stored }: { stored: string }) {
+function Address({ stored }: { stored: string }) {
   return (
     <View>
       {addressLines(stored).map((line, i) => (

@@ -84,7 +84,7 @@ export function LanguagePicker({
             contentContainerStyle={styles.listContent}
           >
             {languageEntries.map((entry) => (
-              <_LanguageRow
+              <LanguageRow
                 key={entry.code}
                 entry={entry}
                 current={entry.code === currentCode}
@@ -98,7 +98,7 @@ export function LanguagePicker({
   );
 }
 
-function _LanguageRow({
+function LanguageRow({
   entry,
   current,
   onPress,

@@ -84,12 +84,12 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRo
       data={rows}
       keyExtractor={(row, index) => (typeof row.id === 'string' ? row.id : `row-${index}`)}
       contentContainerStyle={styles.list}
-      renderItem={({ item }) => <_NotificationCard row={item} />}
+      renderItem={({ item }) => <NotificationCard row={item} />}
     />
   );
 }
 
-function _NotificationCard({ row }: { row: EventRow }) {
+function NotificationCard({ row }: { row: EventRow }) {
   const card = notificationCard(row);
   return (
     <View style={[AppTheme.darkTheme.components.card, styles.card]}>

@@ -67,22 +67,22 @@ export function ProfileScreen(): React.JSX.Element {
           </Text>
         </View>
 
-        <_ProfileRow
+        <ProfileRow
           label={`${l10n.language}, ${current.name}`}
           leading={<Text style={styles.flag}>{current.flag}</Text>}
           title={l10n.language}
           subtitle={current.name}
           onPress={() => setPickerOpen(true)}
         />
-        <_ProfileRow
+        <ProfileRow
           label={l10n.settings}
-          leading={<_RowIcon name="settings" colour={AppTheme.colors.textSecondary} />}
+          leading={<RowIcon name="settings" colour={AppTheme.colors.textSecondary} />}
           title={l10n.settings}
           onPress={() => navigator.push(Routes.settings)}
         />
-        <_ProfileRow
+        <ProfileRow
           label={l10n.logout}
-          leading={<_RowIcon name="logout" colour={logoutRed} />}
+          leading={<RowIcon name="logout" colour={logoutRed} />}
           title={l10n.logout}
           titleColour={logoutRed}
           chevron={false}
@@ -99,12 +99,12 @@ export function ProfileScreen(): React.JSX.Element {
   );
 }
 
-function _RowIcon({ name, colour }: { name: IconName; colour: string }) {
+function RowIcon({ name, colour }: { name: IconName; colour: string }) {
   return <AppIcon name={name} size={24} color={colour} />;
 }
 
 /** A card holding one tappable list row. */
-function _ProfileRow({
+function ProfileRow({
   label,
   leading,
   title,

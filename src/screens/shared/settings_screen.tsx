@@ -10,8 +10,8 @@ export function SettingsScreen(): React.JSX.Element {
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <ScreenAppBar title="Settings" onBack={navigator.pop} />
-      <_SwitchRow label="Dark Mode" />
-      <_SwitchRow label="Push Notifications" />
+      <SwitchRow label="Dark Mode" />
+      <SwitchRow label="Push Notifications" />
       <View style={styles.row}>
         <View style={styles.texts}>
           <Text style={AppTextStyles.body1}>Language</Text>
@@ -26,7 +26,7 @@ export function SettingsScreen(): React.JSX.Element {
  * Always on: a tap stores, applies and sends nothing. The whole row is the control, so the
  * touch target is the row's height rather than the small switch's.
  */
-function _SwitchRow({ label }: { label: string }) {
+function SwitchRow({ label }: { label: string }) {
   return (
     <Pressable
       role="switch"

@@ -132,10 +132,10 @@ export function TopUpScreen({
         </View>
 
         <View style={[AppTheme.darkTheme.components.card, styles.summary]}>
-          <_SummaryLine label="Вы пополните:" value={summary} />
-          <_SummaryLine label="Комиссия:" value="0%" valueColour={green} />
+          <SummaryLine label="Вы пополните:" value={summary} />
+          <SummaryLine label="Комиссия:" value="0%" valueColour={green} />
           <View style={AppTheme.darkTheme.components.divider} />
-          <_SummaryLine label="Итого:" value={summary} bold />
+          <SummaryLine label="Итого:" value={summary} bold />
         </View>
 
         <Pressable
@@ -157,7 +157,7 @@ export function TopUpScreen({
   );
 }
 
-function _SummaryLine({
+function SummaryLine({
   label,
   value,
   valueColour,

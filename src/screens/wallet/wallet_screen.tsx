@@ -53,14 +53,14 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
       </View>
     );
   } else if (holder.error !== undefined && !wallet) {
-    body = <_ErrorCard text={holder.error} onRetry={() => void holder.loadWallet()} />;
+    body = <ErrorCard text={holder.error} onRetry={() => void holder.loadWallet()} />;
   } else if (wallet) {
-    body = <_WalletPage wallet={wallet} holder={holder} historyTitle={l10n.history} />;
+    body = <WalletPage wallet={wallet} holder={holder} historyTitle={l10n.history} />;
   }
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <_WalletAppBar title={l10n.wallet} onBack={onBack} onRefresh={() => void holder.refresh()} />
+      <WalletAppBar title={l10n.wallet} onBack={onBack} onRefresh={() => void holder.refresh()} />
       {body}
     </View>
   );
@@ -72,7 +72,7 @@ export function WalletRouteScreen(): React.JSX.Element {
   return <WalletScreen onBack={navigator.pop} />;
 }
 
-function _WalletAppBar({
+function WalletAppBar({
   title,
   onBack,
   onRefresh,
@@ -117,7 +117,7 @@ function _WalletAppBar({
   );
 }
 
-function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.centred}>
       <View style={styles.errorCard}>
@@ -129,7 +129,7 @@ function _ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   );
 }
 
-function _WalletPage({
+function WalletPage({
   wallet,
   holder,
   historyTitle,
@@ -154,7 +154,7 @@ function _WalletPage({
       }
     >
       {_buildBalanceCard(wallet)}
-      <_ActionButtons />
+      <ActionButtons />
       <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.heading]}>
         {historyTitle}
       </Text>
@@ -184,7 +184,7 @@ function _buildBalanceCard(wallet: WalletModel) {
   );
 }
 
-function _ActionButtons() {
+function ActionButtons() {
   const navigator = useAppNavigator();
   return (
     <View style={styles.actions}>
@@ -226,14 +226,14 @@ function _buildTransactionsList(transactions: readonly TransactionModel[]) {
       {transactions.map((transaction, index) => (
         <React.Fragment key={`${transaction.id ?? 'none'}-${index}`}>
           {index > 0 ? <View style={AppTheme.darkTheme.components.divider} /> : null}
-          <_TransactionRow transaction={transaction} />
+          <TransactionRow transaction={transaction} />
         </React.Fragment>
       ))}
     </View>
   );
 }
 
-function _TransactionRow({ transaction }: { transaction: TransactionModel }) {
+function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   const look = transactionLook(transaction.type);
   const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
   return (
