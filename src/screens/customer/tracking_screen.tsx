@@ -28,7 +28,7 @@ import {
   getCityName,
   orderStatus,
   parseAddress,
-} from './tracking/tracking_data';
+} from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
 import { useArrowStyle } from '../shared/screen_app_bar';
 

@@ -18,7 +18,7 @@ import {
   SENDER_COUNTRIES,
   type AddressForm,
 } from './address_step';
-import { OrderAttempt } from './order_attempt';
+import { OrderAttempt } from './order_attempt_logic';
 import { ParcelStep, type ParcelPreset } from './parcel_step';
 import { PaymentStep } from './payment_step';
 import { RatesStep } from './rates_step';

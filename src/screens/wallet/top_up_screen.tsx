@@ -20,7 +20,7 @@ import { formatAmount } from '../../utils/money';
 import { useMounted } from '../../utils/use_mounted';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 import { openPaymentPage } from './payment_page_opener';
-import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount';
+import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount_logic';
 import { PLAIN_MESSAGE_BACKGROUND } from './wallet_formats';
 
 const _quickAmounts: readonly number[] = [50, 100, 200, 500];

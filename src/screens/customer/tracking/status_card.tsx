@@ -7,7 +7,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showMessage, successBackground } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
-import { showsEstimate, statusDotColor, statusLabel } from './tracking_data';
+import { showsEstimate, statusDotColor, statusLabel } from './tracking_data_logic';
 
 export function StatusCard({ number, status }: { number: string; status: string }) {
   const copy = async () => {

@@ -17,7 +17,7 @@ import {
 import type { Row } from '../../../backend/table_stream';
 import { useKorvanaApp } from '../../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
-import { eventDate, eventDescription, fixedSteps } from './tracking_data';
+import { eventDate, eventDescription, fixedSteps } from './tracking_data_logic';
 
 const INITIAL = 0.35;
 const MIN = 0.15;

@@ -1,4 +1,4 @@
-import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount';
+import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount_logic';
 
 test.each<[string, ReturnType<typeof readTopUpAmount>]>([
   ['', { ok: false, message: 'Введите сумму' }],

@@ -9,7 +9,7 @@ import {
   showsEstimate,
   statusDotColor,
   statusLabel,
-} from './tracking_data';
+} from './tracking_data_logic';
 
 describe('parseAddress', () => {
   test.each<[string, unknown, { latitude: number; longitude: number }]>([

@@ -7,7 +7,7 @@ import { ShipmentParcel } from '../../models/shipment_parcel';
 import { ShippingOption } from '../../models/shipping_option';
 import { ShippingService } from '../../services/shipping_service';
 import { errorText } from '../../utils/app_exception';
-import { OrderAttempt } from './order_attempt';
+import { OrderAttempt } from './order_attempt_logic';
 
 // Expo's inlined env does not load in plain Node, and every test names the web API it talks
 // to. The built-in address is one nothing listens on (the discard port), so a test that
