@@ -1,7 +1,7 @@
 // Who is calling: the API key must be one of this project's keys, and the bearer token
 // (the API key itself when signed out) decides the database role and its claims.
-import type { RevokedSessions } from './auth/revoked_sessions';
-import { JwtError, verifyJwtCached, type JwtClaims } from './jwt';
+import type { RevokedSessions } from '../shared/revoked_sessions';
+import { JwtError, verifyJwtCached, type JwtClaims } from '../shared/jwt';
 
 export type ApiRole = 'anon' | 'authenticated' | 'service_role';
 

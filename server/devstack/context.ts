@@ -1,5 +1,5 @@
 import type { Database } from '../db';
-import type { RevokedSessions } from './auth/revoked_sessions';
+import type { RevokedSessions } from '../shared/revoked_sessions';
 import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
 import type { RestSettings } from './rest/rest_settings';

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { signJwt } from './jwt';
+import { signJwt } from '../shared/jwt';
 
 export interface ApiKeys {
   jwtSecret: string;

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db';
 import { refusePlatformDatabase } from './platform_check';
-import { withSetupLock } from './setup_lock';
+import { withSetupLock } from '../shared/setup_lock';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const MIGRATIONS_DIR = path.join(REPO_ROOT, 'supabase', 'migrations');

@@ -8,7 +8,7 @@ import type { Database, Queryable } from '../db';
 import { AuthError } from './auth/errors';
 import { createAuthUser } from './auth/users';
 import { REPO_ROOT } from './schema';
-import { withSetupLock } from './setup_lock';
+import { withSetupLock } from '../shared/setup_lock';
 
 export const DEMO_CUSTOMER_EMAIL = 'customer@demo.korvana';
 export const DEMO_COURIER_EMAIL = 'courier@demo.korvana';

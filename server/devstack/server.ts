@@ -3,9 +3,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAuthService } from './auth';
-import { watchRevokedSessions, type RevokedSessions } from './auth/revoked_sessions';
+import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_sessions';
 import type { DevstackContext } from './context';
-import { CORS_HEADERS, answerOversizedRequests, holdIdleConnections, sendJson } from './http';
+import { CORS_HEADERS, holdIdleConnections, sendJson } from '../shared/http';
+import { answerOversizedRequests } from './oversized_requests';
 import { createRealtimeService } from './realtime';
 import { createRestService } from './rest';
 import { watchSchema } from './schema_watch';

@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { openDatabase, type Database } from '../db';
 import type { DevstackContext } from '../devstack/context';
 import { deriveKeys, type ApiKeys } from '../devstack/keys';
-import { signJwt } from '../devstack/jwt';
+import { signJwt } from '../shared/jwt';
 import { startDevstack, type Devstack } from '../devstack/server';
 import { createThrowawayDatabase } from './test_database';
 

@@ -1,7 +1,7 @@
 // POST /api/shipping/buy-label: pays the chosen quote for the caller's new order, assigns its
 // tracking number and hands the order to the couriers (status "pending"). Buying again for
 // the same order answers the label already bought.
-import { sendJsonText } from '../devstack/http';
+import { sendJsonText } from '../shared/http';
 import type { Queryable } from '../db';
 import { ApiError } from './api_error';
 import { isUuid, requireUser } from './caller';

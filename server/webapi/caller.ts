@@ -1,7 +1,7 @@
 // The caller's identity from the local backend's access token.
 import type { IncomingMessage } from 'node:http';
-import { bearerToken } from '../devstack/http';
-import { JwtError, verifyJwt } from '../devstack/jwt';
+import { bearerToken } from '../shared/http';
+import { JwtError, verifyJwt } from '../shared/jwt';
 import { ApiError } from './api_error';
 import type { WebApiContext } from './context';
 

@@ -1,6 +1,6 @@
 // POST /api/payments/checkout: opens a checkout session for a wallet top-up and answers the
 // address of its payment page.
-import { sendJsonText } from '../devstack/http';
+import { sendJsonText } from '../shared/http';
 import { invalid } from './api_error';
 import { requireUser } from './caller';
 import type { Route } from './context';

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database } from '../db';
-import type { RevokedSessions } from '../devstack/auth/revoked_sessions';
+import type { RevokedSessions } from '../shared/revoked_sessions';
 import type { QuoteSigner } from './quote_token';
 import type { RateEngine } from './rate_engine';
 import type { WebApiSettings } from './settings';

@@ -40,9 +40,9 @@ import { RateEngine } from './rate_engine';
 import { createWebApiServer, listen } from './server';
 import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
-import { holdIdleConnections } from '../devstack/http';
-import { withSetupLock } from '../devstack/setup_lock';
-import { watchRevokedSessions, type RevokedSessions } from '../devstack/auth/revoked_sessions';
+import { holdIdleConnections } from '../shared/http';
+import { withSetupLock } from '../shared/setup_lock';
+import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_sessions';
 
 export type { WebApiSettings } from './settings';
 

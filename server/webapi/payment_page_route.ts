@@ -3,7 +3,7 @@
 // it; after a submit the browser is sent back to the page, so a reload submits nothing.
 import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
-import { BodyTooLargeError, readBody } from '../devstack/http';
+import { BodyTooLargeError, readBody } from '../shared/http';
 import type { Route, WebApiContext } from './context';
 import {
   PAGE_HEADERS,

@@ -1,5 +1,5 @@
 // POST /api/promotions/validate: whether a code applies to an order amount, and its discount.
-import { sendJsonText } from '../devstack/http';
+import { sendJsonText } from '../shared/http';
 import { ApiError, invalid } from './api_error';
 import { optionalUser } from './caller';
 import type { Route } from './context';

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { signJwt } from '../devstack/jwt';
+import { signJwt } from '../shared/jwt';
 import { createTestUser, mintAccessToken } from '../testing/test_stack';
 import { startWebApi } from './index';
 import {

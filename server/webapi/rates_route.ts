@@ -1,5 +1,5 @@
 // POST /api/shipping/rates: quotes for one shipment, each with its signed token.
-import { sendJsonText } from '../devstack/http';
+import { sendJsonText } from '../shared/http';
 import { optionalUser } from './caller';
 import type { Route } from './context';
 import { toJsonText } from './json_text';

@@ -1,7 +1,7 @@
 // Reading and checking JSON request bodies: a JSON object with only the keys an endpoint
 // knows, each of the kind it expects. Every fault is a 400/413 naming the field.
 import type { IncomingMessage } from 'node:http';
-import { BodyTooLargeError, readBody } from '../devstack/http';
+import { BodyTooLargeError, readBody } from '../shared/http';
 import { ApiError, invalid } from './api_error';
 
 export type JsonObject = Record<string, unknown>;

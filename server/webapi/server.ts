@@ -1,7 +1,7 @@
 // The web API's HTTP server: routing, CORS for the web app, JSON errors and the request log.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CORS_HEADERS, sendJson } from '../devstack/http';
+import { CORS_HEADERS, sendJson } from '../shared/http';
 import { ApiError } from './api_error';
 import { buyLabelRoute } from './buy_label_route';
 import { checkoutRoute } from './checkout_route';

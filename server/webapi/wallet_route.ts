@@ -1,6 +1,6 @@
 // GET /api/wallet: balances and the newest transactions, as JSON built by Postgres so the
 // amounts keep their exact decimals.
-import { sendJsonText } from '../devstack/http';
+import { sendJsonText } from '../shared/http';
 import { requireUser } from './caller';
 import type { Route } from './context';
 import { ensureWallet } from './wallet_store';

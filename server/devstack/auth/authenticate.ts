@@ -2,8 +2,8 @@
 // a valid access token of a live session.
 import type { IncomingMessage } from 'node:http';
 import type { DevstackContext } from '../context';
-import { bearerToken } from '../http';
-import { JwtError, verifyJwt, type JwtClaims } from '../jwt';
+import { bearerToken } from '../../shared/http';
+import { JwtError, verifyJwt, type JwtClaims } from '../../shared/jwt';
 import { AuthError } from './errors';
 import { isSessionActive } from './sessions';
 import { findUserById, type AuthUser } from './users';

@@ -3,7 +3,7 @@ import http from 'node:http';
 import { AuthApiError, createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startTestStack, type TestStack } from '../../testing/test_stack';
-import { signJwt } from '../jwt';
+import { signJwt } from '../../shared/jwt';
 
 let stack: TestStack;
 

@@ -1,7 +1,7 @@
 // Errors in the shape GoTrue answers with API version 2024-01-01: `{code, message}`,
 // which supabase-js turns into AuthApiError (or AuthWeakPasswordError) with that code.
 import type { ServerResponse } from 'node:http';
-import { sendJson } from '../http';
+import { sendJson } from '../../shared/http';
 
 export const API_VERSION_HEADERS = { 'X-Supabase-Api-Version': '2024-01-01' };
 

@@ -1,7 +1,7 @@
 // Reading a request's JSON body and its fields, turning every kind of bad input into a
 // 4xx answer as GoTrue gives it (never a failure of the server).
 import type { IncomingMessage } from 'node:http';
-import { BodyTooLargeError, readBody } from '../http';
+import { BodyTooLargeError, readBody } from '../../shared/http';
 import { AuthError } from './errors';
 
 /** Sign-in and sign-up bodies are tiny; anything near this is not a real client. */

@@ -9,7 +9,7 @@ import {
 } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startTestStack, type TestStack } from '../../testing/test_stack';
-import { signJwt, verifyJwt } from '../jwt';
+import { signJwt, verifyJwt } from '../../shared/jwt';
 import { startDevstack } from '../server';
 import { createAuthUser } from './users';
 

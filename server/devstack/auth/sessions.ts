@@ -4,9 +4,9 @@
 import crypto from 'node:crypto';
 import type { Database, Queryable } from '../../db';
 import type { DevstackContext } from '../context';
-import { signJwt } from '../jwt';
+import { signJwt } from '../../shared/jwt';
 import { AuthError } from './errors';
-import { announceRevokedSessions, type RevokedSessions } from './revoked_sessions';
+import { announceRevokedSessions, type RevokedSessions } from '../../shared/revoked_sessions';
 import { findUserById, userJson, type AuthUser } from './users';
 
 export const digestToken = (token: string) =>

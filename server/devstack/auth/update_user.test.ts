@@ -8,7 +8,7 @@ import {
 } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startTestStack, testClient, type TestStack } from '../../testing/test_stack';
-import { verifyJwt } from '../jwt';
+import { verifyJwt } from '../../shared/jwt';
 import { MAX_USER_METADATA_BYTES } from './user_metadata';
 
 let stack: TestStack;

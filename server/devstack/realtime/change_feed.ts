@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../../db';
-import { withSetupLock } from '../setup_lock';
+import { withSetupLock } from '../../shared/setup_lock';
 import type { Row } from './visibility';
 
 export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';

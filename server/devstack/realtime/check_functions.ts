@@ -3,7 +3,7 @@
 // realtime.visible_to re-plans its dynamic SQL for every listener).
 import { quoteIdentifier, type Database, type Queryable } from '../../db';
 import type { ApiRole } from '../caller';
-import { inSavepoint, withSetupLock } from '../setup_lock';
+import { inSavepoint, withSetupLock } from '../../shared/setup_lock';
 import type { Catalogue, TableInfo } from './catalogue';
 
 const TAG = '$realtime_check$';

@@ -2,7 +2,7 @@
 // client sends (join, leave, heartbeat, access_token). Frames of one socket are handled
 // one after another, so a leave never overtakes the join before it.
 import type WebSocket from 'ws';
-import type { RevokedSessions } from '../auth/revoked_sessions';
+import type { RevokedSessions } from '../../shared/revoked_sessions';
 import { CallerError, resolveCaller, type Caller } from '../caller';
 import { tableKey, type Catalogue, type TableInfo } from './catalogue';
 import { FilterError, parseFilter, type RowFilter } from './filter';

@@ -13,7 +13,7 @@ import { Connection } from './connection';
 import type { Vsn } from './protocol';
 import { Subscriptions } from './subscriptions';
 import type { SchemaWatch } from '../schema_watch';
-import { withSetupLock } from '../setup_lock';
+import { withSetupLock } from '../../shared/setup_lock';
 
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;

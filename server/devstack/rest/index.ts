@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRole, Caller } from '../caller';
 import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
-import { BodyTooLargeError, bearerToken, readBody, sendJson } from '../http';
+import { BodyTooLargeError, bearerToken, readBody, sendJson } from '../../shared/http';
 import type { SchemaWatch } from '../schema_watch';
 import { CatalogueCache, type Catalogue, type TableInfo } from './catalogue';
 import { parseAccept } from './media_type';

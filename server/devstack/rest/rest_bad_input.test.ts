@@ -3,7 +3,7 @@
 // leaves every row as it was.
 import crypto from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { signJwt } from '../jwt';
+import { signJwt } from '../../shared/jwt';
 import {
   createTestUser,
   mintAccessToken,

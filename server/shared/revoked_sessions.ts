@@ -2,7 +2,7 @@
 // not yet expired. Every server keeps this set in memory, so checking a token costs no
 // query: it is loaded at start and kept fresh by a notification the revoking transaction
 // sends, which reaches every server on the database, whichever of them revoked it.
-import type { Database, Queryable } from '../../db';
+import type { Database, Queryable } from '../db';
 
 export const SESSION_REVOKED_CHANNEL = 'auth_session_revoked';
 
