@@ -5,7 +5,7 @@
 // built as JSON by Postgres itself.
 import pg from 'pg';
 
-export { dataFolder, DataFolderError } from './data_folder';
+export { dataFolder } from './data_folder';
 
 export interface QueryField {
   name: string;

@@ -8,7 +8,6 @@ export type CardOutcome =
     };
 
 export const APPROVED_CARD = '4242424242424242';
-export const DECLINED_CARD = '4000000000000002';
 
 function luhnValid(digits: string): boolean {
   let sum = 0;

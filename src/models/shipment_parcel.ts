@@ -18,7 +18,7 @@ export class ShipmentParcel {
     public width: number,
     public height: number,
     // The last preset picked; editing a size by hand leaves it as it is.
-    public packageType: string,
+    public packageType: PackageType,
     public description: string,
   ) {}
 

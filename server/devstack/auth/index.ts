@@ -28,8 +28,6 @@ import {
   type UserChanges,
 } from './users';
 
-export type { AuthSettings } from './settings';
-
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
 export function createAuthService(ctx: DevstackContext): RouteHandler {

@@ -2,7 +2,7 @@
 import { AppIcon } from '../../controls/app_icon';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ShipmentParcel } from '../../models/shipment_parcel';
+import type { PackageType, ShipmentParcel } from '../../models/shipment_parcel';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { decimalText, readDecimal } from './decimal_text';
@@ -11,7 +11,7 @@ import { StepHeading, WizardTextField } from './wizard_controls';
 export interface ParcelPreset {
   title: string;
   subtitle: string;
-  packageType: string;
+  packageType: PackageType;
   weight: number;
   length: number;
   width: number;
