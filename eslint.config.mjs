@@ -2,6 +2,24 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// Which folder may import which: the app ships nothing of the servers, screens and controls
+// reach the backend through services and holders, and the web API stands apart from the
+// local backend.
+const noServer = {
+  regex: '^(\\.\\./)+server(/|$)',
+  message: 'The app ships nothing of the servers: only tests and src/testing import server/.',
+};
+const backendClientMessage = 'Screens and controls reach the backend through services and holders.';
+const noBackendClient = [
+  { regex: '(^|/)backend/supabase(\\.ts)?$', message: backendClientMessage },
+  { group: ['@supabase/supabase-js'], message: backendClientMessage },
+];
+const noDevstack = {
+  regex: '^(\\.\\./)+devstack(/|$)',
+  message: 'The web API stands on its own: what both servers use lives in server/shared.',
+};
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,5 +52,26 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
+    ignores: [
+      ...tests,
+      // Still query the backend themselves; their calls are moving to services.
+      'src/screens/shared/notifications_screen.tsx',
+      'src/screens/shared/notification_feed.ts',
+      'src/screens/customer/tracking_screen.tsx',
+      'src/screens/shipment/new_shipment_screen.tsx',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noServer, ...noBackendClient] }] },
+  },
+  {
+    files: ['server/webapi/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noDevstack] }] },
   },
 );
