@@ -38,6 +38,21 @@ export class AuthService {
     if (error) throw error;
   }
 
+  /**
+   * The signed-in account's name from its metadata ('' for an account without one), or
+   * undefined without a session. Sign-up keeps the name as "name"; "full_name" is read first
+   * for accounts made elsewhere.
+   */
+  async accountName(): Promise<string | undefined> {
+    const {
+      data: { session },
+    } = await this.client.auth.getSession();
+    if (!session) return undefined;
+    const metadata: Record<string, unknown> = session.user.user_metadata ?? {};
+    const names = [metadata.full_name, metadata.name];
+    return names.find((n): n is string => typeof n === 'string' && n.trim() !== '') ?? '';
+  }
+
   /** The profile of whoever holds the current session, or undefined (no session, no row). */
   async getCurrentUser(): Promise<UserModel | undefined> {
     const {

@@ -2,6 +2,7 @@
 import React, { useImperativeHandle, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ShipmentAddress } from '../../models/shipment_address';
+import { missingAddressFields, type RequiredAddressField } from './new_shipment_logic';
 import {
   CountryDropdown,
   StepHeading,
@@ -22,9 +23,6 @@ export const RECIPIENT_COUNTRIES: readonly CountryEntry[] = [
 ];
 
 export const REQUIRED_FIELD = 'Обязательное поле';
-
-type RequiredKey = 'name' | 'phone' | 'street1' | 'city' | 'zip';
-const REQUIRED_KEYS: readonly RequiredKey[] = ['name', 'phone', 'street1', 'city', 'zip'];
 
 /** What the wizard holds of a page's form: validating it shows the errors under the fields. */
 export interface AddressForm {
@@ -52,23 +50,21 @@ export function AddressStep({
   footer,
 }: AddressStepProps): React.JSX.Element {
   // Errors change only when the form is validated, never while typing.
-  const [errors, setErrors] = useState<Partial<Record<RequiredKey, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<RequiredAddressField, string>>>({});
 
   useImperativeHandle(
     formRef,
     () => ({
       validate() {
-        const found: Partial<Record<RequiredKey, string>> = {};
-        // Any text passes, spaces included; only the empty text is refused.
-        for (const key of REQUIRED_KEYS) if (address[key] === '') found[key] = REQUIRED_FIELD;
-        setErrors(found);
-        return Object.keys(found).length === 0;
+        const missing = missingAddressFields(address);
+        setErrors(Object.fromEntries(missing.map((field) => [field, REQUIRED_FIELD])));
+        return missing.length === 0;
       },
     }),
     [address],
   );
 
-  const field = (key: RequiredKey, label: string, keyboard?: 'phone-pad') => (
+  const field = (key: RequiredAddressField, label: string, keyboard?: 'phone-pad') => (
     <WizardTextField
       initialValue={address[key]}
       label={label}

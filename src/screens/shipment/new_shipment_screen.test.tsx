@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { openSupabase } from '../../backend/supabase';
 import { MessageBarHost } from '../../controls/message_bar';
-import { NewShipmentScreen, RATE_MESSAGE, SIZE_MESSAGE } from './new_shipment_screen';
+import { RATE_MESSAGE, SIZE_MESSAGE } from './new_shipment_logic';
+import { NewShipmentScreen } from './new_shipment_screen';
 
 // A backend client with no session and nothing listening: the step checks need neither.
 beforeAll(async () => {

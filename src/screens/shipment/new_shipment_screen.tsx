@@ -1,12 +1,11 @@
 // The customer's five-step wizard: sender, recipient, parcel, rate, payment.
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { getSupabase } from '../../backend/supabase';
 import { showMessage, successBackground, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
-import type { ShippingOption } from '../../models/shipping_option';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
 import { AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
@@ -18,6 +17,18 @@ import {
   SENDER_COUNTRIES,
   type AddressForm,
 } from './address_step';
+import {
+  applyPromoCode,
+  fillSenderName,
+  LAST_STEP,
+  leavingAsksForRates,
+  NO_RATES,
+  RECIPIENT_STEP,
+  SENDER_STEP,
+  ShipmentRates,
+  stepRefusal,
+  type RatesState,
+} from './new_shipment_logic';
 import { OrderAttempt } from './order_attempt_logic';
 import { ParcelStep, type ParcelPreset } from './parcel_step';
 import { PaymentStep } from './payment_step';
@@ -25,10 +36,6 @@ import { RatesStep } from './rates_step';
 import { StepIndicator } from './step_indicator';
 import { WizardButton } from './wizard_controls';
 
-export const SIZE_MESSAGE = 'Пожалуйста, выберите или введите корректные размеры посылки';
-export const RATE_MESSAGE = 'Пожалуйста, выберите тариф';
-
-const LAST_STEP = 4;
 const PAGE_ANIMATION_MS = 300;
 
 export function NewShipmentScreen(): React.JSX.Element {
@@ -36,35 +43,25 @@ export function NewShipmentScreen(): React.JSX.Element {
   const mounted = useMounted();
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   const draft = useRef(new ShipmentDraft()).current;
+  const [authService] = useState(() => new AuthService());
   const [shippingService] = useState(() => new ShippingService());
   const [orderAttempt] = useState(() => new OrderAttempt(shippingService));
+  const [ratesState, setRatesState] = useState<RatesState>(NO_RATES);
+  const [rates] = useState(() => new ShipmentRates(shippingService, setRatesState));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const senderForm = useRef<AddressForm>(null);
   const recipientForm = useRef<AddressForm>(null);
   const [senderLoaded, setSenderLoaded] = useState(false);
   const [currentStep, setCurrentStep] = useState(0);
-  const [rates, setRates] = useState<readonly ShippingOption[]>([]);
-  const [isLoadingRates, setIsLoadingRates] = useState(false);
-  const [ratesError, setRatesError] = useState('');
   const [isProcessing, setIsProcessing] = useState(false);
-  // Numbers each rate request, so only the latest one may fill the page.
-  const latestRatesRequest = useRef(0);
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
 
-  // The sender's name from the signed-in account's metadata, before the first page shows,
-  // so its field starts with it. Sign-up keeps the name as "name"; "full_name" is read first
-  // for accounts made elsewhere.
+  // The sender's name from the signed-in account, before the first page shows, so its field
+  // starts with it.
   useEffect(() => {
     let cancelled = false;
-    void getSupabase()
-      .auth.getSession()
-      .then(({ data }) => {
-        const metadata: Record<string, unknown> = data.session?.user.user_metadata ?? {};
-        const names = [metadata.full_name, metadata.name];
-        const name = names.find((n): n is string => typeof n === 'string' && n.trim() !== '');
-        if (data.session) draft.fromAddress.name = name ?? '';
-      })
+    void fillSenderName(draft, authService)
       .catch(() => undefined)
       .finally(() => {
         if (!cancelled) setSenderLoaded(true);
@@ -72,24 +69,10 @@ export function NewShipmentScreen(): React.JSX.Element {
     return () => {
       cancelled = true;
     };
-  }, [draft]);
+  }, [authService, draft]);
 
-  const fetchRates = useCallback(async () => {
-    const request = ++latestRatesRequest.current;
-    setIsLoadingRates(true);
-    setRatesError('');
-    try {
-      const list = await shippingService.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
-      // An answer overtaken by a later request belongs to an older draft: dropped.
-      if (!mounted() || request !== latestRatesRequest.current) return;
-      setRates(list);
-      setIsLoadingRates(false);
-    } catch (error) {
-      if (!mounted() || request !== latestRatesRequest.current) return;
-      setRatesError(errorText(error));
-      setIsLoadingRates(false);
-    }
-  }, [draft, mounted, shippingService]);
+  // Rates that answer after the screen has gone are dropped.
+  useEffect(() => () => rates.close(), [rates]);
 
   const showPage = (step: number, direction: 1 | -1) => {
     setCurrentStep(step);
@@ -103,21 +86,15 @@ export function NewShipmentScreen(): React.JSX.Element {
   };
 
   const nextStep = () => {
-    if (currentStep === 0 && !senderForm.current?.validate()) return;
-    if (currentStep === 1 && !recipientForm.current?.validate()) return;
-    if (currentStep === 2) {
-      const { weight, length, width, height } = draft.parcel;
-      if (!(weight > 0 && length > 0 && width > 0 && height > 0)) {
-        showMessage(SIZE_MESSAGE, { durationMs: 4000 });
-        return;
-      }
-    }
-    if (currentStep === 3 && draft.selectedOption === null) {
-      showMessage(RATE_MESSAGE, { durationMs: 4000 });
+    if (currentStep === SENDER_STEP && !senderForm.current?.validate()) return;
+    if (currentStep === RECIPIENT_STEP && !recipientForm.current?.validate()) return;
+    const refusal = stepRefusal(currentStep, draft);
+    if (refusal !== undefined) {
+      showMessage(refusal, { durationMs: 4000 });
       return;
     }
     if (currentStep < LAST_STEP) {
-      if (currentStep === 2) void fetchRates();
+      if (leavingAsksForRates(currentStep)) void rates.load(draft);
       showPage(currentStep + 1, 1);
     }
   };
@@ -127,18 +104,12 @@ export function NewShipmentScreen(): React.JSX.Element {
   };
 
   const applyPromo = async () => {
-    const option = draft.selectedOption;
-    if (draft.promoCode === '' || !option) return;
-    const answer = await shippingService.validatePromo(draft.promoCode, option.priceIls);
+    const outcome = await applyPromoCode(shippingService, draft);
     if (!mounted()) return;
-    const discount = answer?.discount_amount;
-    if (discount !== undefined && discount !== null) {
-      // A discount that is not a number is a broken answer: nothing changes, nothing shown.
-      if (typeof discount !== 'number' || !Number.isFinite(discount)) return;
-      draft.discount = discount;
+    if (outcome === 'applied') {
       rebuild();
       showMessage('Промокод применен!', { background: successBackground, durationMs: 4000 });
-    } else {
+    } else if (outcome === 'unknown') {
       showMessage('Код не найден', { durationMs: 4000 });
     }
   };
@@ -225,15 +196,15 @@ export function NewShipmentScreen(): React.JSX.Element {
       case 3:
         return (
           <RatesStep
-            rates={rates}
-            isLoading={isLoadingRates}
-            error={ratesError}
+            rates={ratesState.rates}
+            isLoading={ratesState.isLoading}
+            error={ratesState.error}
             selected={draft.selectedOption}
             onSelect={(option) => {
               draft.selectedOption = option;
               rebuild();
             }}
-            onRetry={() => void fetchRates()}
+            onRetry={() => void rates.load(draft)}
             footer={navButtons}
           />
         );
