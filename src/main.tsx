@@ -6,24 +6,42 @@ import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
 import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
+import { DriverService } from './services/driver_service';
+import { NotificationService } from './services/notification_service';
+import { ShippingService } from './services/shipping_service';
+import { TrackingService } from './services/tracking_service';
 import { WalletService } from './services/wallet_service';
 import { AuthProvider } from './state/auth_provider';
 import { LocationProvider } from './state/location_provider';
 import { HolderRegistry, type HolderEntry } from './state/holder_registry';
 import { OrdersProvider } from './state/orders_provider';
+import type { ServiceEntry } from './state/service_registry';
 import { WalletProvider } from './state/wallet_provider';
 import { AppTheme } from './theme/app_theme';
 import { useStartupFonts } from './theme/startup_fonts';
+
+/**
+ * The app's services, one instance each on the backend client, built the first time a
+ * screen or holder asks for one.
+ */
+export const serviceEntries: ServiceEntry[] = [
+  [AuthService, () => new AuthService(getSupabase())],
+  [DriverService, () => new DriverService(getSupabase())],
+  [NotificationService, () => new NotificationService(getSupabase())],
+  [ShippingService, () => new ShippingService(getSupabase())],
+  [TrackingService, () => new TrackingService(getSupabase())],
+  [WalletService, () => new WalletService(getSupabase())],
+];
 
 /**
  * The app-wide state holders, in their order; each is built the first time a screen asks
  * for it and lives as long as the root.
  */
 export const holderEntries: HolderEntry[] = [
-  [AuthProvider, () => new AuthProvider(new AuthService(getSupabase()))],
+  [AuthProvider, (services) => new AuthProvider(services.get(AuthService))],
   [OrdersProvider, () => new OrdersProvider(getSupabase())],
   [LocationProvider, () => new LocationProvider(getSupabase())],
-  [WalletProvider, () => new WalletProvider(new WalletService(), getSupabase())],
+  [WalletProvider, (services) => new WalletProvider(services.get(WalletService), getSupabase())],
 ];
 
 let startUpRun: Promise<void> | undefined;
@@ -62,7 +80,7 @@ export function Main(): React.JSX.Element | null {
   if (!started) return null;
   if (!fontsReady) return <View style={styles.blank} />;
   return (
-    <HolderRegistry entries={holderEntries}>
+    <HolderRegistry services={serviceEntries} entries={holderEntries}>
       <KorvanaApp />
     </HolderRegistry>
   );

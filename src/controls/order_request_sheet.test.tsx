@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { DriverService } from '../services/driver_service';
+import { HolderRegistry } from '../state/holder_registry';
 import {
   insertOrder,
   signedInUser,
@@ -80,7 +81,7 @@ function Opener({
 }) {
   const { presenter, sheets } = useSheetPresenter();
   useEffect(() => {
-    void OrderRequestSheet.show(presenter, row, onAccept, onReject, service).then(onClosed);
+    void OrderRequestSheet.show(presenter, row, onAccept, onReject).then(onClosed);
   }, [presenter, row, onAccept, onReject, onClosed]);
   return (
     <>
@@ -92,7 +93,11 @@ function Opener({
 
 function open(row: Record<string, unknown> = order) {
   const actions = { onAccept: jest.fn(), onReject: jest.fn(), onClosed: jest.fn() };
-  render(<Opener row={row} {...actions} />);
+  render(
+    <HolderRegistry services={[[DriverService, () => service]]}>
+      <Opener row={row} {...actions} />
+    </HolderRegistry>,
+  );
   return actions;
 }
 

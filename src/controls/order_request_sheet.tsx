@@ -4,6 +4,7 @@ import * as Haptics from 'expo-haptics';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DriverService, type OrderRow } from '../services/driver_service';
+import { useService } from '../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { errorText } from '../utils/app_exception';
 import { useMounted } from '../utils/use_mounted';
@@ -33,8 +34,6 @@ interface OrderRequestSheetProps {
   onReject: () => void;
   /** Takes the sheet off the screen. */
   onClose: () => void;
-  /** Accepts the order; the screen that shows the sheet hands in its own. */
-  driverService?: DriverService;
 }
 
 /** One open sheet; `OrderRequestSheet.show` opens it on a `SheetPresenter`. */
@@ -43,8 +42,8 @@ function OrderRequestSheetView({
   onAccept,
   onReject,
   onClose,
-  driverService,
 }: OrderRequestSheetProps): React.JSX.Element {
+  const driverService = useService(DriverService);
   const mounted = useMounted();
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [isAccepting, setIsAccepting] = useState(false);
@@ -77,7 +76,7 @@ function OrderRequestSheetView({
     haptic(Haptics.ImpactFeedbackStyle.Heavy);
     setIsAccepting(true);
     try {
-      await (driverService ?? new DriverService()).acceptOrder(String(order.id));
+      await driverService.acceptOrder(String(order.id));
       // Runs even when the countdown has closed the sheet meanwhile: the order is taken.
       onAccept();
       if (mounted()) onClose();
@@ -247,7 +246,6 @@ interface OpenSheet {
   order: OrderRow;
   onAccept: () => void;
   onReject: () => void;
-  driverService?: DriverService;
   closed: () => void;
 }
 
@@ -288,7 +286,6 @@ export function useSheetPresenter(): { presenter: SheetPresenter; sheets: React.
           onAccept={sheet.onAccept}
           onReject={sheet.onReject}
           onClose={() => close(sheet.id)}
-          driverService={sheet.driverService}
         />
       </View>
     </Modal>
@@ -303,11 +300,8 @@ export const OrderRequestSheet = {
     order: OrderRow,
     onAccept: () => void,
     onReject: () => void,
-    driverService?: DriverService,
   ): Promise<void> {
-    return new Promise((resolve) =>
-      presenter.open({ order, onAccept, onReject, driverService, closed: resolve }),
-    );
+    return new Promise((resolve) => presenter.open({ order, onAccept, onReject, closed: resolve }));
   },
 };
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
-import { HolderRegistry, useRead, useWatch, type HolderEntry } from './holder_registry';
+import { HolderRegistry, useRead, useService, useWatch, type HolderEntry } from './holder_registry';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -77,4 +77,66 @@ test('asking for an unregistered holder is an error', () => {
       </HolderRegistry>,
     ),
   ).toThrow(/Missing/);
+});
+
+class Greeter {
+  constructor(readonly greeting: string) {}
+}
+class GreetingHolder extends ChangeNotifier {
+  constructor(readonly greeter: Greeter) {
+    super();
+  }
+}
+
+test('a registered service is built once and reaches screens and holders alike', () => {
+  const built: string[] = [];
+  const seen: { service?: Greeter; again?: Greeter; holder?: GreetingHolder } = {};
+  function Screen() {
+    seen.service = useService(Greeter);
+    seen.holder = useRead(GreetingHolder);
+    return <Text testID="greeting">{seen.service.greeting}</Text>;
+  }
+  function Sheet() {
+    seen.again = useService(Greeter);
+    return null;
+  }
+  render(
+    <HolderRegistry
+      services={[[Greeter, () => (built.push('Greeter'), new Greeter('שלום'))]]}
+      entries={[[GreetingHolder, (services) => new GreetingHolder(services.get(Greeter))]]}
+    >
+      <Screen />
+      <Sheet />
+    </HolderRegistry>,
+  );
+  expect(screen.getByTestId('greeting')).toHaveTextContent('שלום');
+  expect(built).toEqual(['Greeter']);
+  expect(seen.again).toBe(seen.service);
+  expect(seen.holder!.greeter).toBe(seen.service);
+});
+
+test('asking for an unregistered service is an error, and so is registering one twice', () => {
+  function Asker() {
+    useService(Greeter);
+    return null;
+  }
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() =>
+    render(
+      <HolderRegistry>
+        <Asker />
+      </HolderRegistry>,
+    ),
+  ).toThrow('No service of type Greeter is registered');
+  const make = () => new Greeter('hi');
+  expect(() =>
+    render(
+      <HolderRegistry
+        services={[
+          [Greeter, make],
+          [Greeter, make],
+        ]}
+      />,
+    ),
+  ).toThrow('Greeter is registered twice');
 });

@@ -1,21 +1,36 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import {
+  ServiceStore,
+  type ServiceEntry,
+  type ServiceLookup,
+  type ServiceType,
+} from './service_registry';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
-/** One registration: the holder's class and the function that builds it on first use. */
+/**
+ * One registration: the holder's class and the function that builds it on first use, from
+ * the services registered beside it.
+ */
 export type HolderEntry<T extends ChangeNotifier = ChangeNotifier> = readonly [
   HolderType<T>,
-  () => T,
+  (services: ServiceLookup) => T,
 ];
 
 /** Builds each registered holder the first time it is asked for and disposes them all at the end. */
 export class HolderStore {
-  private readonly creators = new Map<HolderType<ChangeNotifier>, () => ChangeNotifier>();
+  private readonly creators = new Map<
+    HolderType<ChangeNotifier>,
+    (services: ServiceLookup) => ChangeNotifier
+  >();
   private readonly created = new Map<HolderType<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(entries: readonly HolderEntry[]) {
+  constructor(
+    entries: readonly HolderEntry[],
+    private readonly services: ServiceLookup = new ServiceStore([]),
+  ) {
     for (const [type, create] of entries) {
       if (this.creators.has(type)) throw new Error(`${type.name} is registered twice`);
       this.creators.set(type, create);
@@ -27,7 +42,7 @@ export class HolderStore {
     if (existing) return existing as T;
     const create = this.creators.get(type);
     if (!create) throw new Error(`No holder of type ${type.name} is registered`);
-    const holder = create();
+    const holder = create(this.services);
     this.created.set(type, holder);
     return holder as T;
   }
@@ -38,26 +53,47 @@ export class HolderStore {
   }
 }
 
-const StoreContext = createContext<HolderStore | undefined>(undefined);
+interface Stores {
+  holders: HolderStore;
+  services: ServiceStore;
+}
 
-/** Makes the registered holders available to every screen below it. */
+const StoreContext = createContext<Stores | undefined>(undefined);
+
+/**
+ * Makes the registered services and holders available to every screen below it. The app
+ * registers its own in `main.tsx`; a test registers the instances it wants the screen to use.
+ */
 export function HolderRegistry(props: {
-  entries: readonly HolderEntry[];
+  services?: readonly ServiceEntry[];
+  entries?: readonly HolderEntry[];
   children?: React.ReactNode;
 }): React.JSX.Element {
-  const store = useRef<HolderStore | null>(null);
-  if (store.current === null) store.current = new HolderStore(props.entries);
+  const stores = useRef<Stores | null>(null);
+  if (stores.current === null) {
+    const services = new ServiceStore(props.services ?? []);
+    stores.current = { services, holders: new HolderStore(props.entries ?? [], services) };
+  }
   useEffect(() => {
-    const current = store.current;
-    return () => current?.dispose();
+    const current = stores.current;
+    return () => current?.holders.dispose();
   }, []);
-  return <StoreContext.Provider value={store.current}>{props.children}</StoreContext.Provider>;
+  return <StoreContext.Provider value={stores.current}>{props.children}</StoreContext.Provider>;
+}
+
+function useStores(): Stores {
+  const stores = useContext(StoreContext);
+  if (!stores) throw new Error('useRead/useWatch/useService used outside HolderRegistry');
+  return stores;
 }
 
 function useStore(): HolderStore {
-  const store = useContext(StoreContext);
-  if (!store) throw new Error('useRead/useWatch used outside HolderRegistry');
-  return store;
+  return useStores().holders;
+}
+
+/** The registered instance of a service class. */
+export function useService<T>(type: ServiceType<T>): T {
+  return useStores().services.get(type);
 }
 
 /** The holder, read once: the caller is not redrawn when it notifies. */

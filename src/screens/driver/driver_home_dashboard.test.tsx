@@ -3,6 +3,7 @@ import React from 'react';
 import type { Row } from '../../backend/table_stream';
 import { MessageBarHost } from '../../controls/message_bar';
 import { DriverService } from '../../services/driver_service';
+import { HolderRegistry } from '../../state/holder_registry';
 import { testNavigator } from '../../testing/navigator_mock';
 import {
   insertOrder,
@@ -70,6 +71,15 @@ async function courierService() {
   return { courier, service, delivered, feeds, feedDelivered };
 }
 
+/** The dashboard with `service` registered, so the request sheets it opens accept through it. */
+function Dashboard({ service }: { service: DriverService }) {
+  return (
+    <HolderRegistry services={[[DriverService, () => service]]}>
+      <DriverHomeDashboard driverService={service} />
+    </HolderRegistry>
+  );
+}
+
 /** An order that becomes waiting as a paid label makes it: an update to "pending". */
 async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<string> {
   const id = await insertOrder(backend, customer.id, fields);
@@ -83,7 +93,7 @@ async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<st
 async function show(service: DriverService) {
   render(
     <>
-      <DriverHomeDashboard driverService={service} />
+      <Dashboard service={service} />
       <MessageBarHost />
     </>,
   );
@@ -273,7 +283,7 @@ test('a late answer of an earlier load never replaces the cards of a newer one',
     await released;
     return rows;
   });
-  render(<DriverHomeDashboard driverService={service} />);
+  render(<Dashboard service={service} />);
   await act(() => hasRead);
   expect(screen.queryByTestId('driver-order-card')).toBeNull();
 
@@ -301,7 +311,7 @@ test('a delivery completed after the dashboard closed shows its bar nowhere', as
     });
   const { rerender } = render(
     <>
-      <DriverHomeDashboard driverService={service} />
+      <Dashboard service={service} />
       <MessageBarHost />
     </>,
   );
@@ -330,7 +340,7 @@ test('an order accepted after the dashboard closed is taken, and its bar shows n
   });
   const { rerender } = render(
     <>
-      <DriverHomeDashboard driverService={service} />
+      <Dashboard service={service} />
       <MessageBarHost />
     </>,
   );

@@ -73,10 +73,9 @@ export function DriverHomeDashboard({
           showMessage('✅ Заказ принят!', { background: GREEN, durationMs: 4000 });
         },
         () => undefined,
-        driverService,
       );
     },
-    [driverService, loadActiveOrders, mounted, presenter],
+    [loadActiveOrders, mounted, presenter],
   );
 
   const stopListening = useCallback(() => {

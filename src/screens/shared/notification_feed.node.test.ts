@@ -3,12 +3,9 @@ import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startLocalStack, type LocalStack } from '../../../server/local_stack';
-import {
-  fetchNotifications,
-  localDateText,
-  notificationCard,
-  type EventRow,
-} from './notification_feed';
+import type { JsonObject } from '../../models/json_fields';
+import { NotificationService } from '../../services/notification_service';
+import { localDateText, notificationCard } from './notification_feed';
 
 let stack: LocalStack;
 
@@ -52,105 +49,8 @@ async function orderOf(customerId: string): Promise<string> {
   return rows[0].id;
 }
 
-/** Events written straight into the table, `minutesAgo` each. */
-async function addEvents(orderId: string, events: { minutesAgo: number; text: string }[]) {
-  for (const { minutesAgo, text } of events) {
-    await stack.db.query(
-      `insert into public.order_events (order_id, event_type, description, created_at)
-       values ($1, 'status_change', $2, now() - make_interval(mins => $3))`,
-      [orderId, text, minutesAgo],
-    );
-  }
-}
-
-test('without a signed-in user the feed is refused before any request', async () => {
-  const requests: string[] = [];
-  const client = appClient((input, init) => {
-    requests.push(String(input));
-    return fetch(input, init);
-  });
-  await expect(fetchNotifications(client)).resolves.toEqual({
-    ok: false,
-    message: 'User not authenticated',
-  });
-  expect(requests).toEqual([]);
-});
-
-test("only the events of the customer's own orders, newest first", async () => {
-  const dana = await signedInCustomer();
-  const other = await signedInCustomer();
-  const first = await orderOf(dana.id);
-  const second = await orderOf(dana.id);
-  await addEvents(first, [
-    { minutesAgo: 30, text: 'first, older' },
-    { minutesAgo: 5, text: 'first, newest' },
-  ]);
-  await addEvents(second, [{ minutesAgo: 10, text: 'second' }]);
-  await addEvents(await orderOf(other.id), [{ minutesAgo: 1, text: 'not Dana’s' }]);
-
-  const feed = await fetchNotifications(dana.client);
-  if (!feed.ok) throw new Error(feed.message);
-  expect(feed.rows.map((row) => row.description)).toEqual([
-    'first, newest',
-    'second',
-    'first, older',
-  ]);
-  expect(feed.rows[0]).toMatchObject({ order_id: first, orders: { customer_id: dana.id } });
-
-  const theirs = await fetchNotifications(other.client);
-  expect(theirs.ok && theirs.rows.map((row) => row.description)).toEqual(['not Dana’s']);
-});
-
-test('events written in one transaction (one timestamp) read newest first as written', async () => {
-  const dana = await signedInCustomer();
-  const order = await orderOf(dana.id);
-  const written = ['created', 'payment', 'picked up', 'in transit', 'delivered'];
-  await stack.db.transaction(async (tx) => {
-    for (const text of written) {
-      await tx.query(
-        `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', $2)`,
-        [order, text],
-      );
-    }
-  });
-  const feed = await fetchNotifications(dana.client);
-  expect(feed.ok && feed.rows.map((row) => row.description)).toEqual([...written].reverse());
-});
-
-test('of 60 events only the 50 newest are read', async () => {
-  const dana = await signedInCustomer();
-  const order = await orderOf(dana.id);
-  await addEvents(
-    order,
-    Array.from({ length: 60 }, (_, i) => ({ minutesAgo: i, text: `event ${i}` })),
-  );
-  const feed = await fetchNotifications(dana.client);
-  expect(feed.ok && feed.rows.map((row) => row.description)).toEqual(
-    Array.from({ length: 50 }, (_, i) => `event ${i}`),
-  );
-});
-
-// The client retries a failed read a few times before it gives up, hence the longer wait.
-test('a failing query of any kind gives the one fixed message', async () => {
-  const message = 'Таблица order_events не найдена или произошла другая ошибка.';
-  const offline = await signedInCustomer((input, init) =>
-    String(input).includes('/rest/v1/')
-      ? Promise.reject(new TypeError('fetch failed'))
-      : fetch(input, init),
-  );
-  await expect(fetchNotifications(offline.client)).resolves.toEqual({ ok: false, message });
-
-  const dana = await signedInCustomer();
-  await stack.db.exec('revoke select on table public.order_events from authenticated');
-  try {
-    await expect(fetchNotifications(dana.client)).resolves.toEqual({ ok: false, message });
-  } finally {
-    await stack.db.exec('grant select on table public.order_events to authenticated');
-  }
-}, 30_000);
-
 describe('one card', () => {
-  test.each<[string, EventRow, Partial<ReturnType<typeof notificationCard>>]>([
+  test.each<[string, JsonObject, Partial<ReturnType<typeof notificationCard>>]>([
     [
       'status change',
       { event_type: 'status_change' },
@@ -204,7 +104,7 @@ test('a stored event is shown in the device zone, as the backend wrote it', asyn
      values ($1, 'payment', 'paid', '2024-03-05T21:30:00+00:00')`,
     [order],
   );
-  const feed = await fetchNotifications(dana.client);
+  const feed = await new NotificationService(dana.client).getNotifications();
   if (!feed.ok) throw new Error(feed.message);
   const stored = String(feed.rows[0].created_at);
   expect(datesIn('Asia/Riyadh', [stored])).toEqual(['06.03.2024 00:30']);

@@ -1,44 +1,8 @@
-// What the notifications screen loads and shows: the latest events of the signed-in
-// customer's own orders, and the texts and look of one event's card.
-import type { SupabaseClient } from '@supabase/supabase-js';
+// What the notifications screen shows of one event: its texts and look. The card reads the
+// row defensively, as a plain JSON object: a missing or odd field gets its fallback.
 import type { IconName } from '../../controls/app_icon';
+import type { JsonObject } from '../../models/json_fields';
 import { DateTime } from '../../utils/date_time';
-
-export type EventRow = Record<string, unknown>;
-
-export const NOT_SIGNED_IN_MESSAGE = 'User not authenticated';
-export const QUERY_FAILED_MESSAGE = 'Таблица order_events не найдена или произошла другая ошибка.';
-export const NOTIFICATION_LIMIT = 50;
-
-export type NotificationFeed = { ok: true; rows: EventRow[] } | { ok: false; message: string };
-
-/**
- * The newest events of orders whose customer is the signed-in user. Never throws: a
- * failure of any kind is the one fixed message, and no user means no request at all.
- */
-export async function fetchNotifications(client: SupabaseClient): Promise<NotificationFeed> {
-  let userId: string | undefined;
-  try {
-    const { data } = await client.auth.getSession();
-    userId = data.session?.user.id;
-  } catch {
-    userId = undefined;
-  }
-  if (!userId) return { ok: false, message: NOT_SIGNED_IN_MESSAGE };
-  try {
-    const { data, error } = await client
-      .from('order_events')
-      .select('*, orders!inner(customer_id)')
-      .eq('orders.customer_id', userId)
-      .order('created_at', { ascending: false, nullsFirst: false })
-      .order('seq', { ascending: false })
-      .limit(NOTIFICATION_LIMIT);
-    if (error) throw error;
-    return { ok: true, rows: [...((data ?? []) as EventRow[])] };
-  } catch {
-    return { ok: false, message: QUERY_FAILED_MESSAGE };
-  }
-}
 
 export interface NotificationCard {
   type: string;
@@ -56,7 +20,7 @@ const LOOKS: Record<string, { icon: IconName; colour: string }> = {
 };
 const OTHER = { icon: 'notifications' as IconName, colour: '#9E9E9E' };
 
-export function notificationCard(row: EventRow): NotificationCard {
+export function notificationCard(row: JsonObject): NotificationCard {
   const type = typeof row.event_type === 'string' ? row.event_type : 'unknown';
   const look = Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
   return {

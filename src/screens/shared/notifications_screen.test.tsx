@@ -1,5 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import React, { Activity } from 'react';
+import { NotificationService } from '../../services/notification_service';
+import { HolderRegistry } from '../../state/holder_registry';
 import {
   insertOrder,
   signedInUser,
@@ -61,6 +64,15 @@ function gatedFetch(hold: (url: string) => boolean) {
   return { fetch: gated, requests, held };
 }
 
+/** The screen, its notifications read through `client`. */
+function Notifications({ client }: { client: SupabaseClient }) {
+  return (
+    <HolderRegistry services={[[NotificationService, () => new NotificationService(client)]]}>
+      <NotificationsScreen />
+    </HolderRegistry>
+  );
+}
+
 const eventQueries = (requests: string[]) => requests.filter((u) => u.includes('/order_events'));
 
 test('the newest events of the user’s own orders, one card each', async () => {
@@ -78,7 +90,7 @@ test('the newest events of the user’s own orders, one card each', async () => 
     '2024-03-07T00:00:00Z',
   );
 
-  render(<NotificationsScreen client={dana.client} />);
+  render(<Notifications client={dana.client} />);
   expect(screen.getByLabelText('Загрузка')).toBeTruthy();
   await screen.findByText('Оплата ₪189 получена');
   expect(screen.getByText('Уведомления')).toBeTruthy();
@@ -106,13 +118,13 @@ test('the newest events of the user’s own orders, one card each', async () => 
 test('no events: the empty state', async () => {
   const dana = await signedInUser(backend, 'customer');
   await insertOrder(backend, dana.id);
-  render(<NotificationsScreen client={dana.client} />);
+  render(<Notifications client={dana.client} />);
   expect(await screen.findByText('Нет новых уведомлений')).toBeTruthy();
 });
 
 test('nobody signed in: the error state without a request', async () => {
   const seen = gatedFetch(() => false);
-  render(<NotificationsScreen client={signedOutClient(backend, { fetch: seen.fetch })} />);
+  render(<Notifications client={signedOutClient(backend, { fetch: seen.fetch })} />);
   expect(await screen.findByText('User not authenticated')).toBeTruthy();
   expect(screen.getByText('Ошибка')).toBeTruthy();
   expect(seen.requests).toEqual([]);
@@ -138,7 +150,7 @@ test('asks for the 50 newest events and reads rows the backend would never send'
       },
     ]),
   });
-  render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
+  render(<Notifications client={sessionClient(peer.url, true)} />);
   await screen.findByText('Оплата');
 
   const query = new URL(peer.seen[0].url, peer.url);
@@ -164,7 +176,7 @@ test('a refused query shows the one fixed message', async () => {
     status: 404,
     body: JSON.stringify({ code: '42P01', message: 'relation "order_events" does not exist' }),
   });
-  render(<NotificationsScreen client={sessionClient(peer.url, true)} />);
+  render(<Notifications client={sessionClient(peer.url, true)} />);
   expect(
     await screen.findByText('Таблица order_events не найдена или произошла другая ошибка.'),
   ).toBeTruthy();
@@ -180,7 +192,7 @@ test('an answer that comes after the screen closed is dropped: the next opening 
   // A hidden Activity closes the screen but keeps its state for the next opening.
   const opened = (mode: 'visible' | 'hidden') => (
     <Activity mode={mode}>
-      <NotificationsScreen client={dana.client} />
+      <Notifications client={dana.client} />
     </Activity>
   );
   const view = render(opened('visible'));

@@ -1,40 +1,37 @@
 // The latest events of the signed-in customer's orders, loaded once per opening.
 import { AppIcon } from '../../controls/app_icon';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
-import { getSupabase } from '../../backend/supabase';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import { NotificationService, type NotificationEvent } from '../../services/notification_service';
+import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
-import { fetchNotifications, notificationCard, type EventRow } from './notification_feed';
+import { notificationCard } from './notification_feed';
 import { ScreenAppBar } from './screen_app_bar';
 
 export function NotificationsScreen({
   onBack,
-  client,
 }: {
   /** Given when the screen is shown on its own rather than as a tab. */
   onBack?: () => void;
-  /** The shared backend client unless a test gives one. */
-  client?: SupabaseClient;
 } = {}): React.JSX.Element {
   const mounted = useMounted();
-  const [backend] = useState(() => client ?? getSupabase());
-  const [notifications, setNotifications] = useState<EventRow[]>([]);
+  const notificationService = useService(NotificationService);
+  const [notifications, setNotifications] = useState<NotificationEvent[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     void (async () => {
-      const feed = await fetchNotifications(backend);
+      const feed = await notificationService.getNotifications();
       if (!mounted()) return;
       if (feed.ok) setNotifications(feed.rows);
       else setError(feed.message);
       setIsLoading(false);
     })();
-  }, [backend, mounted]);
+  }, [notificationService, mounted]);
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
@@ -50,7 +47,7 @@ export function NotificationsRouteScreen(): React.JSX.Element {
   return <NotificationsScreen onBack={navigator.pop} />;
 }
 
-function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRow[]) {
+function _buildBody(isLoading: boolean, error: string | undefined, rows: NotificationEvent[]) {
   if (isLoading) {
     return (
       <View style={styles.centred}>
@@ -89,7 +86,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: EventRo
   );
 }
 
-function NotificationCard({ row }: { row: EventRow }) {
+function NotificationCard({ row }: { row: NotificationEvent }) {
   const card = notificationCard(row);
   return (
     <View style={[AppTheme.darkTheme.components.card, styles.card]}>

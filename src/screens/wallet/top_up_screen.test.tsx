@@ -3,6 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
+import { HolderRegistry } from '../../state/holder_registry';
 import { testNavigator } from '../../testing/navigator_mock';
 import {
   sessionClient,
@@ -38,13 +39,12 @@ beforeEach(() => {
 });
 
 function open(signedIn = true) {
-  const service = () =>
-    new WalletService(sessionClient(peer.url, signedIn), { get: () => peer.url });
+  const service = new WalletService(sessionClient(peer.url, signedIn), { get: () => peer.url });
   render(
-    <>
-      <TopUpScreen makeService={service} />
+    <HolderRegistry services={[[WalletService, () => service]]}>
+      <TopUpScreen />
       <MessageBarHost />
-    </>,
+    </HolderRegistry>,
   );
 }
 
@@ -194,8 +194,9 @@ test('the pay button cannot be pressed twice while a request runs', async () => 
   open();
   press('₪200');
   press('Перейти к оплате');
-  // Pressing a disabled button finds nothing to run.
-  expect(() => press('Перейти к оплате')).toThrow(/onPress/);
+  // The button is disabled at once; a second press runs nothing (one request in all, below).
+  expect(screen.getByRole('button', { name: 'Перейти к оплате' })).toBeDisabled();
+  press('Перейти к оплате');
   await act(async () => {
     while (peer.seen.length === 0) await new Promise((r) => setTimeout(r, 10));
   });

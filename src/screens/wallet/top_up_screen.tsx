@@ -13,6 +13,7 @@ import {
 import { errorBackground, showMessage } from '../../controls/message_bar';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { WalletService } from '../../services/wallet_service';
+import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { errorText } from '../../utils/app_exception';
@@ -35,12 +36,8 @@ function currencySymbol(code: string): string {
   return '₪';
 }
 
-export function TopUpScreen({
-  makeService = () => new WalletService(),
-}: {
-  /** A new client for each attempt; tests give one of their own. */
-  makeService?: () => WalletService;
-} = {}): React.JSX.Element {
+export function TopUpScreen(): React.JSX.Element {
+  const walletService = useService(WalletService);
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const [selectedCurrency, setSelectedCurrency] = useState('ILS');
@@ -61,7 +58,7 @@ export function TopUpScreen({
     requesting.current = true;
     setIsLoading(true);
     try {
-      const session = await makeService().createCheckoutSession(read.amount, selectedCurrency);
+      const session = await walletService.createCheckoutSession(read.amount, selectedCurrency);
       await openPaymentPage(session.url);
       if (mounted()) navigator.pop();
     } catch (error) {
