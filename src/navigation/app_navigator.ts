@@ -1,38 +1,52 @@
 import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
+import type { ArgumentAsRead, ArgumentList } from './route_argument_types';
 import { argumentOf, paramsFor } from './route_arguments';
 import type { RouteName } from './routes';
 
+/** Opening a route takes that route's argument (see `RouteArguments`), or none when it has none. */
 export interface AppNavigator {
   /** Puts the route on top of the stack. */
-  push(route: RouteName, arg?: unknown): void;
+  push<R extends RouteName>(route: R, ...arg: ArgumentList<R>): void;
   /** Puts the route in place of the current screen. */
-  replace(route: RouteName, arg?: unknown): void;
+  replace<R extends RouteName>(route: R, ...arg: ArgumentList<R>): void;
   /** Closes the current screen. */
   pop(): void;
   /** Puts the route on top and removes every screen below it. */
-  pushAndClear(route: RouteName, arg?: unknown): void;
+  pushAndClear<R extends RouteName>(route: R, ...arg: ArgumentList<R>): void;
 }
 
 export function useAppNavigator(): AppNavigator {
   const navigation = useNavigation();
-  return useMemo(
+  return useMemo<AppNavigator>(
     () => ({
-      push: (route, arg) => navigation.dispatch(StackActions.push(route, paramsFor(arg))),
-      replace: (route, arg) => navigation.dispatch(StackActions.replace(route, paramsFor(arg))),
+      push: (route, ...[arg]) =>
+        navigation.dispatch(StackActions.push(route, paramsFor(route, arg))),
+      replace: (route, ...[arg]) =>
+        navigation.dispatch(StackActions.replace(route, paramsFor(route, arg))),
       pop: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
-      pushAndClear: (route, arg) =>
+      pushAndClear: (route, ...[arg]) =>
         navigation.dispatch(
-          CommonActions.reset({ index: 0, routes: [{ name: route, params: paramsFor(arg) }] }),
+          CommonActions.reset({
+            index: 0,
+            routes: [{ name: route, params: paramsFor(route, arg) }],
+          }),
         ),
     }),
     [navigation],
   );
 }
 
-/** The one argument the current route was opened with, if any. */
-export function useRouteArgument(): unknown {
-  return argumentOf(useRoute().params);
+/**
+ * The argument the current screen was opened with as `route`'s screen; nothing when it is shown
+ * under another route (a tab inside a home). On the web it may be whatever the address held, so
+ * the screen checks it (see `ArgumentAsRead`).
+ */
+export function useRouteArgument<R extends RouteName>(route: R): ArgumentAsRead<R> {
+  const current = useRoute();
+  if (current.name !== route) return undefined;
+  // Given only for `route`, typed by `push`, `replace` and `pushAndClear`, or read from the address.
+  return argumentOf(route, current.params) as ArgumentAsRead<R>;
 }

@@ -1,4 +1,5 @@
 import { argumentOf, paramsFor } from './route_arguments';
+import { Routes } from './routes';
 
 class OrderLike {
   constructor(readonly id: string) {}
@@ -9,8 +10,8 @@ test.each([
   ['a text', 'KRV-1', { arg: 'KRV-1' }],
   ['a map of texts', { role: 'driver' }, { role: 'driver' }],
 ])('%s travels in the address', (_name, arg, params) => {
-  expect(paramsFor(arg)).toEqual(params);
-  expect(argumentOf(paramsFor(arg))).toEqual(arg);
+  expect(paramsFor(Routes.login, arg)).toEqual(params);
+  expect(argumentOf(Routes.login, paramsFor(Routes.login, arg))).toEqual(arg);
 });
 
 test.each([
@@ -18,14 +19,21 @@ test.each([
   ['a map with other values', { rate: { amount: 12 }, ok: true }],
   ['a list', ['a']],
 ])('%s stays in memory and comes back the same', (_name, arg) => {
-  const params = paramsFor(arg);
+  const params = paramsFor(Routes.confirmation, arg);
   expect(Object.keys(params!)).toEqual(['argId']);
-  expect(argumentOf(params)).toBe(arg);
+  expect(argumentOf(Routes.confirmation, params)).toBe(arg);
+});
+
+test('an argument kept in memory reaches only a screen of its own route', () => {
+  const params = paramsFor(Routes.driverOrderDetail, new OrderLike('o1'));
+  // What an address with that `argId` typed by hand hands another screen.
+  expect(argumentOf(Routes.confirmation, params)).toBeUndefined();
+  expect(argumentOf(Routes.driverOrderDetail, { argId: 'no such id' })).toBeUndefined();
 });
 
 test('an address read afresh gives the same text map', () => {
   // What a reload of /login?role=driver hands the screen.
-  expect(argumentOf({ role: 'driver' })).toEqual({ role: 'driver' });
-  expect(argumentOf(undefined)).toBeUndefined();
-  expect(argumentOf({})).toBeUndefined();
+  expect(argumentOf(Routes.login, { role: 'driver' })).toEqual({ role: 'driver' });
+  expect(argumentOf(Routes.login, undefined)).toBeUndefined();
+  expect(argumentOf(Routes.login, {})).toBeUndefined();
 });

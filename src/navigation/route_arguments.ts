@@ -9,7 +9,9 @@ export type RouteParams = Record<string, string> | undefined;
 
 export type StackParamList = Record<RouteName, RouteParams>;
 
-const kept = new Map<string, unknown>();
+// An in-memory argument is handed only to a screen of the route it was given for, so an `argId`
+// typed into an address cannot show one route's argument on another.
+const kept = new Map<string, { route: RouteName; value: unknown }>();
 let nextId = 1;
 
 function isMapOfTexts(value: unknown): value is Record<string, string> {
@@ -23,19 +25,24 @@ function isMapOfTexts(value: unknown): value is Record<string, string> {
   );
 }
 
-export function paramsFor(arg: unknown): RouteParams {
+/** The parameters that carry `arg` to a screen of `route`. */
+export function paramsFor(route: RouteName, arg: unknown): RouteParams {
   if (arg === undefined) return undefined;
   if (typeof arg === 'string') return { arg };
   if (isMapOfTexts(arg)) return { ...arg };
   const argId = String(nextId++);
-  kept.set(argId, arg);
+  kept.set(argId, { route, value: arg });
   return { argId };
 }
 
-export function argumentOf(params: unknown): unknown {
+/** The argument a screen of `route` finds in its parameters. */
+export function argumentOf(route: RouteName, params: unknown): unknown {
   if (!params || typeof params !== 'object') return undefined;
   const record = params as Record<string, unknown>;
-  if (typeof record.argId === 'string') return kept.get(record.argId);
+  if ('argId' in record) {
+    const entry = typeof record.argId === 'string' ? kept.get(record.argId) : undefined;
+    return entry?.route === route ? entry.value : undefined;
+  }
   if ('arg' in record) return record.arg;
   return Object.keys(record).length > 0 ? { ...record } : undefined;
 }

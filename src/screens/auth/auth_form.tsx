@@ -6,6 +6,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GradientButton } from '../../controls/gradient_button';
 import { useRouteArgument } from '../../navigation/app_navigator';
+import type { Routes } from '../../navigation/routes';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 
@@ -34,9 +35,12 @@ export function roleLook(role: string): RoleLook {
   };
 }
 
-/** The role the screen was opened for, and its look. */
-export function useRouteRole(): { role: string; look: RoleLook } {
-  const arg = useRouteArgument();
+/** The role the screen of `route` was opened for, and its look. */
+export function useRouteRole(route: typeof Routes.login | typeof Routes.register): {
+  role: string;
+  look: RoleLook;
+} {
+  const arg = useRouteArgument(route);
   const role = useMemo(() => roleFromArgument(arg), [arg]);
   return { role, look: roleLook(role) };
 }

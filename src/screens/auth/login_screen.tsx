@@ -16,7 +16,7 @@ import { useAuthSubmit } from './use_auth_submit';
 export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const { role, look } = useRouteRole();
+  const { role, look } = useRouteRole(Routes.login);
   const arrow = useArrowStyle();
 
   const [email, setEmail] = useState('');

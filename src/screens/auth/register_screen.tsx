@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -20,7 +21,7 @@ import { useAuthSubmit } from './use_auth_submit';
 export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
-  const { role, look } = useRouteRole();
+  const { role, look } = useRouteRole(Routes.register);
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

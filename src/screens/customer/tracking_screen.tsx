@@ -38,7 +38,7 @@ export function quoteFilterValue(text: string): string {
 }
 
 export function TrackingScreen(): React.JSX.Element {
-  const argument = useRouteArgument();
+  const argument = useRouteArgument(Routes.tracking);
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const { height } = useWindowDimensions();

@@ -4,6 +4,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { OrderModel } from '../../models/order_model';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
+import { Routes } from '../../navigation/routes';
 import { addressLines } from '../../controls/stored_address';
 import { ThemeButton } from '../../controls/theme_button';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -11,7 +12,7 @@ import { ScreenAppBar } from '../shared/screen_app_bar';
 
 export function DriverOrderDetailScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
-  const order = useRouteArgument();
+  const order = useRouteArgument(Routes.driverOrderDetail);
   if (!(order instanceof OrderModel)) {
     return (
       <View style={[AppTheme.darkTheme.components.screen, styles.centred]}>

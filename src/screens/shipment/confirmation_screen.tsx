@@ -37,7 +37,7 @@ function asLabelResult(arg: unknown): Record<string, unknown> {
 
 export function ConfirmationScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
-  const labelResult = asLabelResult(useRouteArgument());
+  const labelResult = asLabelResult(useRouteArgument(Routes.confirmation));
   const trackingNumber = labelText(labelResult, 'tracking_number', 'N/A');
   const carrier = labelText(labelResult, 'carrier', 'Carrier');
   const [progress] = useState(() => new Animated.Value(0));
