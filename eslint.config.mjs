@@ -62,11 +62,8 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
     ignores: [
       ...tests,
-      // Still query the backend themselves; their calls are moving to services.
-      'src/screens/shared/notifications_screen.tsx',
-      'src/screens/shared/notification_feed.ts',
+      // Still queries the backend itself; its calls are moving to the tracking service.
       'src/screens/customer/tracking_screen.tsx',
-      'src/screens/shipment/new_shipment_screen.tsx',
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer, ...noBackendClient] }] },
   },
