@@ -6,6 +6,7 @@
 import pg from 'pg';
 
 export { dataFolder } from './data_folder';
+export type { PgRow } from './pg_row';
 
 export interface QueryField {
   name: string;

@@ -1,3 +1,5 @@
+import type { Tables } from '../../src/backend/database_types';
+import type { PgRow } from '../db';
 import { createTestUser, type TestUser } from '../testing/test_stack';
 import { QuoteSigner } from './quote_token';
 import { deriveQuoteSecret } from './settings';
@@ -31,8 +33,25 @@ async function quotedOrder(user = customer, option?: RateOption) {
   return { option: chosen, orderId };
 }
 
+// What buying a label writes into the order.
+type BoughtOrderRow = PgRow<
+  Pick<
+    Tables<'orders'>,
+    | 'status'
+    | 'price'
+    | 'carrier_tracking_number'
+    | 'sender_city'
+    | 'receiver_city'
+    | 'package_size'
+    | 'distance_km'
+    | 'from_address'
+    | 'to_address'
+  >,
+  'price' | 'distance_km'
+>;
+
 async function orderRow(id: string) {
-  const { rows } = await env.stack.db.query<Record<string, unknown>>(
+  const { rows } = await env.stack.db.query<BoughtOrderRow>(
     `select status, price::text as price, carrier_tracking_number, sender_city, receiver_city,
             package_size, distance_km::text as distance_km, from_address, to_address
        from public.orders where id = $1`,

@@ -2,7 +2,8 @@
 // tracking number and hands the order to the couriers (status "pending"). Buying again for
 // the same order answers the label already bought.
 import { sendJsonText } from '../shared/http';
-import type { Queryable } from '../db';
+import type { Tables } from '../../src/backend/database_types';
+import type { PgRow, Queryable } from '../db';
 import { ApiError } from './api_error';
 import { isUuid, requireUser } from './caller';
 import { cityPosition, distanceKm, type CityPosition } from './city_coordinates';
@@ -23,16 +24,21 @@ const PACKAGE_SIZES: Record<string, string> = {
   large: 'Большая',
 };
 
-interface OrderRow {
-  customer_id: string;
-  status: string;
-  from_address: string | null;
-  to_address: string | null;
-  package_type: string | null;
-  package_weight: string | null;
-  price_ils: string | null;
-  shipping_service: string | null;
-}
+// The order's columns a label is bought from.
+type OrderRow = PgRow<
+  Pick<
+    Tables<'orders'>,
+    | 'customer_id'
+    | 'status'
+    | 'from_address'
+    | 'to_address'
+    | 'package_type'
+    | 'package_weight'
+    | 'price_ils'
+    | 'shipping_service'
+  >,
+  'package_weight' | 'price_ils'
+>;
 
 interface LabelRow {
   order_id: string;
