@@ -2,18 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
-import { openSupabase } from '../../backend/supabase';
+import { openSupabase, type BackendClient } from '../../backend/supabase';
 import { MessageBarHost } from '../../controls/message_bar';
+import { AuthService } from '../../services/auth_service';
+import { ShippingService } from '../../services/shipping_service';
+import { HolderRegistry } from '../../state/holder_registry';
 import { NewShipmentScreen } from './new_shipment_screen';
 
 // The wizard talks to a real HTTP peer here, one that decides when each rate request is
 // answered, so answers can arrive out of order.
-const mockWebApi = { url: '' };
-jest.mock('../../config/build_config', () => ({
-  get builtInApiBaseUrl() {
-    return mockWebApi.url;
-  },
-}));
+let webApiUrl = '';
+let client: BackendClient;
 jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
 );
@@ -92,8 +91,8 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockWebApi.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await openSupabase('http://127.0.0.1:9', 'test-anon-key', {
+  webApiUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  client = await openSupabase('http://127.0.0.1:9', 'test-anon-key', {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: require('ws') },
   });
@@ -128,10 +127,15 @@ const type = (label: string, text: string) =>
 
 async function toParcelStep() {
   render(
-    <>
+    <HolderRegistry
+      services={[
+        [AuthService, () => new AuthService(client)],
+        [ShippingService, () => new ShippingService(client, webApiUrl)],
+      ]}
+    >
       <NewShipmentScreen />
       <MessageBarHost />
-    </>,
+    </HolderRegistry>,
   );
   await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });
   for (const name of ['Имя отправителя', 'Имя получателя']) {

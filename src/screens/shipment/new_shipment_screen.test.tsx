@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { openSupabase } from '../../backend/supabase';
+import { openSupabase, type BackendClient } from '../../backend/supabase';
 import { MessageBarHost } from '../../controls/message_bar';
+import { AuthService } from '../../services/auth_service';
+import { ShippingService } from '../../services/shipping_service';
+import { HolderRegistry } from '../../state/holder_registry';
 import { RATE_MESSAGE, SIZE_MESSAGE } from './new_shipment_logic';
 import { NewShipmentScreen } from './new_shipment_screen';
 
-// A backend client with no session and nothing listening: the step checks need neither.
+// A backend client with no session and nothing listening, and a web API address where
+// nothing listens either: the step checks need neither.
+const NOBODY = 'http://127.0.0.1:9';
+let client: BackendClient;
 beforeAll(async () => {
-  await openSupabase('http://127.0.0.1:9', 'test-anon-key', {
+  client = await openSupabase(NOBODY, 'test-anon-key', {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: require('ws') },
   });
@@ -21,10 +27,15 @@ jest.mock('../../navigation/app_navigator', () =>
 
 async function openWizard() {
   render(
-    <>
+    <HolderRegistry
+      services={[
+        [AuthService, () => new AuthService(client)],
+        [ShippingService, () => new ShippingService(client, NOBODY)],
+      ]}
+    >
       <NewShipmentScreen />
       <MessageBarHost />
-    </>,
+    </HolderRegistry>,
   );
   // The first page waits for the session read (the sender's name).
   await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });

@@ -7,6 +7,7 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
+import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
@@ -43,8 +44,8 @@ export function NewShipmentScreen(): React.JSX.Element {
   const mounted = useMounted();
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   const draft = useRef(new ShipmentDraft()).current;
-  const [authService] = useState(() => new AuthService());
-  const [shippingService] = useState(() => new ShippingService());
+  const authService = useService(AuthService);
+  const shippingService = useService(ShippingService);
   const [orderAttempt] = useState(() => new OrderAttempt(shippingService));
   const [ratesState, setRatesState] = useState<RatesState>(NO_RATES);
   const [rates] = useState(() => new ShipmentRates(shippingService, setRatesState));
