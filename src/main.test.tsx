@@ -48,6 +48,7 @@ test('each service is registered once, on its own class', () => {
   const { main } = loadMain('SUPABASE_URL=http://127.0.0.1:1\nSUPABASE_ANON_KEY=k');
   expect(main.serviceEntries.map(([type]) => type.name)).toEqual([
     'AuthService',
+    'CustomerOrdersService',
     'DriverService',
     'NotificationService',
     'ShippingService',

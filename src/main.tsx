@@ -6,6 +6,7 @@ import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
 import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
+import { CustomerOrdersService } from './services/customer_orders_service';
 import { DriverService } from './services/driver_service';
 import { NotificationService } from './services/notification_service';
 import { ShippingService } from './services/shipping_service';
@@ -26,6 +27,7 @@ import { useStartupFonts } from './theme/startup_fonts';
  */
 export const serviceEntries: ServiceEntry[] = [
   [AuthService, () => new AuthService(getSupabase())],
+  [CustomerOrdersService, () => new CustomerOrdersService(getSupabase())],
   [DriverService, () => new DriverService(getSupabase())],
   [NotificationService, () => new NotificationService(getSupabase())],
   [ShippingService, () => new ShippingService(getSupabase())],
@@ -39,7 +41,10 @@ export const serviceEntries: ServiceEntry[] = [
  */
 export const holderEntries: HolderEntry[] = [
   [AuthProvider, (services) => new AuthProvider(services.get(AuthService))],
-  [OrdersProvider, () => new OrdersProvider(getSupabase())],
+  [
+    OrdersProvider,
+    (services) => new OrdersProvider(getSupabase(), services.get(CustomerOrdersService)),
+  ],
   [LocationProvider, () => new LocationProvider(getSupabase())],
   [WalletProvider, (services) => new WalletProvider(services.get(WalletService), getSupabase())],
 ];

@@ -7,16 +7,20 @@ import type { OrderStatus } from '../models/order_status';
 import type { ShipmentDraft } from '../models/shipment_draft';
 import type { ShipmentParcel } from '../models/shipment_parcel';
 import { ShippingOption } from '../models/shipping_option';
+import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
-
-export type JsonObject = Record<string, unknown>;
+import { decodeJsonObject, WebApiClient, type WebApiAnswer } from './web_api_client';
 
 export class ShippingService {
+  private readonly webApi: WebApiClient;
+
   constructor(
     private readonly client: BackendClient = getSupabase(),
     // Always the address the app was built with, whatever the configuration file says.
-    private readonly baseUrl: string = builtInApiBaseUrl,
-  ) {}
+    baseUrl: string = builtInApiBaseUrl,
+  ) {
+    this.webApi = new WebApiClient(client, () => baseUrl);
+  }
 
   /** The rates for this shipment, in the order the web API sent them. */
   async getRates(
@@ -24,13 +28,13 @@ export class ShippingService {
     to: ShipmentAddress,
     parcel: ShipmentParcel,
   ): Promise<ShippingOption[]> {
-    const { status, body } = await this.post('/api/shipping/rates', {
+    const { status, text } = await this.post('/api/shipping/rates', {
       from: from.toJson(),
       to: to.toJson(),
       parcel: parcel.toJson(),
     });
-    if (status !== 200) throw new AppException(`Failed to get rates: ${body}`);
-    const answer = decodeObject(body, 'rates answer');
+    if (status !== 200) throw new AppException(`Failed to get rates: ${text}`);
+    const answer = decodeJsonObject(text, 'rates answer');
     const options = answer.options;
     if (options === undefined || options === null) return [];
     if (!Array.isArray(options)) {
@@ -42,13 +46,13 @@ export class ShippingService {
   /** The web API's answer for this code, or null when it is unknown or cannot be checked. */
   async validatePromo(code: string, orderAmount: number): Promise<JsonObject | null> {
     try {
-      const { status, body } = await this.post('/api/promotions/validate', {
+      const { status, text } = await this.post('/api/promotions/validate', {
         code,
         orderAmount,
         currency: 'ILS',
       });
       if (status !== 200) return null;
-      return decodeObject(body, 'promotion answer');
+      return decodeJsonObject(text, 'promotion answer');
     } catch {
       return null;
     }
@@ -56,12 +60,12 @@ export class ShippingService {
 
   /** Buys the carrier label for the quote behind `token` and the order `orderId`. */
   async buyLabel(token: string, orderId: string): Promise<JsonObject> {
-    const { status, body } = await this.post('/api/shipping/buy-label', {
+    const { status, text } = await this.post('/api/shipping/buy-label', {
       _token: token,
       orderId,
     });
-    if (status !== 200) throw new AppException(`Failed to buy label: ${body}`);
-    return decodeObject(body, 'label answer');
+    if (status !== 200) throw new AppException(`Failed to buy label: ${text}`);
+    return decodeJsonObject(text, 'label answer');
   }
 
   /** Writes the order, waiting for payment, and gives back its id. */
@@ -86,7 +90,7 @@ export class ShippingService {
       .select()
       .single();
     if (error) throw error;
-    return String((data as JsonObject).id);
+    return data.id;
   }
 
   private async currentUser() {
@@ -94,37 +98,15 @@ export class ShippingService {
     return data.session?.user ?? null;
   }
 
-  /** The current session's access token, if there is a session. */
-  private async token(): Promise<string | undefined> {
-    const { data } = await this.client.auth.getSession();
-    return data.session?.access_token;
-  }
-
-  /** Built afresh for each request: without a session the request still goes, unsigned. */
-  private async headers(): Promise<Record<string, string>> {
-    const token = await this.token();
-    return {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    };
-  }
-
-  private async post(path: string, body: JsonObject): Promise<{ status: number; body: string }> {
-    const response = await fetch(`${this.baseUrl}${path}`, {
+  /** Without a session the request still goes, unsigned. */
+  private post(path: string, body: JsonObject): Promise<WebApiAnswer> {
+    return this.webApi.send({
       method: 'POST',
-      headers: await this.headers(),
+      path,
       body: JSON.stringify(body),
+      sessionRequired: false,
     });
-    return { status: response.status, body: await response.text() };
   }
-}
-
-function decodeObject(body: string, what: string): JsonObject {
-  const decoded: unknown = JSON.parse(body);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError(`The ${what} must be a JSON object`);
-  }
-  return decoded as JsonObject;
 }
 
 /**

@@ -4,9 +4,9 @@
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import { builtInApiBaseUrl } from '../config/build_config';
 import { configuration } from '../config/configuration';
+import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
-
-export type JsonObject = Record<string, unknown>;
+import { decodeJsonObject, WebApiClient } from './web_api_client';
 
 /** Where the configuration comes from; the app's table unless a test gives its own. */
 export interface ConfigurationReader {
@@ -14,11 +14,15 @@ export interface ConfigurationReader {
 }
 
 export class WalletService {
+  private readonly webApi: WebApiClient;
+
   constructor(
-    private readonly client: BackendClient = getSupabase(),
+    client: BackendClient = getSupabase(),
     private readonly config: ConfigurationReader = configuration,
     private readonly builtInBaseUrl: string = builtInApiBaseUrl,
-  ) {}
+  ) {
+    this.webApi = new WebApiClient(client, () => this._baseUrl);
+  }
 
   /** `API_BASE_URL` of the configuration file, else the address the app was built with. */
   get _baseUrl(): string {
@@ -48,22 +52,9 @@ export class WalletService {
     body: string | undefined,
     failure: string,
   ): Promise<JsonObject> {
-    const { data } = await this.client.auth.getSession();
-    const token = data.session?.access_token;
-    if (!token) throw new AppException('No authentication token found');
-    // The path is appended as it stands: the configured address decides about slashes.
-    const response = await fetch(`${this._baseUrl}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-      ...(body === undefined ? {} : { body }),
-    });
-    const text = await response.text();
-    if (response.status !== 200) throw new AppException(`${failure}${text}`);
-    const decoded: unknown = JSON.parse(text);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError('The web API answer must be a JSON object');
-    }
-    return decoded as JsonObject;
+    const answer = await this.webApi.send({ method, path, body, sessionRequired: true });
+    if (answer.status !== 200) throw new AppException(`${failure}${answer.text}`);
+    return decodeJsonObject(answer.text, 'web API answer');
   }
 }
 

@@ -1,22 +1,24 @@
 // App-wide holder of the signed-in customer's orders, newest first.
-import type { SupabaseClient } from '@supabase/supabase-js';
-import { getSupabase } from '../backend/supabase';
-import { OrderModel, type OrderJson } from '../models/order_model';
+import { getSupabase, type BackendClient } from '../backend/supabase';
+import type { OrderModel } from '../models/order_model';
+import { CustomerOrdersService } from '../services/customer_orders_service';
 import { ChangeNotifier } from './change_notifier';
 import { followSessionOwner } from './session_owner';
 
 export class OrdersProvider extends ChangeNotifier {
   private _orders: readonly OrderModel[] = [];
   private _isLoading = false;
-  private readonly client: SupabaseClient;
   /** Bumped when the orders are forgotten, so a load begun before never brings them back. */
   private generation = 0;
   private readonly stopFollowing: () => void;
 
-  constructor(client?: SupabaseClient) {
+  /** The orders are forgotten when `client`'s session ends. */
+  constructor(
+    client: BackendClient = getSupabase(),
+    private readonly ordersService: CustomerOrdersService = new CustomerOrdersService(client),
+  ) {
     super();
-    this.client = client ?? getSupabase();
-    this.stopFollowing = followSessionOwner(this.client, () => this.clear());
+    this.stopFollowing = followSessionOwner(client, () => this.clear());
   }
 
   /** Forgets the orders of the account that signed out; a load under way is dropped. */
@@ -55,16 +57,14 @@ export class OrdersProvider extends ChangeNotifier {
     this._isLoading = true;
     this.notifyListeners();
     try {
-      const { data, error } = await this.client
-        .from('orders')
-        .select('*')
-        .eq('customer_id', customerId)
-        .order('created_at', { ascending: false, nullsFirst: false });
+      const orders = await this.ordersService.getOrders(customerId);
+      if (generation !== this.generation) return;
+      this._orders = orders;
+    } catch (error) {
       // An answer for an account that has since signed out is dropped, its error too
       // (the backend refuses the old session's token once it is signed out).
       if (generation !== this.generation) return;
-      if (error) throw error;
-      this._orders = ((data ?? []) as OrderJson[]).map((row) => OrderModel.fromJson(row));
+      throw error;
     } finally {
       if (generation === this.generation) {
         this._isLoading = false;

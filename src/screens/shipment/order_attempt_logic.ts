@@ -2,7 +2,8 @@
 // label purchase buys the label for the order already written instead of writing another,
 // as long as the shipment is still the one that order describes.
 import type { ShipmentDraft } from '../../models/shipment_draft';
-import type { JsonObject, ShippingService } from '../../services/shipping_service';
+import type { JsonObject } from '../../models/json_fields';
+import type { ShippingService } from '../../services/shipping_service';
 
 export class OrderAttempt {
   private created: { id: string; content: string } | null = null;
