@@ -1,10 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { dismissMessage, MessageBarHost } from './controls/message_bar';
 import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
-import { linking } from './navigation/linking';
+import { AppNavigationContainer } from './navigation/app_navigation_container';
 import type { StackParamList } from './navigation/route_arguments';
 import { routeTable } from './navigation/route_table';
 import { allRoutes, Routes } from './navigation/routes';
@@ -45,9 +44,8 @@ function Root(): React.JSX.Element {
       {...(Platform.OS === 'web' ? { dir: direction } : {})}
       testID="korvana-root"
     >
-      <NavigationContainer
+      <AppNavigationContainer
         theme={AppTheme.darkTheme.navigation}
-        linking={Platform.OS === 'web' ? linking : undefined}
         documentTitle={{ formatter: () => appTitle }}
         // A message bar belongs to the screen that showed it.
         onStateChange={dismissMessage}
@@ -66,7 +64,7 @@ function Root(): React.JSX.Element {
             <Stack.Screen key={route} name={route} component={routeTable[route]!} />
           ))}
         </Stack.Navigator>
-      </NavigationContainer>
+      </AppNavigationContainer>
       <MessageBarHost />
     </View>
   );

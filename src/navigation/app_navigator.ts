@@ -45,8 +45,13 @@ export function useAppNavigator(): AppNavigator {
  * the screen checks it (see `ArgumentAsRead`).
  */
 export function useRouteArgument<R extends RouteName>(route: R): ArgumentAsRead<R> {
-  const current = useRoute();
-  if (current.name !== route) return undefined;
+  const { name, params } = useRoute();
+  // Read once per route entry: a screen still closing after it left the stack (its argument
+  // already freed there) keeps showing what it was opened with.
+  const argument = useMemo(
+    () => (name === route ? argumentOf(route, params) : undefined),
+    [name, route, params],
+  );
   // Given only for `route`, typed by `push`, `replace` and `pushAndClear`, or read from the address.
-  return argumentOf(route, current.params) as ArgumentAsRead<R>;
+  return argument as ArgumentAsRead<R>;
 }

@@ -1,4 +1,4 @@
-import { argumentOf, paramsFor } from './route_arguments';
+import { argumentOf, paramsFor, releaseArgumentsOffStack } from './route_arguments';
 import { Routes } from './routes';
 
 class OrderLike {
@@ -36,4 +36,20 @@ test('an address read afresh gives the same text map', () => {
   expect(argumentOf(Routes.login, { role: 'driver' })).toEqual({ role: 'driver' });
   expect(argumentOf(Routes.login, undefined)).toBeUndefined();
   expect(argumentOf(Routes.login, {})).toBeUndefined();
+});
+
+test('an argument whose push has not reached the stack yet is kept, then freed after its screen left', () => {
+  const params = paramsFor(Routes.driverOrderDetail, new OrderLike('o1'));
+  const list = { name: Routes.driverOrders };
+  // A change that happened before the push took effect.
+  releaseArgumentsOffStack({ routes: [list] });
+  expect(argumentOf(Routes.driverOrderDetail, params)).toEqual(new OrderLike('o1'));
+  // Beneath a home's own state, as a nested navigator would hold it.
+  releaseArgumentsOffStack({
+    routes: [list, { state: { routes: [{ name: Routes.driverOrderDetail, params }] } }],
+  });
+  releaseArgumentsOffStack({ routes: [list, { name: Routes.driverOrderDetail, params }] });
+  expect(argumentOf(Routes.driverOrderDetail, params)).toEqual(new OrderLike('o1'));
+  releaseArgumentsOffStack({ routes: [list] });
+  expect(argumentOf(Routes.driverOrderDetail, params)).toBeUndefined();
 });
