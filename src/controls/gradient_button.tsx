@@ -30,7 +30,7 @@ export function GradientButton({
     >
       {isLoading ? (
         <View style={[styles.fill, styles.loading]} testID="gradient-button-loading">
-          <ActivityIndicator color="#FFFFFF" size={24} />
+          <ActivityIndicator color={AppTheme.colors.text} size={24} />
         </View>
       ) : (
         <LinearGradient
@@ -50,5 +50,10 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', height: 52, borderRadius: 14, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 14 },
   loading: { backgroundColor: AppTheme.colors.card },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', fontFamily: fontFamily('700') },
+  label: {
+    color: AppTheme.colors.text,
+    fontSize: 16,
+    fontWeight: '700',
+    fontFamily: fontFamily('700'),
+  },
 });

@@ -8,11 +8,14 @@ import { MapContainer, Marker, Popup, TileLayer, CircleMarker, useMap } from 're
 // Leaflet's pane layout; loaded by require since the type checker has no CSS modules.
 require('leaflet/dist/leaflet.css');
 
+import { AppTheme } from '../theme/app_theme';
 import type { MapController, MapMarker, MapStyleRule, MapViewProps } from './map_view_types';
 import { baseMapColors, type BaseMapColors } from './web_map/base_map_colors';
 import { addBaseMap, BASE_MAP_CSS, type BaseMap } from './web_map/base_map_layer';
 import { loadBaseMapData } from './web_map/base_map_data_loader';
 import { MAP_TILE_URL as TILE_URL, markBaseMapPainted } from './web_map/base_map_signals';
+
+const themeColors = AppTheme.colors;
 
 // Metro does not load images referenced from CSS, so the pin images are bundled here.
 const PIN_IMAGE = assetUri(require('leaflet/dist/images/marker-icon.png'));
@@ -322,7 +325,12 @@ function OwnPosition({ withButton }: { withButton: boolean }) {
         center={position}
         radius={7}
         interactive={false}
-        pathOptions={{ color: '#FFFFFF', weight: 2, fillColor: '#2196F3', fillOpacity: 1 }}
+        pathOptions={{
+          color: themeColors.text,
+          weight: 2,
+          fillColor: themeColors.info,
+          fillOpacity: 1,
+        }}
       />
       {withButton && (
         <button
@@ -349,15 +357,15 @@ function OwnPosition({ withButton }: { withButton: boolean }) {
 const MAP_CSS = `
 ${BASE_MAP_CSS}
 .korvana-dark-tiles { filter: invert(1) hue-rotate(180deg) brightness(0.8); }
-.leaflet-bar { border: 1px solid rgba(255, 255, 255, 0.12) !important; box-shadow: none; }
-.leaflet-bar a, .leaflet-bar a:hover { background: #212121; color: #E0E0E0;
-  border-bottom-color: rgba(255, 255, 255, 0.12); font-size: 22px; }
+.leaflet-bar { border: 1px solid ${themeColors.faintLine} !important; box-shadow: none; }
+.leaflet-bar a, .leaflet-bar a:hover { background: ${themeColors.mapControl}; color: ${themeColors.mapControlText};
+  border-bottom-color: ${themeColors.faintLine}; font-size: 22px; }
 .leaflet-control-zoom a { width: 44px !important; height: 44px !important;
   line-height: 44px !important; }
-.leaflet-bar a.leaflet-disabled { background: #1a1a1a; color: #616161; }
+.leaflet-bar a.leaflet-disabled { background: ${themeColors.card}; color: ${themeColors.mapControlDisabledText}; }
 .korvana-locate { position: absolute; right: 12px; bottom: 24px; z-index: 1000; width: 44px;
-  height: 44px; border-radius: 22px; border: 1px solid rgba(255, 255, 255, 0.12);
-  background: #212121; color: #E0E0E0; display: flex; align-items: center;
+  height: 44px; border-radius: 22px; border: 1px solid ${themeColors.faintLine};
+  background: ${themeColors.mapControl}; color: ${themeColors.mapControlText}; display: flex; align-items: center;
   justify-content: center; cursor: pointer; padding: 0; }
 `;
 

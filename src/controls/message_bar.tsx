@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppTheme } from '../theme/app_theme';
 import { fontFamily } from '../theme/fonts';
 
 export interface MessageOptions {
@@ -15,9 +16,6 @@ interface Message {
   durationMs: number;
 }
 
-export const errorBackground = '#EF4444';
-export const successBackground = '#10B981';
-
 let nextId = 1;
 const hosts = new Set<(message: Message | null) => void>();
 
@@ -26,10 +24,25 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
   const message = {
     id: nextId++,
     text,
-    background: options.background ?? errorBackground,
+    background: options.background ?? AppTheme.colors.error,
     durationMs: options.durationMs ?? 4000,
   };
   for (const host of hosts) host(message);
+}
+
+/** An error or a refusal, on red, for 4 s. */
+export function showError(text: string): void {
+  showMessage(text, { background: AppTheme.colors.error });
+}
+
+/** That something worked, on green, for 4 s unless told. */
+export function showSuccess(text: string, options: { durationMs?: number } = {}): void {
+  showMessage(text, { background: AppTheme.colors.success, durationMs: options.durationMs });
+}
+
+/** A plain notice, neither error nor success, on dark grey, for 4 s. */
+export function showNotice(text: string): void {
+  showMessage(text, { background: AppTheme.colors.notice });
 }
 
 /**
@@ -126,5 +139,5 @@ export function MessageBarHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
   bar: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: fontFamily('400') },
+  text: { color: AppTheme.colors.text, fontSize: 14, fontFamily: fontFamily('400') },
 });

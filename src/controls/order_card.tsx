@@ -9,9 +9,6 @@ import { formatShekels } from './shekel_amount';
 import { StatusChip } from './status_chip';
 import { addressLine } from './stored_address';
 
-const VIOLET = '#6C63FF';
-const PINK = '#EC4899';
-
 export interface OrderCardProps {
   order: OrderModel;
   onTap: () => void;
@@ -35,7 +32,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
           <StatusChip status={order.status} />
         </View>
         <View style={styles.addressRow}>
-          <AppIcon name="location-on" size={18} color={VIOLET} />
+          <AppIcon name="location-on" size={18} color={AppTheme.colors.primary} />
           <Text
             style={[AppTextStyles.body2, styles.address]}
             numberOfLines={1}
@@ -44,9 +41,14 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
             {addressLine(order.fromAddress)}
           </Text>
         </View>
-        <AppIcon name="more-vert" size={14} color="#A0A0A0" style={styles.dots} />
+        <AppIcon
+          name="more-vert"
+          size={14}
+          color={AppTheme.colors.textSecondary}
+          style={styles.dots}
+        />
         <View style={styles.addressRow}>
-          <AppIcon name="flag" size={18} color={PINK} />
+          <AppIcon name="flag" size={18} color={AppTheme.colors.secondary} />
           <Text
             style={[AppTextStyles.body2, styles.address]}
             numberOfLines={1}
@@ -75,7 +77,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   pressed: { opacity: 0.8 },
-  bar: { width: 4, backgroundColor: VIOLET },
+  bar: { width: 4, backgroundColor: AppTheme.colors.primary },
   body: { flex: 1, padding: 16, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
@@ -84,5 +86,9 @@ const styles = StyleSheet.create({
   dots: { marginStart: 2 },
   footer: { marginTop: 10 },
   date: { fontSize: 12 },
-  price: { color: VIOLET, fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
+  price: {
+    color: AppTheme.colors.primary,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily('700'),
+  },
 });

@@ -8,18 +8,16 @@ import { useService } from '../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { errorText } from '../utils/app_exception';
 import { useMounted } from '../utils/use_mounted';
-import { showMessage } from './message_bar';
+import { showError } from './message_bar';
 
 const COUNTDOWN_SECONDS = 30;
-const GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const RED = '#EF4444';
+const colors = AppTheme.colors;
 
 /** The ring's colour for the seconds left: green above 15, amber down to 9, red from 8. */
 export function countdownColor(secondsLeft: number): string {
-  if (secondsLeft > 15) return GREEN;
-  if (secondsLeft > 8) return AMBER;
-  return RED;
+  if (secondsLeft > 15) return colors.success;
+  if (secondsLeft > 8) return colors.warning;
+  return colors.error;
 }
 
 /** A row value as it came: its text, or the placeholder when the key is absent. */
@@ -83,11 +81,11 @@ function OrderRequestSheetView({
     } catch (error) {
       if (!mounted()) return;
       setIsAccepting(false);
-      showMessage(`Ошибка: ${errorText(error)}`, { background: RED, durationMs: 4000 });
+      showError(`Ошибка: ${errorText(error)}`);
     }
   };
 
-  const numberColor = secondsLeft <= 8 && pulseHigh ? RED : '#FFFFFF';
+  const numberColor = secondsLeft <= 8 && pulseHigh ? colors.error : colors.text;
 
   return (
     <View style={styles.panel} accessibilityViewIsModal>
@@ -125,7 +123,7 @@ function OrderRequestSheetView({
           onPress={rejectOrder}
           style={[styles.button, styles.reject, isAccepting && styles.disabled]}
         >
-          <Text style={[styles.buttonText, { color: RED }]}>✗ ОТКЛОНИТЬ</Text>
+          <Text style={[styles.buttonText, { color: colors.error }]}>✗ ОТКЛОНИТЬ</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -136,9 +134,9 @@ function OrderRequestSheetView({
           style={[styles.button, styles.accept, isAccepting && styles.disabled]}
         >
           {isAccepting ? (
-            <ActivityIndicator testID="accept-progress" color="#FFFFFF" size={20} />
+            <ActivityIndicator testID="accept-progress" color={colors.text} size={20} />
           ) : (
-            <Text style={[styles.buttonText, { color: '#FFFFFF' }]}>✓ ПРИНЯТЬ</Text>
+            <Text style={[styles.buttonText, { color: colors.text }]}>✓ ПРИНЯТЬ</Text>
           )}
         </Pressable>
       </View>
@@ -196,7 +194,7 @@ function CountdownRing({
           style={[
             styles.tick,
             {
-              backgroundColor: i < filled ? color : 'rgba(255, 255, 255, 0.12)',
+              backgroundColor: i < filled ? color : colors.faintLine,
               transform: [
                 { rotate: `${(i * 360) / TICKS}deg` },
                 { translateY: -RING_SIZE / 2 + 4 },
@@ -308,7 +306,7 @@ export const OrderRequestSheet = {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
   panel: {
-    backgroundColor: AppTheme.colors.card,
+    backgroundColor: colors.card,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
@@ -321,16 +319,16 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: colors.modalSheetHandle,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: GREEN },
+  title: { color: colors.success },
   rows: { gap: 12 },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   emoji: { fontSize: 20 },
   infoLabel: { flex: 1 },
-  plainValue: { color: '#FFFFFF' },
-  highlight: { color: GREEN, fontWeight: '700', fontSize: 20 },
+  plainValue: { color: colors.text },
+  highlight: { color: colors.success, fontWeight: '700', fontSize: 20 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: {
     flex: 1,
@@ -339,8 +337,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reject: { borderWidth: 1.5, borderColor: RED },
-  accept: { backgroundColor: GREEN },
+  reject: { borderWidth: 1.5, borderColor: colors.error },
+  accept: { backgroundColor: colors.success },
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: AppTheme.fontFamily('700'), fontSize: 16, fontWeight: '700' },
   ring: {

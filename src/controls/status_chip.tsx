@@ -4,15 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { Formatters } from '../utils/formatters';
 
+const colors = AppTheme.colors;
 const CHIP_COLORS: Record<string, string> = {
-  pending: '#F59E0B',
-  picked_up: '#6C63FF',
-  in_transit: '#2196F3',
-  delivered: '#10B981',
-  cancelled: '#EF4444',
+  pending: colors.warning,
+  picked_up: colors.primary,
+  in_transit: colors.info,
+  delivered: colors.success,
+  cancelled: colors.error,
 };
 
-const UNKNOWN_COLOR = '#A0A0A0';
+const UNKNOWN_COLOR = colors.textSecondary;
 
 /** The chip colour of a status; grey for anything outside the five labelled ones. */
 export function statusChipColor(status: string): string {
@@ -25,7 +26,10 @@ export function StatusChip({ status }: { status: string }) {
   const color = statusChipColor(status);
   return (
     <View
-      style={[styles.chip, { borderColor: color, backgroundColor: `${color}26` }]}
+      style={[
+        styles.chip,
+        { borderColor: color, backgroundColor: AppTheme.withOpacity(color, 0.15) },
+      ]}
       testID="status-chip"
     >
       <Text style={[styles.label, { color }]}>{Formatters.getStatusLabel(status)}</Text>

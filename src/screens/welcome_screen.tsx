@@ -18,7 +18,7 @@ export function WelcomeScreen(): React.JSX.Element {
         end={{ x: 1, y: 1 }}
         style={styles.logo}
       >
-        <AppIcon name="local-shipping" size={48} color="#FFFFFF" />
+        <AppIcon name="local-shipping" size={48} color={AppTheme.colors.text} />
       </LinearGradient>
       <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.title]}>
         Korvana
@@ -71,7 +71,7 @@ function RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardPr
         style={styles.rim}
       >
         <View style={styles.cardBody}>
-          <View style={[styles.iconTile, { backgroundColor: `${accent}26` }]}>
+          <View style={[styles.iconTile, { backgroundColor: AppTheme.withOpacity(accent, 0.15) }]}>
             <AppIcon name={icon} size={30} color={accent} />
           </View>
           <View style={styles.cardTexts}>

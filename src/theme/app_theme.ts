@@ -1,31 +1,31 @@
 import type { Theme } from '@react-navigation/native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { appColors, withOpacity } from './app_colors';
 import { fontFamily } from './fonts';
 
-const palette = {
-  background: '#0F0F0F',
-  primary: '#6C63FF',
-  secondary: '#EC4899',
-  error: '#EF4444',
-  success: '#10B981',
-  card: '#1A1A1A',
-  surface: '#161616',
-  schemeBackground: '#121212',
-  tabBar: '#111111',
-  textSecondary: '#A0A0A0',
-  text: '#FFFFFF',
-  onAccent: '#000000',
-  fieldBorder: 'rgba(255, 255, 255, 0.125)',
-  cardBorder: 'rgba(255, 255, 255, 0.08)',
-  divider: 'rgba(255, 255, 255, 0.08)',
-} as const;
+const palette = appColors;
 
 /** The four shared text styles, in Poppins with its fallbacks. */
 export const AppTextStyles = StyleSheet.create({
-  headline1: { fontFamily: fontFamily('700'), fontSize: 28, fontWeight: '700', color: '#FFFFFF' },
-  headline3: { fontFamily: fontFamily('600'), fontSize: 20, fontWeight: '600', color: '#FFFFFF' },
-  body1: { fontFamily: fontFamily('400'), fontSize: 16, fontWeight: '400', color: '#FFFFFF' },
-  body2: { fontFamily: fontFamily('400'), fontSize: 14, fontWeight: '400', color: '#A0A0A0' },
+  headline1: {
+    fontFamily: fontFamily('700'),
+    fontSize: 28,
+    fontWeight: '700',
+    color: palette.text,
+  },
+  headline3: {
+    fontFamily: fontFamily('600'),
+    fontSize: 20,
+    fontWeight: '600',
+    color: palette.text,
+  },
+  body1: { fontFamily: fontFamily('400'), fontSize: 16, fontWeight: '400', color: palette.text },
+  body2: {
+    fontFamily: fontFamily('400'),
+    fontSize: 14,
+    fontWeight: '400',
+    color: palette.textSecondary,
+  },
 });
 
 const navigationTheme: Theme = {
@@ -102,9 +102,14 @@ export const AppTheme = {
     headerTitleAlign: 'center' as const,
   },
   fontFamily,
+  withOpacity,
   /** Role gradients. */
   customerGradient: [palette.primary, palette.secondary] as const,
-  driverGradient: [palette.success, '#059669'] as const,
+  driverGradient: [palette.success, palette.successDeep] as const,
+  /** The wallet's balance card. */
+  walletGradient: [palette.primary, palette.teal] as const,
+  /** The courier's banner while offline. */
+  offlineGradient: [palette.offlineStart, palette.offlineEnd] as const,
   /** The smallest touch target, in points. */
   minTouchTarget: 44,
 };

@@ -1,6 +1,7 @@
 // The colours of the browser's base map, read from the map service's JSON style so the web
 // map is the same map in the same style as on phones. A map given no style wears the dark
 // look of the app around it.
+import darkMapStyle from '../dark_map_style.json';
 import type { MapStyleRule } from '../map_view_types';
 
 export interface BaseMapColors {
@@ -11,16 +12,6 @@ export interface BaseMapColors {
   cityLabels: string;
   labelStroke: string;
 }
-
-/** The app's own dark look: the colours of its tracking map's style. */
-export const darkBaseMapColors: BaseMapColors = {
-  land: '#212121',
-  water: '#000000',
-  borders: '#757575',
-  countryLabels: '#9e9e9e',
-  cityLabels: '#bdbdbd',
-  labelStroke: '#212121',
-};
 
 /**
  * The colour a style gives one feature and element. Later rules win, and a rule for a wider
@@ -46,18 +37,34 @@ function covers(ruleType: string | undefined, type: string): boolean {
   return type === ruleType || type.startsWith(`${ruleType}.`);
 }
 
+/** Where a style gives each colour of the base map: its feature and element. */
+const SOURCES: Record<keyof BaseMapColors, readonly [string, string]> = {
+  land: ['landscape', 'geometry'],
+  water: ['water', 'geometry'],
+  borders: ['administrative.country', 'geometry.stroke'],
+  countryLabels: ['administrative.country', 'labels.text.fill'],
+  cityLabels: ['administrative.locality', 'labels.text.fill'],
+  labelStroke: ['administrative.locality', 'labels.text.stroke'],
+};
+
+function colorsOf(
+  style: readonly MapStyleRule[],
+  fallback: (key: keyof BaseMapColors) => string,
+): BaseMapColors {
+  const colors = {} as BaseMapColors;
+  for (const key of Object.keys(SOURCES) as (keyof BaseMapColors)[]) {
+    const [feature, element] = SOURCES[key];
+    colors[key] = styledColor(style, feature, element) ?? fallback(key);
+  }
+  return colors;
+}
+
+/** The app's own dark look: the colours of its tracking map's style, which gives them all. */
+export const darkBaseMapColors = colorsOf(darkMapStyle as MapStyleRule[], (key) => {
+  throw new Error(`the dark map style gives no ${key} colour`);
+});
+
 export function baseMapColors(style: readonly MapStyleRule[] | undefined): BaseMapColors {
   if (!style) return darkBaseMapColors;
-  const fallback = darkBaseMapColors;
-  return {
-    land: styledColor(style, 'landscape', 'geometry') ?? fallback.land,
-    water: styledColor(style, 'water', 'geometry') ?? fallback.water,
-    borders: styledColor(style, 'administrative.country', 'geometry.stroke') ?? fallback.borders,
-    countryLabels:
-      styledColor(style, 'administrative.country', 'labels.text.fill') ?? fallback.countryLabels,
-    cityLabels:
-      styledColor(style, 'administrative.locality', 'labels.text.fill') ?? fallback.cityLabels,
-    labelStroke:
-      styledColor(style, 'administrative.locality', 'labels.text.stroke') ?? fallback.labelStroke,
-  };
+  return colorsOf(style, (key) => darkBaseMapColors[key]);
 }

@@ -48,7 +48,7 @@ export function useRouteRole(route: typeof Routes.login | typeof Routes.register
 /** "🚗 Курьер" or "📦 Клиент" on a tint of the accent; not a control. */
 export function RoleBadge({ look }: { look: RoleLook }): React.JSX.Element {
   return (
-    <View style={[styles.badge, { backgroundColor: `${look.accent}26` }]}>
+    <View style={[styles.badge, { backgroundColor: AppTheme.withOpacity(look.accent, 0.15) }]}>
       <Text style={[styles.badgeText, { color: look.accent }]}>
         {look.isDriver ? '🚗 Курьер' : '📦 Клиент'}
       </Text>

@@ -57,7 +57,7 @@ export function LoginScreen(): React.JSX.Element {
         <AppIcon
           name={look.isDriver ? 'delivery-dining' : 'inventory-2'}
           size={40}
-          color="#FFFFFF"
+          color={AppTheme.colors.text}
         />
       </LinearGradient>
       <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.centered]}>

@@ -1,6 +1,6 @@
 // The submit of the login and registration forms: field errors first, then the backend.
 import { useState } from 'react';
-import { errorBackground, showMessage } from '../../controls/message_bar';
+import { showError } from '../../controls/message_bar';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../state/auth_provider';
@@ -32,7 +32,7 @@ export function useAuthSubmit<T>(auth: AuthProvider): {
     if (ok) {
       navigator.replace(toDriverHome() ? Routes.driverHome : Routes.customerHome);
     } else if (auth.error) {
-      showMessage(auth.error, { background: errorBackground });
+      showError(auth.error);
     }
   };
   return { errors, submit };

@@ -92,7 +92,10 @@ export function CustomerOrdersScreen(): React.JSX.Element {
             >
               <FittedLabel
                 text={label}
-                style={[AppTextStyles.body2, { color: selected ? '#6C63FF' : '#A0A0A0' }]}
+                style={[
+                  AppTextStyles.body2,
+                  { color: selected ? AppTheme.colors.primary : AppTheme.colors.textSecondary },
+                ]}
               />
             </Pressable>
           );
@@ -100,7 +103,11 @@ export function CustomerOrdersScreen(): React.JSX.Element {
       </View>
       {orders.isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator color="#6C63FF" size="large" accessibilityLabel="loading" />
+          <ActivityIndicator
+            color={AppTheme.colors.primary}
+            size="large"
+            accessibilityLabel="loading"
+          />
         </View>
       ) : (
         <ScrollView
@@ -160,7 +167,11 @@ function OrderList({
     [navigator],
   );
   const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#6C63FF" />
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      tintColor={AppTheme.colors.primary}
+    />
   );
   if (orders.length === 0) {
     return (
@@ -203,7 +214,7 @@ function AppBar({ title }: { title: string }) {
           onPress={() => navigator.pop()}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color="#FFFFFF" />
+          <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} />
         </Pressable>
       )}
       <Text role="heading" style={AppTheme.darkTheme.components.appBarTitle}>
@@ -223,7 +234,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tabBar: { flexDirection: 'row', backgroundColor: '#0F0F0F' },
+  tabBar: { flexDirection: 'row', backgroundColor: AppTheme.colors.background },
   tab: {
     flex: 1,
     minHeight: 48,
@@ -233,7 +244,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: '#6C63FF' },
+  tabSelected: { borderBottomColor: AppTheme.colors.primary },
   pager: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8 },

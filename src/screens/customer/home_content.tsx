@@ -38,16 +38,16 @@ export function HomeContent(): React.JSX.Element {
             {String(activeCount)}
           </Text>
         </View>
-        <AppIcon name="local-shipping" size={48} color="#FFFFFF" />
+        <AppIcon name="local-shipping" size={48} color={AppTheme.colors.text} />
       </LinearGradient>
 
       <View style={styles.search}>
-        <AppIcon name="search" size={22} color="#A0A0A0" />
+        <AppIcon name="search" size={22} color={AppTheme.colors.textSecondary} />
         <TextInput
           value={query}
           onChangeText={setQuery}
           placeholder={l10n.tracking}
-          placeholderTextColor="#A0A0A0"
+          placeholderTextColor={AppTheme.colors.textSecondary}
           accessibilityLabel={l10n.tracking}
           returnKeyType="search"
           // The text goes as typed, blanks included; only an empty field does nothing.
@@ -68,7 +68,7 @@ export function HomeContent(): React.JSX.Element {
           pressed && styles.pressed,
         ]}
       >
-        <AppIcon name="add-box" size={22} color="#FFFFFF" />
+        <AppIcon name="add-box" size={22} color={AppTheme.colors.text} />
         <Text style={AppTheme.darkTheme.components.buttonText}>{l10n.newShipment}</Text>
       </Pressable>
     </ScrollView>
@@ -85,9 +85,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   activeText: { gap: 4 },
-  onGradient: { color: '#FFFFFF' },
+  onGradient: { color: AppTheme.colors.text },
   count: {
-    color: '#FFFFFF',
+    color: AppTheme.colors.text,
     fontSize: 40,
     fontWeight: '700',
     fontFamily: AppTheme.fontFamily('700'),
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     minWidth: 0,
-    color: '#FFFFFF',
+    color: AppTheme.colors.text,
     fontFamily: AppTheme.fontFamily('400'),
     fontSize: 16,
     minHeight: 48,

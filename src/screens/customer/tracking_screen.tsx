@@ -18,6 +18,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { TrackingService } from '../../services/tracking_service';
+import { AppTheme } from '../../theme/app_theme';
 import { useMounted } from '../../utils/use_mounted';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
@@ -155,7 +156,11 @@ export function TrackingScreen(): React.JSX.Element {
   if (isLoading) {
     return (
       <View style={[styles.screen, styles.centre]}>
-        <ActivityIndicator color="#6C63FF" size="large" accessibilityLabel="loading" />
+        <ActivityIndicator
+          color={AppTheme.colors.primary}
+          size="large"
+          accessibilityLabel="loading"
+        />
       </View>
     );
   }
@@ -227,7 +232,7 @@ export function TrackingScreen(): React.JSX.Element {
           onPress={leave}
           style={styles.back}
         >
-          <AppIcon name="arrow-back" size={24} color="#FFFFFF" style={arrow} />
+          <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} style={arrow} />
         </Pressable>
         <StatusCard number={displayNumber(order)} status={status} />
       </SafeAreaView>
@@ -244,7 +249,7 @@ export function TrackingScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#0F0F0F' },
+  screen: { flex: 1, backgroundColor: AppTheme.colors.background },
   centre: { alignItems: 'center', justifyContent: 'center' },
   mapLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 },
   overMap: { zIndex: 1 },
@@ -263,7 +268,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: AppTheme.colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

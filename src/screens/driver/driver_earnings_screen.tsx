@@ -7,7 +7,6 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 
-const GREEN = '#10B981';
 const ROWS = [1, 2, 3, 4, 5];
 
 export function DriverEarningsScreen(): React.JSX.Element {
@@ -28,7 +27,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
           keyExtractor={(n) => String(n)}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <AppIcon name="attach-money" size={24} color={GREEN} />
+              <AppIcon name="attach-money" size={24} color={AppTheme.colors.success} />
               <Text
                 style={[AppTextStyles.body1, styles.rowTitle]}
               >{`Delivery Payment #${item}`}</Text>
@@ -44,12 +43,17 @@ export function DriverEarningsScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 16 },
   balance: { padding: 20, gap: 12, alignItems: 'flex-start' },
-  amount: { color: GREEN, fontSize: 32, fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
+  amount: {
+    color: AppTheme.colors.success,
+    fontSize: 32,
+    fontWeight: '700',
+    fontFamily: AppTheme.fontFamily('700'),
+  },
   heading: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700') },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 },
   rowTitle: { flex: 1 },
   rowAmount: {
-    color: GREEN,
+    color: AppTheme.colors.success,
     fontWeight: '700',
     fontFamily: AppTheme.fontFamily('700'),
     fontSize: 16,

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
 import type { StreamSubscription } from '../../backend/table_stream';
-import { showMessage } from '../../controls/message_bar';
+import { showError, showSuccess } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
@@ -17,10 +17,7 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
 
-const GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const RED = '#EF4444';
-const GREY = '#A0A0A0';
+const colors = AppTheme.colors;
 
 /** Orders in these states can be completed from their card. */
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
@@ -70,7 +67,7 @@ export function DriverHomeDashboard({
           // The order is taken either way; a courier who has moved on is not told here.
           if (!mounted()) return;
           void loadActiveOrders();
-          showMessage('✅ Заказ принят!', { background: GREEN, durationMs: 4000 });
+          showSuccess('✅ Заказ принят!');
         },
         () => undefined,
       );
@@ -107,10 +104,10 @@ export function DriverHomeDashboard({
       // A bar belongs to its screen: a courier who has moved on is not told here.
       if (!mounted()) return;
       void loadActiveOrders();
-      showMessage('Доставка завершена!', { background: GREEN, durationMs: 4000 });
+      showSuccess('Доставка завершена!');
     } catch (error) {
       if (!mounted()) return;
-      showMessage(`Ошибка: ${errorText(error)}`, { background: RED, durationMs: 4000 });
+      showError(`Ошибка: ${errorText(error)}`);
     }
   };
 
@@ -127,21 +124,26 @@ export function DriverHomeDashboard({
           Панель курьера
         </Text>
         <View style={styles.appBarActions}>
-          <Text style={[styles.onlineLabel, { color: isOnline ? AMBER : GREY }]}>
+          <Text
+            style={[
+              styles.onlineLabel,
+              { color: isOnline ? colors.warning : colors.textSecondary },
+            ]}
+          >
             {isOnline ? 'Онлайн' : 'Оффлайн'}
           </Text>
           <TouchSwitch
             accessibilityLabel="Режим онлайн"
             value={isOnline}
             onValueChange={toggleOnline}
-            trackColor={{ false: '#3A3A3A', true: 'rgba(245, 158, 11, 0.5)' }}
-            thumbColor={isOnline ? AMBER : GREY}
-            activeThumbColor={AMBER}
+            trackColor={{ false: colors.switchTrackOff, true: colors.warningTrack }}
+            thumbColor={isOnline ? colors.warning : colors.textSecondary}
+            activeThumbColor={colors.warning}
           />
         </View>
       </View>
       <LinearGradient
-        colors={isOnline ? [GREEN, '#059669'] : ['#4B5563', '#374151']}
+        colors={isOnline ? AppTheme.driverGradient : AppTheme.offlineGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.banner}
@@ -178,7 +180,7 @@ function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
       <AppIcon
         name={isOnline ? 'radar' : 'power-settings-new'}
         size={80}
-        color={isOnline ? GREEN : GREY}
+        color={isOnline ? colors.success : colors.textSecondary}
       />
       <Text style={[AppTextStyles.body1, styles.emptyText]}>
         {isOnline ? 'Ищем заказы поблизости...' : 'Включите режим онлайн чтобы получать заказы'}
@@ -209,12 +211,12 @@ function OrderCard({
         <View style={styles.statusTag}>
           <Text style={styles.statusText}>{status.toUpperCase()}</Text>
         </View>
-        <Text style={[AppTextStyles.headline3, { color: GREEN }]}>
+        <Text style={[AppTextStyles.headline3, { color: colors.success }]}>
           {`₪ ${shown(row, 'price', '0.00')}`}
         </Text>
       </View>
       <View style={styles.route}>
-        <AppIcon name="location-on" size={18} color={GREY} />
+        <AppIcon name="location-on" size={18} color={colors.textSecondary} />
         <Text style={[AppTextStyles.body2, styles.routeText]}>
           {`${shown(row, 'sender_city', 'Город А')} → ${shown(row, 'receiver_city', 'Город Б')}`}
         </Text>
@@ -226,18 +228,16 @@ function OrderCard({
           onPress={onOpenMap}
           style={[styles.cardButton, styles.outlined]}
         >
-          <Text style={[styles.cardButtonText, { color: AppTheme.colors.primary }]}>
-            Открыть карту
-          </Text>
+          <Text style={[styles.cardButtonText, { color: colors.primary }]}>Открыть карту</Text>
         </Pressable>
         {UNDER_WAY.has(status) ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Завершить"
             onPress={onComplete}
-            style={[styles.cardButton, { backgroundColor: GREEN }]}
+            style={[styles.cardButton, { backgroundColor: colors.success }]}
           >
-            <Text style={[styles.cardButtonText, { color: '#FFFFFF' }]}>Завершить</Text>
+            <Text style={[styles.cardButtonText, { color: colors.text }]}>Завершить</Text>
           </Pressable>
         ) : null}
       </View>
@@ -268,20 +268,20 @@ const styles = StyleSheet.create({
   },
   onlineLabel: { fontFamily: AppTheme.fontFamily('600'), fontSize: 13, fontWeight: '600' },
   banner: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
-  bannerText: { color: '#FFFFFF', fontFamily: AppTheme.fontFamily('600'), fontSize: 15 },
+  bannerText: { color: colors.text, fontFamily: AppTheme.fontFamily('600'), fontSize: 15 },
   list: { padding: 16, gap: 12 },
   empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
-  emptyText: { color: GREY, textAlign: 'center' },
+  emptyText: { color: colors.textSecondary, textAlign: 'center' },
   card: { padding: 16, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   statusTag: {
-    backgroundColor: 'rgba(108, 99, 255, 0.15)',
+    backgroundColor: colors.primaryTint,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   statusText: {
-    color: AppTheme.colors.primary,
+    color: colors.primary,
     fontFamily: AppTheme.fontFamily('700'),
     fontSize: 12,
     fontWeight: '700',
@@ -296,6 +296,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderColor: AppTheme.colors.primary },
+  outlined: { borderWidth: 1, borderColor: colors.primary },
   cardButtonText: { fontFamily: AppTheme.fontFamily('600'), fontSize: 14, fontWeight: '600' },
 });

@@ -135,7 +135,7 @@ function LanguageRow({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppTheme.colors.scrim },
   sheet: {
     backgroundColor: AppTheme.colors.surface,
     borderTopLeftRadius: 20,

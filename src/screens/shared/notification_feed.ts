@@ -2,6 +2,7 @@
 // row defensively, as a plain JSON object: a missing or odd field gets its fallback.
 import type { IconName } from '../../controls/app_icon';
 import type { JsonObject } from '../../models/json_fields';
+import { appColors } from '../../theme/app_colors';
 import { DateTime } from '../../utils/date_time';
 
 export interface NotificationCard {
@@ -14,11 +15,11 @@ export interface NotificationCard {
 }
 
 const LOOKS: Record<string, { icon: IconName; colour: string }> = {
-  status_change: { icon: 'local-shipping', colour: '#10B981' },
-  payment: { icon: 'payment', colour: '#F59E0B' },
-  created: { icon: 'add-box', colour: '#6C63FF' },
+  status_change: { icon: 'local-shipping', colour: appColors.success },
+  payment: { icon: 'payment', colour: appColors.warning },
+  created: { icon: 'add-box', colour: appColors.primary },
 };
-const OTHER = { icon: 'notifications' as IconName, colour: '#9E9E9E' };
+const OTHER = { icon: 'notifications' as IconName, colour: appColors.neutral };
 
 export function notificationCard(row: JsonObject): NotificationCard {
   const type = typeof row.event_type === 'string' ? row.event_type : 'unknown';

@@ -92,7 +92,7 @@ function NotificationCard({ row }: { row: NotificationEvent }) {
     <View style={[AppTheme.darkTheme.components.card, styles.card]}>
       <View
         testID={`notification-icon-${card.icon}`}
-        style={[styles.badge, { backgroundColor: `${card.colour}26` }]}
+        style={[styles.badge, { backgroundColor: AppTheme.withOpacity(card.colour, 0.15) }]}
       >
         <AppIcon name={card.icon} size={22} color={card.colour} />
       </View>

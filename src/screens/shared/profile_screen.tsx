@@ -15,8 +15,6 @@ import { useMounted } from '../../utils/use_mounted';
 import { LanguagePicker, languageEntryFor } from './language_picker';
 import { ScreenAppBar, useArrowStyle } from './screen_app_bar';
 
-const logoutRed = '#EF4444';
-
 export function ProfileScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const app = useKorvanaApp();
@@ -58,10 +56,10 @@ export function ProfileScreen(): React.JSX.Element {
           end={{ x: 1, y: 0 }}
           style={styles.avatar}
         >
-          <AppIcon name="person" size={48} color="#FFFFFF" />
+          <AppIcon name="person" size={48} color={AppTheme.colors.text} />
         </LinearGradient>
         <Text style={[AppTextStyles.headline3, styles.centered]}>{user?.fullName ?? ''}</Text>
-        <View style={[styles.badge, { backgroundColor: `${roleColour}26` }]}>
+        <View style={[styles.badge, { backgroundColor: AppTheme.withOpacity(roleColour, 0.15) }]}>
           <Text style={[AppTextStyles.body2, styles.badgeText, { color: roleColour }]}>
             {isDriver ? `🚗 ${l10n.driver}` : `📦 ${l10n.customer}`}
           </Text>
@@ -82,9 +80,9 @@ export function ProfileScreen(): React.JSX.Element {
         />
         <ProfileRow
           label={l10n.logout}
-          leading={<RowIcon name="logout" colour={logoutRed} />}
+          leading={<RowIcon name="logout" colour={AppTheme.colors.error} />}
           title={l10n.logout}
-          titleColour={logoutRed}
+          titleColour={AppTheme.colors.error}
           chevron={false}
           onPress={() => void _logout()}
         />

@@ -42,7 +42,7 @@ function SwitchRow({ label }: { label: string }) {
         <Switch
           value
           trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.card }}
-          thumbColor="#FFFFFF"
+          thumbColor={AppTheme.colors.text}
         />
       </View>
     </Pressable>

@@ -3,7 +3,7 @@ import { AppIcon } from '../../controls/app_icon';
 import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { showMessage, successBackground } from '../../controls/message_bar';
+import { showSuccess } from '../../controls/message_bar';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -55,14 +55,14 @@ export function ConfirmationScreen(): React.JSX.Element {
 
   const copyToClipboard = async (text: string) => {
     await Clipboard.setStringAsync(text);
-    showMessage('Скопировано!', { background: successBackground, durationMs: 2000 });
+    showSuccess('Скопировано!', { durationMs: 2000 });
   };
 
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
         <Animated.View style={[styles.circle, { transform: [{ scale: progress }] }]}>
-          <AppIcon name="check" size={64} color="#FFFFFF" />
+          <AppIcon name="check" size={64} color={AppTheme.colors.text} />
         </Animated.View>
         <Text accessibilityRole="header" style={styles.title}>
           Заказ создан!
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
     borderRadius: 12,
-    backgroundColor: `${colors.primary}1A`,
+    backgroundColor: AppTheme.withOpacity(colors.primary, 0.1),
   },
   number: {
     color: colors.primary,

@@ -1,7 +1,7 @@
 // The customer's five-step wizard: sender, recipient, parcel, rate, payment.
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { showMessage, successBackground, useMessageBarClearance } from '../../controls/message_bar';
+import { showError, showSuccess, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -91,7 +91,7 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (currentStep === RECIPIENT_STEP && !recipientForm.current?.validate()) return;
     const refusal = stepRefusal(currentStep, draft);
     if (refusal !== undefined) {
-      showMessage(refusal, { durationMs: 4000 });
+      showError(refusal);
       return;
     }
     if (currentStep < LAST_STEP) {
@@ -109,9 +109,9 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (!mounted()) return;
     if (outcome === 'applied') {
       rebuild();
-      showMessage('Промокод применен!', { background: successBackground, durationMs: 4000 });
+      showSuccess('Промокод применен!');
     } else if (outcome === 'unknown') {
-      showMessage('Код не найден', { durationMs: 4000 });
+      showError('Код не найден');
     }
   };
 
@@ -124,7 +124,7 @@ export function NewShipmentScreen(): React.JSX.Element {
     } catch (error) {
       if (!mounted()) return;
       setIsProcessing(false);
-      showMessage(`Ошибка: ${errorText(error)}`, { durationMs: 4000 });
+      showError(`Ошибка: ${errorText(error)}`);
     }
   };
 

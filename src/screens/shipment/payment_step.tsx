@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   methodChosen: {
-    backgroundColor: `${colors.primary}26`,
+    backgroundColor: AppTheme.withOpacity(colors.primary, 0.15),
     borderColor: colors.primary,
     borderWidth: 2,
   },

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: `${colors.success}26`,
+    backgroundColor: AppTheme.withOpacity(colors.success, 0.15),
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -9,7 +9,7 @@ export const STEP_LABELS = ['Откуда', 'Куда', 'Посылка', 'Та�
 
 const accent = AppTheme.colors.primary;
 const grey = AppTheme.colors.textSecondary;
-const lineGrey = 'rgba(160, 160, 160, 0.4)';
+const lineGrey = AppTheme.colors.stepLine;
 
 export function StepIndicator({ currentStep }: { currentStep: number }): React.JSX.Element {
   return (
@@ -32,9 +32,9 @@ export function StepIndicator({ currentStep }: { currentStep: number }): React.J
               />
               <View style={[styles.circle, done || current ? styles.filled : styles.ahead]}>
                 {done ? (
-                  <AppIcon name="check" size={16} color="#FFFFFF" />
+                  <AppIcon name="check" size={16} color={AppTheme.colors.text} />
                 ) : (
-                  <Text style={[styles.number, { color: current ? '#FFFFFF' : grey }]}>
+                  <Text style={[styles.number, { color: current ? AppTheme.colors.text : grey }]}>
                     {i + 1}
                   </Text>
                 )}

@@ -181,7 +181,7 @@ export function WizardButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator color="#FFFFFF" size={20} />
+        <ActivityIndicator color={AppTheme.colors.text} size={20} />
       ) : (
         <Text style={[styles.buttonText, filled ? null : { color: colors.primary }]}>{text}</Text>
       )}
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   menuItem: { minHeight: AppTheme.minTouchTarget, justifyContent: 'center', paddingHorizontal: 16 },
-  menuItemChosen: { backgroundColor: `${colors.primary}26` },
+  menuItemChosen: { backgroundColor: AppTheme.withOpacity(colors.primary, 0.15) },
   menuText: { color: colors.text, fontFamily: fontFamily('400'), fontSize: 16 },
   button: {
     minHeight: 52,

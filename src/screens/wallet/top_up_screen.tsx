@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { errorBackground, showMessage } from '../../controls/message_bar';
+import { showError, showNotice } from '../../controls/message_bar';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { WalletService } from '../../services/wallet_service';
 import { useService } from '../../state/holder_registry';
@@ -22,13 +22,11 @@ import { useMounted } from '../../utils/use_mounted';
 import { ScreenAppBar } from '../shared/screen_app_bar';
 import { openPaymentPage } from './payment_page_opener';
 import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount_logic';
-import { PLAIN_MESSAGE_BACKGROUND } from './wallet_formats';
 
 const _quickAmounts: readonly number[] = [50, 100, 200, 500];
 const _currencies: readonly string[] = ['ILS', 'USD', 'EUR'];
 const FLAGS: Record<string, string> = { ILS: '🇮🇱', USD: '🇺🇸', EUR: '🇪🇺' };
-const violet = AppTheme.colors.primary;
-const green = AppTheme.colors.success;
+const colors = AppTheme.colors;
 
 function currencySymbol(code: string): string {
   if (code === 'USD') return '$';
@@ -52,7 +50,7 @@ export function TopUpScreen(): React.JSX.Element {
     if (requesting.current) return;
     const read = readTopUpAmount(amountText);
     if (!read.ok) {
-      showMessage(read.message, { background: PLAIN_MESSAGE_BACKGROUND, durationMs: 4000 });
+      showNotice(read.message);
       return;
     }
     requesting.current = true;
@@ -62,8 +60,7 @@ export function TopUpScreen(): React.JSX.Element {
       await openPaymentPage(session.url);
       if (mounted()) navigator.pop();
     } catch (error) {
-      if (mounted())
-        showMessage(errorText(error), { background: errorBackground, durationMs: 4000 });
+      if (mounted()) showError(errorText(error));
     } finally {
       requesting.current = false;
       if (mounted()) setIsLoading(false);
@@ -84,7 +81,7 @@ export function TopUpScreen(): React.JSX.Element {
             keyboardType="decimal-pad"
             inputMode="decimal"
             placeholder="0"
-            placeholderTextColor={AppTheme.colors.textSecondary}
+            placeholderTextColor={colors.textSecondary}
             style={[styles.amountText, styles.amountInput]}
           />
         </View>
@@ -130,7 +127,7 @@ export function TopUpScreen(): React.JSX.Element {
 
         <View style={[AppTheme.darkTheme.components.card, styles.summary]}>
           <SummaryLine label="Вы пополните:" value={summary} />
-          <SummaryLine label="Комиссия:" value="0%" valueColour={green} />
+          <SummaryLine label="Комиссия:" value="0%" valueColour={colors.success} />
           <View style={AppTheme.darkTheme.components.divider} />
           <SummaryLine label="Итого:" value={summary} bold />
         </View>
@@ -144,7 +141,7 @@ export function TopUpScreen(): React.JSX.Element {
           style={styles.pay}
         >
           {isLoading ? (
-            <ActivityIndicator color="#FFFFFF" size={24} />
+            <ActivityIndicator color={colors.text} size={24} />
           ) : (
             <Text style={styles.payText}>Перейти к оплате</Text>
           )}
@@ -178,10 +175,10 @@ function SummaryLine({
 
 const styles = StyleSheet.create({
   content: { padding: 24, gap: 16 },
-  label: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('600'), fontSize: 14 },
+  label: { color: colors.textSecondary, fontFamily: fontFamily('600'), fontSize: 14 },
   amountField: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   amountText: {
-    color: AppTheme.colors.text,
+    color: colors.text,
     fontFamily: fontFamily('700'),
     fontWeight: '700',
     fontSize: 28,
@@ -195,34 +192,34 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: AppTheme.colors.cardBorder,
-    backgroundColor: AppTheme.colors.card,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: AppTheme.colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  chipText: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
   segments: {
     flexDirection: 'row',
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: AppTheme.colors.cardBorder,
-    backgroundColor: AppTheme.colors.card,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.card,
     overflow: 'hidden',
   },
   segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: violet },
-  segmentText: { color: AppTheme.colors.text, fontFamily: fontFamily('400'), fontSize: 15 },
+  segmentSelected: { backgroundColor: colors.primary },
+  segmentText: { color: colors.text, fontFamily: fontFamily('400'), fontSize: 15 },
   segmentTextSelected: { fontFamily: fontFamily('700'), fontWeight: '700' },
   summary: { padding: 16, gap: 12 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontFamily: fontFamily('700'), fontWeight: '700', color: AppTheme.colors.text },
+  bold: { fontFamily: fontFamily('700'), fontWeight: '700', color: colors.text },
   pay: {
-    backgroundColor: violet,
+    backgroundColor: colors.primary,
     borderRadius: 12,
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  payText: { color: '#FFFFFF', fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 16 },
+  payText: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 // How the wallet screens write balances, amounts, dates and the kinds of transaction,
 // always in English (United States) conventions.
 import type { IconName } from '../../controls/app_icon';
+import { appColors } from '../../theme/app_colors';
 import type { DateTime } from '../../utils/date_time';
 import { formatAmount, toMinorUnits } from '../../utils/money';
 
@@ -40,18 +41,15 @@ export interface TransactionLook {
   sign: '+' | '-';
 }
 
-const positive = '#10B981';
-const negative = '#EF4444';
-
 const LOOKS: Record<string, TransactionLook> = {
-  deposit: { icon: 'credit-card', colour: '#2196F3', sign: '+' },
-  payment: { icon: 'local-shipping', colour: '#FF9800', sign: '-' },
-  earning: { icon: 'monetization-on', colour: '#4CAF50', sign: '+' },
-  payout: { icon: 'money-off', colour: '#F44336', sign: '-' },
-  bonus: { icon: 'card-giftcard', colour: '#9C27B0', sign: '+' },
-  refund: { icon: 'keyboard-return', colour: '#FFEB3B', sign: '+' },
+  deposit: { icon: 'credit-card', colour: appColors.info, sign: '+' },
+  payment: { icon: 'local-shipping', colour: appColors.orange, sign: '-' },
+  earning: { icon: 'monetization-on', colour: appColors.green, sign: '+' },
+  payout: { icon: 'money-off', colour: appColors.red, sign: '-' },
+  bonus: { icon: 'card-giftcard', colour: appColors.purple, sign: '+' },
+  refund: { icon: 'keyboard-return', colour: appColors.yellow, sign: '+' },
 };
-const OTHER: TransactionLook = { icon: 'receipt', colour: '#9E9E9E', sign: '-' };
+const OTHER: TransactionLook = { icon: 'receipt', colour: appColors.neutral, sign: '-' };
 
 export function transactionLook(type: string): TransactionLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
@@ -66,13 +64,10 @@ export function transactionAmount(
   const { sign } = transactionLook(type);
   return {
     text: `${sign}${currencySymbolOf(currency)}${formatAmount(amount)}`,
-    colour: sign === '+' ? positive : negative,
+    colour: sign === '+' ? appColors.success : appColors.error,
   };
 }
 
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
-
-/** Message bars that report neither a failure nor a success. */
-export const PLAIN_MESSAGE_BACKGROUND = '#333333';

@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { showMessage } from '../../controls/message_bar';
+import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -25,13 +25,11 @@ import { useMounted } from '../../utils/use_mounted';
 import {
   formatBalance,
   formatTransactionDate,
-  PLAIN_MESSAGE_BACKGROUND,
   transactionAmount,
   transactionLook,
 } from './wallet_formats';
 
-const errorRed = AppTheme.colors.error;
-const violet = AppTheme.colors.primary;
+const colors = AppTheme.colors;
 
 /** The wallet tab; `onBack` when it is shown as a screen of its own. */
 export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JSX.Element {
@@ -49,7 +47,7 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
   if (holder.isLoading && !wallet) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={violet} size="large" accessibilityLabel="Загрузка" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Загрузка" />
       </View>
     );
   } else if (holder.error !== undefined && !wallet) {
@@ -92,7 +90,7 @@ function WalletAppBar({
             onPress={onBack}
             style={styles.iconButton}
           >
-            <AppIcon name="arrow-back-ios" size={20} color={AppTheme.colors.text} />
+            <AppIcon name="arrow-back-ios" size={20} color={colors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -110,7 +108,7 @@ function WalletAppBar({
           onPress={onRefresh}
           style={styles.iconButton}
         >
-          <AppIcon name="refresh" size={24} color={AppTheme.colors.text} />
+          <AppIcon name="refresh" size={24} color={colors.text} />
         </Pressable>
       </View>
     </View>
@@ -121,7 +119,7 @@ function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
     <View style={styles.centred}>
       <View style={styles.errorCard}>
-        <AppIcon name="error-outline" size={48} color={errorRed} />
+        <AppIcon name="error-outline" size={48} color={colors.error} />
         <Text style={[AppTextStyles.body1, styles.errorText]}>{text}</Text>
         <ThemeButton label="Повторить" onPress={onRetry} />
       </View>
@@ -150,7 +148,11 @@ function WalletPage({
       alwaysBounceVertical
       contentContainerStyle={styles.page}
       refreshControl={
-        <RefreshControl refreshing={pulling} onRefresh={() => void onPull()} tintColor={violet} />
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void onPull()}
+          tintColor={colors.primary}
+        />
       }
     >
       {_buildBalanceCard(wallet)}
@@ -166,13 +168,13 @@ function WalletPage({
 function _buildBalanceCard(wallet: WalletModel) {
   return (
     <LinearGradient
-      colors={[violet, '#14B8A6']}
+      colors={[colors.primary, colors.teal]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.balanceCard}
     >
       <View style={styles.balanceIcon}>
-        <AppIcon name="account-balance-wallet" size={28} color="#FFFFFF" />
+        <AppIcon name="account-balance-wallet" size={28} color={colors.text} />
       </View>
       <Text style={styles.balanceLabel}>Баланс</Text>
       <Text style={styles.balanceMain}>{formatBalance('₪', wallet.balanceIls)}</Text>
@@ -194,19 +196,17 @@ function ActionButtons() {
         onPress={() => navigator.push(Routes.topUp)}
         style={[styles.action, styles.actionFilled]}
       >
-        <AppIcon name="add" size={20} color="#FFFFFF" />
+        <AppIcon name="add" size={20} color={colors.text} />
         <Text style={styles.actionText}>Пополнить</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Статистика"
-        onPress={() =>
-          showMessage('Coming soon', { background: PLAIN_MESSAGE_BACKGROUND, durationMs: 4000 })
-        }
+        onPress={() => showNotice('Coming soon')}
         style={[styles.action, styles.actionOutlined]}
       >
-        <AppIcon name="bar-chart" size={20} color={violet} />
-        <Text style={[styles.actionText, { color: violet }]}>Статистика</Text>
+        <AppIcon name="bar-chart" size={20} color={colors.primary} />
+        <Text style={[styles.actionText, { color: colors.primary }]}>Статистика</Text>
       </Pressable>
     </View>
   );
@@ -216,7 +216,7 @@ function _buildTransactionsList(transactions: readonly TransactionModel[]) {
   if (transactions.length === 0) {
     return (
       <View style={styles.empty}>
-        <AppIcon name="receipt" size={48} color={AppTheme.colors.textSecondary} />
+        <AppIcon name="receipt" size={48} color={colors.textSecondary} />
         <Text style={AppTextStyles.body2}>Нет транзакций</Text>
       </View>
     );
@@ -240,7 +240,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
     <View style={styles.row}>
       <View
         testID={`transaction-icon-${look.icon}`}
-        style={[styles.badge, { backgroundColor: `${look.colour}26` }]}
+        style={[styles.badge, { backgroundColor: AppTheme.withOpacity(look.colour, 0.15) }]}
       >
         <AppIcon name={look.icon} size={22} color={look.colour} />
       </View>
@@ -270,25 +270,25 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 24,
     borderRadius: 16,
-    backgroundColor: `${errorRed}1A`,
+    backgroundColor: AppTheme.withOpacity(colors.error, 0.1),
     borderWidth: 1,
-    borderColor: `${errorRed}4D`,
+    borderColor: AppTheme.withOpacity(colors.error, 0.3),
   },
-  errorText: { color: errorRed, textAlign: 'center' },
+  errorText: { color: colors.error, textAlign: 'center' },
   page: { padding: 16, gap: 16, flexGrow: 1 },
   // Everything on the card follows the layout's direction: texts from the start, the icon
   // at the end, so right-to-left mirrors the whole card.
   balanceCard: { borderRadius: 20, padding: 24, gap: 6, alignItems: 'flex-start' },
   balanceIcon: { position: 'absolute', top: 20, end: 20 },
-  balanceLabel: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: fontFamily('400'), fontSize: 14 },
+  balanceLabel: { color: colors.softTextOnGradient, fontFamily: fontFamily('400'), fontSize: 14 },
   balanceMain: {
-    color: '#FFFFFF',
+    color: colors.text,
     fontFamily: fontFamily('700'),
     fontWeight: '700',
     fontSize: 34,
   },
   balanceOthers: { flexDirection: 'row', gap: 24, marginTop: 8 },
-  balanceOther: { color: '#FFFFFF', fontFamily: fontFamily('600'), fontSize: 16 },
+  balanceOther: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 16 },
   actions: { flexDirection: 'row', gap: 12 },
   action: {
     flex: 1,
@@ -300,9 +300,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 12,
   },
-  actionFilled: { backgroundColor: violet },
-  actionOutlined: { borderWidth: 1, borderColor: violet },
-  actionText: { color: '#FFFFFF', fontFamily: fontFamily('600'), fontSize: 15 },
+  actionFilled: { backgroundColor: colors.primary },
+  actionOutlined: { borderWidth: 1, borderColor: colors.primary },
+  actionText: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
   heading: { marginTop: 8 },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
@@ -314,6 +314,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTexts: { flex: 1, gap: 2 },
-  rowDate: { color: AppTheme.colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 12 },
+  rowDate: { color: colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 12 },
   rowAmount: { fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 15 },
 });

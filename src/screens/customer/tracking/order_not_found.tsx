@@ -22,7 +22,11 @@ export function OrderNotFound({
 }): React.JSX.Element {
   return (
     <SafeAreaView style={[AppTheme.darkTheme.components.screen, styles.centre]}>
-      <AppIcon name={failed ? 'error-outline' : 'search'} size={56} color="#A0A0A0" />
+      <AppIcon
+        name={failed ? 'error-outline' : 'search'}
+        size={56}
+        color={AppTheme.colors.textSecondary}
+      />
       <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.text]}>
         {failed ? 'Не удалось загрузить заказ' : 'Заказ не найден'}
       </Text>
@@ -47,11 +51,15 @@ export function OrderNotFound({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   text: { textAlign: 'center' },
-  number: { fontFamily: AppTheme.fontFamily('600'), fontWeight: '600', color: '#6C63FF' },
+  number: {
+    fontFamily: AppTheme.fontFamily('600'),
+    fontWeight: '600',
+    color: AppTheme.colors.primary,
+  },
   buttons: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
   outlined: {
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: '#6C63FF',
+    borderColor: AppTheme.colors.primary,
   },
 });

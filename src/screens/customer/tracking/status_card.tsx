@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 import * as Haptics from 'expo-haptics';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showMessage, successBackground } from '../../../controls/message_bar';
+import { showSuccess } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { showsEstimate, statusDotColor, statusLabel } from './tracking_data_logic';
 
@@ -14,7 +14,7 @@ export function StatusCard({ number, status }: { number: string; status: string 
     await Clipboard.setStringAsync(number);
     // Browsers and some phones have no haptics; the copy still counts.
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    showMessage('Трек-номер скопирован', { background: successBackground, durationMs: 4000 });
+    showSuccess('Трек-номер скопирован');
   };
 
   return (
@@ -30,9 +30,14 @@ export function StatusCard({ number, status }: { number: string; status: string 
           <Text style={[AppTextStyles.body1, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
             {`Заказ #${number}`}
           </Text>
-          <AppIcon name="content-copy" size={16} color="#A0A0A0" style={styles.copy} />
+          <AppIcon
+            name="content-copy"
+            size={16}
+            color={AppTheme.colors.textSecondary}
+            style={styles.copy}
+          />
         </Pressable>
-        <AppIcon name="battery-charging-full" size={20} color="#10B981" />
+        <AppIcon name="battery-charging-full" size={20} color={AppTheme.colors.success} />
       </View>
       <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
       <View style={styles.row}>
@@ -53,10 +58,10 @@ export function StatusCard({ number, status }: { number: string; status: string 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: 'rgba(26, 26, 26, 0.92)',
+    backgroundColor: AppTheme.colors.cardOverMap,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.08)',
+    borderColor: AppTheme.colors.cardBorder,
     padding: 14,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

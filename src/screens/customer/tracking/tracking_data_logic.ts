@@ -3,6 +3,7 @@
 import type { Row } from '../../../backend/table_stream';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
 import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
+import { appColors } from '../../../theme/app_colors';
 
 /** Where the sender and recipient markers stand when an address has no coordinates. */
 export const DEFAULT_SENDER: MapPosition = mapPosition(32.0853, 34.7818);
@@ -66,14 +67,14 @@ export function statusLabel(status: string): string {
 }
 
 const DOT_COLORS: Partial<Record<OrderStatus, string>> = {
-  delivered: '#10B981',
-  in_transit: '#FF9800',
-  picked_up: '#2196F3',
-  cancelled: '#EF4444',
+  delivered: appColors.success,
+  in_transit: appColors.orange,
+  picked_up: appColors.info,
+  cancelled: appColors.error,
 };
 
 export function statusDotColor(status: string): string {
-  return lookUp(DOT_COLORS, status) ?? '#A0A0A0';
+  return lookUp(DOT_COLORS, status) ?? appColors.textSecondary;
 }
 
 /** Finished orders show no delivery estimate. */

@@ -105,7 +105,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
           <View style={styles.routeIcons}>
             <View style={styles.greenDot} />
             <View style={styles.routeLine} />
-            <AppIcon name="location-on" size={20} color="#EF4444" />
+            <AppIcon name="location-on" size={20} color={AppTheme.colors.error} />
           </View>
           <View style={styles.routeCities}>
             <Text style={[AppTextStyles.body1, styles.city]} numberOfLines={1} ellipsizeMode="tail">
@@ -157,13 +157,17 @@ function Timeline({ events, status }: { events: readonly Row[]; status: string }
             <View
               style={[styles.indicator, row.done ? styles.indicatorDone : styles.indicatorOpen]}
             >
-              {row.done && <AppIcon name="check" size={14} color="#FFFFFF" />}
+              {row.done && <AppIcon name="check" size={14} color={AppTheme.colors.text} />}
             </View>
             <View style={[styles.line, index === rows.length - 1 && styles.hidden]} />
           </View>
           <View style={styles.timelineContent}>
             <Text
-              style={[AppTextStyles.body1, align, { color: row.done ? '#FFFFFF' : '#A0A0A0' }]}
+              style={[
+                AppTextStyles.body1,
+                align,
+                { color: row.done ? AppTheme.colors.text : AppTheme.colors.textSecondary },
+              ]}
               accessibilityState={{ checked: row.done }}
             >
               {row.label}
@@ -185,18 +189,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#161616',
+    backgroundColor: AppTheme.colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
   handleArea: { alignItems: 'center', paddingVertical: 12, minHeight: 44 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.3)' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: AppTheme.colors.sheetHandle },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   route: { flexDirection: 'row', gap: 14 },
   routeIcons: { alignItems: 'center', width: 20, paddingTop: 6 },
-  greenDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#10B981' },
-  routeLine: { width: 2, height: 28, backgroundColor: '#A0A0A0' },
+  greenDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: AppTheme.colors.success },
+  routeLine: { width: 2, height: 28, backgroundColor: AppTheme.colors.textSecondary },
   // Texts from the row's start, next to their dots, in either direction.
   routeCities: { flex: 1, justifyContent: 'space-between', gap: 20, alignItems: 'flex-start' },
   city: { maxWidth: '100%' },
@@ -205,7 +209,7 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
   timelineRow: { flexDirection: 'row', minHeight: 64 },
   indicatorColumn: { width: 28, alignItems: 'center' },
-  line: { width: 2, flex: 1, backgroundColor: 'rgba(255,255,255,0.15)' },
+  line: { width: 2, flex: 1, backgroundColor: AppTheme.colors.timelineLine },
   hidden: { backgroundColor: 'transparent' },
   indicator: {
     width: 24,
@@ -214,8 +218,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  indicatorDone: { backgroundColor: '#10B981' },
-  indicatorOpen: { backgroundColor: '#2C2C2C' },
+  indicatorDone: { backgroundColor: AppTheme.colors.success },
+  indicatorOpen: { backgroundColor: AppTheme.colors.inactiveMark },
   timelineContent: {
     flex: 1,
     paddingStart: 12,
