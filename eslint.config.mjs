@@ -60,11 +60,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
-    ignores: [
-      ...tests,
-      // Still queries the backend itself; its calls are moving to the tracking service.
-      'src/screens/customer/tracking_screen.tsx',
-    ],
+    ignores: tests,
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer, ...noBackendClient] }] },
   },
   {

@@ -83,6 +83,49 @@ function collect<T>(
   };
 }
 
+describe('findOrder', () => {
+  async function numbered(number: string) {
+    const id = await insertOrder();
+    await stack.db.query('update public.orders set carrier_tracking_number = $2 where id = $1', [
+      id,
+      number,
+    ]);
+    return id;
+  }
+
+  test('finds the order by its id or by its carrier number, and none for other text', async () => {
+    const id = await numbered('KV-find-1');
+    const service = serviceFor();
+    expect(await service.findOrder(id)).toMatchObject({ id, carrier_tracking_number: 'KV-find-1' });
+    expect(await service.findOrder('KV-find-1')).toMatchObject({ id });
+    expect(await service.findOrder('KV-find-2')).toBeUndefined();
+    expect(await service.findOrder('')).toBeUndefined();
+  });
+
+  test('commas, parentheses, dots and quotes are compared as characters', async () => {
+    const odd = 'KV-(a,b).c:"d"\\e';
+    const id = await numbered(odd);
+    await numbered('KV-other');
+    const service = serviceFor();
+    expect(await service.findOrder(odd)).toMatchObject({ id });
+    // Text that would add a condition if it were not quoted finds nothing.
+    expect(await service.findOrder('x",carrier_tracking_number.eq."KV-other')).toBeUndefined();
+  });
+
+  test("another customer's order is none of the caller's", async () => {
+    const id = await numbered('KV-find-3');
+    const stranger = await createTestUser(stack, 'customer');
+    expect(await serviceFor(stranger).findOrder(id)).toBeUndefined();
+  });
+
+  test('a text that names two orders throws', async () => {
+    const id = await numbered('KV-find-4');
+    // Another order carries the first one's id as its carrier number.
+    await numbered(id);
+    await expect(serviceFor().findOrder(id)).rejects.toMatchObject({ code: 'PGRST116' });
+  });
+});
+
 describe('getOrderEvents', () => {
   test('newest first, events without a time last', async () => {
     const order = await insertOrder();
@@ -126,11 +169,12 @@ describe('getOrderEvents', () => {
       [order],
     );
     expect(await serviceFor(customer).getOrderEvents(order)).toHaveLength(1);
-    const signedOut = serviceFor(null);
+    const signedOutClient = testClient(stack);
+    clients.push(signedOutClient);
     // The backend answers this reader with an error, not with an empty list.
-    const refused = await signedOut.client.from('order_events').select('*').eq('order_id', order);
+    const refused = await signedOutClient.from('order_events').select('*').eq('order_id', order);
     expect(refused.error).toMatchObject({ code: '42501' });
-    expect(await signedOut.getOrderEvents(order)).toEqual([]);
+    expect(await new TrackingService(signedOutClient).getOrderEvents(order)).toEqual([]);
   });
 
   test('an unreachable backend gives an empty list', async () => {

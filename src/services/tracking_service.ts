@@ -1,14 +1,29 @@
-// What the tracking screen needs from the backend about one order: its history, its row
-// kept live, and its courier's position kept live.
+// What the tracking screen needs from the backend about one order: the order a number names,
+// its history, its row kept live, and its courier's position kept live.
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
 import { mapPosition, type MapPosition } from '../models/map_position';
 
 export class TrackingService {
-  readonly client: BackendClient;
+  private readonly client: BackendClient;
 
   constructor(client?: BackendClient) {
     this.client = client ?? getSupabase();
+  }
+
+  /**
+   * The order whose id or carrier tracking number is exactly `text`, or undefined when none
+   * matches or the caller may not see it; a refused or failed request throws.
+   */
+  async findOrder(text: string): Promise<Row | undefined> {
+    const quoted = quoteFilterValue(text);
+    const { data, error } = await this.client
+      .from('orders')
+      .select('*')
+      .or(`id.eq.${quoted},carrier_tracking_number.eq.${quoted}`)
+      .maybeSingle();
+    if (error) throw error;
+    return data ?? undefined;
   }
 
   /** The order's events, newest first; any failure gives an empty list. */
@@ -53,6 +68,11 @@ export class TrackingService {
       return mapPosition(latitude, longitude);
     });
   }
+}
+
+/** A filter value inside double quotes, so , . : ( ) in it are compared as characters. */
+function quoteFilterValue(text: string): string {
+  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
 }
 
 /** A number, or none for null/absent; anything else makes that update an error. */

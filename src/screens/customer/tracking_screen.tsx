@@ -1,11 +1,9 @@
 // One order followed live: the map with sender, recipient and courier, the status card and
 // the sheet with the route and the history. A number that matches no order says so.
 import { AppIcon } from '../../controls/app_icon';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Row, StreamSubscription } from '../../backend/table_stream';
-import { getSupabase } from '../../backend/supabase';
 import darkMapStyle from '../../controls/dark_map_style.json';
 import {
   MapView,
@@ -13,125 +11,42 @@ import {
   type MapMarker,
   type MapStyleRule,
 } from '../../controls/map_view';
-import type { MapPosition } from '../../models/map_position';
 import { useNavigation } from '@react-navigation/native';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { TrackingService } from '../../services/tracking_service';
+import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
-import {
-  DEFAULT_RECEIVER,
-  DEFAULT_SENDER,
-  displayNumber,
-  getCityName,
-  orderStatus,
-  parseAddress,
-} from './tracking/tracking_data_logic';
+import { displayNumber, getCityName, orderStatus } from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
+import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
 import { useArrowStyle } from '../shared/screen_app_bar';
-
-/** A filter value inside double quotes, so , . : ( ) in it are compared as characters. */
-export function quoteFilterValue(text: string): string {
-  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`)}"`;
-}
 
 export function TrackingScreen(): React.JSX.Element {
   const argument = useRouteArgument(Routes.tracking);
   const navigator = useAppNavigator();
-  const mounted = useMounted();
+  const trackingService = useService(TrackingService);
   const { height } = useWindowDimensions();
-
-  const [order, setOrder] = useState<Row>({});
-  const [events, setEvents] = useState<Row[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // Set when the lookup ended without an order: none matched, or the request failed.
-  const [lookupFailure, setLookupFailure] = useState<'missing' | 'failed' | undefined>();
   const navigation = useNavigation();
   const arrow = useArrowStyle();
-  const [senderLocation, setSenderLocation] = useState<MapPosition>(DEFAULT_SENDER);
-  const [receiverLocation, setReceiverLocation] = useState<MapPosition>(DEFAULT_RECEIVER);
-  const [driverLocation, setDriverLocation] = useState<MapPosition | undefined>(undefined);
 
+  const [tracking, setTracking] = useState<TrackingState>(LOADING_TRACKING);
   const mapController = useRef<MapController | undefined>(undefined);
-  const orderSubscription = useRef<StreamSubscription | undefined>(undefined);
-  const driverSubscription = useRef<StreamSubscription | undefined>(undefined);
-  const [trackingService] = useState(() => new TrackingService(getSupabase()));
+  const orderTracking = useRef<OrderTracking | undefined>(undefined);
 
-  const onDriverLocationUpdate = useCallback(
-    (position: MapPosition | undefined) => {
-      if (!mounted() || !position) return;
-      setDriverLocation(position);
-      mapController.current?.animateCamera(position);
-    },
-    [mounted],
-  );
-
-  // Only the first courier is ever followed.
-  const followDriver = useCallback(
-    (driverId: unknown) => {
-      if (typeof driverId !== 'string' || driverSubscription.current) return;
-      driverSubscription.current = trackingService
-        .driverLocationStream(driverId)
-        .listen(onDriverLocationUpdate, () => undefined);
-    },
-    [trackingService, onDriverLocationUpdate],
-  );
-
-  const onOrderUpdate = useCallback(
-    (row: Row) => {
-      if (!mounted() || Object.keys(row).length === 0) return;
-      setOrder(row);
-      followDriver(row.driver_id);
-    },
-    [mounted, followDriver],
-  );
-
-  const loadData = useCallback(
-    async (orderId: string) => {
-      let found = false;
-      try {
-        const quoted = quoteFilterValue(orderId);
-        const { data, error } = await trackingService.client
-          .from('orders')
-          .select('*')
-          .or(`id.eq.${quoted},carrier_tracking_number.eq.${quoted}`)
-          .maybeSingle();
-        if (error) throw error;
-        if (!data) {
-          if (mounted()) {
-            setLookupFailure('missing');
-            setIsLoading(false);
-          }
-          return;
-        }
-        if (!mounted()) return;
-        const row = data as Row;
-        found = true;
-        setOrder(row);
-        setSenderLocation((current) => parseAddress(row.from_address, current));
-        setReceiverLocation((current) => parseAddress(row.to_address, current));
-        const id = row.id;
-        if (typeof id !== 'string') throw new TypeError('The order has no id');
-        followDriver(row.driver_id);
-        // Followed by its own id, whatever text the screen was opened with.
-        orderSubscription.current = trackingService
-          .orderStream(id)
-          .listen(onOrderUpdate, () => undefined);
-        const history = await trackingService.getOrderEvents(id);
-        if (!mounted()) return;
-        setEvents(history);
-        setIsLoading(false);
-      } catch {
-        if (!mounted()) return;
-        if (!found) setLookupFailure('failed');
-        setIsLoading(false);
-      }
-    },
-    [trackingService, mounted, followDriver, onOrderUpdate],
-  );
+  // Starts after the first frame (the argument stays the same for the screen's life); the
+  // live updates end with the screen.
+  useEffect(() => {
+    const current = new OrderTracking(trackingService, {
+      onChange: setTracking,
+      onDriverMoved: (position) => mapController.current?.animateCamera(position),
+    });
+    orderTracking.current = current;
+    void current.start(argument);
+    return () => current.close();
+  }, [argument, trackingService]);
 
   const leave = () => {
     // Opened straight from an address, there is no screen below to return to.
@@ -139,21 +54,7 @@ export function TrackingScreen(): React.JSX.Element {
     else navigator.replace(Routes.customerHome);
   };
 
-  // Starts once, after the first frame (the argument and loadData stay the same for the
-  // screen's life); the subscriptions end with the screen.
-  useEffect(() => {
-    if (typeof argument === 'string') void loadData(argument);
-    else {
-      setLookupFailure('missing');
-      setIsLoading(false);
-    }
-    return () => {
-      driverSubscription.current?.cancel();
-      orderSubscription.current?.cancel();
-    };
-  }, [argument, loadData]);
-
-  if (isLoading) {
+  if (tracking.phase === 'loading') {
     return (
       <View style={[styles.screen, styles.centre]}>
         <ActivityIndicator
@@ -165,31 +66,27 @@ export function TrackingScreen(): React.JSX.Element {
     );
   }
 
-  if (lookupFailure) {
+  if (tracking.phase === 'missing' || tracking.phase === 'failed') {
     return (
       <OrderNotFound
         number={typeof argument === 'string' ? argument : undefined}
-        failed={lookupFailure === 'failed'}
+        failed={tracking.phase === 'failed'}
         onBack={leave}
-        onRetry={() => {
-          if (typeof argument !== 'string') return;
-          setLookupFailure(undefined);
-          setIsLoading(true);
-          void loadData(argument);
-        }}
+        onRetry={() => void orderTracking.current?.retry()}
       />
     );
   }
 
+  const { order, events, sender, receiver, driver } = tracking;
   const status = orderStatus(order);
   const markers: MapMarker[] = [
-    { id: 'from', position: senderLocation, hue: 120, title: 'Отправитель', zIndex: 0 },
-    { id: 'to', position: receiverLocation, hue: 0, title: 'Получатель', zIndex: 0 },
+    { id: 'from', position: sender, hue: 120, title: 'Отправитель', zIndex: 0 },
+    { id: 'to', position: receiver, hue: 0, title: 'Получатель', zIndex: 0 },
   ];
-  if (driverLocation) {
+  if (driver) {
     markers.push({
       id: 'driver',
-      position: driverLocation,
+      position: driver,
       hue: 270,
       title: '🚚 Курьер',
       zIndex: 2,
@@ -204,7 +101,7 @@ export function TrackingScreen(): React.JSX.Element {
           testID="tracking-map"
           style={StyleSheet.absoluteFill}
           initialCamera={{
-            target: driverLocation ?? senderLocation,
+            target: driver ?? sender,
             zoom: 13,
             bearing: 0,
             tilt: 0,

@@ -1,0 +1,236 @@
+// The tracking sequence against the real local backend: the lookup, then the live row, the
+// first courier's position and the history, and what closing ends.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import {
+  createTestUser,
+  startTestStack,
+  testClient,
+  type TestStack,
+  type TestUser,
+} from '../../../server/testing/test_stack';
+import type { Stream } from '../../backend/table_stream';
+import type { MapPosition } from '../../models/map_position';
+import { TrackingService } from '../../services/tracking_service';
+import { OrderTracking, type TrackingState } from './tracking_logic';
+import { DEFAULT_RECEIVER, DEFAULT_SENDER } from './tracking/tracking_data_logic';
+
+let stack: TestStack;
+let customer: TestUser;
+const clients: SupabaseClient[] = [];
+const trackings: OrderTracking[] = [];
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  customer = await createTestUser(stack, 'customer');
+}, 60_000);
+
+afterEach(async () => {
+  trackings.splice(0).forEach((t) => t.close());
+  await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
+});
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+interface Opened {
+  kind: 'order' | 'driver';
+  id: string;
+  values: unknown[];
+  cancelled: boolean;
+}
+
+/** The customer's real service, recording each live stream opened and what it delivered. */
+function recordedService() {
+  const client = testClient(stack, { accessToken: customer.accessToken });
+  clients.push(client);
+  const service = new TrackingService(client);
+  const opened: Opened[] = [];
+  function recorded<T>(kind: Opened['kind'], id: string, stream: Stream<T>): Stream<T> {
+    return {
+      listen(onData, onError) {
+        const entry: Opened = { kind, id, values: [], cancelled: false };
+        opened.push(entry);
+        const subscription = stream.listen((value) => {
+          entry.values.push(value);
+          onData(value);
+        }, onError);
+        return {
+          cancel() {
+            entry.cancelled = true;
+            subscription.cancel();
+          },
+        };
+      },
+    };
+  }
+  const calls = {
+    findOrder: (text: string) => service.findOrder(text),
+    getOrderEvents: (id: string) => service.getOrderEvents(id),
+    orderStream: (id: string) => recorded('order', id, service.orderStream(id)),
+    driverLocationStream: (id: string) => recorded('driver', id, service.driverLocationStream(id)),
+  };
+  return { calls, opened };
+}
+
+function tracked(calls: ConstructorParameters<typeof OrderTracking>[0]) {
+  const states: TrackingState[] = [];
+  const moves: MapPosition[] = [];
+  const tracking = new OrderTracking(calls, {
+    onChange: (state) => states.push(state),
+    onDriverMoved: (position) => moves.push(position),
+  });
+  trackings.push(tracking);
+  return { tracking, states, moves };
+}
+
+async function eventually(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const all = { customer_id: customer.id, status: 'pending', ...fields };
+  const columns = Object.keys(all);
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (${columns.join(', ')})
+     values (${columns.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
+    Object.values(all),
+  );
+  return rows[0].id;
+}
+
+async function setDriver(orderId: string, driver: TestUser) {
+  await stack.db.query('update public.orders set driver_id = $2 where id = $1', [
+    orderId,
+    driver.id,
+  ]);
+}
+
+async function placeDriver(driver: TestUser, latitude: number, longitude: number) {
+  await stack.db.query(
+    `insert into public.driver_locations (driver_id, latitude, longitude) values ($1, $2, $3)
+     on conflict (driver_id) do update set latitude = $2, longitude = $3`,
+    [driver.id, latitude, longitude],
+  );
+}
+
+test.each([
+  ['no number at all', undefined],
+  ['a number that is not text', 42],
+  ['a number no order carries', 'KV-nobody'],
+])('%s shows the order as missing', async (_case, argument) => {
+  const { calls, opened } = recordedService();
+  const { tracking, states } = tracked(calls);
+  await tracking.start(argument);
+  expect(states.map((s) => s.phase)).toEqual(['missing']);
+  expect(opened).toEqual([]);
+});
+
+test('the order, its places and its history show together, found by the carrier number', async () => {
+  const id = await insertOrder({
+    carrier_tracking_number: 'KV-show-1',
+    from_address: JSON.stringify({ city: 'Haifa', lat: 32.79, lng: 34.99 }),
+    // No coordinates: the recipient stands at the default place.
+    to_address: JSON.stringify({ city: 'Rome' }),
+  });
+  await stack.db.query(
+    `insert into public.order_events (order_id, event_type, description, created_at) values
+       ($1, 'created', 'older', '2024-03-05T12:00:00Z'),
+       ($1, 'status_change', 'newer', '2024-03-06T12:00:00Z')`,
+    [id],
+  );
+  const { calls, opened } = recordedService();
+  const { tracking, states } = tracked(calls);
+  await tracking.start('KV-show-1');
+
+  // The page waits for the history before it shows the order.
+  expect(states.map((s) => s.phase)).toEqual(['loading', 'shown']);
+  expect(states[0].order).toMatchObject({ id, carrier_tracking_number: 'KV-show-1' });
+  const shown = tracking.state;
+  expect(shown.sender).toEqual({ latitude: 32.79, longitude: 34.99 });
+  expect(shown.receiver).toEqual(DEFAULT_RECEIVER);
+  expect(shown.events.map((e) => e.description)).toEqual(['newer', 'older']);
+  expect(shown.driver).toBeUndefined();
+  // Followed by its own id, though it was opened by its carrier number; no courier yet.
+  expect(opened.map((o) => [o.kind, o.id])).toEqual([['order', id]]);
+});
+
+test('follows the row and the first courier only; a row gone from sight keeps the order', async () => {
+  const first = await createTestUser(stack, 'driver');
+  const second = await createTestUser(stack, 'driver');
+  // The first courier also carries another order of this customer, who so keeps seeing
+  // where that courier is after the second one takes this order.
+  await insertOrder({ driver_id: first.id, status: 'in_transit' });
+  const id = await insertOrder();
+  const { calls, opened } = recordedService();
+  const { tracking, moves } = tracked(calls);
+  await tracking.start(id);
+  expect(tracking.state.sender).toEqual(DEFAULT_SENDER);
+
+  await stack.db.query(`update public.orders set status = 'picked_up' where id = $1`, [id]);
+  await setDriver(id, first);
+  await eventually(() => tracking.state.order.driver_id === first.id, 'the courier on the row');
+  expect(tracking.state.order.status).toBe('picked_up');
+  await placeDriver(first, 32.1, 34.8);
+  await eventually(() => moves.length === 1, "the courier's position");
+  expect(tracking.state.driver).toEqual({ latitude: 32.1, longitude: 34.8 });
+  expect(moves).toEqual([{ latitude: 32.1, longitude: 34.8 }]);
+
+  // Another courier takes the order: the map keeps following the first one.
+  await setDriver(id, second);
+  await eventually(() => tracking.state.order.driver_id === second.id, 'the second courier');
+  await placeDriver(second, 31.0, 35.0);
+  await placeDriver(first, 32.2, 34.9);
+  await eventually(() => moves.length === 2, "the first courier's next position");
+  expect(tracking.state.driver).toEqual({ latitude: 32.2, longitude: 34.9 });
+  expect(opened.filter((o) => o.kind === 'driver').map((o) => o.id)).toEqual([first.id]);
+
+  const orderFeed = opened.find((o) => o.kind === 'order')!;
+  await stack.db.query('delete from public.orders where id = $1', [id]);
+  await eventually(() => orderFeed.values.some((v) => Object.keys(v as object).length === 0), '{}');
+  expect(tracking.state.order).toMatchObject({ id, driver_id: second.id });
+  expect(tracking.state.phase).toBe('shown');
+});
+
+test('a failed lookup says so, and a retry after it looks again', async () => {
+  const id = await insertOrder();
+  // Another order carries this one's id as its carrier number: the lookup is refused.
+  const other = await insertOrder({ carrier_tracking_number: id });
+  const { calls } = recordedService();
+  const { tracking, states } = tracked(calls);
+  await tracking.start(id);
+  expect(states.map((s) => s.phase)).toEqual(['failed']);
+
+  await stack.db.query('update public.orders set carrier_tracking_number = null where id = $1', [
+    other,
+  ]);
+  await tracking.retry();
+  expect(states.map((s) => s.phase)).toEqual(['failed', 'loading', 'loading', 'shown']);
+  expect(tracking.state.order).toMatchObject({ id });
+  // Once shown, there is nothing to retry.
+  await tracking.retry();
+  expect(states).toHaveLength(4);
+});
+
+test('closing during the lookup opens nothing; closing later ends both live streams', async () => {
+  const courier = await createTestUser(stack, 'driver');
+  const id = await insertOrder({ driver_id: courier.id, status: 'in_transit' });
+  const early = recordedService();
+  const closedEarly = tracked(early.calls);
+  const lookup = closedEarly.tracking.start(id);
+  closedEarly.tracking.close();
+  await lookup;
+  expect(closedEarly.states).toEqual([]);
+  expect(early.opened).toEqual([]);
+
+  const later = recordedService();
+  const closedLater = tracked(later.calls);
+  await closedLater.tracking.start(id);
+  expect(later.opened.map((o) => o.kind)).toEqual(['driver', 'order']);
+  closedLater.tracking.close();
+  expect(later.opened.map((o) => o.cancelled)).toEqual([true, true]);
+});
