@@ -20,6 +20,12 @@ const noDevstack = {
 };
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Colours come from the theme: a hex or rgb() text anywhere else is a colour of its own.
+const colourText = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\()/';
+const colourLiteral = {
+  message: 'Colours come from the theme (src/theme): name this one there.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -66,5 +72,16 @@ export default tseslint.config(
   {
     files: ['server/webapi/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noDevstack] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/theme/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `Literal[value=${colourText}]`, ...colourLiteral },
+        { selector: `TemplateElement[value.raw=${colourText}]`, ...colourLiteral },
+      ],
+    },
   },
 );
