@@ -13,11 +13,6 @@ export const appTitle = 'Korvana';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
-// Until the splash screen is registered the initial route still needs a screen.
-function EmptyScreen(): React.JSX.Element {
-  return <View style={AppTheme.darkTheme.components.screen} />;
-}
-
 /** The root: title, theme, display language and direction, and the named routes. */
 export function KorvanaApp(): React.JSX.Element {
   return (
@@ -37,7 +32,6 @@ function Root(): React.JSX.Element {
     if (app) document.documentElement.lang = app.locale;
   }, [direction, app]);
 
-  const registered = allRoutes.filter((route) => routeTable[route]);
   return (
     <View
       style={[styles.root, { direction }]}
@@ -57,11 +51,8 @@ function Root(): React.JSX.Element {
             contentStyle: { backgroundColor: AppTheme.colors.background },
           }}
         >
-          {registered.length === 0 || !routeTable[Routes.splash] ? (
-            <Stack.Screen name={Routes.splash} component={EmptyScreen} />
-          ) : null}
-          {registered.map((route) => (
-            <Stack.Screen key={route} name={route} component={routeTable[route]!} />
+          {allRoutes.map((route) => (
+            <Stack.Screen key={route} name={route} component={routeTable[route]} />
           ))}
         </Stack.Navigator>
       </AppNavigationContainer>

@@ -11,10 +11,10 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 const signedIn = () => import('./signed_in_screens');
 
 /**
- * Route name → screen, one line each. Only the screens a start can open at once are in the
- * first JavaScript; every other screen loads with the signed-in screens when first opened.
+ * Route name → screen, one line for every route. Only the screens a start can open at once are
+ * in the first JavaScript; every other screen loads with the signed-in screens when first opened.
  */
-export const routeTable: Partial<Record<RouteName, React.ComponentType>> = {
+export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
   '/': SplashScreen,
   '/welcome': prefetchingSignedIn(WelcomeScreen),
   '/login': prefetchingSignedIn(LoginScreen),
