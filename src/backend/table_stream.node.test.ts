@@ -8,7 +8,8 @@ import {
   type TestStack,
   type TestUser,
 } from '../../server/testing/test_stack';
-import { tableStream, type Row, type StreamSubscription } from './table_stream';
+import type { Tables } from './database_types';
+import { tableStream, type StreamSubscription } from './table_stream';
 
 jest.setTimeout(30_000);
 
@@ -54,7 +55,7 @@ function watch(
   app = testClient(stack, { accessToken: user.accessToken }),
 ) {
   clients.push(app);
-  const lists: Row[][] = [];
+  const lists: Tables<'orders'>[][] = [];
   const errors: unknown[] = [];
   let wake: () => void = () => undefined;
   const subscription = tableStream(app, {
@@ -70,13 +71,13 @@ function watch(
     (e) => errors.push(e),
   );
   subscriptions.push(subscription);
-  const notes = (rows: Row[]) => rows.map((r) => r.package_description);
+  const notes = (rows: Tables<'orders'>[]) => rows.map((r) => r.package_description);
   return {
     lists,
     errors,
     subscription,
     /** Waits for an emitted list whose notes, in order, are `expected`. */
-    async until(expected: unknown[], timeoutMs = 10_000): Promise<Row[]> {
+    async until(expected: unknown[], timeoutMs = 10_000): Promise<Tables<'orders'>[]> {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
         const hit = lists.find((rows) => JSON.stringify(notes(rows)) === JSON.stringify(expected));

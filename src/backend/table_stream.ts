@@ -3,8 +3,6 @@
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { Database, Tables } from './database_types';
 
-export type Row = Record<string, unknown>;
-
 export interface StreamSubscription {
   cancel(): void;
 }
@@ -28,10 +26,11 @@ export interface TableStreamOptions<Table extends TableName = TableName> {
   orderBy?: { column: Column<Table>; ascending: boolean; nullsFirst?: boolean };
 }
 
-interface Change {
+/** One change as realtime sends it; a deleted row, or one that left the filter, may come partial. */
+interface Change<Table extends TableName> {
   eventType: 'INSERT' | 'UPDATE' | 'DELETE';
-  new: Row;
-  old: Row;
+  new: Tables<Table>;
+  old: Partial<Tables<Table>>;
 }
 
 let nextChannel = 1;
@@ -44,7 +43,7 @@ let nextChannel = 1;
 export function tableStream<Table extends TableName>(
   client: SupabaseClient,
   options: TableStreamOptions<Table>,
-): Stream<Row[]> {
+): Stream<Tables<Table>[]> {
   return {
     listen(onData, onError) {
       return new LiveTable(client, options, onData, onError ?? (() => undefined));
@@ -70,18 +69,18 @@ export function mapStream<T, R>(stream: Stream<T>, map: (value: T) => R): Stream
   };
 }
 
-class LiveTable implements StreamSubscription {
-  private rows: Row[] = [];
+class LiveTable<Table extends TableName> implements StreamSubscription {
+  private rows: Tables<Table>[] = [];
   /** Changes that arrive while a load is under way, applied on top of its result. */
-  private pending: Change[] | undefined = [];
+  private pending: Change<Table>[] | undefined = [];
   private loadGeneration = 0;
   private cancelled = false;
   private readonly channel: RealtimeChannel;
 
   constructor(
     private readonly client: SupabaseClient,
-    private readonly options: TableStreamOptions,
-    private readonly onData: (rows: Row[]) => void,
+    private readonly options: TableStreamOptions<Table>,
+    private readonly onData: (rows: Tables<Table>[]) => void,
     private readonly onError: (error: unknown) => void,
   ) {
     const { table, filter } = options;
@@ -91,7 +90,7 @@ class LiveTable implements StreamSubscription {
       .on(
         'postgres_changes',
         { event: '*', schema: 'public', table, filter: `${filter.column}=eq.${filter.value}` },
-        (payload) => this.onChange(payload as unknown as Change),
+        (payload) => this.onChange(payload as unknown as Change<Table>),
       )
       // Called on the first join and again on every rejoin after a reconnect.
       .subscribe((status, error) => {
@@ -110,7 +109,8 @@ class LiveTable implements StreamSubscription {
   private async load() {
     const generation = ++this.loadGeneration;
     this.pending = [];
-    const { table, filter, orderBy } = this.options;
+    // Checked per table where the options are made; the query builder takes them as names.
+    const { table, filter, orderBy }: TableStreamOptions = this.options;
     let query = this.client.from(table).select('*').eq(filter.column, filter.value);
     if (orderBy) {
       query = query.order(orderBy.column, {
@@ -130,13 +130,13 @@ class LiveTable implements StreamSubscription {
       if (queued.length > 0) this.emit();
       return;
     }
-    this.rows = [...((data ?? []) as Row[])];
+    this.rows = [...((data ?? []) as Tables<Table>[])];
     // Changes seen during the load are replayed; each one is safe to apply twice.
     for (const change of queued) this.apply(change);
     this.emit();
   }
 
-  private onChange(change: Change) {
+  private onChange(change: Change<Table>) {
     if (this.cancelled) return;
     if (this.pending) {
       this.pending.push(change);
@@ -146,7 +146,7 @@ class LiveTable implements StreamSubscription {
     this.emit();
   }
 
-  private apply(change: Change) {
+  private apply(change: Change<Table>) {
     const { filter } = this.options;
     if (change.eventType === 'DELETE') {
       this.remove(change.old);
@@ -163,12 +163,12 @@ class LiveTable implements StreamSubscription {
     else this.rows.push(row);
   }
 
-  private remove(key: Row) {
+  private remove(key: Partial<Tables<Table>>) {
     const index = this.indexOf(key);
     if (index >= 0) this.rows.splice(index, 1);
   }
 
-  private indexOf(key: Row): number {
+  private indexOf(key: Partial<Tables<Table>>): number {
     const { primaryKey } = this.options;
     return this.rows.findIndex((row) => primaryKey.every((c) => row[c] === key[c]));
   }

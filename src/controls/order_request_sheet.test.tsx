@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { DriverService } from '../services/driver_service';
+import type { LiveOrderRow } from '../services/order_rows';
 import { HolderRegistry } from '../state/holder_registry';
 import {
   insertOrder,
@@ -34,7 +35,7 @@ beforeAll(async () => {
 afterAll(() => backend?.stop());
 
 /** A waiting order; `takenBy` another courier makes it one this courier can no longer get. */
-async function waitingOrder(takenBy?: RealUser): Promise<Record<string, unknown>> {
+async function waitingOrder(takenBy?: RealUser): Promise<LiveOrderRow> {
   const id = await insertOrder(backend, customer.id, {
     status: takenBy ? 'picked_up' : 'pending',
     driver_id: takenBy?.id ?? null,
@@ -74,7 +75,7 @@ function Opener({
   onReject,
   onClosed,
 }: {
-  row: Record<string, unknown>;
+  row: LiveOrderRow;
   onAccept: () => void;
   onReject: () => void;
   onClosed?: () => void;
@@ -91,7 +92,7 @@ function Opener({
   );
 }
 
-function open(row: Record<string, unknown> = order) {
+function open(row: LiveOrderRow = order) {
   const actions = { onAccept: jest.fn(), onReject: jest.fn(), onClosed: jest.fn() };
   render(
     <HolderRegistry services={[[DriverService, () => service]]}>

@@ -3,7 +3,8 @@
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DriverService, type OrderRow } from '../services/driver_service';
+import { DriverService } from '../services/driver_service';
+import type { LiveOrderRow, OrderRow } from '../services/order_rows';
 import { useService } from '../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { errorText } from '../utils/app_exception';
@@ -21,13 +22,13 @@ export function countdownColor(secondsLeft: number): string {
 }
 
 /** A row value as it came: its text, or the placeholder when the key is absent. */
-function shown(order: OrderRow, key: string, placeholder: string): string {
+function shown(order: LiveOrderRow, key: keyof OrderRow, placeholder: string): string {
   const value = order[key];
   return value === undefined || value === null ? placeholder : String(value);
 }
 
 interface OrderRequestSheetProps {
-  order: OrderRow;
+  order: LiveOrderRow;
   onAccept: () => void;
   onReject: () => void;
   /** Takes the sheet off the screen. */
@@ -241,7 +242,7 @@ function haptic(style: Haptics.ImpactFeedbackStyle): void {
 
 interface OpenSheet {
   id: number;
-  order: OrderRow;
+  order: LiveOrderRow;
   onAccept: () => void;
   onReject: () => void;
   closed: () => void;
@@ -295,7 +296,7 @@ export const OrderRequestSheet = {
   /** Opens the sheet and returns at once; the promise settles when the sheet closes. */
   show(
     presenter: SheetPresenter,
-    order: OrderRow,
+    order: LiveOrderRow,
     onAccept: () => void,
     onReject: () => void,
   ): Promise<void> {

@@ -1,5 +1,6 @@
 // How an order's stored address reads to a person. The app stores each address as the JSON
 // text of the address object; older or hand-made rows may hold plain text, shown as it is.
+import type { JsonObject } from '../models/json_fields';
 
 interface AddressFields {
   name?: string;
@@ -23,7 +24,7 @@ export function parseStoredAddress(stored: string): AddressFields | undefined {
     return undefined;
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
+  const record = value as JsonObject;
   const fields: AddressFields = {};
   for (const key of keys) {
     const field = record[key];

@@ -1,13 +1,14 @@
-import { OrderModel, type OrderJson } from './order_model';
+import type { JsonObject } from './json_fields';
+import { OrderModel } from './order_model';
 
-const base: OrderJson = {
+const base: JsonObject = {
   id: '0f8fad5b-d9cb-469f-a165-70867728950e',
   customer_id: '7c9e6679-7425-40de-944b-e07fc1f90ae7',
   created_at: '2024-03-05T14:30:00+00:00',
 };
 
 describe('OrderModel.fromJson', () => {
-  test.each<[string, OrderJson, Partial<Record<keyof OrderModel, unknown>>]>([
+  test.each<[string, JsonObject, Partial<Record<keyof OrderModel, unknown>>]>([
     ['no status gives "pending"', {}, { status: 'pending' }],
     ['null price gives 0', { price: null }, { price: 0 }],
     ['integer price stays a number', { price: 12 }, { price: 12 }],
@@ -30,7 +31,7 @@ describe('OrderModel.fromJson', () => {
     }
   });
 
-  test.each<[string, OrderJson]>([
+  test.each<[string, JsonObject]>([
     ['no created_at', { created_at: undefined }],
     ['no id', { id: undefined }],
     ['null customer_id', { customer_id: null }],

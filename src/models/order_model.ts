@@ -3,8 +3,6 @@ import { DateTime } from '../utils/date_time';
 import { JsonFields, type JsonObject } from './json_fields';
 import { isActiveStatus } from './order_status';
 
-export type OrderJson = JsonObject;
-
 export class OrderModel {
   constructor(
     readonly id: string,
@@ -25,7 +23,7 @@ export class OrderModel {
   }
 
   /** Throws on a missing required value or a value of the wrong kind: no partial record. */
-  static fromJson(row: OrderJson): OrderModel {
+  static fromJson(row: JsonObject): OrderModel {
     const fields = new JsonFields(row, 'Order');
     return new OrderModel(
       fields.requiredText('id'),
@@ -41,7 +39,7 @@ export class OrderModel {
     );
   }
 
-  toJson(): OrderJson {
+  toJson(): JsonObject {
     return {
       id: this.id,
       customer_id: this.customerId,

@@ -1,8 +1,6 @@
 // The signed-in person as one row of the backend's `profiles` table.
 import { JsonFields, type JsonObject } from './json_fields';
 
-export type UserJson = JsonObject;
-
 export class UserModel {
   constructor(
     readonly id: string,
@@ -17,7 +15,7 @@ export class UserModel {
     return this.role === 'driver';
   }
 
-  static fromJson(json: UserJson): UserModel {
+  static fromJson(json: JsonObject): UserModel {
     const fields = new JsonFields(json, 'Profile');
     const id = fields.requiredText('id');
     const fullName = fields.optionalText('full_name') ?? fields.optionalText('name') ?? '';
@@ -30,7 +28,7 @@ export class UserModel {
     );
   }
 
-  toJson(): UserJson {
+  toJson(): JsonObject {
     return {
       id: this.id,
       full_name: this.fullName,

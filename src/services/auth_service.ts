@@ -2,7 +2,8 @@
 // state of its own: the session lives in the backend client.
 import type { AuthResponse, AuthTokenResponsePassword } from '@supabase/supabase-js';
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { UserModel, type UserJson } from '../models/user_model';
+import type { JsonObject } from '../models/json_fields';
+import { UserModel } from '../models/user_model';
 
 export class AuthService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
@@ -48,7 +49,7 @@ export class AuthService {
       data: { session },
     } = await this.client.auth.getSession();
     if (!session) return undefined;
-    const metadata: Record<string, unknown> = session.user.user_metadata ?? {};
+    const metadata: JsonObject = session.user.user_metadata ?? {};
     const names = [metadata.full_name, metadata.name];
     return names.find((n): n is string => typeof n === 'string' && n.trim() !== '') ?? '';
   }
@@ -66,6 +67,6 @@ export class AuthService {
       .eq('id', userId)
       .maybeSingle()
       .throwOnError();
-    return data ? UserModel.fromJson(data as UserJson) : undefined;
+    return data ? UserModel.fromJson(data) : undefined;
   }
 }

@@ -4,8 +4,10 @@ import crypto from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startTestStack, type TestStack } from '../../server/testing/test_stack';
-import type { Row, StreamSubscription } from '../backend/table_stream';
+import type { TablesInsert } from '../backend/database_types';
+import type { StreamSubscription } from '../backend/table_stream';
 import { AppException, errorText } from '../utils/app_exception';
+import type { LiveOrderRow } from './order_rows';
 import {
   DELIVERY_REFUSED_MESSAGE,
   DriverService,
@@ -57,7 +59,7 @@ async function signedIn(role: 'customer' | 'driver') {
   return { client, userId: data.user!.id, service: new DriverService(client) };
 }
 
-async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
+async function insertOrder(fields: TablesInsert<'orders'> = {}): Promise<string> {
   const columns = { customer_id: customerId, status: 'pending', ...fields };
   const names = Object.keys(columns);
   const { rows } = await stack.db.query<{ id: string }>(
@@ -86,7 +88,7 @@ async function eventsOf(id: string) {
 
 /** Everything a feed delivers, with a way to wait for a delivery that fits. */
 function watchFeed(service: DriverService) {
-  const values: Row[] = [];
+  const values: LiveOrderRow[] = [];
   let wake = () => undefined as void;
   subscriptions.push(
     service.newOrdersStream().listen((row) => {
@@ -96,7 +98,7 @@ function watchFeed(service: DriverService) {
   );
   return {
     values,
-    async next(fits: (row: Row) => boolean, after = values.length): Promise<Row> {
+    async next(fits: (row: LiveOrderRow) => boolean, after = values.length): Promise<LiveOrderRow> {
       const deadline = Date.now() + 10_000;
       for (;;) {
         const found = values.slice(after).find(fits);

@@ -1,11 +1,10 @@
 // The courier's access to orders: what they carry, the live feed of waiting orders, taking
-// an order and delivering it. Rows stay raw JSON objects, as the backend sends them.
+// an order and delivering it. Rows stay as the backend sends them.
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
+import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
 import { AppException } from '../utils/app_exception';
-
-export type OrderRow = Row;
+import type { LiveOrderRow, OrderRow } from './order_rows';
 
 /** Shown when the conditional update of an acceptance changed nothing. */
 export const ORDER_TAKEN_MESSAGE = 'Заказ уже принят другим курьером';
@@ -26,14 +25,14 @@ export class DriverService {
       .in('status', UNDER_WAY_STATUSES)
       .order('created_at', { ascending: false, nullsFirst: false });
     if (error) throw error;
-    return [...((data ?? []) as OrderRow[])];
+    return [...(data ?? [])];
   }
 
   /**
    * One row per change of the set of waiting orders: the order that became waiting last,
    * or an empty object when none waits.
    */
-  newOrdersStream(): Stream<OrderRow> {
+  newOrdersStream(): Stream<LiveOrderRow> {
     const waiting = tableStream(this.client, {
       table: 'orders',
       primaryKey: ['id'],
@@ -41,7 +40,9 @@ export class DriverService {
       // Becoming "pending" is an update, which stamps updated_at; rows never updated go first.
       orderBy: { column: 'updated_at', ascending: true, nullsFirst: true },
     });
-    return mapStream(waiting, (rows) => (rows.length > 0 ? rows[rows.length - 1] : {}));
+    return mapStream(waiting, (rows): LiveOrderRow =>
+      rows.length > 0 ? rows[rows.length - 1] : {},
+    );
   }
 
   /**

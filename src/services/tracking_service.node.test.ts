@@ -9,6 +9,7 @@ import {
 } from '../../server/testing/test_stack';
 import type { StreamSubscription } from '../backend/table_stream';
 import { mapPosition } from '../models/map_position';
+import type { LiveOrderRow } from './order_rows';
 import { TrackingService } from './tracking_service';
 
 jest.setTimeout(30_000);
@@ -187,9 +188,7 @@ describe('getOrderEvents', () => {
 describe('orderStream', () => {
   test('follows the row, and a deleted row gives an empty object', async () => {
     const order = await insertOrder({ status: 'pending' });
-    const stream = collect<Record<string, unknown>>((d, e) =>
-      serviceFor().orderStream(order).listen(d, e),
-    );
+    const stream = collect<LiveOrderRow>((d, e) => serviceFor().orderStream(order).listen(d, e));
     await stream.until((row) => row.id === order && row.status === 'pending', 'first row');
     await stack.db.query(`update public.orders set status = 'in_transit' where id = $1`, [order]);
     await stream.until((row) => row.status === 'in_transit', 'updated row');
@@ -200,7 +199,7 @@ describe('orderStream', () => {
   test('an order the customer may not see gives an empty object', async () => {
     const order = await insertOrder();
     const stranger = await createTestUser(stack, 'customer');
-    const stream = collect<Record<string, unknown>>((d, e) =>
+    const stream = collect<LiveOrderRow>((d, e) =>
       serviceFor(stranger).orderStream(order).listen(d, e),
     );
     expect(await stream.until(() => true, 'any value')).toEqual({});

@@ -1,8 +1,10 @@
 // What the tracking screen needs from the backend about one order: the order a number names,
 // its history, its row kept live, and its courier's position kept live.
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { mapStream, tableStream, type Row, type Stream } from '../backend/table_stream';
+import type { Tables } from '../backend/database_types';
+import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { mapPosition, type MapPosition } from '../models/map_position';
+import type { LiveOrderRow, OrderEventRow, OrderRow } from './order_rows';
 
 export class TrackingService {
   private readonly client: BackendClient;
@@ -15,7 +17,7 @@ export class TrackingService {
    * The order whose id or carrier tracking number is exactly `text`, or undefined when none
    * matches or the caller may not see it; a refused or failed request throws.
    */
-  async findOrder(text: string): Promise<Row | undefined> {
+  async findOrder(text: string): Promise<OrderRow | undefined> {
     const quoted = quoteFilterValue(text);
     const { data, error } = await this.client
       .from('orders')
@@ -27,7 +29,7 @@ export class TrackingService {
   }
 
   /** The order's events, newest first; any failure gives an empty list. */
-  async getOrderEvents(orderId: string): Promise<Row[]> {
+  async getOrderEvents(orderId: string): Promise<OrderEventRow[]> {
     try {
       const { data, error } = await this.client
         .from('order_events')
@@ -36,20 +38,20 @@ export class TrackingService {
         .order('created_at', { ascending: false, nullsFirst: false })
         .order('seq', { ascending: false });
       if (error || !Array.isArray(data)) return [];
-      return [...(data as Row[])];
+      return [...data];
     } catch {
       return [];
     }
   }
 
   /** The order's current row, or an empty object when it is gone or not visible. */
-  orderStream(orderId: string): Stream<Row> {
+  orderStream(orderId: string): Stream<LiveOrderRow> {
     const rows = tableStream(this.client, {
       table: 'orders',
       primaryKey: ['id'],
       filter: { column: 'id', value: orderId },
     });
-    return mapStream(rows, (list) => list[0] ?? {});
+    return mapStream(rows, (list): LiveOrderRow => list[0] ?? {});
   }
 
   /** The courier's position; none without a row or without both coordinates. */
@@ -76,7 +78,10 @@ function quoteFilterValue(text: string): string {
 }
 
 /** A number, or none for null/absent; anything else makes that update an error. */
-function coordinate(row: Row, key: string): number | undefined {
+function coordinate(
+  row: Tables<'driver_locations'>,
+  key: 'latitude' | 'longitude',
+): number | undefined {
   const value = row[key];
   if (value === null || value === undefined) return undefined;
   if (typeof value !== 'number') throw new TypeError(`"${key}" is not a number: ${typeof value}`);

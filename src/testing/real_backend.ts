@@ -3,6 +3,7 @@
 // the app's client keeps it in the device's storage.
 import crypto from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { TablesInsert } from '../backend/database_types';
 import { createAuthUser } from '../../server/devstack/auth/users';
 import { startWebApiStack, type WebApiStack } from '../../server/webapi/test_support';
 
@@ -70,7 +71,7 @@ export async function signedInUser(
 export async function insertOrder(
   backend: WebApiStack,
   customerId: string,
-  fields: Record<string, unknown> = {},
+  fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {},
 ): Promise<string> {
   const columns = ['customer_id', ...Object.keys(fields)];
   const values = [customerId, ...Object.values(fields)];

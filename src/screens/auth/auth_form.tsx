@@ -3,6 +3,7 @@
 // button above the link to the other form.
 import { AppIcon, type IconName } from '../../controls/app_icon';
 import React, { useMemo, useState } from 'react';
+import type { JsonObject } from '../../models/json_fields';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GradientButton } from '../../controls/gradient_button';
 import { useRouteArgument } from '../../navigation/app_navigator';
@@ -16,7 +17,7 @@ import { fontFamily } from '../../theme/fonts';
  */
 export function roleFromArgument(arg: unknown): string {
   if (!arg || typeof arg !== 'object' || Array.isArray(arg)) return 'customer';
-  const role = (arg as Record<string, unknown>).role;
+  const role = (arg as JsonObject).role;
   return typeof role === 'string' ? role : 'customer';
 }
 

@@ -1,8 +1,9 @@
 // The tracking screen's sequence, apart from the screen: look the order up by the number it
 // was opened with, then follow its row and its courier live and load its history. Only the
 // first courier an order shows is ever followed.
-import type { Row, StreamSubscription } from '../../backend/table_stream';
+import type { StreamSubscription } from '../../backend/table_stream';
 import type { MapPosition } from '../../models/map_position';
+import type { LiveOrderRow, OrderEventRow } from '../../services/order_rows';
 import type { TrackingService } from '../../services/tracking_service';
 import { DEFAULT_RECEIVER, DEFAULT_SENDER, parseAddress } from './tracking/tracking_data_logic';
 
@@ -16,9 +17,9 @@ export type TrackingPhase = 'loading' | 'missing' | 'failed' | 'shown';
 export interface TrackingState {
   readonly phase: TrackingPhase;
   /** The order's row as last seen; empty until it is found. */
-  readonly order: Row;
+  readonly order: LiveOrderRow;
   /** Its history, newest first. */
-  readonly events: readonly Row[];
+  readonly events: readonly OrderEventRow[];
   readonly sender: MapPosition;
   readonly receiver: MapPosition;
   /** Where its courier was last seen, once known. */
@@ -113,7 +114,7 @@ export class OrderTracking {
     }
   }
 
-  private onOrderUpdate(row: Row): void {
+  private onOrderUpdate(row: LiveOrderRow): void {
     // The row gone or out of sight: the order stays as last seen.
     if (this.closed || Object.keys(row).length === 0) return;
     this.update({ order: row });

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import type { Row } from '../../backend/table_stream';
 import { MessageBarHost } from '../../controls/message_bar';
 import { DriverService } from '../../services/driver_service';
+import type { LiveOrderRow } from '../../services/order_rows';
 import { HolderRegistry } from '../../state/holder_registry';
 import { testNavigator } from '../../testing/navigator_mock';
 import {
@@ -45,7 +45,7 @@ beforeEach(async () => {
 async function courierService() {
   const courier = await signedInUser(backend, 'driver');
   const service = new DriverService(courier.client);
-  const delivered: Row[] = [];
+  const delivered: LiveOrderRow[] = [];
   const feeds: { cancelled: boolean }[] = [];
   const realStream = service.newOrdersStream.bind(service);
   jest.spyOn(service, 'newOrdersStream').mockImplementation(() => ({
@@ -81,7 +81,7 @@ function Dashboard({ service }: { service: DriverService }) {
 }
 
 /** An order that becomes waiting as a paid label makes it: an update to "pending". */
-async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<string> {
+async function newWaitingOrder(fields: Parameters<typeof insertOrder>[2] = {}): Promise<string> {
   const id = await insertOrder(backend, customer.id, fields);
   await backend.stack.db.query(
     `update public.orders set status = 'pending', updated_at = now() where id = $1`,

@@ -12,7 +12,8 @@ import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_reque
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
-import { DriverService, type OrderRow } from '../../services/driver_service';
+import { DriverService } from '../../services/driver_service';
+import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
@@ -53,7 +54,7 @@ export function DriverHomeDashboard({
   }, [driverService, mounted]);
 
   const onNewOrder = useCallback(
-    (row: OrderRow) => {
+    (row: LiveOrderRow) => {
       if (!mounted()) return;
       if (Object.keys(row).length === 0) return;
       if (row.id === undefined || row.id === null) return;
@@ -190,7 +191,7 @@ function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
 }
 
 /** A row value as it came, or the placeholder when the key is absent. */
-function shown(row: OrderRow, key: string, placeholder: string): string {
+function shown(row: OrderRow, key: keyof OrderRow, placeholder: string): string {
   const value = row[key];
   return value === undefined || value === null ? placeholder : String(value);
 }

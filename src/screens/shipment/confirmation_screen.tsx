@@ -4,6 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showSuccess } from '../../controls/message_bar';
+import type { JsonObject } from '../../models/json_fields';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -19,20 +20,14 @@ export function elasticOut(t: number): number {
 }
 
 /** The text form of a label answer value, or the fallback when it is absent or null. */
-export function labelText(
-  labelResult: Record<string, unknown>,
-  key: string,
-  fallback: string,
-): string {
+export function labelText(labelResult: JsonObject, key: string, fallback: string): string {
   const value = labelResult[key];
   if (value === undefined || value === null) return fallback;
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function asLabelResult(arg: unknown): Record<string, unknown> {
-  return arg !== null && typeof arg === 'object' && !Array.isArray(arg)
-    ? (arg as Record<string, unknown>)
-    : {};
+function asLabelResult(arg: unknown): JsonObject {
+  return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as JsonObject) : {};
 }
 
 export function ConfirmationScreen(): React.JSX.Element {

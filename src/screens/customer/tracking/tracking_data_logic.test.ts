@@ -1,3 +1,4 @@
+import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
 import {
   DEFAULT_SENDER,
   displayNumber,
@@ -83,7 +84,7 @@ test.each([
   expect(steps.map((s) => s.done)).toEqual(done);
 });
 
-test.each<[string, Record<string, unknown>, string]>([
+test.each<[string, LiveOrderRow, string]>([
   ['the carrier number', { id: '0f8fad5b-d9cb-469f', carrier_tracking_number: 'KV123' }, 'KV123'],
   ['twelve characters of the id', { id: '0f8fad5b-d9cb-469f' }, '0f8fad5b-d9c'],
   ['nothing', {}, 'Unknown'],
@@ -91,7 +92,7 @@ test.each<[string, Record<string, unknown>, string]>([
   expect(displayNumber(order)).toBe(shown);
 });
 
-test.each<[Record<string, unknown>, string, string]>([
+test.each<[Partial<OrderEventRow>, string, string]>([
   [
     { created_at: '2024-03-05T14:30:12+00:00', description: 'Забран' },
     '2024-03-05 14:30',

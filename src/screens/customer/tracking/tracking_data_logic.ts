@@ -1,8 +1,9 @@
 // Reading the tracking screen's order row: map positions and city names from the stored
 // addresses, the status and the number shown, and the texts and colours of each status.
-import type { Row } from '../../../backend/table_stream';
+import type { JsonObject } from '../../../models/json_fields';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
 import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
+import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
 import { appColors } from '../../../theme/app_colors';
 
 /** Where the sender and recipient markers stand when an address has no coordinates. */
@@ -40,12 +41,12 @@ export function getCityName(value: unknown, fallback: string): string {
   return typeof city === 'string' ? city : JSON.stringify(city);
 }
 
-export function orderStatus(order: Row): string {
+export function orderStatus(order: LiveOrderRow): string {
   return typeof order.status === 'string' ? order.status : 'pending';
 }
 
 /** The carrier's number, else the first twelve characters of the id, else "Unknown". */
-export function displayNumber(order: Row): string {
+export function displayNumber(order: LiveOrderRow): string {
   if (typeof order.carrier_tracking_number === 'string') return order.carrier_tracking_number;
   if ('id' in order && order.id !== undefined) return textForm(order.id).slice(0, 12);
   return 'Unknown';
@@ -113,12 +114,12 @@ export function fixedSteps(status: string): TimelineStep[] {
 }
 
 /** An event's date as stored: the first sixteen characters, "T" made a blank. */
-export function eventDate(event: Row): string {
+export function eventDate(event: Partial<OrderEventRow>): string {
   if (event.created_at === undefined || event.created_at === null) return '';
   return textForm(event.created_at).slice(0, 16).replace(/T/g, ' ');
 }
 
-export function eventDescription(event: Row): string {
+export function eventDescription(event: Partial<OrderEventRow>): string {
   if (event.description === undefined || event.description === null) return 'Обновление';
   return textForm(event.description);
 }
@@ -127,7 +128,7 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-function firstPresent(object: Record<string, unknown>, keys: readonly string[]): unknown {
+function firstPresent(object: JsonObject, keys: readonly string[]): unknown {
   for (const key of keys) {
     const value = object[key];
     if (value !== null && value !== undefined) return value;
@@ -135,7 +136,7 @@ function firstPresent(object: Record<string, unknown>, keys: readonly string[]):
   return undefined;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
+function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

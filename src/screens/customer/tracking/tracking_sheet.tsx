@@ -14,8 +14,8 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import type { Row } from '../../../backend/table_stream';
 import { useKorvanaApp } from '../../../korvana_app_state';
+import type { OrderEventRow } from '../../../services/order_rows';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data_logic';
 
@@ -28,7 +28,7 @@ export interface TrackingSheetProps {
   style?: StyleProp<ViewStyle>;
   fromCity: string;
   toCity: string;
-  events: readonly Row[];
+  events: readonly OrderEventRow[];
   status: string;
 }
 
@@ -127,7 +127,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
 }
 
 /** The history rows: the events newest first, or the four fixed steps when there are none. */
-function Timeline({ events, status }: { events: readonly Row[]; status: string }) {
+function Timeline({ events, status }: { events: readonly OrderEventRow[]; status: string }) {
   // The history's texts are Russian; a wrapped one still lines up on the layout's start.
   const align = useKorvanaApp()?.rightToLeft ? styles.alignRight : null;
   const rows =
