@@ -2,9 +2,9 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-// Which folder may import which: the app ships nothing of the servers, screens and controls
-// reach the backend through services and holders, and the web API stands apart from the
-// local backend.
+// Which folder may import which (ARCHITECTURE.md): the app ships nothing of the servers,
+// each folder of the app imports only the folders below it, screens and controls reach the
+// backend through services and holders, and the web API stands apart from the local backend.
 const noServer = {
   regex: '^(\\.\\./)+server(/|$)',
   message: 'The app ships nothing of the servers: only tests and src/testing import server/.',
@@ -18,6 +18,52 @@ const noDevstack = {
   regex: '^(\\.\\./)+devstack(/|$)',
   message: 'The web API stands on its own: what both servers use lives in server/shared.',
 };
+const appParts = [
+  ...['backend', 'config', 'controls', 'l10n', 'models', 'navigation', 'screens'],
+  ...['services', 'state', 'testing', 'theme', 'utils', 'main', 'korvana_app', 'korvana_app_state'],
+];
+/** What each folder of src/ may import besides itself; only tests import src/testing. */
+const mayImport = {
+  config: [],
+  backend: [],
+  l10n: [],
+  utils: [],
+  models: ['utils'],
+  services: ['backend', 'config', 'models', 'utils'],
+  state: ['services', 'backend', 'models', 'utils'],
+  // The start-up font loader takes the icon font's name from controls/app_icon.tsx.
+  theme: ['controls', 'utils'],
+  // The layout direction from korvana_app_state; the courier's request sheet takes its
+  // DriverService from the registry.
+  controls: ['theme', 'models', 'l10n', 'utils', 'korvana_app_state', 'services', 'state'],
+  navigation: ['screens', 'controls', 'models', 'utils'],
+  // backend/ for the stream types only: the client itself is ruled out below.
+  screens: [
+    ...['state', 'services', 'navigation', 'controls', 'models', 'theme', 'l10n', 'utils'],
+    ...['backend', 'korvana_app_state'],
+  ],
+};
+function layerRule(folder) {
+  const others = appParts.filter((part) => part !== folder && !mayImport[folder].includes(part));
+  const patterns = [
+    noServer,
+    {
+      regex: `^(\\.\\./)+(${others.join('|')})(\\.tsx?)?(/|$)`,
+      message: `${folder}/ imports only ${mayImport[folder].join(', ') || 'no other folder of the app'} (ARCHITECTURE.md).`,
+    },
+  ];
+  if (folder === 'screens' || folder === 'controls') patterns.push(...noBackendClient);
+  if (folder === 'state')
+    patterns.push({
+      group: ['react-native', 'react-native/**'],
+      message: 'State holders never use React Native.',
+    });
+  return {
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 // Colours come from the theme: a hex or rgb() text anywhere else is a colour of its own.
@@ -64,11 +110,7 @@ export default tseslint.config(
     ignores: [...tests, 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] },
   },
-  {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/controls/**/*.{ts,tsx}'],
-    ignores: tests,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noServer, ...noBackendClient] }] },
-  },
+  ...Object.keys(mayImport).map(layerRule),
   {
     files: ['server/webapi/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noDevstack] }] },
