@@ -8,7 +8,7 @@ import {
   type TestStack,
   type TestUser,
 } from '../../../server/testing/test_stack';
-import type { Stream } from '../../backend/table_stream';
+import type { Stream } from '../../services/streams';
 import type { MapPosition } from '../../models/map_position';
 import { TrackingService } from '../../services/tracking_service';
 import { OrderTracking, type TrackingState } from './tracking_logic';

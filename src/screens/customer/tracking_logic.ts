@@ -1,9 +1,9 @@
 // The tracking screen's sequence, apart from the screen: look the order up by the number it
 // was opened with, then follow its row and its courier live and load its history. Only the
 // first courier an order shows is ever followed.
-import type { StreamSubscription } from '../../backend/table_stream';
 import type { MapPosition } from '../../models/map_position';
 import type { LiveOrderRow, OrderEventRow } from '../../services/order_rows';
+import type { StreamSubscription } from '../../services/streams';
 import type { TrackingService } from '../../services/tracking_service';
 import { DEFAULT_RECEIVER, DEFAULT_SENDER, parseAddress } from './tracking/tracking_data_logic';
 
