@@ -75,7 +75,7 @@ async function courierService() {
 function Dashboard({ service }: { service: DriverService }) {
   return (
     <HolderRegistry services={[[DriverService, () => service]]}>
-      <DriverHomeDashboard driverService={service} />
+      <DriverHomeDashboard />
     </HolderRegistry>
   );
 }

@@ -1,9 +1,9 @@
 // The courier's dashboard, first tab of the courier's home: offline/online, the orders being
 // carried, a request sheet for each new waiting order while online, and completing deliveries.
-// "Online" lives only here: it is neither stored nor reported to the backend.
+// What going online does and which orders are offered is in driver_dashboard_logic.ts.
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
 import { showError, showSuccess } from '../../controls/message_bar';
@@ -12,99 +12,54 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
-import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
-import type { StreamSubscription } from '../../services/streams';
+import type { OrderRow } from '../../services/order_rows';
+import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
+import { DriverDashboard } from './driver_dashboard_logic';
 
 const colors = AppTheme.colors;
 
 /** Orders in these states can be completed from their card. */
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
 
-export function DriverHomeDashboard({
-  driverService: givenService,
-}: {
-  /** Tests may hand in a service on their own client. */
-  driverService?: DriverService;
-} = {}): React.JSX.Element {
+export function DriverHomeDashboard(): React.JSX.Element {
   const mounted = useMounted();
   const navigator = useAppNavigator();
-  const driverService = useMemo(() => givenService ?? new DriverService(), [givenService]);
+  const driverService = useService(DriverService);
   const { presenter, sheets } = useSheetPresenter();
   const [isOnline, setIsOnline] = useState(false);
   const [activeOrders, setActiveOrders] = useState<OrderRow[]>([]);
-  // One id only: a repeat of the order shown last is suppressed, not of every order shown.
-  const lastShownOrderId = useRef<string | undefined>(undefined);
-  const orderSubscription = useRef<StreamSubscription | undefined>(undefined);
-
-  // Counts the loads begun, so that only the latest one's answer is shown.
-  const latestLoad = useRef(0);
-
-  const loadActiveOrders = useCallback(async () => {
-    const load = ++latestLoad.current;
-    try {
-      const orders = await driverService.getActiveOrders();
-      // An earlier load that answers late never replaces the cards of a newer one.
-      if (mounted() && load === latestLoad.current) setActiveOrders(orders);
-    } catch {
-      // A failed load keeps the cards already shown.
-    }
-  }, [driverService, mounted]);
-
-  const onNewOrder = useCallback(
-    (row: LiveOrderRow) => {
-      if (!mounted()) return;
-      if (Object.keys(row).length === 0) return;
-      if (row.id === undefined || row.id === null) return;
-      const id = String(row.id);
-      if (id === lastShownOrderId.current) return;
-      lastShownOrderId.current = id;
-      void OrderRequestSheet.show(
-        presenter,
-        row,
-        () => {
-          // The order is taken either way; a courier who has moved on is not told here.
-          if (!mounted()) return;
-          void loadActiveOrders();
-          showSuccess('✅ Заказ принят!');
-        },
-        () => undefined,
-      );
-    },
-    [loadActiveOrders, mounted, presenter],
+  const [dashboard] = useState(
+    () =>
+      new DriverDashboard(driverService, {
+        onOrders: setActiveOrders,
+        onOfferOrder: (order) =>
+          void OrderRequestSheet.show(
+            presenter,
+            order,
+            () => {
+              // The order is taken either way; a courier who has moved on is not told here.
+              if (!mounted()) return;
+              void dashboard.loadActiveOrders();
+              showSuccess('✅ Заказ принят!');
+            },
+            () => undefined,
+          ),
+      }),
   );
 
-  const stopListening = useCallback(() => {
-    orderSubscription.current?.cancel();
-    orderSubscription.current = undefined;
-  }, []);
-
-  const startListening = useCallback(() => {
-    void loadActiveOrders();
-    // Feed errors are left alone: the dashboard stays online.
-    orderSubscription.current = driverService.newOrdersStream().listen(onNewOrder);
-  }, [driverService, loadActiveOrders, onNewOrder]);
-
-  const toggleOnline = () => {
-    const online = !isOnline;
-    setIsOnline(online);
-    if (online) startListening();
-    else stopListening();
-  };
-
   useEffect(() => {
-    void loadActiveOrders();
-    return stopListening;
-  }, [loadActiveOrders, stopListening]);
+    void dashboard.loadActiveOrders();
+    return () => dashboard.close();
+  }, [dashboard]);
 
   const completeDelivery = async (row: OrderRow) => {
     try {
-      await driverService.completeDelivery(String(row.id));
+      await dashboard.completeDelivery(row);
       // A bar belongs to its screen: a courier who has moved on is not told here.
       if (!mounted()) return;
-      void loadActiveOrders();
       showSuccess('Доставка завершена!');
     } catch (error) {
       if (!mounted()) return;
@@ -136,7 +91,7 @@ export function DriverHomeDashboard({
           <TouchSwitch
             accessibilityLabel="Режим онлайн"
             value={isOnline}
-            onValueChange={toggleOnline}
+            onValueChange={() => setIsOnline(dashboard.toggleOnline())}
             trackColor={{ false: colors.switchTrackOff, true: colors.warningTrack }}
             thumbColor={isOnline ? colors.warning : colors.textSecondary}
             activeThumbColor={colors.warning}

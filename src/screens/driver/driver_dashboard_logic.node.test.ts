@@ -1,0 +1,223 @@
+// The courier dashboard's rules against the real local backend: the online switch and its
+// feed of waiting orders, the offers made from it, and which load fills the cards.
+import crypto from 'node:crypto';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startTestStack, type TestStack } from '../../../server/testing/test_stack';
+import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
+import { DELIVERY_REFUSED_MESSAGE, DriverService } from '../../services/driver_service';
+import { DriverDashboard } from './driver_dashboard_logic';
+
+let stack: TestStack;
+let customerId: string;
+const clients: SupabaseClient[] = [];
+const dashboards: DriverDashboard[] = [];
+
+beforeAll(async () => {
+  stack = await startTestStack();
+  customerId = (await signedIn('customer')).userId;
+}, 60_000);
+
+afterEach(async () => {
+  dashboards.splice(0).forEach((d) => d.close());
+  await Promise.all(clients.map((c) => c.removeAllChannels()));
+  // Waiting orders are shared by every courier: each test starts with none.
+  await stack.db.query(`update public.orders set status = 'cancelled' where status = 'pending'`);
+});
+
+afterAll(async () => {
+  clients.forEach((c) => c.realtime.disconnect());
+  await stack?.stop();
+});
+
+async function signedIn(role: 'customer' | 'driver') {
+  const client = createClient(stack.url, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  clients.push(client);
+  const { data, error } = await client.auth.signUp({
+    email: `${role}-${crypto.randomBytes(5).toString('hex')}@test.korvana`,
+    password: 'courier-secret-1',
+    options: { data: { name: `A ${role}`, role } },
+  });
+  if (error) throw error;
+  return { client, userId: data.user!.id };
+}
+
+async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const columns = { customer_id: customerId, status: 'pending', ...fields };
+  const names = Object.keys(columns);
+  const { rows } = await stack.db.query<{ id: string }>(
+    `insert into public.orders (${names.join(', ')})
+     values (${names.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
+    Object.values(columns),
+  );
+  return rows[0].id;
+}
+
+/** An order that becomes waiting as a paid label makes it: an update to "pending". */
+async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<string> {
+  const id = await insertOrder({ ...fields, status: 'pending_payment' });
+  await stack.db.query(
+    `update public.orders set status = 'pending', updated_at = now() where id = $1`,
+    [id],
+  );
+  return id;
+}
+
+async function eventually(check: () => boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * A courier's dashboard on the real service, recording what the feeds delivered, whether
+ * each was closed, the loads begun, and what the dashboard reported.
+ */
+async function courierDashboard() {
+  const courier = await signedIn('driver');
+  const service = new DriverService(courier.client);
+  const delivered: LiveOrderRow[] = [];
+  const feeds: { closed: boolean }[] = [];
+  const loads: Promise<OrderRow[]>[] = [];
+  const calls = {
+    getActiveOrders: jest.fn(() => {
+      const load = service.getActiveOrders();
+      loads.push(load);
+      return load;
+    }),
+    completeDelivery: (id: string) => service.completeDelivery(id),
+    newOrdersStream: () => ({
+      listen(onData: (row: LiveOrderRow) => void) {
+        const feed = { closed: false };
+        feeds.push(feed);
+        const subscription = service.newOrdersStream().listen((row) => {
+          delivered.push(row);
+          onData(row);
+        });
+        return {
+          cancel() {
+            feed.closed = true;
+            subscription.cancel();
+          },
+        };
+      },
+    }),
+  };
+  const shown: OrderRow[][] = [];
+  const offered: LiveOrderRow[] = [];
+  const dashboard = new DriverDashboard(calls, {
+    onOrders: (orders) => shown.push(orders),
+    onOfferOrder: (order) => offered.push(order),
+  });
+  dashboards.push(dashboard);
+  /** Waits until the feeds have delivered `count` rows in all. */
+  const feedDelivered = (count: number) =>
+    eventually(() => delivered.length >= count, `${count} rows from the feed`);
+  return { courier, calls, dashboard, delivered, feeds, loads, shown, offered, feedDelivered };
+}
+
+test('online offers the waiting order and reloads; offline closes the feed; online again offers it no more', async () => {
+  const { dashboard, calls, feeds, loads, offered, feedDelivered } = await courierDashboard();
+  const waiting = await newWaitingOrder();
+  expect(dashboard.isOnline).toBe(false);
+
+  expect(dashboard.toggleOnline()).toBe(true);
+  expect(calls.getActiveOrders).toHaveBeenCalledTimes(1);
+  await feedDelivered(1);
+  expect(offered.map((o) => o.id)).toEqual([waiting]);
+
+  expect(dashboard.toggleOnline()).toBe(false);
+  expect(feeds).toEqual([{ closed: true }]);
+  expect(dashboard.toggleOnline()).toBe(true);
+  // The new feed delivers the same waiting order again: no second offer.
+  await feedDelivered(2);
+  expect(offered).toHaveLength(1);
+  expect(feeds).toEqual([{ closed: true }, { closed: false }]);
+  await Promise.all(loads);
+});
+
+test('an empty delivery and a repeat of the order offered last offer nothing; another order is offered', async () => {
+  const { dashboard, delivered, offered, feedDelivered } = await courierDashboard();
+  dashboard.toggleOnline();
+  await feedDelivered(1);
+  expect(delivered[0]).toEqual({});
+  expect(offered).toEqual([]);
+
+  const first = await newWaitingOrder({ price: 10 });
+  await feedDelivered(2);
+  // A change to the same waiting order delivers it again.
+  await stack.db.query('update public.orders set price = 11 where id = $1', [first]);
+  await feedDelivered(3);
+  expect(delivered[2]).toMatchObject({ id: first, price: 11 });
+  const second = await newWaitingOrder({ price: 20 });
+  await feedDelivered(4);
+  expect(offered.map((o) => o.id)).toEqual([first, second]);
+});
+
+test('only the latest load fills the cards, and a failed load keeps them', async () => {
+  const { courier, dashboard, calls, shown } = await courierDashboard();
+  // The first load reads the backend at once, while the courier carries nothing, and
+  // answers only when released.
+  let read!: () => void;
+  const hasRead = new Promise<void>((resolve) => (read = resolve));
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const realLoad = calls.getActiveOrders.getMockImplementation()!;
+  calls.getActiveOrders.mockImplementationOnce(() => {
+    const rows = realLoad().then((answer) => {
+      read();
+      return answer;
+    });
+    return released.then(() => rows);
+  });
+  const first = dashboard.loadActiveOrders();
+  await hasRead;
+
+  const carried = await insertOrder({ driver_id: courier.userId, status: 'picked_up' });
+  await dashboard.loadActiveOrders();
+  expect(shown.map((cards) => cards.map((c) => c.id))).toEqual([[carried]]);
+  release();
+  await first;
+  expect(shown).toHaveLength(1);
+
+  calls.getActiveOrders.mockRejectedValueOnce(new Error('offline'));
+  await dashboard.loadActiveOrders();
+  expect(shown).toHaveLength(1);
+});
+
+test('a completed delivery reloads the cards; a refused one reaches the caller and reloads nothing', async () => {
+  const { courier, dashboard, calls, shown } = await courierDashboard();
+  const mine = await insertOrder({ driver_id: courier.userId, status: 'in_transit' });
+  const other = await signedIn('driver');
+  const theirs = await insertOrder({ driver_id: other.userId, status: 'in_transit' });
+
+  await expect(dashboard.completeDelivery({ id: theirs })).rejects.toThrow(
+    DELIVERY_REFUSED_MESSAGE,
+  );
+  expect(calls.getActiveOrders).not.toHaveBeenCalled();
+
+  await dashboard.completeDelivery({ id: mine });
+  await eventually(() => shown.length === 1, 'the cards reloaded');
+  expect(shown).toEqual([[]]);
+  const { rows } = await stack.db.query('select status from public.orders where id = $1', [mine]);
+  expect(rows).toEqual([{ status: 'delivered' }]);
+});
+
+test('closed, the dashboard closes its feed, reports nothing and reloads nothing', async () => {
+  const { courier, dashboard, calls, feeds, loads, shown, offered } = await courierDashboard();
+  const mine = await insertOrder({ driver_id: courier.userId, status: 'in_transit' });
+  dashboard.toggleOnline();
+  dashboard.close();
+  expect(feeds).toEqual([{ closed: true }]);
+  // The load begun on going online answers after the close.
+  await Promise.all(loads);
+  await dashboard.completeDelivery({ id: mine });
+  expect(calls.getActiveOrders).toHaveBeenCalledTimes(1);
+  expect(shown).toEqual([]);
+  expect(offered).toEqual([]);
+});
