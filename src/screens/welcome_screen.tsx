@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../navigation/app_navigator';
 import { Routes } from '../navigation/routes';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import { useArrowStyle } from './shared/screen_app_bar';
+import { useArrowStyle } from '../controls/arrow_style';
 
 export function WelcomeScreen(): React.JSX.Element {
   const navigator = useAppNavigator();

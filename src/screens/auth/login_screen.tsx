@@ -1,14 +1,14 @@
 // Sign-in in the role chosen on the welcome screen.
+import { AppBar, AppBarBackButton } from '../../controls/app_bar';
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { useArrowStyle } from '../shared/screen_app_bar';
 import { AuthFormActions, EmailField, PasswordField, RoleBadge, useRouteRole } from './auth_form';
 import { validateLogin, type LoginFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
@@ -17,7 +17,6 @@ export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
   const { role, look } = useRouteRole(Routes.login);
-  const arrow = useArrowStyle();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -33,77 +32,59 @@ export function LoginScreen(): React.JSX.Element {
     });
 
   return (
-    <ScrollView
-      style={AppTheme.darkTheme.components.screen}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Назад"
-        onPress={() => navigator.replace(Routes.welcome)}
-        style={styles.back}
-      >
-        <AppIcon name="arrow-back-ios" size={18} color={AppTheme.colors.text} style={arrow} />
-        <Text style={AppTextStyles.body1}>Назад</Text>
-      </Pressable>
+    <View style={AppTheme.darkTheme.components.screen}>
+      <AppBar
+        start={<AppBarBackButton withText onPress={() => navigator.replace(Routes.welcome)} />}
+      />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LinearGradient
+          colors={look.gradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.logo}
+        >
+          <AppIcon
+            name={look.isDriver ? 'delivery-dining' : 'inventory-2'}
+            size={40}
+            color={AppTheme.colors.text}
+          />
+        </LinearGradient>
+        <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.centered]}>
+          Korvana
+        </Text>
+        <Text style={[AppTextStyles.body2, styles.centered]}>Войдите в аккаунт</Text>
+        <View style={styles.badge}>
+          <RoleBadge look={look} />
+        </View>
 
-      <LinearGradient
-        colors={look.gradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.logo}
-      >
-        <AppIcon
-          name={look.isDriver ? 'delivery-dining' : 'inventory-2'}
-          size={40}
-          color={AppTheme.colors.text}
+        <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+        <PasswordField
+          label="Пароль"
+          value={password}
+          onChangeText={setPassword}
+          error={errors.password}
+          shown={showPassword}
+          onToggleShown={() => setShowPassword((s) => !s)}
+          autoComplete="current-password"
+          onSubmitEditing={() => void (auth.isLoading || _login())}
         />
-      </LinearGradient>
-      <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.centered]}>
-        Korvana
-      </Text>
-      <Text style={[AppTextStyles.body2, styles.centered]}>Войдите в аккаунт</Text>
-      <View style={styles.badge}>
-        <RoleBadge look={look} />
-      </View>
 
-      <EmailField value={email} onChangeText={setEmail} error={errors.email} />
-      <PasswordField
-        label="Пароль"
-        value={password}
-        onChangeText={setPassword}
-        error={errors.password}
-        shown={showPassword}
-        onToggleShown={() => setShowPassword((s) => !s)}
-        autoComplete="current-password"
-        onSubmitEditing={() => void (auth.isLoading || _login())}
-      />
-
-      <AuthFormActions
-        look={look}
-        submitText="Войти"
-        isLoading={auth.isLoading}
-        onSubmit={() => void _login()}
-        question="Нет аккаунта? "
-        action="Зарегистрироваться"
-        onSwitch={() => navigator.push(Routes.register, { role })}
-      />
-    </ScrollView>
+        <AuthFormActions
+          look={look}
+          submitText="Войти"
+          isLoading={auth.isLoading}
+          onSubmit={() => void _login()}
+          question="Нет аккаунта? "
+          action="Зарегистрироваться"
+          onSwitch={() => navigator.push(Routes.register, { role })}
+        />
+      </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   content: { padding: 24, paddingBottom: 48 },
-  back: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    gap: 4,
-    minHeight: AppTheme.minTouchTarget,
-    minWidth: AppTheme.minTouchTarget,
-    marginBottom: 16,
-  },
   logo: {
     width: 80,
     height: 80,

@@ -6,7 +6,7 @@ import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 import {
   AuthField,
   AuthFormActions,
@@ -41,7 +41,7 @@ export function RegisterScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Регистрация" onBack={navigator.pop} />
+      <AppBar title="Регистрация" onBack={navigator.pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.badge}>
           <RoleBadge look={look} />

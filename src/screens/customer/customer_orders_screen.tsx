@@ -1,5 +1,4 @@
 // The customer's orders in three swipeable tabs: all, active and delivered.
-import { AppIcon } from '../../controls/app_icon';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppBar } from '../../controls/app_bar';
 import { FittedLabel } from '../../controls/fitted_label';
 import { OrderCard } from '../../controls/order_card';
 import { useKorvanaApp } from '../../korvana_app_state';
@@ -77,7 +77,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
 
   return (
     <SafeAreaView edges={['top']} style={AppTheme.darkTheme.components.screen}>
-      <AppBar title={l10n.orders} />
+      <OrdersAppBar title={l10n.orders} />
       <View role="tablist" style={styles.tabBar}>
         {tabs.map((label, index) => {
           const selected = index === tabIndex;
@@ -200,40 +200,15 @@ function OrderList({
 }
 
 /** The title bar; with a back arrow when the list was opened as a screen of its own. */
-function AppBar({ title }: { title: string }) {
+function OrdersAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
   const route = useRoute();
   const navigator = useAppNavigator();
   const standalone = route.name === Routes.customerOrders && navigation.canGoBack();
-  return (
-    <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
-      {standalone && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigator.pop()}
-          style={styles.back}
-        >
-          <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} />
-        </Pressable>
-      )}
-      <Text role="heading" style={AppTheme.darkTheme.components.appBarTitle}>
-        {title}
-      </Text>
-    </View>
-  );
+  return <AppBar title={title} onBack={standalone ? () => navigator.pop() : undefined} />;
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabBar: { flexDirection: 'row', backgroundColor: AppTheme.colors.background },
   tab: {
     flex: 1,

@@ -22,7 +22,7 @@ import { StatusCard } from './tracking/status_card';
 import { displayNumber, getCityName, orderStatus } from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
 import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
-import { useArrowStyle } from '../shared/screen_app_bar';
+import { useArrowStyle } from '../../controls/arrow_style';
 
 export function TrackingScreen(): React.JSX.Element {
   const argument = useRouteArgument(Routes.tracking);

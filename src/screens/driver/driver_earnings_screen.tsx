@@ -5,7 +5,7 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 const ROWS = [1, 2, 3, 4, 5];
 
@@ -13,7 +13,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Earnings" onBack={navigator.pop} />
+      <AppBar title="Earnings" onBack={navigator.pop} />
       <View style={styles.body}>
         <View style={[AppTheme.darkTheme.components.card, styles.balance]}>
           <Text style={AppTextStyles.body2}>Available Balance</Text>

@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
+import { AppBar } from '../../controls/app_bar';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -69,35 +70,29 @@ export function DriverHomeDashboard(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <View style={[AppTheme.darkTheme.components.appBar, styles.appBar]}>
-        {/* The title keeps to the middle as far as the switch's side, which never gives way, allows. */}
-        <View style={styles.appBarSpacer} />
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[AppTheme.darkTheme.components.appBarTitle, styles.appBarTitle]}
-        >
-          Панель курьера
-        </Text>
-        <View style={styles.appBarActions}>
-          <Text
-            style={[
-              styles.onlineLabel,
-              { color: isOnline ? colors.warning : colors.textSecondary },
-            ]}
-          >
-            {isOnline ? 'Онлайн' : 'Оффлайн'}
-          </Text>
-          <TouchSwitch
-            accessibilityLabel="Режим онлайн"
-            value={isOnline}
-            onValueChange={() => setIsOnline(dashboard.toggleOnline())}
-            trackColor={{ false: colors.switchTrackOff, true: colors.warningTrack }}
-            thumbColor={isOnline ? colors.warning : colors.textSecondary}
-            activeThumbColor={colors.warning}
-          />
-        </View>
-      </View>
+      <AppBar
+        title="Панель курьера"
+        end={
+          <>
+            <Text
+              style={[
+                styles.onlineLabel,
+                { color: isOnline ? colors.warning : colors.textSecondary },
+              ]}
+            >
+              {isOnline ? 'Онлайн' : 'Оффлайн'}
+            </Text>
+            <TouchSwitch
+              accessibilityLabel="Режим онлайн"
+              value={isOnline}
+              onValueChange={() => setIsOnline(dashboard.toggleOnline())}
+              trackColor={{ false: colors.switchTrackOff, true: colors.warningTrack }}
+              thumbColor={isOnline ? colors.warning : colors.textSecondary}
+              activeThumbColor={colors.warning}
+            />
+          </>
+        }
+      />
       <LinearGradient
         colors={isOnline ? AppTheme.driverGradient : AppTheme.offlineGradient}
         start={{ x: 0, y: 0 }}
@@ -202,26 +197,6 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
-  appBarSpacer: { flexGrow: 1, flexBasis: 0 },
-  appBarTitle: { flexShrink: 1, textAlign: 'center' },
-  appBarActions: {
-    flexGrow: 1,
-    flexBasis: 0,
-    // Never narrower than its label and switch (views may shrink below their content on the web).
-    minWidth: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: 6,
-    minHeight: AppTheme.minTouchTarget,
-  },
   onlineLabel: { fontFamily: AppTheme.fontFamily('600'), fontSize: 13, fontWeight: '600' },
   banner: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
   bannerText: { color: colors.text, fontFamily: AppTheme.fontFamily('600'), fontSize: 15 },

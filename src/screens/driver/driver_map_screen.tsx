@@ -9,7 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { LocationProvider } from '../../state/location_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 const INITIAL_CAMERA: CameraPosition = {
   target: { latitude: 0, longitude: 0 },
@@ -26,7 +26,7 @@ export function DriverMapScreen(): React.JSX.Element {
   const isOwnRoute = useRoute().name === Routes.driverMap;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Driver Map" onBack={isOwnRoute ? navigator.pop : undefined} />
+      <AppBar title="Driver Map" onBack={isOwnRoute ? navigator.pop : undefined} />
       <View style={styles.map}>
         <MapView
           testID="driver-map"

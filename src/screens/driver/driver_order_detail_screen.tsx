@@ -8,7 +8,7 @@ import { Routes } from '../../navigation/routes';
 import { addressLines } from '../../controls/stored_address';
 import { ThemeButton } from '../../controls/theme_button';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 export function DriverOrderDetailScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -22,7 +22,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   }
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title={`Order #${order.id.slice(0, 8)}`} onBack={navigator.pop} />
+      <AppBar title={`Order #${order.id.slice(0, 8)}`} onBack={navigator.pop} />
       <ScrollView contentContainerStyle={styles.page}>
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
           Pickup

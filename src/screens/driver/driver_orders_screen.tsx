@@ -10,7 +10,7 @@ import { Routes } from '../../navigation/routes';
 import { useWatch } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 export function DriverOrdersScreen(): React.JSX.Element {
   const l10n = useAppLocalizations();
@@ -46,7 +46,7 @@ export function DriverOrdersScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title={l10n.orders} />
+      <AppBar title={l10n.orders} />
       {body}
     </View>
   );

@@ -9,7 +9,7 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
 import { notificationCard } from './notification_feed';
-import { ScreenAppBar } from './screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 export function NotificationsScreen({
   onBack,
@@ -35,7 +35,7 @@ export function NotificationsScreen({
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Уведомления" onBack={onBack} />
+      <AppBar title="Уведомления" onBack={onBack} />
       {_buildBody(isLoading, error, notifications)}
     </View>
   );

@@ -13,7 +13,8 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
 import { LanguagePicker, languageEntryFor } from './language_picker';
-import { ScreenAppBar, useArrowStyle } from './screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
+import { useArrowStyle } from '../../controls/arrow_style';
 
 export function ProfileScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
@@ -48,7 +49,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title={l10n.profile} />
+      <AppBar title={l10n.profile} />
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient
           colors={gradient}

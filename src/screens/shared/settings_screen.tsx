@@ -3,13 +3,13 @@ import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { ScreenAppBar } from './screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 
 export function SettingsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Settings" onBack={navigator.pop} />
+      <AppBar title="Settings" onBack={navigator.pop} />
       <SwitchRow label="Dark Mode" />
       <SwitchRow label="Push Notifications" />
       <View style={styles.row}>

@@ -11,7 +11,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 import {
   AddressStep,
   RECIPIENT_COUNTRIES,
@@ -229,7 +229,7 @@ export function NewShipmentScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <ScreenAppBar title="Новая посылка" onBack={() => navigator.pop()} />
+      <AppBar title="Новая посылка" onBack={() => navigator.pop()} />
       <StepIndicator currentStep={currentStep} />
       <View style={styles.pages} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
         {senderLoaded ? (

@@ -19,7 +19,7 @@ import { fontFamily } from '../../theme/fonts';
 import { errorText } from '../../utils/app_exception';
 import { formatAmount } from '../../utils/money';
 import { useMounted } from '../../utils/use_mounted';
-import { ScreenAppBar } from '../shared/screen_app_bar';
+import { AppBar } from '../../controls/app_bar';
 import { openPaymentPage } from './payment_page_opener';
 import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount_logic';
 
@@ -69,7 +69,7 @@ export function TopUpScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <ScreenAppBar title="Пополнить кошелёк" onBack={navigator.pop} />
+      <AppBar title="Пополнить кошелёк" onBack={navigator.pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.label}>Сумма</Text>
         <View style={[AppTheme.darkTheme.components.textField, styles.amountField]}>

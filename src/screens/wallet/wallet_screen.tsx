@@ -11,6 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
 import { useAppLocalizations } from '../../l10n/app_localizations';
@@ -58,7 +59,13 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <WalletAppBar title={l10n.wallet} onBack={onBack} onRefresh={() => void holder.refresh()} />
+      <AppBar
+        title={l10n.wallet}
+        onBack={onBack}
+        end={
+          <AppBarIconButton icon="refresh" label="Обновить" onPress={() => void holder.refresh()} />
+        }
+      />
       {body}
     </View>
   );
@@ -68,51 +75,6 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
 export function WalletRouteScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   return <WalletScreen onBack={navigator.pop} />;
-}
-
-function WalletAppBar({
-  title,
-  onBack,
-  onRefresh,
-}: {
-  title: string;
-  onBack?: () => void;
-  onRefresh: () => void;
-}) {
-  const components = AppTheme.darkTheme.components;
-  return (
-    <View style={[components.appBar, styles.appBar]}>
-      <View style={styles.appBarSide}>
-        {onBack ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Назад"
-            onPress={onBack}
-            style={styles.iconButton}
-          >
-            <AppIcon name="arrow-back-ios" size={20} color={colors.text} />
-          </Pressable>
-        ) : null}
-      </View>
-      <Text
-        accessibilityRole="header"
-        numberOfLines={1}
-        style={[components.appBarTitle, styles.title]}
-      >
-        {title}
-      </Text>
-      <View style={[styles.appBarSide, styles.appBarEnd]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Обновить"
-          onPress={onRefresh}
-          style={styles.iconButton}
-        >
-          <AppIcon name="refresh" size={24} color={colors.text} />
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
@@ -254,16 +216,6 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
 }
 
 const styles = StyleSheet.create({
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  appBarSide: { width: 56, alignItems: 'flex-start' },
-  appBarEnd: { alignItems: 'flex-end' },
-  iconButton: {
-    minWidth: AppTheme.minTouchTarget,
-    minHeight: AppTheme.minTouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, textAlign: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorCard: {
     alignItems: 'center',
