@@ -110,5 +110,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  withText: { flexDirection: 'row', gap: 4, paddingEnd: 8 },
+  // The arrow where an arrow-only control draws it, the word after it.
+  withText: { flexDirection: 'row', gap: 4, paddingHorizontal: 12 },
 });

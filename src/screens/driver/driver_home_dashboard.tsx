@@ -73,7 +73,7 @@ export function DriverHomeDashboard(): React.JSX.Element {
       <AppBar
         title="Панель курьера"
         end={
-          <>
+          <View style={styles.onlineToggle}>
             <Text
               style={[
                 styles.onlineLabel,
@@ -90,7 +90,7 @@ export function DriverHomeDashboard(): React.JSX.Element {
               thumbColor={isOnline ? colors.warning : colors.textSecondary}
               activeThumbColor={colors.warning}
             />
-          </>
+          </View>
         }
       />
       <LinearGradient
@@ -197,6 +197,8 @@ function OrderCard({
 }
 
 const styles = StyleSheet.create({
+  // Text and a switch rather than an icon button: inset 16 points from the screen's edge.
+  onlineToggle: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingEnd: 8 },
   onlineLabel: { fontFamily: AppTheme.fontFamily('600'), fontSize: 13, fontWeight: '600' },
   banner: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
   bannerText: { color: colors.text, fontFamily: AppTheme.fontFamily('600'), fontSize: 15 },
