@@ -37,10 +37,9 @@ const mayImport = {
   // DriverService from the registry.
   controls: ['theme', 'models', 'l10n', 'utils', 'korvana_app_state', 'services', 'state'],
   navigation: ['screens', 'controls', 'models', 'utils'],
-  // backend/ for the stream types only: the client itself is ruled out below.
   screens: [
     ...['state', 'services', 'navigation', 'controls', 'models', 'theme', 'l10n', 'utils'],
-    ...['backend', 'korvana_app_state'],
+    'korvana_app_state',
   ],
 };
 function layerRule(folder) {
