@@ -41,10 +41,11 @@ async function signUp(role: 'customer' | 'driver'): Promise<Person> {
   return { id: data.user.id, email, password };
 }
 
-function deviceClient(): SupabaseClient {
+function deviceClient(fetchImpl?: typeof fetch): SupabaseClient {
   return createClient(stack.devstackUrl, stack.keys.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
+    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
   });
 }
 
@@ -130,6 +131,38 @@ test('a session that passes to another account without a sign-out forgets the fi
   await wallet.loadWallet();
   await device.auth.refreshSession();
   expect(wallet.wallet?.balanceIls).toBe(0);
+  orders.dispose();
+  wallet.dispose();
+});
+
+test('a load refused because its account signed out meanwhile is dropped, its error too', async () => {
+  const customer = await signUp('customer');
+  // The orders request leaves only once released, by then carrying a signed-out token.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const isHeld = new Promise<void>((resolve) => (held = resolve));
+  const statuses: number[] = [];
+  const device = deviceClient(async (input, init) => {
+    if (!String(input).includes('/rest/v1/orders')) return fetch(input, init);
+    held();
+    await released;
+    const answer = await fetch(input, init);
+    statuses.push(answer.status);
+    return answer;
+  });
+  await signIn(device, customer);
+  const { orders, wallet } = holdersOf(device);
+  await giveOrderAndMoney(customer);
+
+  const late = orders.loadOrders(customer.id);
+  await isHeld;
+  await device.auth.signOut();
+  release();
+  await expect(late).resolves.toBeUndefined();
+  expect(statuses).toEqual([401]);
+  expect(orders.orders).toEqual([]);
+  expect(orders.isLoading).toBe(false);
   orders.dispose();
   wallet.dispose();
 });
