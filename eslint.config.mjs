@@ -65,6 +65,32 @@ function layerRule(folder) {
 }
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// A screen's *_logic.ts module is plain TypeScript beside it: what the screen decides, tested
+// without rendering. It keeps the screens' rules and adds no React, React Native nor controls.
+function screenLogicRule() {
+  const [, { patterns }] = layerRule('screens').rules['no-restricted-imports'];
+  const message = "A screen's *_logic.ts module is plain TypeScript, tested without rendering.";
+  return {
+    files: ['src/screens/**/*_logic.ts'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...patterns,
+            {
+              group: ['react', 'react-native', 'react-native/**', 'expo*', '@react-navigation/*'],
+              message,
+            },
+            { regex: '^(\\.\\./)+controls(/|$)', message },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 // Colours come from the theme: a hex or rgb() text anywhere else is a colour of its own.
 const colourText = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\()/';
 const colourLiteral = {
@@ -110,6 +136,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [noServer] }] },
   },
   ...Object.keys(mayImport).map(layerRule),
+  screenLogicRule(),
   {
     files: ['server/webapi/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noDevstack] }] },

@@ -71,7 +71,7 @@ async function courierService() {
   return { courier, service, delivered, feeds, feedDelivered };
 }
 
-/** The dashboard with `service` registered, so the request sheets it opens accept through it. */
+/** The dashboard with `service` registered: it and the request sheets it opens use that one. */
 function Dashboard({ service }: { service: DriverService }) {
   return (
     <HolderRegistry services={[[DriverService, () => service]]}>
