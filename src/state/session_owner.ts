@@ -1,12 +1,12 @@
 // Holders of one account's data forget it when that account's session ends, so the next
 // person to sign in on the device never sees the previous one's orders or balances.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/supabase';
 
 /**
  * Calls `forget` when the backend client signs out, or when its session passes to another
  * user. Returns the function that stops following.
  */
-export function followSessionOwner(client: SupabaseClient, forget: () => void): () => void {
+export function followSessionOwner(client: BackendClient, forget: () => void): () => void {
   let owner: string | undefined;
   const onChange = (event: string, session: { user: { id: string } } | null) => {
     if (event === 'SIGNED_OUT' || !session) {

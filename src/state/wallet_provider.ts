@@ -1,5 +1,5 @@
 // App-wide holder of the signed-in user's wallet, watched by the wallet screen.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '../backend/supabase';
 import { WalletModel } from '../models/wallet_model';
 import { WalletService } from '../services/wallet_service';
 import { errorText } from '../utils/app_exception';
@@ -16,7 +16,7 @@ export class WalletProvider extends ChangeNotifier {
   private readonly stopFollowing: () => void;
 
   /** With `client`, the wallet is forgotten when that client's session ends. */
-  constructor(walletService?: WalletService, client?: SupabaseClient) {
+  constructor(walletService?: WalletService, client?: BackendClient) {
     super();
     this._walletService = walletService ?? new WalletService();
     this.stopFollowing = client ? followSessionOwner(client, () => this.clear()) : () => undefined;
