@@ -24,6 +24,8 @@ import {
   LAST_STEP,
   leavingAsksForRates,
   NO_RATES,
+  PARCEL_STEP,
+  RATES_STEP,
   RECIPIENT_STEP,
   SENDER_STEP,
   ShipmentRates,
@@ -53,7 +55,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const senderForm = useRef<AddressForm>(null);
   const recipientForm = useRef<AddressForm>(null);
   const [senderLoaded, setSenderLoaded] = useState(false);
-  const [currentStep, setCurrentStep] = useState(0);
+  const [currentStep, setCurrentStep] = useState(SENDER_STEP);
   const [isProcessing, setIsProcessing] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
@@ -136,7 +138,7 @@ export function NewShipmentScreen(): React.JSX.Element {
       ) : null}
       <WizardButton
         variant="filled"
-        text={currentStep === 3 ? 'Продолжить' : 'Далее'}
+        text={currentStep === RATES_STEP ? 'Продолжить' : 'Далее'}
         onPress={nextStep}
         style={styles.two}
       />
@@ -145,7 +147,7 @@ export function NewShipmentScreen(): React.JSX.Element {
 
   const page = () => {
     switch (currentStep) {
-      case 0:
+      case SENDER_STEP:
         return (
           <AddressStep
             key="sender"
@@ -161,7 +163,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             footer={navButtons}
           />
         );
-      case 1:
+      case RECIPIENT_STEP:
         return (
           <AddressStep
             key="recipient"
@@ -177,7 +179,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             footer={navButtons}
           />
         );
-      case 2:
+      case PARCEL_STEP:
         return (
           <ParcelStep
             parcel={draft.parcel}
@@ -194,7 +196,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             footer={navButtons}
           />
         );
-      case 3:
+      case RATES_STEP:
         return (
           <RatesStep
             rates={ratesState.rates}
