@@ -28,7 +28,7 @@ export function AppBar({ title, onBack, start, end }: AppBarProps): React.JSX.El
       {/* The slots share what the title leaves equally, so the title keeps to the middle as
           far as the wider slot allows; a slot never gives way below its content. */}
       <View style={[styles.side, styles.start]}>
-        {start ?? (onBack ? <AppBarBackButton onPress={onBack} /> : null)}
+        {start ?? (onBack ? <AppBarBackButton onPress={onBack} /> : <View style={styles.empty} />)}
       </View>
       {title !== undefined && (
         <Text
@@ -39,7 +39,7 @@ export function AppBar({ title, onBack, start, end }: AppBarProps): React.JSX.El
           {title}
         </Text>
       )}
-      <View style={[styles.side, styles.end]}>{end}</View>
+      <View style={[styles.side, styles.end]}>{end ?? <View style={styles.empty} />}</View>
     </View>
   );
 }
@@ -93,14 +93,16 @@ const styles = StyleSheet.create({
   side: {
     flexGrow: 1,
     flexBasis: 0,
-    // A touch target's room even when empty, so a title beside one back control stays centred;
-    // never narrower than its content (views may shrink below it on the web).
+    // Never narrower than its content (views may shrink below it on the web).
     minWidth: 'auto',
     minHeight: AppTheme.minTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
   },
+  // An empty slot keeps a touch target's room, so a long title beside a lone back control
+  // still has its middle in the middle.
+  empty: { width: AppTheme.minTouchTarget },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
   title: { flexShrink: 1, textAlign: 'center' },
