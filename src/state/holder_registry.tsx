@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
+import { LazyInstanceStore, type ClassOf } from './lazy_instance_store';
 import {
   ServiceStore,
   type ServiceEntry,
@@ -7,8 +8,7 @@ import {
   type ServiceType,
 } from './service_registry';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+export type HolderType<T extends ChangeNotifier> = ClassOf<T>;
 
 /**
  * One registration: the holder's class and the function that builds it on first use, from
@@ -20,31 +20,9 @@ export type HolderEntry<T extends ChangeNotifier = ChangeNotifier> = readonly [
 ];
 
 /** Builds each registered holder the first time it is asked for and disposes them all at the end. */
-export class HolderStore {
-  private readonly creators = new Map<
-    HolderType<ChangeNotifier>,
-    (services: ServiceLookup) => ChangeNotifier
-  >();
-  private readonly created = new Map<HolderType<ChangeNotifier>, ChangeNotifier>();
-
-  constructor(
-    entries: readonly HolderEntry[],
-    private readonly services: ServiceLookup = new ServiceStore([]),
-  ) {
-    for (const [type, create] of entries) {
-      if (this.creators.has(type)) throw new Error(`${type.name} is registered twice`);
-      this.creators.set(type, create);
-    }
-  }
-
-  get<T extends ChangeNotifier>(type: HolderType<T>): T {
-    const existing = this.created.get(type);
-    if (existing) return existing as T;
-    const create = this.creators.get(type);
-    if (!create) throw new Error(`No holder of type ${type.name} is registered`);
-    const holder = create(this.services);
-    this.created.set(type, holder);
-    return holder as T;
+export class HolderStore extends LazyInstanceStore<ChangeNotifier, ServiceLookup> {
+  constructor(entries: readonly HolderEntry[], services: ServiceLookup = new ServiceStore([])) {
+    super('holder', entries, services);
   }
 
   dispose(): void {

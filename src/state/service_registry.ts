@@ -2,8 +2,9 @@
 // holders' factories all take their services from here, so a test that registers its own
 // instance reaches every part that asks for that class.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+import { LazyInstanceStore, type ClassOf } from './lazy_instance_store';
+
+export type ServiceType<T> = ClassOf<T>;
 
 /** One registration: the service's class and the function that builds it on first use. */
 export type ServiceEntry<T = unknown> = readonly [ServiceType<T>, () => T];
@@ -14,23 +15,8 @@ export interface ServiceLookup {
 }
 
 /** Builds each registered service the first time it is asked for; later asks get the same one. */
-export class ServiceStore implements ServiceLookup {
-  private readonly creators = new Map<ServiceType<unknown>, () => unknown>();
-  private readonly created = new Map<ServiceType<unknown>, unknown>();
-
+export class ServiceStore extends LazyInstanceStore<unknown, undefined> implements ServiceLookup {
   constructor(entries: readonly ServiceEntry[]) {
-    for (const [type, create] of entries) {
-      if (this.creators.has(type)) throw new Error(`${type.name} is registered twice`);
-      this.creators.set(type, create);
-    }
-  }
-
-  get<T>(type: ServiceType<T>): T {
-    if (this.created.has(type)) return this.created.get(type) as T;
-    const create = this.creators.get(type);
-    if (!create) throw new Error(`No service of type ${type.name} is registered`);
-    const service = create() as T;
-    this.created.set(type, service);
-    return service;
+    super('service', entries, undefined);
   }
 }
