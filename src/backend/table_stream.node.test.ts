@@ -1,37 +1,27 @@
 // The live matching list against the real local backend and its realtime service.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startDevstack } from '../../server/devstack/server';
-import {
-  createTestUser,
-  startTestStack,
-  testClient,
-  type TestStack,
-  type TestUser,
-} from '../../server/testing/test_stack';
+import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
+import { testStackForFile } from '../testing/local_stack_clients';
 import type { Tables } from './database_types';
 import { tableStream, type StreamSubscription } from './table_stream';
 
 jest.setTimeout(30_000);
 
-let stack: TestStack;
+const stack = testStackForFile();
 let customer: TestUser;
 let other: TestUser;
 const clients: SupabaseClient[] = [];
 const subscriptions: StreamSubscription[] = [];
 
 beforeAll(async () => {
-  stack = await startTestStack();
   customer = await createTestUser(stack, 'customer');
   other = await createTestUser(stack, 'customer');
-}, 60_000);
+});
 
 afterEach(async () => {
   subscriptions.splice(0).forEach((s) => s.cancel());
   await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
-});
-
-afterAll(async () => {
-  await stack?.stop();
 });
 
 let clock = 0;

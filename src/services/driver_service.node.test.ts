@@ -1,11 +1,14 @@
 // The courier's order service against the real local backend: its row rules, its realtime
 // feed and its accept race.
-import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startTestStack, type TestStack } from '../../server/testing/test_stack';
 import type { TablesInsert } from '../backend/database_types';
 import type { StreamSubscription } from '../backend/table_stream';
+import {
+  appClient,
+  removeAllChannels,
+  signedUp,
+  testStackForFile,
+} from '../testing/local_stack_clients';
+import { insertOrder } from '../testing/order_rows';
 import { AppException, errorText } from '../utils/app_exception';
 import type { LiveOrderRow } from './order_rows';
 import {
@@ -15,59 +18,30 @@ import {
   ORDER_TAKEN_MESSAGE,
 } from './driver_service';
 
-let stack: TestStack;
+const stack = testStackForFile();
 let customerId: string;
-const clients: SupabaseClient[] = [];
 const subscriptions: StreamSubscription[] = [];
 
 beforeAll(async () => {
-  stack = await startTestStack();
-  customerId = (await signedIn('customer')).userId;
-}, 60_000);
+  customerId = (await signedIn('customer')).id;
+});
 
 afterEach(async () => {
   subscriptions.splice(0).forEach((s) => s.cancel());
-  await Promise.all(clients.map((c) => c.removeAllChannels()));
+  await removeAllChannels(stack);
   // Each test starts with no waiting order, so feeds see only their own.
   await stack.db.query(`update public.orders set status = 'cancelled' where status = 'pending'`);
 });
 
-afterAll(async () => {
-  clients.forEach((c) => c.realtime.disconnect());
-  await stack?.stop();
-});
-
-function appClient(fetchSpy?: typeof fetch): SupabaseClient {
-  const client = createClient(stack.url, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-    ...(fetchSpy ? { global: { fetch: fetchSpy } } : {}),
-  });
-  clients.push(client);
-  return client;
-}
-
 /** A user signed in through the backend's own sign-up, as the app does it. */
 async function signedIn(role: 'customer' | 'driver') {
-  const client = appClient();
-  const { data, error } = await client.auth.signUp({
-    email: `${role}-${crypto.randomBytes(5).toString('hex')}@test.korvana`,
-    password: 'courier-secret-1',
-    options: { data: { name: `A ${role}`, role } },
-  });
-  if (error) throw error;
-  return { client, userId: data.user!.id, service: new DriverService(client) };
+  const user = await signedUp(stack, { name: `A ${role}`, role });
+  return { ...user, service: new DriverService(user.client) };
 }
 
-async function insertOrder(fields: TablesInsert<'orders'> = {}): Promise<string> {
-  const columns = { customer_id: customerId, status: 'pending', ...fields };
-  const names = Object.keys(columns);
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (${names.join(', ')})
-     values (${names.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-    Object.values(columns),
-  );
-  return rows[0].id;
+/** An order of the file's customer, waiting unless `fields` say otherwise. */
+function customerOrder(fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {}): Promise<string> {
+  return insertOrder(stack, customerId, { status: 'pending', ...fields });
 }
 
 async function orderRow(id: string) {
@@ -117,7 +91,7 @@ function watchFeed(service: DriverService) {
 describe('getActiveOrders', () => {
   test('with nobody signed in: an empty list and no request sent', async () => {
     const fetchSpy = jest.fn(fetch);
-    const service = new DriverService(appClient(fetchSpy as unknown as typeof fetch));
+    const service = new DriverService(appClient(stack, fetchSpy as unknown as typeof fetch));
     await expect(service.getActiveOrders()).resolves.toEqual([]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -126,18 +100,18 @@ describe('getActiveOrders', () => {
     const courier = await signedIn('driver');
     const other = await signedIn('driver');
     const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
-    const picked = await insertOrder({
+    const picked = await customerOrder({
       status: 'picked_up',
-      driver_id: courier.userId,
+      driver_id: courier.id,
       created_at: at(3),
     });
-    const transit = await insertOrder({
+    const transit = await customerOrder({
       status: 'in_transit',
-      driver_id: courier.userId,
+      driver_id: courier.id,
       created_at: at(1),
     });
-    await insertOrder({ status: 'delivered', driver_id: courier.userId, created_at: at(0) });
-    await insertOrder({ status: 'picked_up', driver_id: other.userId, created_at: at(0) });
+    await customerOrder({ status: 'delivered', driver_id: courier.id, created_at: at(0) });
+    await customerOrder({ status: 'picked_up', driver_id: other.id, created_at: at(0) });
 
     const rows = await courier.service.getActiveOrders();
     expect(rows.map((r) => [r.id, r.status])).toEqual([
@@ -158,13 +132,13 @@ describe('newOrdersStream', () => {
 
   test('the order that became waiting last, delivered again when another one changes', async () => {
     const courier = await signedIn('driver');
-    const first = await insertOrder({ package_details: 'first' });
-    const second = await insertOrder({ package_details: 'second' });
+    const first = await customerOrder({ package_details: 'first' });
+    const second = await customerOrder({ package_details: 'second' });
     const feed = watchFeed(courier.service);
     await feed.next((row) => row.id === second);
 
     // Paid later, so waiting later than both.
-    const newest = await insertOrder({ status: 'pending_payment', package_details: 'newest' });
+    const newest = await customerOrder({ status: 'pending_payment', package_details: 'newest' });
     await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [newest]);
     await feed.next((row) => row.id === newest);
 
@@ -178,8 +152,8 @@ describe('newOrdersStream', () => {
 
   test('the first delivery names the newest of the orders already waiting', async () => {
     const courier = await signedIn('driver');
-    const older = await insertOrder({ status: 'pending_payment' });
-    const newer = await insertOrder({ status: 'pending_payment' });
+    const older = await customerOrder({ status: 'pending_payment' });
+    const newer = await customerOrder({ status: 'pending_payment' });
     // The later-created order is paid first: the earlier one waits the shorter time.
     await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [newer]);
     await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [older]);
@@ -191,9 +165,9 @@ describe('newOrdersStream', () => {
 describe('acceptOrder', () => {
   test('takes a waiting order and records one event', async () => {
     const courier = await signedIn('driver');
-    const id = await insertOrder();
+    const id = await customerOrder();
     await courier.service.acceptOrder(id);
-    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.userId });
+    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
       { event_type: 'status_change', description: 'Заказ принят курьером' },
     ]);
@@ -202,7 +176,7 @@ describe('acceptOrder', () => {
   test('of two couriers, the slower fails with the race message and writes no event', async () => {
     const a = await signedIn('driver');
     const b = await signedIn('driver');
-    const id = await insertOrder();
+    const id = await customerOrder();
     const results = await Promise.allSettled([
       a.service.acceptOrder(id),
       b.service.acceptOrder(id),
@@ -212,7 +186,7 @@ describe('acceptOrder', () => {
     expect(lost[0].reason).toBeInstanceOf(AppException);
     expect(errorText(lost[0].reason)).toBe(`Exception: ${ORDER_TAKEN_MESSAGE}`);
     const winner = results[0].status === 'fulfilled' ? a : b;
-    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: winner.userId });
+    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: winner.id });
     expect(await eventsOf(id)).toHaveLength(1);
   });
 
@@ -220,7 +194,7 @@ describe('acceptOrder', () => {
     'an order in "%s" is left unchanged and the acceptance fails',
     async (status) => {
       const courier = await signedIn('driver');
-      const id = await insertOrder({ status });
+      const id = await customerOrder({ status });
       await expect(courier.service.acceptOrder(id)).rejects.toThrow(ORDER_TAKEN_MESSAGE);
       expect(await orderRow(id)).toEqual({ status, driver_id: null });
       expect(await eventsOf(id)).toEqual([]);
@@ -228,8 +202,10 @@ describe('acceptOrder', () => {
   );
 
   test('with nobody signed in: "Not authenticated"', async () => {
-    const id = await insertOrder();
-    const error = await new DriverService(appClient()).acceptOrder(id).catch((e: unknown) => e);
+    const id = await customerOrder();
+    const error = await new DriverService(appClient(stack))
+      .acceptOrder(id)
+      .catch((e: unknown) => e);
     expect(errorText(error)).toBe('Exception: Not authenticated');
     expect((await orderRow(id)).status).toBe('pending');
   });
@@ -238,9 +214,9 @@ describe('acceptOrder', () => {
 describe('completeDelivery', () => {
   test.each(['picked_up', 'in_transit'])('delivers an own order in "%s"', async (status) => {
     const courier = await signedIn('driver');
-    const id = await insertOrder({ status, driver_id: courier.userId });
+    const id = await customerOrder({ status, driver_id: courier.id });
     await courier.service.completeDelivery(id);
-    expect(await orderRow(id)).toEqual({ status: 'delivered', driver_id: courier.userId });
+    expect(await orderRow(id)).toEqual({ status: 'delivered', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
       { event_type: 'status_change', description: 'Посылка доставлена получателю' },
     ]);
@@ -260,8 +236,8 @@ describe('completeDelivery', () => {
   ])('%s is refused with a clear message, nothing written', async (_name, status, owner, text) => {
     const courier = await signedIn('driver');
     const other = await signedIn('driver');
-    const driverId = owner === 'self' ? courier.userId : owner === 'other' ? other.userId : null;
-    const id = await insertOrder({ status, driver_id: driverId });
+    const driverId = owner === 'self' ? courier.id : owner === 'other' ? other.id : null;
+    const id = await customerOrder({ status, driver_id: driverId });
     const error = await courier.service.completeDelivery(id).catch((e: unknown) => e);
     expect(errorText(error)).toBe(text);
     expect(await orderRow(id)).toEqual({ status, driver_id: driverId });
@@ -284,7 +260,7 @@ describe('a refused event insert', () => {
 
   test('still lets the acceptance and the delivery complete', async () => {
     const courier = await signedIn('driver');
-    const id = await insertOrder();
+    const id = await customerOrder();
     await courier.service.acceptOrder(id);
     expect((await orderRow(id)).status).toBe('picked_up');
     await courier.service.completeDelivery(id);

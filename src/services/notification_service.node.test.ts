@@ -1,48 +1,16 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
+import { insertEventsAtOnce, insertOrder } from '../testing/order_rows';
 import { NotificationService } from './notification_service';
 
-let stack: LocalStack;
+const stack = localStackForFile();
 
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-type Fetch = typeof fetch;
-
-function appClient(fetchImpl?: Fetch): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
+/** An order of `customerId`, waiting for a courier. */
+function orderOf(customerId: string): Promise<string> {
+  return insertOrder(stack, customerId, {
+    from_address: '{}',
+    to_address: '{}',
+    status: 'pending',
   });
-}
-
-let count = 0;
-async function signedInCustomer(fetchImpl?: Fetch) {
-  const client = appClient(fetchImpl);
-  const { data, error } = await client.auth.signUp({
-    email: `reader${++count}-${Date.now()}@test.korvana`,
-    password: 'events-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { client, id: data.user.id };
-}
-
-async function orderOf(customerId: string): Promise<string> {
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (customer_id, from_address, to_address, status)
-     values ($1, '{}', '{}', 'pending') returning id`,
-    [customerId],
-  );
-  return rows[0].id;
 }
 
 /** Events written straight into the table, `minutesAgo` each. */
@@ -58,7 +26,7 @@ async function addEvents(orderId: string, events: { minutesAgo: number; text: st
 
 test('without a signed-in user the feed is refused before any request', async () => {
   const requests: string[] = [];
-  const client = appClient((input, init) => {
+  const client = appClient(stack, (input, init) => {
     requests.push(String(input));
     return fetch(input, init);
   });
@@ -70,8 +38,8 @@ test('without a signed-in user the feed is refused before any request', async ()
 });
 
 test("only the events of the customer's own orders, newest first", async () => {
-  const dana = await signedInCustomer();
-  const other = await signedInCustomer();
+  const dana = await signedUpCustomer(stack);
+  const other = await signedUpCustomer(stack);
   const first = await orderOf(dana.id);
   const second = await orderOf(dana.id);
   await addEvents(first, [
@@ -95,23 +63,16 @@ test("only the events of the customer's own orders, newest first", async () => {
 });
 
 test('events written in one transaction (one timestamp) read newest first as written', async () => {
-  const dana = await signedInCustomer();
+  const dana = await signedUpCustomer(stack);
   const order = await orderOf(dana.id);
   const written = ['created', 'payment', 'picked up', 'in transit', 'delivered'];
-  await stack.db.transaction(async (tx) => {
-    for (const text of written) {
-      await tx.query(
-        `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', $2)`,
-        [order, text],
-      );
-    }
-  });
+  await insertEventsAtOnce(stack, order, written);
   const feed = await new NotificationService(dana.client).getNotifications();
   expect(feed.ok && feed.rows.map((row) => row.description)).toEqual([...written].reverse());
 });
 
 test('of 60 events only the 50 newest are read', async () => {
-  const dana = await signedInCustomer();
+  const dana = await signedUpCustomer(stack);
   const order = await orderOf(dana.id);
   await addEvents(
     order,
@@ -126,7 +87,7 @@ test('of 60 events only the 50 newest are read', async () => {
 // The client retries a failed read a few times before it gives up, hence the longer wait.
 test('a failing query of any kind gives the one fixed message', async () => {
   const message = 'Таблица order_events не найдена или произошла другая ошибка.';
-  const offline = await signedInCustomer((input, init) =>
+  const offline = await signedUpCustomer(stack, (input, init) =>
     String(input).includes('/rest/v1/')
       ? Promise.reject(new TypeError('fetch failed'))
       : fetch(input, init),
@@ -136,7 +97,7 @@ test('a failing query of any kind gives the one fixed message', async () => {
     message,
   });
 
-  const dana = await signedInCustomer();
+  const dana = await signedUpCustomer(stack);
   await stack.db.exec('revoke select on table public.order_events from authenticated');
   try {
     await expect(new NotificationService(dana.client).getNotifications()).resolves.toEqual({

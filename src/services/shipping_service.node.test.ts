@@ -1,11 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../server/local_stack';
 import { ShipmentAddress } from '../models/shipment_address';
 import { ShipmentDraft } from '../models/shipment_draft';
 import { ShipmentParcel } from '../models/shipment_parcel';
+import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
 import { AppException, errorText } from '../utils/app_exception';
 import { ShippingService } from './shipping_service';
 
@@ -14,36 +12,7 @@ import { ShippingService } from './shipping_service';
 // forgot its own address fails instead of reaching another stack on this machine.
 jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
-let stack: LocalStack;
-
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-function appClient(): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-let customerCount = 0;
-async function signedInCustomer(meta: Record<string, unknown> = {}): Promise<SupabaseClient> {
-  const client = appClient();
-  const { data, error } = await client.auth.signUp({
-    email: `shipper${++customerCount}-${Date.now()}@test.korvana`,
-    password: 'parcel-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer', ...meta } },
-  });
-  if (error) throw error;
-  expect(data.session).not.toBeNull();
-  return client;
-}
+const stack = localStackForFile();
 
 function germanyDraft(): ShipmentDraft {
   const draft = new ShipmentDraft();
@@ -99,7 +68,7 @@ async function fixedServer(status: number, body: string) {
 
 describe('getRates against the web API', () => {
   test('gives the quoted options, each with a price and a token', async () => {
-    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const service = new ShippingService((await signedUpCustomer(stack)).client, stack.webapiUrl);
     const draft = germanyDraft();
     const options = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
     expect(options.length).toBeGreaterThan(0);
@@ -114,7 +83,7 @@ describe('getRates against the web API', () => {
   });
 
   test('a refused request fails with the body in the message', async () => {
-    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
     const draft = germanyDraft();
     draft.parcel.height = 0;
     const failure = await service
@@ -128,7 +97,7 @@ describe('getRates against the web API', () => {
 describe('getRates against fixed answers', () => {
   const draft = germanyDraft();
   const ask = (url: string) =>
-    new ShippingService(appClient(), url).getRates(
+    new ShippingService(appClient(stack), url).getRates(
       draft.fromAddress,
       draft.toAddress,
       draft.parcel,
@@ -191,7 +160,7 @@ describe('getRates against fixed answers', () => {
 
 describe('validatePromo', () => {
   test('a seeded code gives its discount', async () => {
-    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const service = new ShippingService((await signedUpCustomer(stack)).client, stack.webapiUrl);
     const answer = await service.validatePromo('WELCOME10', 50);
     expect(answer).toMatchObject({ discount_amount: 5 });
   });
@@ -200,7 +169,7 @@ describe('validatePromo', () => {
     ['an unknown code', 'NO-SUCH-CODE', () => stack.webapiUrl],
     ['no server answering', 'WELCOME10', () => 'http://127.0.0.1:1'],
   ])('%s gives null', async (_what, code, url) => {
-    const service = new ShippingService(appClient(), url());
+    const service = new ShippingService(appClient(stack), url());
     await expect(service.validatePromo(code, 50)).resolves.toBeNull();
   });
 
@@ -208,7 +177,7 @@ describe('validatePromo', () => {
     const server = await fixedServer(200, body);
     try {
       await expect(
-        new ShippingService(appClient(), server.url).validatePromo('X', 10),
+        new ShippingService(appClient(stack), server.url).validatePromo('X', 10),
       ).resolves.toBeNull();
       expect(JSON.parse(server.requests[0].body)).toEqual({
         code: 'X',
@@ -224,7 +193,7 @@ describe('validatePromo', () => {
 describe('createOrder and buyLabel', () => {
   test('without a session nothing is written', async () => {
     const before = await orderCount();
-    const failure = await new ShippingService(appClient(), stack.webapiUrl)
+    const failure = await new ShippingService(appClient(stack), stack.webapiUrl)
       .createOrder(germanyDraft())
       .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppException);
@@ -233,7 +202,7 @@ describe('createOrder and buyLabel', () => {
   });
 
   test('an order is written unpaid, then its label makes it pending with a tracking number', async () => {
-    const client = await signedInCustomer();
+    const client = (await signedUpCustomer(stack)).client;
     const service = new ShippingService(client, stack.webapiUrl);
     const draft = germanyDraft();
     const [option] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
@@ -279,7 +248,7 @@ describe('createOrder and buyLabel', () => {
   });
 
   test('a refused label purchase fails with the body in the message', async () => {
-    const service = new ShippingService(await signedInCustomer(), stack.webapiUrl);
+    const service = new ShippingService((await signedUpCustomer(stack)).client, stack.webapiUrl);
     const failure = await service
       .buyLabel('forged.token', '00000000-0000-0000-0000-000000000000')
       .catch((e: unknown) => e);
@@ -293,7 +262,7 @@ describe('createOrder and buyLabel', () => {
   ])('a label answer of status %p with %s is an error', async (status, body, kind) => {
     const server = await fixedServer(status, body);
     try {
-      const failure = await new ShippingService(appClient(), server.url)
+      const failure = await new ShippingService(appClient(stack), server.url)
         .buyLabel('t', 'o')
         .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(kind);

@@ -1,27 +1,22 @@
 // TrackingService against the real local backend: the history query and both live streams.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createTestUser,
-  startTestStack,
-  testClient,
-  type TestStack,
-  type TestUser,
-} from '../../server/testing/test_stack';
+import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
 import type { StreamSubscription } from '../backend/table_stream';
 import { mapPosition } from '../models/map_position';
+import { testStackForFile } from '../testing/local_stack_clients';
+import { insertEventsAtOnce, insertOrder } from '../testing/order_rows';
 import type { LiveOrderRow } from './order_rows';
 import { TrackingService } from './tracking_service';
 
 jest.setTimeout(30_000);
 
-let stack: TestStack;
+const stack = testStackForFile();
 let customer: TestUser;
 let courier: TestUser;
 const clients: SupabaseClient[] = [];
 const subscriptions: StreamSubscription[] = [];
 
 beforeAll(async () => {
-  stack = await startTestStack();
   // A backend without these checks, to see how the app reads such rows.
   await stack.db.exec(`
     alter table public.order_events alter column created_at drop not null;
@@ -31,15 +26,11 @@ beforeAll(async () => {
   `);
   customer = await createTestUser(stack, 'customer');
   courier = await createTestUser(stack, 'driver');
-}, 60_000);
+});
 
 afterEach(async () => {
   subscriptions.splice(0).forEach((s) => s.cancel());
   await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
-});
-
-afterAll(async () => {
-  await stack?.stop();
 });
 
 /** A service acting as `user`, or signed out with `null`. */
@@ -49,12 +40,9 @@ function serviceFor(user: TestUser | null = customer) {
   return new TrackingService(client);
 }
 
-async function insertOrder(fields: { status?: string; driverId?: string } = {}) {
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (customer_id, status, driver_id) values ($1, $2, $3) returning id`,
-    [customer.id, fields.status ?? 'pending', fields.driverId ?? null],
-  );
-  return rows[0].id;
+/** An order of the customer, waiting unless `fields` say otherwise. */
+function customerOrder(fields: { status?: string; driver_id?: string } = {}): Promise<string> {
+  return insertOrder(stack, customer.id, { status: 'pending', ...fields });
 }
 
 /** Collects a stream's values and errors; `next` waits for a value that fits. */
@@ -86,7 +74,7 @@ function collect<T>(
 
 describe('findOrder', () => {
   async function numbered(number: string) {
-    const id = await insertOrder();
+    const id = await customerOrder();
     await stack.db.query('update public.orders set carrier_tracking_number = $2 where id = $1', [
       id,
       number,
@@ -129,7 +117,7 @@ describe('findOrder', () => {
 
 describe('getOrderEvents', () => {
   test('newest first, events without a time last', async () => {
-    const order = await insertOrder();
+    const order = await customerOrder();
     await stack.db.query(
       `insert into public.order_events (order_id, event_type, description, created_at) values
          ($1, 'status_change', 'middle', '2024-03-05T12:00:00Z'),
@@ -144,27 +132,20 @@ describe('getOrderEvents', () => {
   });
 
   test('events of one transaction (one timestamp) come newest first as written', async () => {
-    const order = await insertOrder();
+    const order = await customerOrder();
     const written = ['created', 'payment', 'picked up', 'in transit', 'delivered'];
-    await stack.db.transaction(async (tx) => {
-      for (const text of written) {
-        await tx.query(
-          `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', $2)`,
-          [order, text],
-        );
-      }
-    });
+    await insertEventsAtOnce(stack, order, written);
     const events = await serviceFor().getOrderEvents(order);
     expect(events.map((e) => e.description)).toEqual([...written].reverse());
   });
 
   test('an order without events gives an empty list', async () => {
-    const order = await insertOrder();
+    const order = await customerOrder();
     expect(await serviceFor(customer).getOrderEvents(order)).toEqual([]);
   });
 
   test('a request the backend refuses (signed out) gives an empty list', async () => {
-    const order = await insertOrder();
+    const order = await customerOrder();
     await stack.db.query(
       `insert into public.order_events (order_id, event_type, description) values ($1, 'created', 'x')`,
       [order],
@@ -187,7 +168,7 @@ describe('getOrderEvents', () => {
 
 describe('orderStream', () => {
   test('follows the row, and a deleted row gives an empty object', async () => {
-    const order = await insertOrder({ status: 'pending' });
+    const order = await customerOrder({ status: 'pending' });
     const stream = collect<LiveOrderRow>((d, e) => serviceFor().orderStream(order).listen(d, e));
     await stream.until((row) => row.id === order && row.status === 'pending', 'first row');
     await stack.db.query(`update public.orders set status = 'in_transit' where id = $1`, [order]);
@@ -197,7 +178,7 @@ describe('orderStream', () => {
   });
 
   test('an order the customer may not see gives an empty object', async () => {
-    const order = await insertOrder();
+    const order = await customerOrder();
     const stranger = await createTestUser(stack, 'customer');
     const stream = collect<LiveOrderRow>((d, e) =>
       serviceFor(stranger).orderStream(order).listen(d, e),
@@ -208,7 +189,7 @@ describe('orderStream', () => {
 
 describe('driverLocationStream', () => {
   async function carriedBy(driver: TestUser) {
-    await insertOrder({ status: 'in_transit', driverId: driver.id });
+    await customerOrder({ status: 'in_transit', driver_id: driver.id });
   }
 
   test('a courier without a row gives none, then follows the position, normalised', async () => {

@@ -1,25 +1,14 @@
 // Signing out on a shared device, against the real local backend and web API: the orders and
 // the wallet of the account that left are gone before the next account signs in.
-import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { WalletService } from '../services/wallet_service';
+import { appClient, localStackForFile, signedUp } from '../testing/local_stack_clients';
 import { OrdersProvider } from './orders_provider';
 import { WalletProvider } from './wallet_provider';
 
 jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
-let stack: LocalStack;
-
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
-});
+const stack = localStackForFile();
 
 interface Person {
   id: string;
@@ -27,26 +16,11 @@ interface Person {
   password: string;
 }
 
+/** An account signed up on a device of its own, which then signs out again. */
 async function signUp(role: 'customer' | 'driver'): Promise<Person> {
-  const email = `${role}-${crypto.randomBytes(4).toString('hex')}@test.korvana`;
-  const password = 'shared-device-1';
-  const client = deviceClient();
-  const { data, error } = await client.auth.signUp({
-    email,
-    password,
-    options: { data: { name: 'Dana Levi', role } },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
+  const { id, email, password, client } = await signedUp(stack, { name: 'Dana Levi', role });
   await client.auth.signOut();
-  return { id: data.user.id, email, password };
-}
-
-function deviceClient(fetchImpl?: typeof fetch): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
-  });
+  return { id, email, password };
 }
 
 async function signIn(client: SupabaseClient, person: Person) {
@@ -79,7 +53,7 @@ function holdersOf(client: SupabaseClient) {
 test('sign-out forgets the orders and the wallet, also of loads still under way', async () => {
   const customer = await signUp('customer');
   const courier = await signUp('driver');
-  const device = deviceClient();
+  const device = appClient(stack);
   await signIn(device, customer);
   const { orders, wallet } = holdersOf(device);
   await wallet.loadWallet(); // the web API opens the wallet on its first read
@@ -113,7 +87,7 @@ test('sign-out forgets the orders and the wallet, also of loads still under way'
 test('a session that passes to another account without a sign-out forgets the first one', async () => {
   const first = await signUp('customer');
   const second = await signUp('customer');
-  const device = deviceClient();
+  const device = appClient(stack);
   await signIn(device, first);
   const { orders, wallet } = holdersOf(device);
   await wallet.loadWallet();
@@ -143,7 +117,7 @@ test('a load refused because its account signed out meanwhile is dropped, its er
   let held!: () => void;
   const isHeld = new Promise<void>((resolve) => (held = resolve));
   const statuses: number[] = [];
-  const device = deviceClient(async (input, init) => {
+  const device = appClient(stack, async (input, init) => {
     if (!String(input).includes('/rest/v1/orders')) return fetch(input, init);
     held();
     await released;

@@ -1,26 +1,22 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { WalletService } from '../services/wallet_service';
+import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
 import { WalletProvider } from './wallet_provider';
 
 // The build's address goes through Expo's inlined env, which plain Node does not load.
 jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
-let stack: LocalStack;
+const stack = localStackForFile();
 let failing: { url: string; body: string; close(): Promise<void> };
 
 beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
   failing = await startAnsweringServer();
-}, 60_000);
+});
 
 afterAll(async () => {
   await failing?.close();
-  await stack?.close();
 });
 
 /** A stand-in web API that answers every request with 200 and `body`. */
@@ -36,25 +32,6 @@ async function startAnsweringServer() {
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
   return state;
-}
-
-function appClient(): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-let count = 0;
-async function signedInCustomer(): Promise<{ client: SupabaseClient; id: string }> {
-  const client = appClient();
-  const { data, error } = await client.auth.signUp({
-    email: `holder${++count}-${Date.now()}@test.korvana`,
-    password: 'wallet-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { client, id: data.user.id };
 }
 
 /** A provider whose web API address can be changed between loads. */
@@ -84,7 +61,7 @@ async function credit(userId: string, amount: string) {
 }
 
 test('starts empty and loads the wallet, telling listeners at start and end', async () => {
-  const { client, id } = await signedInCustomer();
+  const { client, id } = await signedUpCustomer(stack);
   const { provider, seen } = providerFor(client);
   expect([provider.wallet, provider.isLoading, provider.error]).toEqual([
     undefined,
@@ -109,7 +86,7 @@ test('starts empty and loads the wallet, telling listeners at start and end', as
 });
 
 test('without a session the error is the text form of the refusal', async () => {
-  const { provider } = providerFor(appClient());
+  const { provider } = providerFor(appClient(stack));
   await provider.loadWallet();
   expect(provider.error).toBe('Exception: No authentication token found');
   expect(provider.wallet).toBeUndefined();
@@ -124,7 +101,7 @@ test.each([
   'a failed reload (%s) keeps the old wallet; the next load clears the error',
   async (_n, url, error) => {
     failing.body = '{"wallet": [1, 2]}';
-    const { client, id } = await signedInCustomer();
+    const { client, id } = await signedUpCustomer(stack);
     const { provider, settings } = providerFor(client);
     await provider.loadWallet(); // the web API makes the wallet on its first read
     await credit(id, '10.00');

@@ -6,6 +6,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { TablesInsert } from '../backend/database_types';
 import { createAuthUser } from '../../server/devstack/auth/users';
 import { startWebApiStack, type WebApiStack } from '../../server/webapi/test_support';
+import { insertOrder as insertOrderRow } from './order_rows';
 
 export type { WebApiStack };
 
@@ -68,17 +69,10 @@ export async function signedInUser(
 }
 
 /** An order of `customerId` written straight to the database; gives its id. */
-export async function insertOrder(
+export function insertOrder(
   backend: WebApiStack,
   customerId: string,
   fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {},
 ): Promise<string> {
-  const columns = ['customer_id', ...Object.keys(fields)];
-  const values = [customerId, ...Object.values(fields)];
-  const { rows } = await backend.stack.db.query<{ id: string }>(
-    `insert into public.orders (${columns.join(', ')})
-     values (${values.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-    values,
-  );
-  return rows[0].id;
+  return insertOrderRow(backend.stack, customerId, fields);
 }

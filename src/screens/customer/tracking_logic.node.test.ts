@@ -1,36 +1,29 @@
 // The tracking sequence against the real local backend: the lookup, then the live row, the
 // first courier's position and the history, and what closing ends.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import {
-  createTestUser,
-  startTestStack,
-  testClient,
-  type TestStack,
-  type TestUser,
-} from '../../../server/testing/test_stack';
+import { createTestUser, testClient, type TestUser } from '../../../server/testing/test_stack';
+import type { TablesInsert } from '../../backend/database_types';
 import type { Stream } from '../../services/streams';
 import type { MapPosition } from '../../models/map_position';
 import { TrackingService } from '../../services/tracking_service';
+import { eventually } from '../../testing/eventually';
+import { testStackForFile } from '../../testing/local_stack_clients';
+import { insertOrder } from '../../testing/order_rows';
 import { OrderTracking, type TrackingState } from './tracking_logic';
 import { DEFAULT_RECEIVER, DEFAULT_SENDER } from './tracking/tracking_data_logic';
 
-let stack: TestStack;
+const stack = testStackForFile();
 let customer: TestUser;
 const clients: SupabaseClient[] = [];
 const trackings: OrderTracking[] = [];
 
 beforeAll(async () => {
-  stack = await startTestStack();
   customer = await createTestUser(stack, 'customer');
-}, 60_000);
+});
 
 afterEach(async () => {
   trackings.splice(0).forEach((t) => t.close());
   await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
-});
-
-afterAll(async () => {
-  await stack?.stop();
 });
 
 interface Opened {
@@ -84,23 +77,9 @@ function tracked(calls: ConstructorParameters<typeof OrderTracking>[0]) {
   return { tracking, states, moves };
 }
 
-async function eventually(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
-
-async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const all = { customer_id: customer.id, status: 'pending', ...fields };
-  const columns = Object.keys(all);
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (${columns.join(', ')})
-     values (${columns.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-    Object.values(all),
-  );
-  return rows[0].id;
+/** An order of the file's customer, waiting unless `fields` say otherwise. */
+function customerOrder(fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {}): Promise<string> {
+  return insertOrder(stack, customer.id, { status: 'pending', ...fields });
 }
 
 async function setDriver(orderId: string, driver: TestUser) {
@@ -131,7 +110,7 @@ test.each([
 });
 
 test('the order, its places and its history show together, found by the carrier number', async () => {
-  const id = await insertOrder({
+  const id = await customerOrder({
     carrier_tracking_number: 'KV-show-1',
     from_address: JSON.stringify({ city: 'Haifa', lat: 32.79, lng: 34.99 }),
     // No coordinates: the recipient stands at the default place.
@@ -164,8 +143,8 @@ test('follows the row and the first courier only; a row gone from sight keeps th
   const second = await createTestUser(stack, 'driver');
   // The first courier also carries another order of this customer, who so keeps seeing
   // where that courier is after the second one takes this order.
-  await insertOrder({ driver_id: first.id, status: 'in_transit' });
-  const id = await insertOrder();
+  await customerOrder({ driver_id: first.id, status: 'in_transit' });
+  const id = await customerOrder();
   const { calls, opened } = recordedService();
   const { tracking, moves } = tracked(calls);
   await tracking.start(id);
@@ -197,9 +176,9 @@ test('follows the row and the first courier only; a row gone from sight keeps th
 });
 
 test('a failed lookup says so, and a retry after it looks again', async () => {
-  const id = await insertOrder();
+  const id = await customerOrder();
   // Another order carries this one's id as its carrier number: the lookup is refused.
-  const other = await insertOrder({ carrier_tracking_number: id });
+  const other = await customerOrder({ carrier_tracking_number: id });
   const { calls } = recordedService();
   const { tracking, states } = tracked(calls);
   await tracking.start(id);
@@ -218,7 +197,7 @@ test('a failed lookup says so, and a retry after it looks again', async () => {
 
 test('closing during the lookup opens nothing; closing later ends both live streams', async () => {
   const courier = await createTestUser(stack, 'driver');
-  const id = await insertOrder({ driver_id: courier.id, status: 'in_transit' });
+  const id = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
   const early = recordedService();
   const closedEarly = tracked(early.calls);
   const lookup = closedEarly.tracking.start(id);

@@ -1,77 +1,47 @@
 // The courier dashboard's rules against the real local backend: the online switch and its
 // feed of waiting orders, the offers made from it, and which load fills the cards.
-import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startTestStack, type TestStack } from '../../../server/testing/test_stack';
+import type { TablesInsert } from '../../backend/database_types';
 import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
 import { DELIVERY_REFUSED_MESSAGE, DriverService } from '../../services/driver_service';
+import { eventually } from '../../testing/eventually';
+import { removeAllChannels, signedUp, testStackForFile } from '../../testing/local_stack_clients';
+import { insertOrder } from '../../testing/order_rows';
 import { DriverDashboard } from './driver_dashboard_logic';
 
-let stack: TestStack;
+const stack = testStackForFile();
 let customerId: string;
-const clients: SupabaseClient[] = [];
 const dashboards: DriverDashboard[] = [];
 
 beforeAll(async () => {
-  stack = await startTestStack();
-  customerId = (await signedIn('customer')).userId;
-}, 60_000);
+  customerId = (await signedIn('customer')).id;
+});
 
 afterEach(async () => {
   dashboards.splice(0).forEach((d) => d.close());
-  await Promise.all(clients.map((c) => c.removeAllChannels()));
+  await removeAllChannels(stack);
   // Waiting orders are shared by every courier: each test starts with none.
   await stack.db.query(`update public.orders set status = 'cancelled' where status = 'pending'`);
 });
 
-afterAll(async () => {
-  clients.forEach((c) => c.realtime.disconnect());
-  await stack?.stop();
-});
-
-async function signedIn(role: 'customer' | 'driver') {
-  const client = createClient(stack.url, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  clients.push(client);
-  const { data, error } = await client.auth.signUp({
-    email: `${role}-${crypto.randomBytes(5).toString('hex')}@test.korvana`,
-    password: 'courier-secret-1',
-    options: { data: { name: `A ${role}`, role } },
-  });
-  if (error) throw error;
-  return { client, userId: data.user!.id };
+function signedIn(role: 'customer' | 'driver') {
+  return signedUp(stack, { name: `A ${role}`, role });
 }
 
-async function insertOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const columns = { customer_id: customerId, status: 'pending', ...fields };
-  const names = Object.keys(columns);
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (${names.join(', ')})
-     values (${names.map((_, i) => `$${i + 1}`).join(', ')}) returning id`,
-    Object.values(columns),
-  );
-  return rows[0].id;
+/** An order of the file's customer, waiting unless `fields` say otherwise. */
+function customerOrder(fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {}): Promise<string> {
+  return insertOrder(stack, customerId, { status: 'pending', ...fields });
 }
 
 /** An order that becomes waiting as a paid label makes it: an update to "pending". */
-async function newWaitingOrder(fields: Record<string, unknown> = {}): Promise<string> {
-  const id = await insertOrder({ ...fields, status: 'pending_payment' });
+async function newWaitingOrder(
+  fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {},
+): Promise<string> {
+  const id = await customerOrder({ ...fields, status: 'pending_payment' });
   await stack.db.query(
     `update public.orders set status = 'pending', updated_at = now() where id = $1`,
     [id],
   );
   return id;
-}
-
-async function eventually(check: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`never: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
 }
 
 /**
@@ -178,7 +148,7 @@ test('only the latest load fills the cards, and a failed load keeps them', async
   const first = dashboard.loadActiveOrders();
   await hasRead;
 
-  const carried = await insertOrder({ driver_id: courier.userId, status: 'picked_up' });
+  const carried = await customerOrder({ driver_id: courier.id, status: 'picked_up' });
   await dashboard.loadActiveOrders();
   expect(shown.map((cards) => cards.map((c) => c.id))).toEqual([[carried]]);
   release();
@@ -192,9 +162,9 @@ test('only the latest load fills the cards, and a failed load keeps them', async
 
 test('a completed delivery reloads the cards; a refused one reaches the caller and reloads nothing', async () => {
   const { courier, dashboard, calls, shown } = await courierDashboard();
-  const mine = await insertOrder({ driver_id: courier.userId, status: 'in_transit' });
+  const mine = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
   const other = await signedIn('driver');
-  const theirs = await insertOrder({ driver_id: other.userId, status: 'in_transit' });
+  const theirs = await customerOrder({ driver_id: other.id, status: 'in_transit' });
 
   await expect(dashboard.completeDelivery({ id: theirs })).rejects.toThrow(
     DELIVERY_REFUSED_MESSAGE,
@@ -210,7 +180,7 @@ test('a completed delivery reloads the cards; a refused one reaches the caller a
 
 test('closed, the dashboard closes its feed, reports nothing and reloads nothing', async () => {
   const { courier, dashboard, calls, feeds, loads, shown, offered } = await courierDashboard();
-  const mine = await insertOrder({ driver_id: courier.userId, status: 'in_transit' });
+  const mine = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
   dashboard.toggleOnline();
   dashboard.close();
   expect(feeds).toEqual([{ closed: true }]);

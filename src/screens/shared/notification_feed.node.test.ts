@@ -1,53 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../../server/local_stack';
 import type { JsonObject } from '../../models/json_fields';
 import { NotificationService } from '../../services/notification_service';
+import { localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
+import { insertOrder } from '../../testing/order_rows';
 import { localDateText, notificationCard } from './notification_feed';
 
-let stack: LocalStack;
-
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-type Fetch = typeof fetch;
-
-function appClient(fetchImpl?: Fetch): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-    ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),
-  });
-}
-
-let count = 0;
-async function signedInCustomer(fetchImpl?: Fetch) {
-  const client = appClient(fetchImpl);
-  const { data, error } = await client.auth.signUp({
-    email: `reader${++count}-${Date.now()}@test.korvana`,
-    password: 'events-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
-  return { client, id: data.user.id };
-}
-
-async function orderOf(customerId: string): Promise<string> {
-  const { rows } = await stack.db.query<{ id: string }>(
-    `insert into public.orders (customer_id, from_address, to_address, status)
-     values ($1, '{}', '{}', 'pending') returning id`,
-    [customerId],
-  );
-  return rows[0].id;
-}
+const stack = localStackForFile();
 
 describe('one card', () => {
   test.each<[string, JsonObject, Partial<ReturnType<typeof notificationCard>>]>([
@@ -97,8 +56,8 @@ test.each([
 });
 
 test('a stored event is shown in the device zone, as the backend wrote it', async () => {
-  const dana = await signedInCustomer();
-  const order = await orderOf(dana.id);
+  const dana = await signedUpCustomer(stack);
+  const order = await insertOrder(stack, dana.id);
   await stack.db.query(
     `insert into public.order_events (order_id, event_type, description, created_at)
      values ($1, 'payment', 'paid', '2024-03-05T21:30:00+00:00')`,

@@ -1,13 +1,11 @@
 // The wizard's rules against the real local backend and web API: the sender's name from the
 // account, the rates of the latest request only, and the promotion check.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../../server/local_stack';
 import { ShipmentAddress } from '../../models/shipment_address';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShipmentParcel } from '../../models/shipment_parcel';
 import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
+import { appClient, localStackForFile, signedUp } from '../../testing/local_stack_clients';
 import {
   applyPromoCode,
   fillSenderName,
@@ -20,35 +18,7 @@ import {
 // forgot its own address fails instead of reaching another stack on this machine.
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
-let stack: LocalStack;
-
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
-});
-
-function appClient(): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-let accounts = 0;
-async function signedUp(metadata: Record<string, unknown>): Promise<SupabaseClient> {
-  const client = appClient();
-  const { error } = await client.auth.signUp({
-    email: `wizard${++accounts}-${Date.now()}@test.korvana`,
-    password: 'parcel-secret-1',
-    options: { data: { role: 'customer', ...metadata } },
-  });
-  if (error) throw error;
-  return client;
-}
+const stack = localStackForFile();
 
 function draftFor(weight: number, country = 'DE'): ShipmentDraft {
   const draft = new ShipmentDraft();
@@ -68,14 +38,17 @@ describe('the sender name', () => {
   ])('%s', async (_case, metadata, expected) => {
     const draft = new ShipmentDraft();
     draft.fromAddress.name = 'typed before';
-    await fillSenderName(draft, new AuthService(await signedUp(metadata)));
+    await fillSenderName(
+      draft,
+      new AuthService((await signedUp(stack, { role: 'customer', ...metadata })).client),
+    );
     expect(draft.fromAddress.name).toBe(expected);
   });
 
   test('without a session the field keeps its text', async () => {
     const draft = new ShipmentDraft();
     draft.fromAddress.name = 'typed before';
-    await fillSenderName(draft, new AuthService(appClient()));
+    await fillSenderName(draft, new AuthService(appClient(stack)));
     expect(draft.fromAddress.name).toBe('typed before');
   });
 });
@@ -115,7 +88,7 @@ function watchedRates(service: Pick<ShippingService, 'getRates'>) {
 
 describe('the rates', () => {
   test('an answer overtaken by a later request is dropped', async () => {
-    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
     const small = await service.getRates(...parts(draftFor(0.5)));
     const large = await service.getRates(...parts(draftFor(20)));
     expect(large[0].priceIls).not.toBe(small[0].priceIls);
@@ -131,7 +104,7 @@ describe('the rates', () => {
   });
 
   test('the page keeps loading while the latest request runs, though an earlier one failed', async () => {
-    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
     const { held, release } = heldRates(service);
     const { rates, states } = watchedRates(held);
     // The web API ships to no such country: the first request fails.
@@ -147,7 +120,7 @@ describe('the rates', () => {
   });
 
   test("the latest request's failure shows its text and keeps the list it had", async () => {
-    const { rates } = watchedRates(new ShippingService(appClient(), stack.webapiUrl));
+    const { rates } = watchedRates(new ShippingService(appClient(stack), stack.webapiUrl));
     await rates.load(draftFor(0.5));
     const shown = rates.state.rates;
     expect(shown.length).toBeGreaterThan(0);
@@ -161,7 +134,7 @@ describe('the rates', () => {
   });
 
   test('after closing, no answer reaches the page', async () => {
-    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
     const { held, release } = heldRates(service);
     const { rates, states } = watchedRates(held);
     const load = rates.load(draftFor(0.5));
@@ -184,7 +157,7 @@ describe('the promotion code', () => {
   }
 
   test('a known code writes its discount; an unknown one changes nothing', async () => {
-    const service = new ShippingService(appClient(), stack.webapiUrl);
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
     const draft = await draftWithRate(service, 'WELCOME10');
     const price = draft.selectedOption!.priceIls;
     expect(await applyPromoCode(service, draft)).toBe('applied');
@@ -201,7 +174,7 @@ describe('the promotion code', () => {
     ['a discount that is no number', 'WELCOME10', true, { discount_amount: '5' }, 1],
     ['a discount that is not finite', 'WELCOME10', true, { discount_amount: Infinity }, 1],
   ])('%s leaves the draft unchanged', async (_case, code, withRate, answer, requests) => {
-    const draft = await draftWithRate(new ShippingService(appClient(), stack.webapiUrl), code);
+    const draft = await draftWithRate(new ShippingService(appClient(stack), stack.webapiUrl), code);
     if (!withRate) draft.selectedOption = null;
     draft.discount = 3;
     // A peer that answers what the real web API never does.
