@@ -1,14 +1,8 @@
 import WebSocket from 'ws';
-import { startTestStack, type TestStack } from '../../server/testing/test_stack';
+import { testStackForFile } from '../testing/local_stack_clients';
 import { getSupabase, openSupabase } from './supabase';
 
-let stack: TestStack;
-beforeAll(async () => {
-  stack = await startTestStack();
-});
-afterAll(async () => {
-  await stack.stop();
-});
+const stack = testStackForFile();
 
 // What the device keeps between runs.
 function deviceStorage() {

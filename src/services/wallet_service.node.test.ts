@@ -1,9 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../server/local_stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { configuration } from '../config/configuration';
+import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
 import { AppException, errorText } from '../utils/app_exception';
 import { WalletService } from './wallet_service';
 
@@ -13,18 +12,15 @@ jest.mock('../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.
 // Nothing listens here: a request that reaches it fails.
 const DEAD_ADDRESS = 'http://127.0.0.1:9';
 
-let stack: LocalStack;
+const stack = localStackForFile();
 let answering: AnsweringServer;
 
 beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
   answering = await startAnsweringServer();
-}, 60_000);
+});
 
 afterAll(async () => {
   await answering?.close();
-  await stack?.close();
 });
 
 beforeEach(() => {
@@ -73,23 +69,8 @@ async function startAnsweringServer(): Promise<AnsweringServer> {
   return server;
 }
 
-function appClient(): SupabaseClient {
-  return createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-}
-
-let count = 0;
 async function signedInClient(): Promise<SupabaseClient> {
-  const client = appClient();
-  const { error } = await client.auth.signUp({
-    email: `wallet${++count}-${Date.now()}@test.korvana`,
-    password: 'wallet-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error) throw error;
-  return client;
+  return (await signedUpCustomer(stack)).client;
 }
 
 const config = (entries: Record<string, string>) => ({ get: (name: string) => entries[name] });
@@ -107,7 +88,7 @@ test('a new customer has an empty wallet in three currencies', async () => {
 });
 
 test('without a session nothing is sent', async () => {
-  const service = new WalletService(appClient(), config({ API_BASE_URL: answering.url }));
+  const service = new WalletService(appClient(stack), config({ API_BASE_URL: answering.url }));
   for (const call of [() => service.getWallet(), () => service.createCheckoutSession(50, 'ILS')]) {
     const failure = await call().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(AppException);

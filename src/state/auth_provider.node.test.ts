@@ -1,29 +1,10 @@
 // AuthProvider against the real local backend on a fresh database.
 import crypto from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startTestStack, type TestStack } from '../../server/testing/test_stack';
 import { AuthService } from '../services/auth_service';
+import { appClient, testStackForFile } from '../testing/local_stack_clients';
 import { AuthProvider } from './auth_provider';
 
-let stack: TestStack;
-
-beforeAll(async () => {
-  stack = await startTestStack();
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.stop();
-});
-
-function appClient(url = stack.url): SupabaseClient {
-  const client = createClient(url, stack.keys.anonKey, {
-    // No refresh timer: it would keep Jest waiting after the last test.
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  return client;
-}
+const stack = testStackForFile();
 
 interface Harness {
   provider: AuthProvider;
@@ -32,7 +13,7 @@ interface Harness {
   seen: boolean[];
 }
 
-function harness(client = appClient()): Harness {
+function harness(client = appClient(stack)): Harness {
   const log: string[] = [];
   const seen: boolean[] = [];
   const provider = new AuthProvider(new AuthService(client), (line) => log.push(line));
@@ -70,7 +51,7 @@ test('register with an address already taken returns false with the backend text
   const { email } = await registered('customer');
   const { provider, seen } = harness();
   expect(await provider.register(email, 'other-pass', 'Someone', 'customer')).toBe(false);
-  const direct = await appClient().auth.signUp({ email, password: 'other-pass' });
+  const direct = await appClient(stack).auth.signUp({ email, password: 'other-pass' });
   expect(direct.error).not.toBeNull();
   expect(provider.error).toBe(direct.error!.message);
   expect(provider.user).toBeUndefined();
@@ -98,7 +79,10 @@ test('wrong password: false, the backend message, two notifications', async () =
   const { email } = await registered('customer');
   const { provider, log, seen } = harness();
   expect(await provider.login(email, 'wrong-password')).toBe(false);
-  const direct = await appClient().auth.signInWithPassword({ email, password: 'wrong-password' });
+  const direct = await appClient(stack).auth.signInWithPassword({
+    email,
+    password: 'wrong-password',
+  });
   expect(provider.error).toBe(direct.error!.message);
   expect(provider.error).not.toBe('');
   expect(provider.isLoading).toBe(false);
@@ -150,7 +134,7 @@ test('a failing profile request keeps the previous user and sets the error', asy
 
 test('logout forgets the user, ends the session and keeps an earlier error', async () => {
   const { email, password } = await registered('customer');
-  const client = appClient();
+  const client = appClient(stack);
   const { provider, seen } = harness(client);
   expect(await provider.login(email, password)).toBe(true);
   expect(await provider.login(email, 'wrong-password')).toBe(false);
@@ -171,6 +155,6 @@ test('logout forgets the user, ends the session and keeps an earlier error', asy
 
 test('without a session the profile is not asked for', async () => {
   // Nothing listens on this port: a request would fail.
-  const service = new AuthService(appClient('http://127.0.0.1:9'));
+  const service = new AuthService(appClient({ ...stack, url: 'http://127.0.0.1:9' }));
   await expect(service.getCurrentUser()).resolves.toBeUndefined();
 });

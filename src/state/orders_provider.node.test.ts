@@ -1,24 +1,14 @@
 // OrdersProvider against the real local backend: what a customer may see, in which order,
 // and what listeners observe.
-import {
-  createTestUser,
-  startTestStack,
-  testClient,
-  type TestStack,
-  type TestUser,
-} from '../../server/testing/test_stack';
+import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
+import { testStackForFile } from '../testing/local_stack_clients';
 import { OrdersProvider } from './orders_provider';
 
-let stack: TestStack;
+const stack = testStackForFile();
 
 beforeAll(async () => {
-  stack = await startTestStack();
   // A backend that lets a row lack its creation time, to see one bad row fail the load.
   await stack.db.exec('alter table public.orders alter column created_at drop not null');
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.stop();
 });
 
 async function insertOrder(customer: TestUser, status: string, createdAt: string | null) {

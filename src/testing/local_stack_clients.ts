@@ -54,6 +54,7 @@ export function testStackForFile(): TestStack {
 export function appClient(stack: Backend, fetchImpl?: typeof fetch): SupabaseClient {
   const url = 'devstackUrl' in stack ? stack.devstackUrl : stack.url;
   const client = createClient(url, stack.keys.anonKey, {
+    // No refresh timer: it would keep Jest waiting after the last test.
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
     ...(fetchImpl ? { global: { fetch: fetchImpl } } : {}),

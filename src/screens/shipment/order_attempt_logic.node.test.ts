@@ -1,11 +1,10 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../../server/local_stack';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { ShipmentAddress } from '../../models/shipment_address';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShipmentParcel } from '../../models/shipment_parcel';
 import { ShippingOption } from '../../models/shipping_option';
 import { ShippingService } from '../../services/shipping_service';
+import { appClient, localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
 import { errorText } from '../../utils/app_exception';
 import { OrderAttempt } from './order_attempt_logic';
 
@@ -14,28 +13,12 @@ import { OrderAttempt } from './order_attempt_logic';
 // forgot its own address fails instead of reaching another stack on this machine.
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 
-let stack: LocalStack;
+const stack = localStackForFile();
 let client: SupabaseClient;
 let customerId: string;
 
 beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
-  stack = await startLocalStack({ throwaway: true, seed: false, devstackPort: 0, webapiPort: 0 });
-  client = createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const { data, error } = await client.auth.signUp({
-    email: `attempt-${Date.now()}@test.korvana`,
-    password: 'parcel-secret-1',
-    options: { data: { name: 'Dana Levi', role: 'customer' } },
-  });
-  if (error || !data.user) throw error ?? new Error('no user');
-  customerId = data.user.id;
-}, 60_000);
-
-afterAll(async () => {
-  await stack?.close();
+  ({ client, id: customerId } = await signedUpCustomer(stack));
 });
 
 async function draftWithRate(service: ShippingService): Promise<ShipmentDraft> {
@@ -106,10 +89,7 @@ test('after the shipment changed, a retry writes a new order for it', async () =
 });
 
 test('a failed order insert writes nothing and the retry writes one order', async () => {
-  const signedOut = createClient(stack.devstackUrl, stack.keys.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
+  const signedOut = appClient(stack);
   const draft = await draftWithRate(new ShippingService(client, stack.webapiUrl));
   await expect(
     new OrderAttempt(new ShippingService(signedOut, stack.webapiUrl)).pay(draft),
