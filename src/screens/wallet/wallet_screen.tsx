@@ -130,7 +130,7 @@ function WalletPage({
 function _buildBalanceCard(wallet: WalletModel) {
   return (
     <LinearGradient
-      colors={[colors.primary, colors.teal]}
+      colors={AppTheme.walletGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.balanceCard}
