@@ -35,7 +35,7 @@ const mayImport = {
   theme: ['controls', 'utils'],
   // The layout direction from korvana_app_state; the courier's request sheet takes its
   // DriverService from the registry.
-  controls: ['theme', 'models', 'l10n', 'utils', 'korvana_app_state', 'services', 'state'],
+  controls: ['theme', 'models', 'utils', 'korvana_app_state', 'services', 'state'],
   navigation: ['screens', 'controls', 'models', 'utils'],
   screens: [
     ...['state', 'services', 'navigation', 'controls', 'models', 'theme', 'l10n', 'utils'],
