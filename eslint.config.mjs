@@ -91,6 +91,63 @@ function screenLogicRule() {
   };
 }
 
+// The servers' folders (ARCHITECTURE.md): the connection layer stands alone, what both servers
+// use stands on it, neither server reaches the other, and the test helpers are started only
+// by tests (the web API's own test support with them) and local_stack.ts's throwaway mode.
+const serverMayImport = {
+  db: [],
+  shared: ['db'],
+  devstack: ['db', 'shared'],
+  webapi: ['db', 'shared'],
+};
+const serverParts = ['db', 'shared', 'devstack', 'webapi', 'testing', 'local_stack'];
+function serverLayerRule(folder) {
+  // The web API's refusal of the local backend keeps its own message (noDevstack).
+  const others = serverParts.filter(
+    (part) =>
+      part !== folder &&
+      !serverMayImport[folder].includes(part) &&
+      !(folder === 'webapi' && part === 'devstack'),
+  );
+  const allowed = serverMayImport[folder].map((part) => `server/${part}`);
+  const patterns = [
+    {
+      regex: `^(\\.\\./)+(${others.join('|')})(\\.ts)?(/|$)`,
+      message: allowed.length
+        ? `server/${folder} imports only ${allowed.join(' and ')} (ARCHITECTURE.md).`
+        : `server/${folder} imports nothing else of the repository (ARCHITECTURE.md).`,
+    },
+  ];
+  if (folder === 'webapi') patterns.unshift(noDevstack);
+  return {
+    files: [`server/${folder}/**/*.ts`],
+    ignores: [...tests, 'server/webapi/test_support.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  };
+}
+// Of the app, the servers take only the generated table rows, and those as types.
+const serverAppImports = {
+  files: ['server/**/*.ts'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(\\.\\./)+src/backend/database_types$',
+            allowTypeImports: true,
+            message: 'The servers take the generated table rows as types only.',
+          },
+          {
+            regex: '^(\\.\\./)+src(/(?!backend/database_types$)|$)',
+            message: 'Of the app, the servers take only the generated table rows, as types.',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 // Colours come from the theme: a hex or rgb() text anywhere else is a colour of its own.
 const colourText = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\()/';
 const colourLiteral = {
@@ -137,10 +194,13 @@ export default tseslint.config(
   },
   ...Object.keys(mayImport).map(layerRule),
   screenLogicRule(),
+  // Tests included: the web API's tests too stand apart from the local backend.
   {
     files: ['server/webapi/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noDevstack] }] },
   },
+  ...Object.keys(serverMayImport).map(serverLayerRule),
+  serverAppImports,
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/theme/**'],
