@@ -50,12 +50,21 @@ export class DriverDashboard {
     this.isOnline = !this.isOnline;
     if (this.isOnline) {
       void this.loadActiveOrders();
-      // Feed errors are left alone: the dashboard stays online.
-      this.feed = this.service.newOrdersStream().listen((row) => this.onWaitingOrder(row));
+      this.openFeed();
     } else {
       this.stopFeed();
     }
     return this.isOnline;
+  }
+
+  /**
+   * The dashboard is shown: its cards load. Shown again after `close` (React runs a screen's
+   * effects anew on a refresh of its code), it reports again and, online, reopens the feed.
+   */
+  open(): void {
+    this.closed = false;
+    if (this.isOnline && !this.feed) this.openFeed();
+    void this.loadActiveOrders();
   }
 
   /** Marks the order delivered, then reloads the cards; a refusal reaches the caller. */
@@ -64,10 +73,15 @@ export class DriverDashboard {
     if (!this.closed) void this.loadActiveOrders();
   }
 
-  /** The dashboard is gone: the feed closes and nothing more is reported. */
+  /** The dashboard is gone: the feed closes and nothing more is reported until `open`. */
   close(): void {
     this.closed = true;
     this.stopFeed();
+  }
+
+  private openFeed(): void {
+    // Feed errors are left alone: the dashboard stays online.
+    this.feed = this.service.newOrdersStream().listen((row) => this.onWaitingOrder(row));
   }
 
   private stopFeed(): void {

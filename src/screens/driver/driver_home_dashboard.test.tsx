@@ -360,3 +360,20 @@ test('an order accepted after the dashboard closed is taken, and its bar shows n
   expect(rows).toEqual([{ driver_id: courier.id }]);
   expect(screen.queryByText('✅ Заказ принят!')).toBeNull();
 });
+
+test('a dashboard whose effects run twice (StrictMode, as a refresh of its code does) still works', async () => {
+  const { courier, service, delivered, feedDelivered } = await courierService();
+  await courierOrder(courier, 'in_transit');
+  const waiting = await newWaitingOrder({ sender_city: 'Eilat' });
+  render(
+    <React.StrictMode>
+      <Dashboard service={service} />
+    </React.StrictMode>,
+  );
+  await screen.findByTestId('driver-order-card', {}, { timeout: 10_000 });
+  await toggle();
+  await feedDelivered(1);
+  expect(delivered[0]).toMatchObject({ id: waiting });
+  expect(sheetsOpen()).toBe(1);
+  expect(screen.getByText('Eilat → Город Б')).toBeTruthy();
+});

@@ -52,7 +52,7 @@ export function DriverHomeDashboard(): React.JSX.Element {
   );
 
   useEffect(() => {
-    void dashboard.loadActiveOrders();
+    dashboard.open();
     return () => dashboard.close();
   }, [dashboard]);
 
