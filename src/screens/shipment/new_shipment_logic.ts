@@ -98,7 +98,15 @@ export class ShipmentRates {
     }
   }
 
-  /** No answer reaches the page after this. */
+  /**
+   * Answers reach the page. Called again after `close` when React runs the screen's effects
+   * anew (a refresh of its code): the page is still there.
+   */
+  open(): void {
+    this.closed = false;
+  }
+
+  /** No answer reaches the page after this, until `open`. */
   close(): void {
     this.closed = true;
   }

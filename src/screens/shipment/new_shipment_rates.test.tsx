@@ -125,17 +125,20 @@ const press = (text: string) => fireEvent.press(screen.getByText(text));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-async function toParcelStep() {
+/** Opens the wizard inside `Frame` (React's StrictMode, say) and fills its two address pages. */
+async function toParcelStep(Frame: React.ElementType = React.Fragment) {
   render(
-    <HolderRegistry
-      services={[
-        [AuthService, () => new AuthService(client)],
-        [ShippingService, () => new ShippingService(client, webApiUrl)],
-      ]}
-    >
-      <NewShipmentScreen />
-      <MessageBarHost />
-    </HolderRegistry>,
+    <Frame>
+      <HolderRegistry
+        services={[
+          [AuthService, () => new AuthService(client)],
+          [ShippingService, () => new ShippingService(client, webApiUrl)],
+        ]}
+      >
+        <NewShipmentScreen />
+        <MessageBarHost />
+      </HolderRegistry>
+    </Frame>,
   );
   await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });
   for (const name of ['Имя отправителя', 'Имя получателя']) {
@@ -172,6 +175,14 @@ test('an answer overtaken by a later request is dropped', async () => {
   await answerAndSettle(first, 200, { options: [option('small', 'Light Post', 10)] });
   expect(screen.getByText('Heavy Freight')).toBeTruthy();
   expect(screen.queryByText('Light Post')).toBeNull();
+});
+
+test('rates still reach a wizard whose effects ran twice (StrictMode, as a refresh of its code does)', async () => {
+  await toParcelStep(React.StrictMode);
+  press('Далее');
+  const [first] = await requests(1);
+  await act(async () => first.answer(200, { options: [option('std', 'Standard', 20)] }));
+  expect(await screen.findByText('Standard')).toBeTruthy();
 });
 
 test('the loading state waits for the latest request, also when an earlier one fails', async () => {

@@ -75,7 +75,10 @@ export function NewShipmentScreen(): React.JSX.Element {
   }, [authService, draft]);
 
   // Rates that answer after the screen has gone are dropped.
-  useEffect(() => () => rates.close(), [rates]);
+  useEffect(() => {
+    rates.open();
+    return () => rates.close();
+  }, [rates]);
 
   const showPage = (step: number, direction: 1 | -1) => {
     setCurrentStep(step);
