@@ -58,7 +58,11 @@ interface FunctionRow {
   defaults: number;
 }
 
-function shapeOf(name: string, columns: ColumnInfo[]): TableInfo {
+/** The one column a set of plain values is read through, named as PostgREST names it. */
+export const SCALAR_COLUMN = 'pgrst_scalar';
+
+/** Rows of a function's own shape, named after the function. */
+export function shapeOf(name: string, columns: ColumnInfo[]): TableInfo {
   return {
     name,
     columns,

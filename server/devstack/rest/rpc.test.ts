@@ -1,17 +1,32 @@
 // Functions over /rest/v1/rpc/<name> through supabase-js: named arguments by GET and
-// POST, each kind of result, and a set of rows filtered, ordered, paged and embedded
-// like a table.
-import type { SupabaseClient } from '@supabase/supabase-js';
+// POST, each kind of result, and a set of rows (or of plain values) filtered, ordered,
+// paged and embedded like a table.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
 import { startTestStack, testClient, type TestStack } from '../../testing/test_stack';
 
 let stack: TestStack;
 let service: SupabaseClient;
 let anon: SupabaseClient;
+/** The service role's client that keeps the Content-Range of its last answer. */
+let paged: SupabaseClient;
+let lastContentRange: string | null = null;
 
 beforeAll(async () => {
   stack = await startTestStack();
   service = testClient(stack, { serviceRole: true });
   anon = testClient(stack);
+  paged = createClient(stack.url, stack.keys.serviceKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+    global: {
+      fetch: async (input, init) => {
+        const res = await fetch(input, init);
+        lastContentRange = res.headers.get('content-range');
+        return res;
+      },
+    },
+  });
   await stack.db.exec(`
     create table public.members (
       id bigint primary key,
@@ -32,6 +47,10 @@ beforeAll(async () => {
       language sql immutable as $$ select sum(x)::int from unnest(xs) as x $$;
     create function public.member_names() returns setof text
       language sql stable as $$ select username from public.members order by id $$;
+    create function public.no_names() returns setof text
+      language sql stable as $$ select username from public.members where false $$;
+    create function public.member_ages() returns setof int
+      language sql stable as $$ select age from public.members order by id $$;
     create function public.members_older_than(min_age int) returns setof public.members
       language sql stable as $$ select * from public.members where age > min_age $$;
     create function public.member_by_name(name text) returns public.members
@@ -60,6 +79,79 @@ test('a scalar result, with named arguments by POST and by GET, defaults filled 
 
 test('a set of scalars is an array of them', async () => {
   expect((await service.rpc('member_names')).data).toEqual(['ann', 'ben', 'cat']);
+});
+
+type PagedCall = (client: SupabaseClient) => PromiseLike<{
+  data: unknown;
+  error: { code: string; message: string } | null;
+  count: number | null;
+  status: number;
+}>;
+
+// Values in order: names ann, ben, cat; ages 41, 25, 9.
+test.each<[string, PagedCall, unknown]>([
+  [
+    'limit',
+    (c) => c.rpc('member_names').limit(2),
+    { data: ['ann', 'ben'], status: 200, count: null, range: '0-1/*' },
+  ],
+  [
+    'range (offset and limit)',
+    (c) => c.rpc('member_names').range(1, 1),
+    { data: ['ben'], status: 200, count: null, range: '1-1/*' },
+  ],
+  [
+    'an open Range header (offset only), by GET',
+    (c) => c.rpc('member_ages', {}, { get: true }).setHeader('Range', '1-'),
+    { data: [25, 9], status: 200, count: null, range: '1-2/*' },
+  ],
+  [
+    'a bounded Range header, by GET',
+    (c) => c.rpc('member_ages', {}, { get: true }).setHeader('Range', '0-0'),
+    { data: [41], status: 200, count: null, range: '0-0/*' },
+  ],
+  [
+    'count=exact over a page',
+    (c) => c.rpc('member_names', {}, { count: 'exact' }).range(1, 2),
+    { data: ['ben', 'cat'], status: 206, count: 3, range: '1-2/3' },
+  ],
+  [
+    'count=exact over every value',
+    (c) => c.rpc('member_ages', {}, { count: 'exact' }),
+    { data: [41, 25, 9], status: 200, count: 3, range: '0-2/3' },
+  ],
+  [
+    'filters and order on the value',
+    (c) => c.rpc('member_ages').gt('pgrst_scalar', 10).order('pgrst_scalar'),
+    { data: [25, 41], status: 200, count: null, range: '0-1/*' },
+  ],
+  [
+    'no values, counted',
+    (c) => c.rpc('no_names', {}, { count: 'exact' }).limit(5),
+    { data: [], status: 200, count: 0, range: '*/0' },
+  ],
+  [
+    'a range past the end, uncounted',
+    (c) => c.rpc('member_names').range(5, 6),
+    { data: [], status: 200, count: null, range: '*/*' },
+  ],
+])('a set of values takes paging like rows: %s', async (_, call, expected) => {
+  lastContentRange = null;
+  const { data, error, count, status } = await call(paged);
+  expect(error).toBeNull();
+  expect({ data, status, count, range: lastContentRange }).toEqual(expected);
+});
+
+test('a range past the end of a counted set of values is 416 PGRST103', async () => {
+  const { data, error, status } = await service
+    .rpc('member_names', {}, { count: 'exact' })
+    .range(5, 6);
+  expect({ data, status, code: error?.code, details: error?.details }).toEqual({
+    data: null,
+    status: 416,
+    code: 'PGRST103',
+    details: 'An offset of 5 was requested, but there are only 3 rows.',
+  });
 });
 
 test('one row is an object; a table result is an array of rows', async () => {

@@ -1,10 +1,12 @@
 // /rpc/<name>: calls a function of schema public as the caller. Arguments come by name,
 // from the query string (GET) or the JSON body (POST), or the whole body as the one
 // argument (`Prefer: params=single-object`). A function that returns rows answers like
-// a table read, so filters, order, range and embedding apply to them.
+// a table read, so filters, order, range and embedding apply to them; so does one that
+// returns a set of plain values, read as rows of one column (`pgrst_scalar`) and
+// answered as an array of the values.
 import { quoteIdentifier as q } from '../../db';
 import type { Catalogue } from './catalogue';
-import type { FunctionArg, FunctionInfo } from './function_catalogue';
+import { SCALAR_COLUMN, shapeOf, type FunctionArg, type FunctionInfo } from './function_catalogue';
 import { contentType } from './media_type';
 import { RESERVED } from './request_plan';
 import { RestError } from './rest_error';
@@ -41,6 +43,7 @@ export async function runRpc(
   const fn = chooseFunction(candidates, name, given);
   const call = callSql(fn, given);
 
+  const taken = new Set(given.kind === 'named' ? given.values.keys() : []);
   if (fn.result.kind === 'rows') {
     const table = fn.result.table;
     const read: RestRequest = {
@@ -50,17 +53,21 @@ export async function runRpc(
       // A function returning one row answers one object.
       shape: fn.returnsSet ? request.shape : { ...request.shape, single: true },
     };
-    const taken = new Set(given.kind === 'named' ? given.values.keys() : []);
     const root = planFor(catalogue, read, taken);
     root.source = call;
     return runRead(execute, read, root);
   }
+  if (fn.result.kind === 'scalar' && fn.returnsSet) {
+    const table = shapeOf(fn.name, [{ name: SCALAR_COLUMN, type: fn.result.type }]);
+    const read: RestRequest = { ...request, method: 'GET', table };
+    const root = planFor(catalogue, read, taken);
+    root.source = `(select * from ${call} as _v(${q(SCALAR_COLUMN)}))`;
+    return runRead(execute, read, root, { values: true });
+  }
 
   let sql: string;
   if (fn.result.kind === 'void') sql = `select null::text as body, 0 as n from ${call} as _r`;
-  else if (fn.returnsSet) {
-    sql = `select coalesce(json_agg(_r.v), '[]'::json)::text as body, count(*)::int as n from ${call} as _r(v)`;
-  } else sql = `select to_json(${call})::text as body, 1 as n`;
+  else sql = `select to_json(${call})::text as body, 1 as n`;
   const rows = answerRow(await execute([sql]));
   if (fn.result.kind === 'void') return { status: 204, headers: {} };
   return {

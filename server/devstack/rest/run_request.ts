@@ -3,7 +3,7 @@
 // inside the transaction rolls it back, so a refused request changes nothing. The whole
 // request is one statement after the caller's preamble: one round trip to Postgres.
 import crypto from 'node:crypto';
-import type { Database } from '../../db';
+import { quoteIdentifier as q, type Database } from '../../db';
 import { runAsCaller, runAsCallerThenRollBack, type CallerOptions } from '../as_caller';
 import type { CallerLanes } from './caller_lanes';
 import type { Caller } from '../caller';
@@ -96,8 +96,20 @@ export async function runRequest(
   return runWrite(execute, request, root);
 }
 
-function answerSql(node: PlanNode, shape: AnswerShape, source?: string): string {
-  let body = shape.single ? 'json_agg(_r) -> 0' : `coalesce(json_agg(_r), '[]'::json)`;
+/** How a read answers its rows. */
+interface ReadOptions {
+  /** Each row is one value (a function's set of plain values): answer the values. */
+  values?: boolean;
+}
+
+function answerSql(
+  node: PlanNode,
+  shape: AnswerShape,
+  source?: string,
+  { values = false }: ReadOptions = {},
+): string {
+  const rows = values && node.items.length ? `_r.${q(itemKey(node.items[0]))}` : '_r';
+  let body = shape.single ? `json_agg(${rows}) -> 0` : `coalesce(json_agg(${rows}), '[]'::json)`;
   if (shape.stripNulls) body = `json_strip_nulls(${body})`;
   if (shape.csv) body = csvBody(node);
   return `select (${body})::text as body, count(*)::int as n from (${nodeSql(node, null, { source })}) as _r`;
@@ -190,12 +202,13 @@ export async function runRead(
   execute: Execute,
   request: RestRequest,
   root: PlanNode,
+  options: ReadOptions = {},
 ): Promise<Answer> {
   const { maxRows } = request;
   if (maxRows !== undefined && (root.limit === undefined || root.limit > maxRows)) {
     root.limit = maxRows;
   }
-  let sql = answerSql(root, request.shape);
+  let sql = answerSql(root, request.shape, undefined, options);
   const counted = nodeSql(root, null, { unpaged: true });
   const statements: string[] = [];
   if (request.prefer.count === 'planned') {
