@@ -126,6 +126,26 @@ test.each<[string, PagedCall, unknown]>([
     { data: [25, 41], status: 200, count: null, range: '0-1/*' },
   ],
   [
+    'one value as an object',
+    (c) => c.rpc('member_names').eq('pgrst_scalar', 'ben').single(),
+    { data: 'ben', status: 200, count: null, range: '0-0/*' },
+  ],
+  [
+    'CSV',
+    (c) => c.rpc('member_names').csv(),
+    { data: 'pgrst_scalar\nann\nben\ncat', status: 200, count: null, range: '0-2/*' },
+  ],
+  [
+    'a planned count',
+    (c) => c.rpc('member_ages', {}, { count: 'planned' }).limit(1),
+    {
+      data: [41],
+      status: expect.any(Number),
+      count: expect.any(Number),
+      range: expect.stringMatching(/^0-0\/\d+$/),
+    },
+  ],
+  [
     'no values, counted',
     (c) => c.rpc('no_names', {}, { count: 'exact' }).limit(5),
     { data: [], status: 200, count: 0, range: '*/0' },
