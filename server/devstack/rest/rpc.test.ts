@@ -57,6 +57,12 @@ beforeAll(async () => {
       language sql stable as $$ select * from public.members where username = name $$;
     create function public.member_stats() returns table (total bigint, oldest int)
       language sql stable as $$ select count(*), max(age) from public.members $$;
+    create table public.visits (id bigint generated always as identity primary key, by text);
+    grant all on public.visits to anon, authenticated, service_role;
+    create function public.visit_ids(name text) returns setof bigint
+      language sql as $$ insert into public.visits (by) values (name) returning id $$;
+    create function public.visit_rows(name text) returns setof public.visits
+      language sql as $$ insert into public.visits (by) values (name) returning * $$;
     create function public.echo(payload jsonb) returns jsonb
       language sql immutable as $$ select payload $$;
     create function public.birthday(name text) returns void
@@ -172,6 +178,16 @@ test('a range past the end of a counted set of values is 416 PGRST103', async ()
     code: 'PGRST103',
     details: 'An offset of 5 was requested, but there are only 3 rows.',
   });
+});
+
+test.each([
+  ['values', 'visit_ids'],
+  ['rows', 'visit_rows'],
+])('a counted call of a function that writes (a set of %s) runs it once', async (_, name) => {
+  const { error, count } = await service.rpc(name, { name }, { count: 'exact' });
+  expect({ error, count }).toEqual({ error: null, count: 1 });
+  const { rows } = await stack.db.query(`select 1 from public.visits where by = $1`, [name]);
+  expect(rows).toHaveLength(1);
 });
 
 test('one row is an object; a table result is an array of rows', async () => {

@@ -215,7 +215,14 @@ export async function runRead(
     // The planner's estimate of the rows the filters leave, row rules included.
     statements.push(`explain (format json) ${counted}`);
   } else if (request.prefer.count) {
-    sql = `select _a.*, (select count(*)::int from (${counted}) as _c) as total from (${sql}) as _a`;
+    // A function's rows are made once, then paged and counted: a function that writes
+    // writes once.
+    const call = root.source;
+    const read = call ? { ...root, source: '_call' } : root;
+    const page = answerSql(read, request.shape, undefined, options);
+    const all = nodeSql(read, null, { unpaged: true });
+    sql = `select _a.*, (select count(*)::int from (${all}) as _c) as total from (${page}) as _a`;
+    if (call) sql = `with _call as materialized (select * from ${call} as _f) ${sql}`;
   }
   statements.push(sql);
   const results = await execute(statements);
