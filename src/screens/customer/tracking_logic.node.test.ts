@@ -77,6 +77,14 @@ function tracked(calls: ConstructorParameters<typeof OrderTracking>[0]) {
   return { tracking, states, moves };
 }
 
+/**
+ * The phases the listener was told, one per change of phase: the live row may arrive
+ * while the history loads, and tells the same phase again.
+ */
+function phasesOf(states: readonly TrackingState[]) {
+  return states.map((s) => s.phase).filter((phase, i, all) => phase !== all[i - 1]);
+}
+
 /** An order of the file's customer, waiting unless `fields` say otherwise. */
 function customerOrder(fields: Omit<TablesInsert<'orders'>, 'customer_id'> = {}): Promise<string> {
   return insertOrder(stack, customer.id, { status: 'pending', ...fields });
@@ -127,7 +135,7 @@ test('the order, its places and its history show together, found by the carrier 
   await tracking.start('KV-show-1');
 
   // The page waits for the history before it shows the order.
-  expect(states.map((s) => s.phase)).toEqual(['loading', 'shown']);
+  expect(phasesOf(states)).toEqual(['loading', 'shown']);
   expect(states[0].order).toMatchObject({ id, carrier_tracking_number: 'KV-show-1' });
   const shown = tracking.state;
   expect(shown.sender).toEqual({ latitude: 32.79, longitude: 34.99 });
@@ -157,6 +165,11 @@ test('follows the row and the first courier only; a row gone from sight keeps th
   await placeDriver(first, 32.1, 34.8);
   await eventually(() => moves.length === 1, "the courier's position");
   expect(tracking.state.driver).toEqual({ latitude: 32.1, longitude: 34.8 });
+  // The courier reports the same place again: the feed brings it, the map stays put.
+  const driverFeed = opened.find((o) => o.kind === 'driver')!;
+  const delivered = driverFeed.values.length;
+  await placeDriver(first, 32.1, 34.8);
+  await eventually(() => driverFeed.values.length > delivered, 'the same place again');
   expect(moves).toEqual([{ latitude: 32.1, longitude: 34.8 }]);
 
   // Another courier takes the order: the map keeps following the first one.
@@ -188,11 +201,11 @@ test('a failed lookup says so, and a retry after it looks again', async () => {
     other,
   ]);
   await tracking.retry();
-  expect(states.map((s) => s.phase)).toEqual(['failed', 'loading', 'loading', 'shown']);
+  expect(phasesOf(states)).toEqual(['failed', 'loading', 'shown']);
   expect(tracking.state.order).toMatchObject({ id });
   // Once shown, there is nothing to retry.
   await tracking.retry();
-  expect(states).toHaveLength(4);
+  expect(phasesOf(states)).toEqual(['failed', 'loading', 'shown']);
 });
 
 test('closing during the lookup opens nothing; closing later ends both live streams', async () => {

@@ -37,7 +37,7 @@ export const LOADING_TRACKING: TrackingState = {
 
 export interface TrackingListener {
   onChange(state: TrackingState): void;
-  /** Each new position of the courier, for the map to follow. */
+  /** Each new position of the courier, for the map to follow; a repeat of the last is none. */
   onDriverMoved?(position: MapPosition): void;
 }
 
@@ -129,8 +129,10 @@ export class OrderTracking {
   }
 
   private onDriverPosition(position: MapPosition | undefined): void {
-    // A courier without a position keeps the marker where it was last seen.
-    if (this.closed || !position) return;
+    // A courier without a position keeps the marker where it was last seen. The same
+    // position again (a courier standing still, the feed loaded afresh, a change it shows
+    // twice) is no move: the map is not pulled back to the courier for it.
+    if (this.closed || !position || samePosition(position, this.state.driver)) return;
     this.update({ driver: position });
     this.listener.onDriverMoved?.(position);
   }
@@ -139,6 +141,10 @@ export class OrderTracking {
     this.state = { ...this.state, ...change };
     this.listener.onChange(this.state);
   }
+}
+
+function samePosition(a: MapPosition, b: MapPosition | undefined): boolean {
+  return b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude;
 }
 
 // Live updates that fail leave the screen as it was.
