@@ -92,7 +92,8 @@ async function courierDashboard() {
 }
 
 test('online offers the waiting order and reloads; offline closes the feed; online again offers it no more', async () => {
-  const { dashboard, calls, feeds, loads, offered, feedDelivered } = await courierDashboard();
+  const { dashboard, calls, delivered, feeds, loads, offered, feedDelivered } =
+    await courierDashboard();
   const waiting = await newWaitingOrder();
   expect(dashboard.isOnline).toBe(false);
 
@@ -103,9 +104,13 @@ test('online offers the waiting order and reloads; offline closes the feed; onli
 
   expect(dashboard.toggleOnline()).toBe(false);
   expect(feeds).toEqual([{ closed: true }]);
+  // The closed feed delivers nothing more; it may have given the order twice (its load and
+  // a change it also saw), so the new feed's delivery is counted from here.
+  const fromFirstFeed = delivered.length;
   expect(dashboard.toggleOnline()).toBe(true);
   // The new feed delivers the same waiting order again: no second offer.
-  await feedDelivered(2);
+  await feedDelivered(fromFirstFeed + 1);
+  expect(delivered[fromFirstFeed]).toMatchObject({ id: waiting });
   expect(offered).toHaveLength(1);
   expect(feeds).toEqual([{ closed: true }, { closed: false }]);
   await Promise.all(loads);
