@@ -85,7 +85,7 @@ export function Main(): React.JSX.Element | null {
   if (!started) return null;
   if (!fontsReady) return <View style={styles.blank} />;
   return (
-    <HolderRegistry services={serviceEntries} entries={holderEntries}>
+    <HolderRegistry services={serviceEntries} holders={holderEntries}>
       <KorvanaApp />
     </HolderRegistry>
   );

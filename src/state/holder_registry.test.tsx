@@ -31,7 +31,7 @@ function setUp() {
     return <Text testID="watched">{seen.watched.value}</Text>;
   }
   const view = render(
-    <HolderRegistry entries={entries}>
+    <HolderRegistry holders={entries}>
       <Reader />
       <Watcher />
     </HolderRegistry>,
@@ -72,7 +72,7 @@ test('asking for an unregistered holder is an error', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   expect(() =>
     render(
-      <HolderRegistry entries={[]}>
+      <HolderRegistry holders={[]}>
         <Asker />
       </HolderRegistry>,
     ),
@@ -103,7 +103,7 @@ test('a registered service is built once and reaches screens and holders alike',
   render(
     <HolderRegistry
       services={[[Greeter, () => (built.push('Greeter'), new Greeter('שלום'))]]}
-      entries={[[GreetingHolder, (services) => new GreetingHolder(services.get(Greeter))]]}
+      holders={[[GreetingHolder, (services) => new GreetingHolder(services.get(Greeter))]]}
     >
       <Screen />
       <Sheet />

@@ -44,13 +44,13 @@ const StoreContext = createContext<Stores | undefined>(undefined);
  */
 export function HolderRegistry(props: {
   services?: readonly ServiceEntry[];
-  entries?: readonly HolderEntry[];
+  holders?: readonly HolderEntry[];
   children?: React.ReactNode;
 }): React.JSX.Element {
   const stores = useRef<Stores | null>(null);
   if (stores.current === null) {
     const services = new ServiceStore(props.services ?? []);
-    stores.current = { services, holders: new HolderStore(props.entries ?? [], services) };
+    stores.current = { services, holders: new HolderStore(props.holders ?? [], services) };
   }
   useEffect(() => {
     const current = stores.current;

@@ -54,7 +54,7 @@ test('choosing the wallet tab loads the wallet at once, besides the screen’s o
   const fetches = jest.spyOn(globalThis, 'fetch');
   render(
     <HolderRegistry
-      entries={[
+      holders={[
         [AuthProvider, () => auth],
         [OrdersProvider, () => new OrdersProvider(signedOutClient(backend))],
         [WalletProvider, () => wallet],

@@ -29,7 +29,7 @@ class HeldOrders extends OrdersProvider {
 
 function show(holder: OrdersProvider) {
   render(
-    <HolderRegistry entries={[[OrdersProvider, () => holder]]}>
+    <HolderRegistry holders={[[OrdersProvider, () => holder]]}>
       <DriverOrdersScreen />
     </HolderRegistry>,
   );

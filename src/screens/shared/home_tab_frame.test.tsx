@@ -17,7 +17,7 @@ const replace = testNavigator.replace;
 function renderFrame(frame: React.ReactElement, userChecked: boolean) {
   const auth = new AuthProvider({} as AuthService);
   auth.userChecked = userChecked;
-  return render(<HolderRegistry entries={[[AuthProvider, () => auth]]}>{frame}</HolderRegistry>);
+  return render(<HolderRegistry holders={[[AuthProvider, () => auth]]}>{frame}</HolderRegistry>);
 }
 
 // A tab screen that counts its creations and keeps a tap counter as its own state.

@@ -8,7 +8,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
-import { notificationCard } from './notification_feed';
+import { notificationCard } from './notification_card';
 import { AppBar } from '../../controls/app_bar';
 
 export function NotificationsScreen({

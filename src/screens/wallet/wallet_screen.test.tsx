@@ -78,7 +78,7 @@ function holderFor(client: RealUser['client'], baseUrl: () => string = () => bac
 async function open(holder: WalletProvider) {
   const loads = jest.spyOn(holder, 'loadWallet');
   const view = render(
-    <HolderRegistry entries={[[WalletProvider, () => holder]]}>
+    <HolderRegistry holders={[[WalletProvider, () => holder]]}>
       <WalletScreen />
       <MessageBarHost />
     </HolderRegistry>,
@@ -174,7 +174,7 @@ test('an empty history reads "Нет транзакций"', async () => {
 test('nobody signed in: the error card, and "Повторить" tries again', async () => {
   const holder = holderFor(signedOutClient(backend));
   render(
-    <HolderRegistry entries={[[WalletProvider, () => holder]]}>
+    <HolderRegistry holders={[[WalletProvider, () => holder]]}>
       <WalletScreen />
     </HolderRegistry>,
   );

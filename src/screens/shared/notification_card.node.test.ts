@@ -4,7 +4,7 @@ import type { JsonObject } from '../../models/json_fields';
 import { NotificationService } from '../../services/notification_service';
 import { localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
 import { insertOrder } from '../../testing/order_rows';
-import { localDateText, notificationCard } from './notification_feed';
+import { localDateText, notificationCard } from './notification_card';
 
 const stack = localStackForFile();
 
@@ -35,7 +35,7 @@ describe('one card', () => {
 const root = path.resolve(__dirname, '../../..');
 function datesIn(zone: string, texts: string[]): string[] {
   const script =
-    "import { localDateText } from './src/screens/shared/notification_feed';" +
+    "import { localDateText } from './src/screens/shared/notification_card';" +
     `console.log(JSON.stringify(${JSON.stringify(texts)}.map(localDateText)));`;
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
     cwd: root,
