@@ -3,8 +3,8 @@
 // customer follows the parcel until it is delivered.
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import type { Page } from 'playwright-core';
+import { appSessionForFile } from './support/app_session';
 import {
   button,
   clearWaitingOrders,
@@ -17,28 +17,14 @@ import {
 
 jest.setTimeout(120_000);
 
-let session: AppSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await startAppSession();
-}, sessionStartTimeoutMs);
+const session = appSessionForFile();
 
 beforeEach(async () => {
   await clearWaitingOrders(session);
 });
 
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await session?.close();
-});
-
 async function newPage(): Promise<Page> {
   const context = await session.newContext();
-  contexts.push(context);
   return context.newPage();
 }
 

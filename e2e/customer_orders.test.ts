@@ -1,28 +1,14 @@
 // The customer's home counter and the three tabs of the order list, as a person uses them.
-import type { BrowserContext, Page } from 'playwright-core';
-import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import type { Page } from 'playwright-core';
+import { appSessionForFile } from './support/app_session';
 import { createAccount, signIn, visibleText, type Account } from './support/courier_steps';
 
 jest.setTimeout(120_000);
 
-let session: AppSession;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  session = await startAppSession();
-}, sessionStartTimeoutMs);
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await session?.close();
-});
+const session = appSessionForFile();
 
 async function signedInPage(account: Account): Promise<Page> {
   const context = await session.newContext();
-  contexts.push(context);
   const page = await context.newPage();
   await signIn(page, 'customer', account);
   return page;

@@ -7,9 +7,9 @@
 // to test-results/phone_walk/ for a person to look at.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../src/testing/sample_addresses';
-import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { appSessionForFile } from './support/app_session';
 import {
   clearWaitingOrders,
   createAccount,
@@ -28,21 +28,12 @@ jest.setTimeout(300_000);
 
 const shotsDir = path.join(projectRoot, 'test-results', 'phone_walk');
 
-let session: AppSession;
-const contexts: BrowserContext[] = [];
+// The web API reads it when the session starts it: no line per request.
+process.env.WEBAPI_LOG = '0';
+const session = appSessionForFile();
 
-beforeAll(async () => {
-  process.env.WEBAPI_LOG = '0';
+beforeAll(() => {
   fs.mkdirSync(shotsDir, { recursive: true });
-  session = await startAppSession();
-}, sessionStartTimeoutMs);
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 type Language = 'ru' | 'he' | 'ar';
@@ -161,7 +152,6 @@ class Walk {
 
 async function phonePage(language: Language): Promise<Page> {
   const context = await session.newContext({ hasTouch: true, isMobile: true });
-  contexts.push(context);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await context.addInitScript((code) => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', code);

@@ -1,31 +1,20 @@
 // Tracking an order as a customer does: from the search field, by exact text only, and
 // live while the order and its courier change in the database.
-import type { BrowserContext, Page } from 'playwright-core';
-import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import type { Page } from 'playwright-core';
+import { appSessionForFile } from './support/app_session';
 import { createAccount, signIn, visibleText, type Account } from './support/courier_steps';
 
 jest.setTimeout(120_000);
 
-let session: AppSession;
+const session = appSessionForFile();
 let customer: Account;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  session = await startAppSession();
   customer = await createAccount(session, 'customer', 'Мира Коэн');
-}, sessionStartTimeoutMs);
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 async function signedInPage(): Promise<Page> {
   const context = await session.newContext();
-  contexts.push(context);
   const page = await context.newPage();
   await signIn(page, 'customer', customer);
   return page;

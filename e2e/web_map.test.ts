@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { appSessionForFile } from './support/app_session';
 import { createAccount, signIn, type Account } from './support/courier_steps';
 
 jest.setTimeout(120_000);
@@ -17,24 +17,14 @@ const LAND = [33, 33, 33, 255];
 // The canvas holds only land and borders; the water is the map's own colour behind it.
 const NOTHING_DRAWN = [0, 0, 0, 0];
 
-let session: AppSession;
+const session = appSessionForFile();
 let customer: Account;
 let courier: Account;
-const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   fs.mkdirSync(shots, { recursive: true });
-  session = await startAppSession();
   customer = await createAccount(session, 'customer', 'Мира Коэн');
   courier = await createAccount(session, 'driver', 'Курьер Дан');
-}, sessionStartTimeoutMs);
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await session?.close();
 });
 
 async function signedInPage(
@@ -44,7 +34,6 @@ async function signedInPage(
   prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Page> {
   const context = await session.newContext();
-  contexts.push(context);
   await prepare?.(context);
   const page = await context.newPage();
   await signIn(page, role, who);

@@ -79,3 +79,31 @@ function watch(page: Page, errors: string[]) {
 async function closeAll(closers: (() => Promise<unknown>)[]) {
   for (const close of closers) await close().catch(() => undefined);
 }
+
+/**
+ * The session of one journey file: started before its first journey (ahead of the file's own
+ * `beforeAll`), closed after its last. The object given back is filled in once the session is
+ * up, so journeys and later hooks use it as the session itself; every context it opens is
+ * closed after each journey.
+ */
+export function appSessionForFile(): AppSession {
+  const session = {} as AppSession;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    const started = await startAppSession();
+    Object.assign(session, started, {
+      newContext: async (options?: BrowserContextOptions) => {
+        const context = await started.newContext(options);
+        contexts.push(context);
+        return context;
+      },
+    });
+  }, sessionStartTimeoutMs);
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await session.close?.();
+  });
+  return session;
+}
