@@ -100,7 +100,7 @@ function writeAppEnv(supabaseUrl: string, anonKey: string, apiBaseUrl: string) {
   }
   fs.writeFileSync(
     ENV_FILE,
-    `# Written by npm start for the local backend.\nSUPABASE_URL=${supabaseUrl}\nSUPABASE_ANON_KEY=${anonKey}\nAPI_BASE_URL=${apiBaseUrl}\n`,
+    `# Written by npm start for the local backend.\nSUPABASE_URL=${supabaseUrl}\nSUPABASE_ANON_KEY=${anonKey}\nEXPO_PUBLIC_API_BASE_URL=${apiBaseUrl}\n`,
   );
 }
 

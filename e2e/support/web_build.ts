@@ -19,7 +19,7 @@ export const placeholders = {
 const envText = [
   `SUPABASE_URL=${placeholders.devstackUrl}`,
   `SUPABASE_ANON_KEY=${placeholders.anonKey}`,
-  `API_BASE_URL=${placeholders.webapiUrl}`,
+  `EXPO_PUBLIC_API_BASE_URL=${placeholders.webapiUrl}`,
   '',
 ].join('\n');
 

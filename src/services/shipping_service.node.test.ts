@@ -5,6 +5,7 @@ import { ShipmentDraft } from '../models/shipment_draft';
 import { ShipmentParcel } from '../models/shipment_parcel';
 import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
 import { AppException, errorText } from '../utils/app_exception';
+import { configuration } from '../config/configuration';
 import { ShippingService } from './shipping_service';
 
 // Expo's inlined env does not load in plain Node, and every test names the web API it talks
@@ -80,6 +81,15 @@ describe('getRates against the web API', () => {
       expect(option.deliveryDays).toBeGreaterThanOrEqual(1);
       expect(option.token).not.toBe('');
     }
+  });
+
+  test('without an address of its own it asks the configured EXPO_PUBLIC_API_BASE_URL', async () => {
+    // The same setting the wallet reads: a build pointed at a deployment sends shipments there.
+    configuration.load(`SUPABASE_URL=x\nEXPO_PUBLIC_API_BASE_URL=${stack.webapiUrl}\n`);
+    const service = new ShippingService((await signedUpCustomer(stack)).client);
+    const draft = germanyDraft();
+    const options = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+    expect(options.length).toBeGreaterThan(0);
   });
 
   test('a refused request fails with the body in the message', async () => {

@@ -1,7 +1,7 @@
 // The customer's client for creating a shipment: rates, promotion codes and labels from the
 // web API, and the new order written straight into the backend's `orders` table.
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { builtInApiBaseUrl } from '../config/build_config';
+import { webApiBaseUrl } from '../config/web_api_address';
 import type { ShipmentAddress } from '../models/shipment_address';
 import type { OrderStatus } from '../models/order_status';
 import type { ShipmentDraft } from '../models/shipment_draft';
@@ -16,10 +16,10 @@ export class ShippingService {
 
   constructor(
     private readonly client: BackendClient = getSupabase(),
-    // Always the address the app was built with, whatever the configuration file says.
-    baseUrl: string = builtInApiBaseUrl,
+    // Without an address of its own, the configured one, read afresh for each request.
+    baseUrl?: string,
   ) {
-    this.webApi = new WebApiClient(client, () => baseUrl);
+    this.webApi = new WebApiClient(client, () => baseUrl ?? webApiBaseUrl());
   }
 
   /** The rates for this shipment, in the order the web API sent them. */

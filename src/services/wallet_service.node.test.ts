@@ -121,11 +121,16 @@ test('without API_BASE_URL the built-in address is used', async () => {
   await expect(service.getWallet()).resolves.toHaveProperty('transactions', []);
 });
 
-test('the first API_BASE_URL of the configuration file wins; reading before loading fails', async () => {
+test('the configuration file names the address; its first definition wins; reading before loading fails', async () => {
   const client = await signedInClient();
   const early = new WalletService(client, configuration, DEAD_ADDRESS);
   await expect(early.getWallet()).rejects.toThrow(/before .env was loaded/);
   configuration.load(`API_BASE_URL=${stack.webapiUrl}\nAPI_BASE_URL=${DEAD_ADDRESS}\n`);
+  await expect(new WalletService(client).getWallet()).resolves.toHaveProperty('wallet');
+  // The current name, as npm start writes it, wins over an older file's API_BASE_URL.
+  configuration.load(
+    `API_BASE_URL=${DEAD_ADDRESS}\nEXPO_PUBLIC_API_BASE_URL=${stack.webapiUrl}\nEXPO_PUBLIC_API_BASE_URL=${DEAD_ADDRESS}\n`,
+  );
   await expect(new WalletService(client).getWallet()).resolves.toHaveProperty('wallet');
 });
 

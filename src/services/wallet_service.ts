@@ -4,14 +4,10 @@
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import { builtInApiBaseUrl } from '../config/build_config';
 import { configuration } from '../config/configuration';
+import { webApiBaseUrl, type ConfigurationReader } from '../config/web_api_address';
 import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
 import { decodeJsonObject, WebApiClient } from './web_api_client';
-
-/** Where the configuration comes from; the app's table unless a test gives its own. */
-export interface ConfigurationReader {
-  get(name: string): string | undefined;
-}
 
 export class WalletService {
   private readonly webApi: WebApiClient;
@@ -24,9 +20,9 @@ export class WalletService {
     this.webApi = new WebApiClient(client, () => this._baseUrl);
   }
 
-  /** `API_BASE_URL` of the configuration file, else the address the app was built with. */
+  /** The configured web API address (`EXPO_PUBLIC_API_BASE_URL`), else the one built in. */
   get _baseUrl(): string {
-    return this.config.get('API_BASE_URL') ?? this.builtInBaseUrl;
+    return webApiBaseUrl(this.config, this.builtInBaseUrl);
   }
 
   /** The decoded answer of GET /api/wallet. */
