@@ -33,9 +33,9 @@ const mayImport = {
   state: ['services', 'backend', 'models', 'utils'],
   // The start-up font loader takes the icon font's name from controls/app_icon.tsx.
   theme: ['controls', 'utils'],
-  // The layout direction from korvana_app_state; the courier's request sheet takes its
+  // The layout direction and the texts from korvana_app_state; the courier's request sheet takes its
   // DriverService from the registry.
-  controls: ['theme', 'models', 'utils', 'korvana_app_state', 'services', 'state'],
+  controls: ['theme', 'models', 'utils', 'l10n', 'korvana_app_state', 'services', 'state'],
   navigation: ['screens', 'controls', 'models', 'utils'],
   screens: [
     ...['state', 'services', 'navigation', 'controls', 'models', 'theme', 'l10n', 'utils'],
@@ -154,6 +154,78 @@ const colourLiteral = {
   message: 'Colours come from the theme (src/theme): name this one there.',
 };
 
+// Every text a person reads comes from the catalogue (src/l10n/app_texts.ts): no words written
+// into JSX, into a text-bearing prop or into the message bar, and no Cyrillic, Hebrew or Arabic
+// anywhere in src/ outside src/l10n/ and tests.
+const word = '/\\p{L}/u';
+const catalogueScript = '/[\\u0400-\\u04FF\\u0590-\\u05FF\\u0600-\\u06FF]/u';
+const textProp =
+  'JSXAttribute[name.name=/^(title|subtitle|placeholder|label|text|message|hint|caption|description|heading|aria-label|\\w+(Label|Title|Text|Hint|Message))$/]';
+const catalogueMessage = {
+  message: 'A text a person reads comes from the catalogue (src/l10n/app_texts.ts): add it there.',
+};
+const textSelectors = [
+  `JSXText[value=${word}]`,
+  `JSXElement > JSXExpressionContainer > Literal[value=${word}]`,
+  `${textProp} > Literal[value=${word}]`,
+  `${textProp} > JSXExpressionContainer > Literal[value=${word}]`,
+  `${textProp} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=${word}]`,
+  `${textProp} > JSXExpressionContainer > :matches(ConditionalExpression, LogicalExpression) > Literal[value=${word}]`,
+  `CallExpression[callee.name=/^show(Message|Error|Success|Notice)$/] > Literal[value=${word}]`,
+  `CallExpression[callee.name=/^show(Message|Error|Success|Notice)$/] > TemplateLiteral > TemplateElement[value.raw=${word}]`,
+  `CallExpression[callee.name=/^show(Message|Error|Success|Notice)$/] > BinaryExpression Literal[value=${word}]`,
+  `Literal[value=${catalogueScript}]`,
+  `TemplateElement[value.raw=${catalogueScript}]`,
+].map((selector) => ({ selector, ...catalogueMessage }));
+const colourSelectors = [
+  { selector: `Literal[value=${colourText}]`, ...colourLiteral },
+  { selector: `TemplateElement[value.raw=${colourText}]`, ...colourLiteral },
+];
+
+/**
+ * NOT YET MOVED TO THE CATALOGUE: files that still write their texts themselves. This list
+ * only shrinks: whoever moves a file's texts into src/l10n removes the file from it, and no
+ * file is ever added. It ends empty.
+ */
+const notYetMovedToCatalogue = [
+  'src/controls/app_bar.tsx',
+  'src/controls/leaflet_map_view.tsx',
+  'src/controls/order_request_sheet.tsx',
+  'src/controls/screen_spinner.tsx',
+  'src/screens/auth/auth_form.tsx',
+  'src/screens/auth/auth_validation.ts',
+  'src/screens/auth/login_screen.tsx',
+  'src/screens/auth/register_screen.tsx',
+  'src/screens/customer/customer_orders_screen.tsx',
+  'src/screens/customer/tracking/order_not_found.tsx',
+  'src/screens/customer/tracking/status_card.tsx',
+  'src/screens/customer/tracking/tracking_data_logic.ts',
+  'src/screens/customer/tracking/tracking_sheet.tsx',
+  'src/screens/customer/tracking_screen.tsx',
+  'src/screens/driver/driver_earnings_screen.tsx',
+  'src/screens/driver/driver_home_dashboard.tsx',
+  'src/screens/driver/driver_map_screen.tsx',
+  'src/screens/driver/driver_order_detail_screen.tsx',
+  'src/screens/shared/language_picker.tsx',
+  'src/screens/shared/notification_card.ts',
+  'src/screens/shared/notifications_screen.tsx',
+  'src/screens/shared/settings_screen.tsx',
+  'src/screens/shipment/address_step.tsx',
+  'src/screens/shipment/confirmation_screen.tsx',
+  'src/screens/shipment/new_shipment_logic.ts',
+  'src/screens/shipment/new_shipment_screen.tsx',
+  'src/screens/shipment/parcel_step.tsx',
+  'src/screens/shipment/payment_step.tsx',
+  'src/screens/shipment/rates_step.tsx',
+  'src/screens/shipment/step_indicator.tsx',
+  'src/screens/shipment/wizard_controls.tsx',
+  'src/screens/wallet/top_up_amount_logic.ts',
+  'src/screens/wallet/top_up_screen.tsx',
+  'src/screens/wallet/wallet_screen.tsx',
+  'src/services/driver_service.ts',
+  'src/services/notification_service.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -203,13 +275,25 @@ export default tseslint.config(
   serverAppImports,
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/theme/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `Literal[value=${colourText}]`, ...colourLiteral },
-        { selector: `TemplateElement[value.raw=${colourText}]`, ...colourLiteral },
-      ],
-    },
+    ignores: [...tests, 'src/testing/**', 'src/theme/**', 'src/l10n/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourSelectors, ...textSelectors] },
   },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...textSelectors] },
+  },
+  {
+    files: ['src/l10n/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
+  },
+  ...(notYetMovedToCatalogue.length
+    ? [
+        {
+          files: notYetMovedToCatalogue,
+          rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
+        },
+      ]
+    : []),
 );

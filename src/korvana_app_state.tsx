@@ -4,6 +4,7 @@ import {
   appLocalizationsDelegate,
   languageCodeOf,
 } from './l10n/app_localizations';
+import { textsFor, type AppTexts } from './l10n/app_texts';
 import { localeStore } from './l10n/locale_store';
 import { isRightToLeft, resolveLocale, type SupportedLocale } from './l10n/supported_locales';
 import { useMounted } from './utils/use_mounted';
@@ -22,6 +23,14 @@ const KorvanaAppContext = createContext<KorvanaAppState | undefined>(undefined);
 /** The root's state, from any screen below it; undefined outside the root. */
 export function useKorvanaApp(): KorvanaAppState | undefined {
   return useContext(KorvanaAppContext);
+}
+
+/**
+ * The catalogue's texts of the language in force (Russian outside the root), redrawn on a
+ * change of language: `useTexts().wallet.title`.
+ */
+export function useTexts(): AppTexts {
+  return textsFor(useKorvanaApp()?.locale ?? 'ru');
 }
 
 /** Owns the display language: Russian first, then the stored choice once it is read. */

@@ -6,6 +6,7 @@ import { useAppNavigator } from '../navigation/app_navigator';
 import { Routes } from '../navigation/routes';
 import { AuthProvider } from '../state/auth_provider';
 import { useRead } from '../state/holder_registry';
+import { useTexts } from '../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useMounted } from '../utils/use_mounted';
 
@@ -15,6 +16,7 @@ export function SplashScreen(): React.JSX.Element {
   const auth = useRead(AuthProvider);
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  const texts = useTexts();
 
   useEffect(() => {
     // Only the user decides: a failed profile load leaves it empty, which means welcome.
@@ -32,7 +34,7 @@ export function SplashScreen(): React.JSX.Element {
   return (
     <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
       <AppIcon name="local-shipping" size={96} color={AppTheme.colors.primary} />
-      <Text style={[AppTextStyles.headline1, styles.name]}>Korvana</Text>
+      <Text style={[AppTextStyles.headline1, styles.name]}>{texts.common.appName}</Text>
       <ActivityIndicator color={AppTheme.colors.primary} size="large" />
     </View>
   );

@@ -7,9 +7,12 @@ import { useAppNavigator } from '../navigation/app_navigator';
 import { Routes } from '../navigation/routes';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useArrowStyle } from '../controls/arrow_style';
+import { useTexts } from '../korvana_app_state';
 
 export function WelcomeScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
+  const texts = useTexts();
+  const welcome = texts.welcome;
   return (
     <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
       <LinearGradient
@@ -21,22 +24,22 @@ export function WelcomeScreen(): React.JSX.Element {
         <AppIcon name="local-shipping" size={48} color={AppTheme.colors.text} />
       </LinearGradient>
       <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.title]}>
-        Korvana
+        {texts.common.appName}
       </Text>
-      <Text style={[AppTextStyles.body2, styles.centered]}>Международная доставка из Израиля</Text>
-      <Text style={[AppTextStyles.body2, styles.prompt]}>Выберите роль</Text>
+      <Text style={[AppTextStyles.body2, styles.centered]}>{welcome.tagline}</Text>
+      <Text style={[AppTextStyles.body2, styles.prompt]}>{welcome.chooseRole}</Text>
       <RoleCard
         icon="inventory-2"
-        title="Я клиент"
-        subtitle="Отправляю посылки"
+        title={welcome.customerTitle}
+        subtitle={welcome.customerSubtitle}
         gradient={AppTheme.customerGradient}
         accent={AppTheme.colors.primary}
         onTap={() => navigator.push(Routes.login, { role: 'customer' })}
       />
       <RoleCard
         icon="delivery-dining"
-        title="Я курьер"
-        subtitle="Зарабатываю на доставках"
+        title={welcome.driverTitle}
+        subtitle={welcome.driverSubtitle}
         gradient={AppTheme.driverGradient}
         accent={AppTheme.colors.success}
         onTap={() => navigator.push(Routes.login, { role: 'driver' })}

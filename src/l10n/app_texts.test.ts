@@ -1,0 +1,92 @@
+import { areas, textsFor } from './app_texts';
+import { formatMoney, formatNumber, plural } from './intl_formats';
+import { supportedLocales } from './supported_locales';
+
+// Sample values for texts made from values: each is called with as many as it takes.
+const sampleValues = [3, 7, 11, 13];
+
+const cases = Object.entries(areas).flatMap(([area, texts]) =>
+  supportedLocales.map((language) => [area, language, texts] as const),
+);
+
+test.each(cases)(
+  '%s in "%s" has every Russian key, no other, and no empty text',
+  (_a, language, texts) => {
+    const russian = texts.ru as Record<string, unknown>;
+    const own = texts[language] as Record<string, unknown>;
+    expect(Object.keys(own).sort()).toEqual(Object.keys(russian).sort());
+    for (const [key, text] of Object.entries(own)) {
+      const source = russian[key];
+      expect(typeof text).toBe(typeof source);
+      const written =
+        typeof text === 'function'
+          ? (text as (...values: unknown[]) => unknown)(...sampleValues.slice(0, text.length))
+          : text;
+      if (typeof text === 'function') expect(text.length).toBe((source as () => string).length);
+      expect(typeof written).toBe('string');
+      expect((written as string).trim()).not.toBe('');
+    }
+  },
+);
+
+test('the texts follow the language, and a language outside the fourteen gives the Russian', () => {
+  expect(textsFor('ru').welcome.chooseRole).toBe('Выберите роль');
+  expect(textsFor('he-IL').welcome.chooseRole).toBe('בחרו תפקיד');
+  expect(textsFor('ja').welcome.chooseRole).toBe('Выберите роль');
+  expect(textsFor('en').locale).toBe('en');
+  expect(textsFor('en')).toBe(textsFor('en-GB'));
+});
+
+const orders = (language: string, count: number) =>
+  plural(language, count, {
+    one: `# ${language === 'ru' ? 'заказ' : 'order'}`,
+    few: '# заказа',
+    many: '# заказов',
+    other: language === 'ru' ? '# заказа' : '# orders',
+  });
+
+test.each([
+  ['ru', 1, '1 заказ'],
+  ['ru', 3, '3 заказа'],
+  ['ru', 5, '5 заказов'],
+  ['ru', 11, '11 заказов'],
+  ['ru', 21, '21 заказ'],
+  ['ru', 1.5, '1,5 заказа'],
+  ['en', 1, '1 order'],
+  ['en', 1200, '1,200 orders'],
+])('plural("%s", %s) is "%s"', (language, count, text) => {
+  expect(orders(language, count)).toBe(text);
+});
+
+test('without Intl.PluralRules the Slavic and Arabic forms still come out right', () => {
+  const rules = Intl.PluralRules;
+  try {
+    (Intl as { PluralRules?: unknown }).PluralRules = undefined;
+    expect([1, 3, 5, 12, 22].map((n) => orders('ru', n))).toEqual([
+      '1 заказ',
+      '3 заказа',
+      '5 заказов',
+      '12 заказов',
+      '22 заказа',
+    ]);
+    const arabic = { zero: 'z', one: 'o', two: 't', few: 'f', many: 'm', other: 'x' };
+    expect([0, 1, 2, 5, 11, 100].map((n) => plural('ar', n, arabic))).toEqual([
+      'z',
+      'o',
+      't',
+      'f',
+      'm',
+      'x',
+    ]);
+  } finally {
+    (Intl as { PluralRules?: unknown }).PluralRules = rules;
+  }
+});
+
+test('numbers and amounts are written by the language', () => {
+  expect(formatNumber('en', 1234.5)).toBe('1,234.5');
+  expect(formatNumber('de', 1234.5)).toBe('1.234,5');
+  expect(formatMoney('en', 42.5, 'ILS')).toBe('₪42.50');
+  expect(formatMoney('de', 42.5, 'EUR')).toBe('42,50\u00a0€');
+  expect(formatMoney('he', 3, 'USD')).toMatch(/3\.00/);
+});

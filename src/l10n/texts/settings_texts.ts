@@ -1,0 +1,20 @@
+// The settings screen.
+import { defineArea } from '../catalogue_area';
+
+const ru = {};
+
+export const settingsTexts = defineArea(ru, {
+  en: {},
+  he: {},
+  ar: {},
+  de: {},
+  es: {},
+  fr: {},
+  it: {},
+  pl: {},
+  pt: {},
+  ro: {},
+  tr: {},
+  uk: {},
+  zh: {},
+});
