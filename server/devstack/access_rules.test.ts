@@ -46,7 +46,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   const { A, B, C, D } = users;
-  await stack.db.exec('truncate public.order_events, public.driver_locations, public.orders');
+  await stack.db.exec(
+    'truncate public.order_events, public.driver_locations, public.courier_ledger, public.orders',
+  );
   await stack.db.query(
     `insert into public.orders (id, customer_id, driver_id, status, price) values
        ($1, $5, null, 'pending_payment', null),

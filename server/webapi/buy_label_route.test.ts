@@ -116,6 +116,33 @@ test('an unknown city leaves distance and position out', async () => {
   expect(JSON.parse(order.to_address as string)).not.toHaveProperty('lat');
 });
 
+test('a city outside the short table is placed from the world data set', async () => {
+  const small = address({ city: 'Bnei Brak', country: 'IL' });
+  const option = (await getRates(env.api, from, small))[0];
+  const orderId = await insertOrder(env.stack, customer.id, option, from, small);
+  expect((await buy(customer.accessToken, { _token: option._token, orderId })).status).toBe(200);
+  const order = await orderRow(orderId);
+  // Bnei Brak is about 5 km east of Tel Aviv.
+  expect(Number(order.distance_km)).toBeGreaterThan(3);
+  expect(Number(order.distance_km)).toBeLessThan(8);
+  const placed = JSON.parse(order.to_address as string);
+  expect(placed.lat).toBeCloseTo(32.08, 1);
+  expect(placed.lng).toBeCloseTo(34.83, 1);
+});
+
+test("the courier's pay (₪10 plus 15 % of the price) and the delivery days go on the order", async () => {
+  const { option, orderId } = await quotedOrder();
+  expect((await buy(customer.accessToken, { _token: option._token, orderId })).status).toBe(200);
+  const { rows } = await env.stack.db.query<{ courier_pay: string; delivery_days: number }>(
+    'select courier_pay::text as courier_pay, delivery_days from public.orders where id = $1',
+    [orderId],
+  );
+  const priceMinor = Math.round(option.price_ils * 100);
+  const expected = 1000 + Math.floor((2 * priceMinor * 15 + 100) / 200);
+  expect(rows[0].courier_pay).toBe((expected / 100).toFixed(2));
+  expect(rows[0].delivery_days).toBe(option.delivery_days);
+});
+
 test('buying twice answers the same label, even concurrently', async () => {
   const { option, orderId } = await quotedOrder();
   const body = { _token: option._token, orderId };

@@ -8,6 +8,7 @@ import { ApiError } from './api_error';
 import { isUuid, requireUser } from './caller';
 import { cityPosition, distanceKm, type CityPosition } from './city_coordinates';
 import type { Route } from './context';
+import { courierPayMinor, type CourierPayRule } from './courier_pay';
 import { toJsonText } from './json_text';
 import { DecimalText, decimalToMinor, minorToDecimal } from './money';
 import { addressDigest, type QuoteClaims } from './quote_token';
@@ -97,7 +98,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
         'The rate quote was made for another shipment or price: ask for rates again',
       );
     }
-    return buy(tx, orderId, user, order, quote, from, to);
+    return buy(tx, orderId, user, order, quote, from, to, ctx.settings.courierPay);
   });
 
   sendJsonText(
@@ -165,6 +166,7 @@ async function buy(
   quote: QuoteClaims,
   from: Record<string, unknown>,
   to: Record<string, unknown>,
+  courierPay: CourierPayRule,
 ): Promise<LabelRow> {
   const priceIls = minorToDecimal(quote.ilsMinor);
   let trackingNumber = '';
@@ -209,7 +211,7 @@ async function buy(
     `update public.orders
         set status = 'pending', price = $2, carrier_tracking_number = $3,
             sender_city = $4, receiver_city = $5, package_size = $6, distance_km = $7,
-            from_address = $8, to_address = $9
+            from_address = $8, to_address = $9, courier_pay = $10, delivery_days = $11
       where id = $1`,
     [
       orderId,
@@ -221,6 +223,8 @@ async function buy(
       distance === null ? null : distance.toFixed(1),
       JSON.stringify(withPosition(from, fromPosition)),
       JSON.stringify(withPosition(to, toPosition)),
+      minorToDecimal(courierPayMinor(courierPay, decimalToMinor(priceIls))),
+      quote.deliveryDays,
     ],
   );
   // Two statements, so the clock tells the two events apart.

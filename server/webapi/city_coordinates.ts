@@ -1,5 +1,9 @@
-// A small table of city positions, so a paid order carries real places for the map and the
-// courier's distance. Names as people type them: English, Russian, Hebrew.
+// City positions, so a paid order carries real places for the map and the courier's
+// distance: first a small table of the cities we serve most, with their names as people type
+// them (English, Russian, Hebrew; the browser map labels these), then every city of the world
+// by its English name (world_cities.ts).
+import { normaliseCityName as normalise, worldCityPosition } from './world_cities';
+
 export interface CityPosition {
   lat: number;
   lng: number;
@@ -106,15 +110,6 @@ export const CITIES: readonly City[] = [
   { country: 'RU', lat: 43.6028, lng: 39.7342, names: ['Sochi', 'Сочи'] },
 ];
 
-/** Case, spaces, hyphens, dots and apostrophes do not matter; ё reads as е. */
-function normalise(name: string): string {
-  return name
-    .normalize('NFC')
-    .toLowerCase()
-    .replace(/ё/g, 'е')
-    .replace(/[\s\-'’.]+/g, '');
-}
-
 const BY_NAME = new Map<string, City[]>();
 for (const city of CITIES) {
   for (const name of city.names) {
@@ -125,8 +120,9 @@ for (const city of CITIES) {
 
 /** The position of a city of the given country; undefined when we do not know it. */
 export function cityPosition(name: string, countryCode: string): CityPosition | undefined {
-  const city = BY_NAME.get(normalise(name))?.find((c) => c.country === countryCode);
-  return city ? { lat: city.lat, lng: city.lng } : undefined;
+  const country = countryCode.toUpperCase();
+  const city = BY_NAME.get(normalise(name))?.find((c) => c.country === country);
+  return city ? { lat: city.lat, lng: city.lng } : worldCityPosition(name, country);
 }
 
 /** Great-circle distance in kilometres, rounded to one decimal. */

@@ -25,6 +25,8 @@
  * - `WEBAPI_QUOTE_TTL_SECONDS` (1800): how long a quote can be bought.
  * - `USD_ILS_RATE` (3.70): shekels per dollar, for the dollar prices.
  * - `TOPUP_MAX_AMOUNT` (10000): largest single top-up, in any currency.
+ * - `COURIER_PAY_FIXED_ILS` (10.00), `COURIER_PAY_SHARE_PERCENT` (15): the courier's pay per
+ *   delivery, the fixed amount plus that share of the price, rounded half up to the agora.
  * - `WEBAPI_CHECKOUT_TTL_SECONDS` (1800): how long a payment page can be paid.
  * - `WEBAPI_MAX_BODY_BYTES` (65536): largest JSON body.
  * - `WEBAPI_LOG` (1): "0" silences the one-line-per-request log.
@@ -35,6 +37,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db';
+import { checkCourierPayRule } from './courier_pay';
 import { QuoteSigner } from './quote_token';
 import { RateEngine } from './rate_engine';
 import { createWebApiServer, listen } from './server';
@@ -79,6 +82,7 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
   if (options.host !== undefined) settings.host = options.host;
   if (options.publicUrl !== undefined) settings.publicUrl = options.publicUrl;
   decimalToMinor(settings.topupMaxAmount); // a bad setting fails the start, not a request
+  checkCourierPayRule(settings.courierPay);
 
   await applyWebApiSchema(options.db);
   let ownRevocations: RevokedSessions | undefined;

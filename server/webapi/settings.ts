@@ -1,5 +1,6 @@
 // Settings of the web API, from the environment with the defaults documented in index.ts.
 import crypto from 'node:crypto';
+import type { CourierPayRule } from './courier_pay';
 
 export interface WebApiSettings {
   port: number;
@@ -18,6 +19,8 @@ export interface WebApiSettings {
   maxBodyBytes: number;
   /** One log line per request on stdout. */
   logRequests: boolean;
+  /** The courier's pay per delivery: a fixed amount plus a share of the price (courier_pay.ts). */
+  courierPay: CourierPayRule;
   /** Longest life of the local backend's access tokens: how long a sign-out is remembered. */
   accessTokenTtlSeconds: number;
 }
@@ -49,6 +52,10 @@ export function settingsFromEnv(
     ),
     maxBodyBytes: integer(env.WEBAPI_MAX_BODY_BYTES, 64 * 1024, 'WEBAPI_MAX_BODY_BYTES'),
     logRequests: env.WEBAPI_LOG !== '0',
+    courierPay: {
+      fixedIls: env.COURIER_PAY_FIXED_ILS || '10.00',
+      sharePercent: env.COURIER_PAY_SHARE_PERCENT || '15',
+    },
     accessTokenTtlSeconds: integer(env.ACCESS_TOKEN_TTL_SECONDS, 3600, 'ACCESS_TOKEN_TTL_SECONDS'),
   };
 }

@@ -6,23 +6,71 @@ export type Json = string | number | boolean | null | { [key: string]: Json | un
 export type Database = {
   public: {
     Tables: {
+      courier_ledger: {
+        Row: {
+          amount: number;
+          created_at: string;
+          driver_id: string;
+          id: string;
+          kind: string;
+          order_id: string | null;
+        };
+        Insert: {
+          amount: number;
+          created_at?: string;
+          driver_id: string;
+          id?: string;
+          kind: string;
+          order_id?: string | null;
+        };
+        Update: {
+          amount?: number;
+          created_at?: string;
+          driver_id?: string;
+          id?: string;
+          kind?: string;
+          order_id?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'courier_ledger_driver_id_fkey';
+            columns: ['driver_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'courier_ledger_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: true;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       driver_locations: {
         Row: {
+          accuracy_m: number | null;
           driver_id: string;
           latitude: number;
           longitude: number;
+          recorded_at: string | null;
           updated_at: string;
         };
         Insert: {
+          accuracy_m?: number | null;
           driver_id: string;
           latitude: number;
           longitude: number;
+          recorded_at?: string | null;
           updated_at?: string;
         };
         Update: {
+          accuracy_m?: number | null;
           driver_id?: string;
           latitude?: number;
           longitude?: number;
+          recorded_at?: string | null;
           updated_at?: string;
         };
         Relationships: [
@@ -73,9 +121,11 @@ export type Database = {
       orders: {
         Row: {
           carrier_tracking_number: string | null;
+          courier_pay: number | null;
           created_at: string;
           currency: string;
           customer_id: string | null;
+          delivery_days: number | null;
           distance_km: number | null;
           driver_id: string | null;
           from_address: string | null;
@@ -96,9 +146,11 @@ export type Database = {
         };
         Insert: {
           carrier_tracking_number?: string | null;
+          courier_pay?: number | null;
           created_at?: string;
           currency?: string;
           customer_id?: string | null;
+          delivery_days?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
           from_address?: string | null;
@@ -119,9 +171,11 @@ export type Database = {
         };
         Update: {
           carrier_tracking_number?: string | null;
+          courier_pay?: number | null;
           created_at?: string;
           currency?: string;
           customer_id?: string | null;
+          delivery_days?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
           from_address?: string | null;
@@ -198,6 +252,10 @@ export type Database = {
       current_profile_role: {
         Args: never;
         Returns: string;
+      };
+      request_courier_payout: {
+        Args: never;
+        Returns: unknown[];
       };
     };
     Enums: { [_ in never]: never };
