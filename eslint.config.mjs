@@ -188,14 +188,9 @@ const colourSelectors = [
  * file is ever added. It ends empty.
  */
 const notYetMovedToCatalogue = [
-  'src/controls/app_bar.tsx',
   'src/controls/leaflet_map_view.tsx',
   'src/controls/order_request_sheet.tsx',
   'src/controls/screen_spinner.tsx',
-  'src/screens/auth/auth_form.tsx',
-  'src/screens/auth/auth_validation.ts',
-  'src/screens/auth/login_screen.tsx',
-  'src/screens/auth/register_screen.tsx',
   'src/screens/customer/customer_orders_screen.tsx',
   'src/screens/customer/tracking/order_not_found.tsx',
   'src/screens/customer/tracking/status_card.tsx',

@@ -15,8 +15,8 @@ async function renderIn(locale: string, bar: React.ReactElement) {
   await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
-const backArrowTransform = () => {
-  const back = screen.getByRole('button', { name: 'Назад' });
+const backArrowTransform = (name: string) => {
+  const back = screen.getByRole('button', { name });
   return StyleSheet.flatten(within(back).getByText(backGlyph).props.style).transform;
 };
 
@@ -54,14 +54,17 @@ test('"onBack" puts the back control at the start, at least 44 points each way',
 });
 
 test.each([
-  ['ru', undefined],
-  ['en', undefined],
-  ['he', [{ scaleX: -1 }]],
-  ['ar', [{ scaleX: -1 }]],
-])('in %s the back arrow is turned: %j', async (locale, transform) => {
-  await renderIn(locale, <AppBar title="Settings" onBack={back} />);
-  expect(backArrowTransform()).toEqual(transform);
-});
+  ['ru', 'Назад', undefined],
+  ['en', 'Back', undefined],
+  ['he', 'חזרה', [{ scaleX: -1 }]],
+  ['ar', 'رجوع', [{ scaleX: -1 }]],
+])(
+  'in %s the back control is named "%s" and its arrow is turned: %j',
+  async (locale, name, transform) => {
+    await renderIn(locale, <AppBar title="Settings" onBack={back} />);
+    expect(backArrowTransform(name)).toEqual(transform);
+  },
+);
 
 test("the end slot holds the screen's controls, each with its name", async () => {
   const refresh = jest.fn();

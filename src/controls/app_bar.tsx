@@ -6,9 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { AppIcon, type IconName } from './app_icon';
 import { useArrowStyle } from './arrow_style';
-
-/** What every back control is called, whether it shows the word or only the arrow. */
-export const BACK_LABEL = 'Назад';
+import { useTexts } from '../korvana_app_state';
 
 export interface AppBarProps {
   /** Centred; a bar without one carries only its controls. */
@@ -53,15 +51,17 @@ export function AppBarBackButton({
   withText?: boolean;
 }): React.JSX.Element {
   const arrow = useArrowStyle();
+  // What every back control is called, whether it shows the word or only the arrow.
+  const back = useTexts().common.back;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={BACK_LABEL}
+      accessibilityLabel={back}
       onPress={onPress}
       style={[styles.button, withText && styles.withText]}
     >
       <AppIcon name="arrow-back-ios" size={20} color={AppTheme.colors.text} style={arrow} />
-      {withText && <Text style={AppTextStyles.body1}>{BACK_LABEL}</Text>}
+      {withText && <Text style={AppTextStyles.body1}>{back}</Text>}
     </Pressable>
   );
 }

@@ -3,20 +3,21 @@ import { defineArea } from '../catalogue_area';
 
 const ru = {
   appName: 'Korvana',
+  back: 'Назад',
 };
 
 export const commonTexts = defineArea(ru, {
-  en: { appName: 'Korvana' },
-  he: { appName: 'Korvana' },
-  ar: { appName: 'Korvana' },
-  de: { appName: 'Korvana' },
-  es: { appName: 'Korvana' },
-  fr: { appName: 'Korvana' },
-  it: { appName: 'Korvana' },
-  pl: { appName: 'Korvana' },
-  pt: { appName: 'Korvana' },
-  ro: { appName: 'Korvana' },
-  tr: { appName: 'Korvana' },
-  uk: { appName: 'Korvana' },
-  zh: { appName: 'Korvana' },
+  en: { appName: 'Korvana', back: 'Back' },
+  he: { appName: 'Korvana', back: 'חזרה' },
+  ar: { appName: 'Korvana', back: 'رجوع' },
+  de: { appName: 'Korvana', back: 'Zurück' },
+  es: { appName: 'Korvana', back: 'Atrás' },
+  fr: { appName: 'Korvana', back: 'Retour' },
+  it: { appName: 'Korvana', back: 'Indietro' },
+  pl: { appName: 'Korvana', back: 'Wstecz' },
+  pt: { appName: 'Korvana', back: 'Voltar' },
+  ro: { appName: 'Korvana', back: 'Înapoi' },
+  tr: { appName: 'Korvana', back: 'Geri' },
+  uk: { appName: 'Korvana', back: 'Назад' },
+  zh: { appName: 'Korvana', back: '返回' },
 });

@@ -10,6 +10,7 @@ import { useRouteArgument } from '../../navigation/app_navigator';
 import type { Routes } from '../../navigation/routes';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
+import { useTexts } from '../../korvana_app_state';
 
 /**
  * The role of a map argument ({"role": ...}, "customer" when it has none); any other
@@ -48,10 +49,11 @@ export function useRouteRole(route: typeof Routes.login | typeof Routes.register
 
 /** "🚗 Курьер" or "📦 Клиент" on a tint of the accent; not a control. */
 export function RoleBadge({ look }: { look: RoleLook }): React.JSX.Element {
+  const texts = useTexts().auth;
   return (
     <View style={[styles.badge, { backgroundColor: AppTheme.withOpacity(look.accent, 0.15) }]}>
       <Text style={[styles.badgeText, { color: look.accent }]}>
-        {look.isDriver ? '🚗 Курьер' : '📦 Клиент'}
+        {look.isDriver ? texts.driverBadge : texts.customerBadge}
       </Text>
     </View>
   );
@@ -126,9 +128,10 @@ export function EmailField({
   onChangeText: (text: string) => void;
   error?: string;
 }): React.JSX.Element {
+  const texts = useTexts().auth;
   return (
     <AuthField
-      label="Email"
+      label={texts.email}
       icon="email"
       value={value}
       onChangeText={onChangeText}
@@ -186,10 +189,11 @@ function PasswordEye({
   shown: boolean;
   onToggle: () => void;
 }): React.JSX.Element {
+  const texts = useTexts().auth;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={shown ? 'Скрыть пароль' : 'Показать пароль'}
+      accessibilityLabel={shown ? texts.hidePassword : texts.showPassword}
       onPress={onToggle}
       hitSlop={4}
       style={styles.eye}
@@ -292,9 +296,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   button: { marginTop: 8, marginBottom: 16 },
-  // The sentence is Russian: it reads left to right in every layout, its two parts a space apart.
+  // The question and its link read in the language's direction, a space apart.
   switchRow: {
-    direction: 'ltr',
     columnGap: 4,
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,4 +1,7 @@
+import { textsFor } from '../../l10n/app_texts';
 import { validateLogin, validateRegister } from './auth_validation';
+
+const russian = textsFor('ru').auth;
 
 const validRegistration = {
   name: 'Dana',
@@ -31,12 +34,15 @@ describe('login and registration field rules', () => {
   ] as const)('%s %s %p gives %p', (screen, field, text, expected) => {
     const errors =
       screen === 'login'
-        ? validateLogin({ email: 'dana@example.com', password: 'pw', [field]: text })
-        : validateRegister({
-            ...validRegistration,
-            [field]: text,
-            ...(field === 'password' ? { confirmation: text } : {}),
-          });
+        ? validateLogin({ email: 'dana@example.com', password: 'pw', [field]: text }, russian)
+        : validateRegister(
+            {
+              ...validRegistration,
+              [field]: text,
+              ...(field === 'password' ? { confirmation: text } : {}),
+            },
+            russian,
+          );
     expect((errors as Record<string, string | undefined>)[field]).toBe(expected);
   });
 
@@ -46,18 +52,27 @@ describe('login and registration field rules', () => {
     ['secret1', 'Secret1', 'Пароли не совпадают'],
     ['secret1', '', 'Пароли не совпадают'],
   ])('confirmation of %p with %p gives %p', (password, confirmation, expected) => {
-    expect(validateRegister({ ...validRegistration, password, confirmation }).confirmation).toBe(
-      expected,
-    );
+    expect(
+      validateRegister({ ...validRegistration, password, confirmation }, russian).confirmation,
+    ).toBe(expected);
   });
 
   test('every failing field reports at once', () => {
-    expect(validateRegister({ name: '', email: '', password: '', confirmation: 'x' })).toEqual({
+    expect(
+      validateRegister({ name: '', email: '', password: '', confirmation: 'x' }, russian),
+    ).toEqual({
       name: 'Введите имя',
       email: 'Введите email',
       password: 'Введите пароль',
       confirmation: 'Пароли не совпадают',
     });
-    expect(validateLogin({ email: 'a@b', password: 'p' })).toEqual({});
+    expect(validateLogin({ email: 'a@b', password: 'p' }, russian)).toEqual({});
+  });
+
+  test('the messages are in the language of the texts given', () => {
+    expect(validateLogin({ email: 'x', password: '' }, textsFor('he').auth)).toEqual({
+      email: 'כתובת אימייל לא תקינה',
+      password: 'הזינו סיסמה',
+    });
   });
 });

@@ -1,33 +1,35 @@
 // Field rules of the login and registration forms. Each returns the message shown under
-// its field, or undefined when the text passes.
+// its field, in the language of the texts it is given, or undefined when the text passes.
+import type { AppTexts } from '../../l10n/app_texts';
 
 export type FieldError = string | undefined;
+type AuthTexts = AppTexts['auth'];
 
-export function validateEmail(text: string): FieldError {
-  if (text.trim() === '') return 'Введите email';
+export function validateEmail(text: string, texts: AuthTexts): FieldError {
+  if (text.trim() === '') return texts.emailRequired;
   // Looks at the text as typed, blanks included.
-  if (!text.includes('@')) return 'Некорректный email';
+  if (!text.includes('@')) return texts.emailInvalid;
   return undefined;
 }
 
 /** The login screen asks only for some password; the backend judges it. */
-export function validateLoginPassword(text: string): FieldError {
-  return text === '' ? 'Введите пароль' : undefined;
+export function validateLoginPassword(text: string, texts: AuthTexts): FieldError {
+  return text === '' ? texts.passwordRequired : undefined;
 }
 
-export function validateName(text: string): FieldError {
-  return text.trim() === '' ? 'Введите имя' : undefined;
+export function validateName(text: string, texts: AuthTexts): FieldError {
+  return text.trim() === '' ? texts.nameRequired : undefined;
 }
 
-export function validateNewPassword(text: string): FieldError {
-  if (text === '') return 'Введите пароль';
+export function validateNewPassword(text: string, texts: AuthTexts): FieldError {
+  if (text === '') return texts.passwordRequired;
   // String length counts UTF-16 code units, as intended.
-  if (text.length < 6) return 'Минимум 6 символов';
+  if (text.length < 6) return texts.passwordTooShort;
   return undefined;
 }
 
-export function validateConfirmation(text: string, password: string): FieldError {
-  return text === password ? undefined : 'Пароли не совпадают';
+export function validateConfirmation(text: string, password: string, texts: AuthTexts): FieldError {
+  return text === password ? undefined : texts.passwordsDiffer;
 }
 
 export interface LoginFields {
@@ -44,19 +46,22 @@ export interface RegisterFields {
 
 export type FormErrors<T> = Partial<Record<keyof T, string>>;
 
-export function validateLogin(fields: LoginFields): FormErrors<LoginFields> {
+export function validateLogin(fields: LoginFields, texts: AuthTexts): FormErrors<LoginFields> {
   return compact({
-    email: validateEmail(fields.email),
-    password: validateLoginPassword(fields.password),
+    email: validateEmail(fields.email, texts),
+    password: validateLoginPassword(fields.password, texts),
   });
 }
 
-export function validateRegister(fields: RegisterFields): FormErrors<RegisterFields> {
+export function validateRegister(
+  fields: RegisterFields,
+  texts: AuthTexts,
+): FormErrors<RegisterFields> {
   return compact({
-    name: validateName(fields.name),
-    email: validateEmail(fields.email),
-    password: validateNewPassword(fields.password),
-    confirmation: validateConfirmation(fields.confirmation, fields.password),
+    name: validateName(fields.name, texts),
+    email: validateEmail(fields.email, texts),
+    password: validateNewPassword(fields.password, texts),
+    confirmation: validateConfirmation(fields.confirmation, fields.password, texts),
   });
 }
 

@@ -12,11 +12,13 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AuthFormActions, EmailField, PasswordField, RoleBadge, useRouteRole } from './auth_form';
 import { validateLogin, type LoginFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
+import { useTexts } from '../../korvana_app_state';
 
 export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
   const { role, look } = useRouteRole(Routes.login);
+  const texts = useTexts();
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -25,7 +27,7 @@ export function LoginScreen(): React.JSX.Element {
 
   const _login = () =>
     submit({
-      found: validateLogin({ email, password }),
+      found: validateLogin({ email, password }, texts.auth),
       send: () => auth.login(email.trim(), password),
       // The profile decides the home, not the card the user came from.
       toDriverHome: () => auth.user?.role === 'driver',
@@ -50,16 +52,16 @@ export function LoginScreen(): React.JSX.Element {
           />
         </LinearGradient>
         <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.centered]}>
-          Korvana
+          {texts.common.appName}
         </Text>
-        <Text style={[AppTextStyles.body2, styles.centered]}>Войдите в аккаунт</Text>
+        <Text style={[AppTextStyles.body2, styles.centered]}>{texts.auth.signInPrompt}</Text>
         <View style={styles.badge}>
           <RoleBadge look={look} />
         </View>
 
         <EmailField value={email} onChangeText={setEmail} error={errors.email} />
         <PasswordField
-          label="Пароль"
+          label={texts.auth.password}
           value={password}
           onChangeText={setPassword}
           error={errors.password}
@@ -71,11 +73,11 @@ export function LoginScreen(): React.JSX.Element {
 
         <AuthFormActions
           look={look}
-          submitText="Войти"
+          submitText={texts.auth.signIn}
           isLoading={auth.isLoading}
           onSubmit={() => void _login()}
-          question="Нет аккаунта? "
-          action="Зарегистрироваться"
+          question={texts.auth.noAccount}
+          action={texts.auth.register}
           onSwitch={() => navigator.push(Routes.register, { role })}
         />
       </ScrollView>

@@ -17,11 +17,13 @@ import {
 } from './auth_form';
 import { validateRegister, type RegisterFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
+import { useTexts } from '../../korvana_app_state';
 
 export function RegisterScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
   const { role, look } = useRouteRole(Routes.register);
+  const texts = useTexts().auth;
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -33,7 +35,7 @@ export function RegisterScreen(): React.JSX.Element {
 
   const _register = () =>
     submit({
-      found: validateRegister({ name, email, password, confirmation }),
+      found: validateRegister({ name, email, password, confirmation }, texts),
       send: () => auth.register(email.trim(), password, name.trim(), role),
       // Here the role chosen on the welcome screen decides the home.
       toDriverHome: () => look.isDriver,
@@ -41,20 +43,18 @@ export function RegisterScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Регистрация" onBack={navigator.pop} />
+      <AppBar title={texts.registrationTitle} onBack={navigator.pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.badge}>
           <RoleBadge look={look} />
         </View>
         <Text accessibilityRole="header" style={[AppTextStyles.headline1, styles.centered]}>
-          Создать аккаунт
+          {texts.createAccount}
         </Text>
-        <Text style={[AppTextStyles.body2, styles.centered, styles.subtitle]}>
-          Заполните данные для регистрации
-        </Text>
+        <Text style={[AppTextStyles.body2, styles.centered, styles.subtitle]}>{texts.fillIn}</Text>
 
         <AuthField
-          label="Имя"
+          label={texts.name}
           icon="person"
           value={name}
           onChangeText={setName}
@@ -64,7 +64,7 @@ export function RegisterScreen(): React.JSX.Element {
         />
         <EmailField value={email} onChangeText={setEmail} error={errors.email} />
         <PasswordField
-          label="Пароль"
+          label={texts.password}
           value={password}
           onChangeText={setPassword}
           error={errors.password}
@@ -73,7 +73,7 @@ export function RegisterScreen(): React.JSX.Element {
           autoComplete="new-password"
         />
         <PasswordField
-          label="Подтвердите пароль"
+          label={texts.confirmPassword}
           value={confirmation}
           onChangeText={setConfirmation}
           error={errors.confirmation}
@@ -84,11 +84,11 @@ export function RegisterScreen(): React.JSX.Element {
 
         <AuthFormActions
           look={look}
-          submitText="Зарегистрироваться"
+          submitText={texts.register}
           isLoading={auth.isLoading}
           onSubmit={() => void _register()}
-          question="Уже есть аккаунт? "
-          action="Войти"
+          question={texts.haveAccount}
+          action={texts.signIn}
           onSwitch={navigator.pop}
         />
       </ScrollView>
