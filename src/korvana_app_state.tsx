@@ -33,6 +33,11 @@ export function useTexts(): AppTexts {
   return textsFor(useKorvanaApp()?.locale ?? 'ru');
 }
 
+/** The language the app is shown in, for formatting; Russian outside the root. */
+export function useAppLocale(): SupportedLocale {
+  return useContext(KorvanaAppContext)?.locale ?? 'ru';
+}
+
 /** Owns the display language: Russian first, then the stored choice once it is read. */
 export function KorvanaAppStateProvider(props: { children?: React.ReactNode }): React.JSX.Element {
   const [locale, setLocaleState] = useState<SupportedLocale>('ru');

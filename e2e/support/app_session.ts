@@ -45,6 +45,8 @@ export async function startAppSession(): Promise<AppSession> {
         baseURL: site.url,
         viewport: { width: 390, height: 844 },
         locale: 'ru-RU',
+        // A phone in Israel, where the service is: times show two hours after UTC in winter.
+        timezoneId: 'Asia/Jerusalem',
         ...options,
       });
       context.on('page', (page) => watch(page, consoleErrors));

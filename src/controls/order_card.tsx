@@ -4,7 +4,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../models/order_model';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import { Formatters } from '../utils/formatters';
+import { useAppLocale } from '../korvana_app_state';
+import { formatDateTime } from '../utils/date_time_format';
 import { formatShekels } from './shekel_amount';
 import { StatusChip } from './status_chip';
 import { addressLine } from './stored_address';
@@ -17,6 +18,7 @@ export interface OrderCardProps {
 // Memoised: long lists redraw only the cards whose order changed.
 export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProps) {
   const number = `Order #${order.id.slice(0, 8)}`;
+  const locale = useAppLocale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -59,7 +61,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
         </View>
         <View style={[styles.row, styles.footer]}>
           <Text style={[AppTextStyles.body2, styles.date]}>
-            {Formatters.formatDateShort(order.createdAt)}
+            {formatDateTime(order.createdAt, locale)}
           </Text>
           <Text style={[AppTextStyles.body1, styles.price]}>{formatShekels(order.price)}</Text>
         </View>

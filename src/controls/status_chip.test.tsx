@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { OrderModel } from '../models/order_model';
 import { OrderCard } from './order_card';
 import { StatusChip, statusChipColor } from './status_chip';
+import { formatDateTime } from '../utils/date_time_format';
 
 test.each([
   ['pending', 'Pending', '#F59E0B'],
@@ -39,7 +40,8 @@ test('the order card reads the stored address, shows the shekel price and runs o
     'Unknown',
     'Dana Levi, Herzl 1, Haifa',
     'Baker St 221B, London',
-    'Mar 05, 02:30 PM',
+    // Outside the root the app is Russian; the moment as every screen writes it.
+    formatDateTime('2024-03-05T14:30:00Z', 'ru'),
     '₪1,234.50',
   ]) {
     expect(screen.getByText(text)).toBeTruthy();

@@ -1,7 +1,5 @@
-// Shared formatting of amounts, dates and status labels, always in English (United States).
-import type { DateTime } from './date_time';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// Shared formatting of amounts and status labels, always in English (United States); dates
+// and times are written by date_time_format.ts.
 
 const STATUS_LABELS: Record<string, string> = {
   pending: 'Pending',
@@ -26,16 +24,6 @@ export const Formatters = {
     return `${amount < 0 ? '-' : ''}$${digits}`;
   },
 
-  /** "MMM dd, hh:mm a" of the fields as given, never shifted to the device's zone. */
-  formatDateShort(dateTime: DateTime): string {
-    const hour12 = dateTime.hour % 12 === 0 ? 12 : dateTime.hour % 12;
-    const meridiem = dateTime.hour < 12 ? 'AM' : 'PM';
-    return (
-      `${MONTHS[dateTime.month - 1]} ${two(dateTime.day)}, ` +
-      `${two(hour12)}:${two(dateTime.minute)} ${meridiem}`
-    );
-  },
-
   /** English label of a status; anything outside the five known ones is "Unknown". */
   getStatusLabel(status: string): string {
     return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
@@ -43,7 +31,3 @@ export const Formatters = {
       : 'Unknown';
   },
 } as const;
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
-}

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../models/json_fields';
 import { NotificationService } from '../../services/notification_service';
 import { localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
 import { insertOrder } from '../../testing/order_rows';
-import { localDateText, notificationCard } from './notification_card';
+import { notificationCard } from './notification_card';
 
 const stack = localStackForFile();
 
@@ -27,7 +27,7 @@ describe('one card', () => {
     ['created_at not a date', { created_at: 'yesterday' }, { dateText: '' }],
     ['created_at not a text', { created_at: 1700000000 }, { dateText: '' }],
   ])('%s', (_name, row, expected) => {
-    expect(notificationCard(row)).toMatchObject(expected);
+    expect(notificationCard(row, 'ru')).toMatchObject(expected);
   });
 });
 
@@ -35,8 +35,9 @@ describe('one card', () => {
 const root = path.resolve(__dirname, '../../..');
 function datesIn(zone: string, texts: string[]): string[] {
   const script =
-    "import { localDateText } from './src/screens/shared/notification_card';" +
-    `console.log(JSON.stringify(${JSON.stringify(texts)}.map(localDateText)));`;
+    "import { notificationCard } from './src/screens/shared/notification_card';" +
+    `const texts = ${JSON.stringify(texts)};` +
+    "console.log(JSON.stringify(texts.map((t) => notificationCard({ created_at: t }, 'ru').dateText)));";
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
     cwd: root,
     env: { ...process.env, TZ: zone },
@@ -46,11 +47,12 @@ function datesIn(zone: string, texts: string[]): string[] {
 }
 
 test.each([
-  ['Asia/Riyadh', '2024-03-05T21:30:00+00:00', '06.03.2024 00:30'],
-  ['UTC', '2024-03-05T21:30:00+00:00', '05.03.2024 21:30'],
-  ['America/New_York', '2024-03-05T21:30:00Z', '05.03.2024 16:30'],
-  ['Asia/Kolkata', '2024-12-31T20:00:00.123456+00:00', '01.01.2025 01:30'],
-  ['Asia/Tokyo', '2024-03-05T21:30:00', '05.03.2024 21:30'],
+  ['Asia/Jerusalem', '2024-03-05T16:48:00+00:00', '5 мар. 2024 г., 18:48'],
+  ['Asia/Riyadh', '2024-03-05T21:30:00+00:00', '6 мар. 2024 г., 00:30'],
+  ['UTC', '2024-03-05T21:30:00+00:00', '5 мар. 2024 г., 21:30'],
+  ['America/New_York', '2024-03-05T21:30:00Z', '5 мар. 2024 г., 16:30'],
+  ['Asia/Kolkata', '2024-12-31T20:00:00.123456+00:00', '1 янв. 2025 г., 01:30'],
+  ['Asia/Tokyo', '2024-03-05T21:30:00', '5 мар. 2024 г., 21:30'],
 ])('in %s the time %s is shown as %s', (zone, stored, shown) => {
   expect(datesIn(zone, [stored])).toEqual([shown]);
 });
@@ -66,7 +68,9 @@ test('a stored event is shown in the device zone, as the backend wrote it', asyn
   const feed = await new NotificationService(dana.client).getNotifications();
   if (!feed.ok) throw new Error(feed.message);
   const stored = String(feed.rows[0].created_at);
-  expect(datesIn('Asia/Riyadh', [stored])).toEqual(['06.03.2024 00:30']);
+  expect(datesIn('Asia/Riyadh', [stored])).toEqual(['6 мар. 2024 г., 00:30']);
   // This process keeps its own zone: the same instant, read here.
-  expect(localDateText(stored)).toBe(localDateText('2024-03-05T21:30:00Z'));
+  expect(notificationCard({ created_at: stored }, 'en').dateText).toBe(
+    notificationCard({ created_at: '2024-03-05T21:30:00Z' }, 'en').dateText,
+  );
 });

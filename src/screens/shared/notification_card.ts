@@ -3,7 +3,7 @@
 import type { IconName } from '../../controls/app_icon';
 import type { JsonObject } from '../../models/json_fields';
 import { appColors } from '../../theme/app_colors';
-import { DateTime } from '../../utils/date_time';
+import { formatDateTime } from '../../utils/date_time_format';
 
 export interface NotificationCard {
   type: string;
@@ -21,33 +21,13 @@ const LOOKS: Record<string, { icon: IconName; colour: string }> = {
 };
 const OTHER = { icon: 'notifications' as IconName, colour: appColors.neutral };
 
-export function notificationCard(row: JsonObject): NotificationCard {
+export function notificationCard(row: JsonObject, locale: string): NotificationCard {
   const type = typeof row.event_type === 'string' ? row.event_type : 'unknown';
   const look = Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
   return {
     type,
     description: typeof row.description === 'string' ? row.description : 'Обновление статуса',
-    dateText: localDateText(row.created_at),
+    dateText: typeof row.created_at === 'string' ? formatDateTime(row.created_at, locale) : '',
     ...look,
   };
-}
-
-/** "dd.MM.yyyy HH:mm" in the device's own time zone, or "" for a missing or bad time. */
-export function localDateText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  let time: Date;
-  try {
-    time = DateTime.parse(value).toDate();
-  } catch {
-    return '';
-  }
-  if (Number.isNaN(time.getTime())) return '';
-  return (
-    `${two(time.getDate())}.${two(time.getMonth() + 1)}.${String(time.getFullYear()).padStart(4, '0')} ` +
-    `${two(time.getHours())}:${two(time.getMinutes())}`
-  );
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }

@@ -11,6 +11,7 @@ import {
   type WebApiStack,
 } from '../../testing/real_backend';
 import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../../testing/test_peer';
+import { formatDateTime } from '../../utils/date_time_format';
 import { NotificationsScreen } from './notifications_screen';
 
 jest.mock('../../navigation/app_navigator', () =>
@@ -110,9 +111,9 @@ test('the newest events of the user’s own orders, one card each', async () => 
   expect(screen.getByTestId('notification-icon-notifications')).toHaveStyle({
     backgroundColor: '#9E9E9E26',
   });
-  // Dates as the backend wrote them (UTC here).
-  expect(screen.getByText('05.03.2024 21:30')).toBeTruthy();
-  expect(screen.getAllByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toHaveLength(4);
+  // Each moment as every screen writes it, in the device's zone.
+  expect(screen.getByText(formatDateTime('2024-03-05T21:30:00Z', 'ru'))).toBeTruthy();
+  expect(screen.getAllByText(/^\d{1,2} \S+ 2024 г\., \d\d:\d\d$/)).toHaveLength(4);
 });
 
 test('no events: the empty state', async () => {
@@ -167,8 +168,8 @@ test('asks for the 50 newest events and reads rows the backend would never send'
   ]);
   expect(screen.getByText('Обновление статуса')).toBeTruthy();
   // A local time without a zone stays as written; the bad and missing dates show no line.
-  expect(screen.getByText('05.03.2024 10:00')).toBeTruthy();
-  expect(screen.getAllByText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/)).toHaveLength(2);
+  expect(screen.getByText('5 мар. 2024 г., 10:00')).toBeTruthy();
+  expect(screen.getAllByText(/^\d{1,2} \S+ 2024 г\., \d\d:\d\d$/)).toHaveLength(2);
 });
 
 test('a refused query shows the one fixed message', async () => {

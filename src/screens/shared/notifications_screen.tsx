@@ -8,6 +8,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
+import { useAppLocale } from '../../korvana_app_state';
 import { notificationCard } from './notification_card';
 import { AppBar } from '../../controls/app_bar';
 
@@ -87,7 +88,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: Notific
 }
 
 function NotificationCard({ row }: { row: NotificationEvent }) {
-  const card = notificationCard(row);
+  const card = notificationCard(row, useAppLocale());
   return (
     <View style={[AppTheme.darkTheme.components.card, styles.card]}>
       <View

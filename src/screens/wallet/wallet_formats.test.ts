@@ -1,8 +1,6 @@
-import { DateTime } from '../../utils/date_time';
 import {
   currencySymbolOf,
   formatBalance,
-  formatTransactionDate,
   transactionAmount,
   transactionLook,
 } from './wallet_formats';
@@ -52,12 +50,4 @@ test('currency codes beyond the three stand for themselves', () => {
     'GBP',
     '',
   ]);
-});
-
-test.each([
-  ['2025-03-05T07:04:00Z', '05 Mar 2025 07:04'],
-  ['2025-03-05T23:59:00-05:00', '06 Mar 2025 04:59'],
-  ['2025-12-31T18:30:00', '31 Dec 2025 18:30'],
-])('%s is dated %s on every device', (text, shown) => {
-  expect(formatTransactionDate(DateTime.parse(text))).toBe(shown);
 });

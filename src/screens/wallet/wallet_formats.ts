@@ -1,11 +1,8 @@
-// How the wallet screens write balances, amounts, dates and the kinds of transaction,
-// always in English (United States) conventions.
+// How the wallet screens write balances, amounts and the kinds of transaction, always in
+// English (United States) conventions.
 import type { IconName } from '../../controls/app_icon';
 import { appColors } from '../../theme/app_colors';
-import type { DateTime } from '../../utils/date_time';
 import { formatAmount, toMinorUnits } from '../../utils/money';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 const SYMBOLS: Record<string, string> = { ILS: '₪', USD: '$', EUR: '€' };
 
@@ -25,14 +22,6 @@ export function formatBalance(symbol: string, amount: number): string {
 /** The symbol of a known currency code; any other code stands for itself. */
 export function currencySymbolOf(code: string): string {
   return Object.prototype.hasOwnProperty.call(SYMBOLS, code) ? SYMBOLS[code] : code;
-}
-
-/** "dd MMM yyyy HH:mm" of the fields as parsed, never shifted to the device's zone. */
-export function formatTransactionDate(time: DateTime): string {
-  return (
-    `${two(time.day)} ${MONTHS[time.month - 1]} ${String(time.year).padStart(4, '0')} ` +
-    `${two(time.hour)}:${two(time.minute)}`
-  );
 }
 
 export interface TransactionLook {
@@ -66,8 +55,4 @@ export function transactionAmount(
     text: `${sign}${currencySymbolOf(currency)}${formatAmount(amount)}`,
     colour: sign === '+' ? appColors.success : appColors.error,
   };
-}
-
-function two(value: number): string {
-  return String(value).padStart(2, '0');
 }

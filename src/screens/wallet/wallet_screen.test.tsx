@@ -14,6 +14,7 @@ import {
 } from '../../testing/real_backend';
 import { startTestPeer, type TestPeer } from '../../testing/test_peer';
 import { WalletScreen } from './wallet_screen';
+import { formatDateTime } from '../../utils/date_time_format';
 
 jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0.0.1:9' }));
 jest.mock('../../navigation/app_navigator', () =>
@@ -125,11 +126,11 @@ test('balances in their formats, and each transaction with its sign, symbol, col
   expect(screen.getByText('История')).toBeTruthy();
 
   expect(screen.getByText('+$12.50')).toHaveStyle({ color: '#10B981' });
-  expect(screen.getByText('05 Mar 2025 07:04')).toBeTruthy();
+  expect(screen.getByText(formatDateTime('2025-03-05T07:04:00Z', 'ru'))).toBeTruthy();
   expect(screen.getByText('-₪30.00')).toHaveStyle({ color: '#EF4444' });
-  expect(screen.getByText('04 Mar 2025 12:00')).toBeTruthy();
+  expect(screen.getByText(formatDateTime('2025-03-04T12:00:00Z', 'ru'))).toBeTruthy();
   expect(screen.getByText('+₪50.00')).toBeTruthy();
-  expect(screen.getByText('01 Mar 2025 09:30')).toBeTruthy();
+  expect(screen.getByText(formatDateTime('2025-03-01T09:30:00Z', 'ru'))).toBeTruthy();
   expect(screen.getByTestId('transaction-icon-keyboard-return')).toBeTruthy();
   expect(screen.getByTestId('transaction-icon-local-shipping')).toBeTruthy();
   expect(screen.getByTestId('transaction-icon-credit-card')).toBeTruthy();
@@ -158,7 +159,7 @@ test('rows the web API never sends: an unknown type and currency, a third decima
   await open(holderFor(dana.client, () => peer.url));
   expect(screen.getByText('₪ 1,234.57')).toBeTruthy();
   expect(screen.getByText('-GBP3.00')).toHaveStyle({ color: '#EF4444' });
-  expect(screen.getByText('05 Mar 2025 04:04')).toBeTruthy();
+  expect(screen.getByText(formatDateTime('2025-03-05T04:04:00Z', 'ru'))).toBeTruthy();
   expect(screen.getByText('+₪50.00')).toBeTruthy();
   expect(screen.getByTestId('transaction-icon-receipt')).toBeTruthy();
   expect(peer.seen.map((r) => [r.method, r.url])).toEqual([['GET', '/api/wallet']]);

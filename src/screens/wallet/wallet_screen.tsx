@@ -14,6 +14,7 @@ import {
 import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
+import { useAppLocale } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -22,13 +23,9 @@ import { useRead, useWatch } from '../../state/holder_registry';
 import { WalletProvider } from '../../state/wallet_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
+import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
-import {
-  formatBalance,
-  formatTransactionDate,
-  transactionAmount,
-  transactionLook,
-} from './wallet_formats';
+import { formatBalance, transactionAmount, transactionLook } from './wallet_formats';
 
 const colors = AppTheme.colors;
 
@@ -198,6 +195,7 @@ function _buildTransactionsList(transactions: readonly TransactionModel[]) {
 function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   const look = transactionLook(transaction.type);
   const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
+  const locale = useAppLocale();
   return (
     <View style={styles.row}>
       <View
@@ -208,7 +206,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
       </View>
       <View style={styles.rowTexts}>
         <Text style={AppTextStyles.body1}>{transaction.description}</Text>
-        <Text style={styles.rowDate}>{formatTransactionDate(transaction.createdAt)}</Text>
+        <Text style={styles.rowDate}>{formatDateTime(transaction.createdAt, locale)}</Text>
       </View>
       <Text style={[styles.rowAmount, { color: amount.colour }]}>{amount.text}</Text>
     </View>

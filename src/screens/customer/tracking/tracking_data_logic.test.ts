@@ -1,4 +1,5 @@
 import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
+import { formatDateTime } from '../../../utils/date_time_format';
 import {
   DEFAULT_SENDER,
   displayNumber,
@@ -95,11 +96,12 @@ test.each<[string, LiveOrderRow, string]>([
 test.each<[Partial<OrderEventRow>, string, string]>([
   [
     { created_at: '2024-03-05T14:30:12+00:00', description: 'Забран' },
-    '2024-03-05 14:30',
+    formatDateTime('2024-03-05T14:30:12Z', 'he'),
     'Забран',
   ],
   [{}, '', 'Обновление'],
 ])('event %j shows %p / %p', (event, date, description) => {
-  expect(eventDate(event)).toBe(date);
+  // Written as every other moment in the app, in the language shown.
+  expect(eventDate(event, 'he')).toBe(date);
   expect(eventDescription(event)).toBe(description);
 });

@@ -5,6 +5,7 @@ import { mapPosition, type MapPosition } from '../../../models/map_position';
 import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
 import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
 import { appColors } from '../../../theme/app_colors';
+import { formatDateTime } from '../../../utils/date_time_format';
 
 /** Where the sender and recipient markers stand when an address has no coordinates. */
 export const DEFAULT_SENDER: MapPosition = mapPosition(32.0853, 34.7818);
@@ -113,10 +114,10 @@ export function fixedSteps(status: string): TimelineStep[] {
   }));
 }
 
-/** An event's date as stored: the first sixteen characters, "T" made a blank. */
-export function eventDate(event: Partial<OrderEventRow>): string {
-  if (event.created_at === undefined || event.created_at === null) return '';
-  return textForm(event.created_at).slice(0, 16).replace(/T/g, ' ');
+/** An event's date and time in the language shown and the device's zone; "" when it has none. */
+export function eventDate(event: Partial<OrderEventRow>, locale: string): string {
+  if (typeof event.created_at !== 'string') return '';
+  return formatDateTime(event.created_at, locale);
 }
 
 export function eventDescription(event: Partial<OrderEventRow>): string {

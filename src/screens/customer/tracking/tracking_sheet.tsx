@@ -14,7 +14,7 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useKorvanaApp } from '../../../korvana_app_state';
+import { useAppLocale, useKorvanaApp } from '../../../korvana_app_state';
 import type { OrderEventRow } from '../../../services/order_rows';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data_logic';
@@ -130,13 +130,14 @@ export function TrackingSheet(props: TrackingSheetProps) {
 function Timeline({ events, status }: { events: readonly OrderEventRow[]; status: string }) {
   // The history's texts are Russian; a wrapped one still lines up on the layout's start.
   const align = useKorvanaApp()?.rightToLeft ? styles.alignRight : null;
+  const locale = useAppLocale();
   const rows =
     events.length > 0
       ? events.map((event, i) => ({
           key: `event-${i}`,
           done: true,
           label: eventDescription(event),
-          date: eventDate(event),
+          date: eventDate(event, locale),
         }))
       : fixedSteps(status).map((step) => ({
           key: step.key,
