@@ -97,11 +97,14 @@ test("the notifications tab lists the events of the customer's paid shipment", a
   expect(paidBox && createdBox && paidBox.y < createdBox.y).toBe(true);
   expect(await page.getByTestId('notification-icon-payment').count()).toBe(1);
   expect(await page.getByTestId('notification-icon-add-box').count()).toBe(1);
-  // Today's date, in the browser's own time zone.
-  const today = new Date();
-  const day = `${String(today.getDate()).padStart(2, '0')}.${String(today.getMonth() + 1).padStart(2, '0')}.${today.getFullYear()}`;
+  // Today's date in Russian, in the browser's own time zone (Israel): "31 дек., 18:48".
+  const day = new Intl.DateTimeFormat('ru', {
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'Asia/Jerusalem',
+  }).format(new Date());
   expect(
-    await page.getByText(new RegExp(`^${day.replace(/\./g, '\\.')} \\d\\d:\\d\\d$`)).count(),
+    await page.getByText(new RegExp(`^${day.replace(/\./g, '\\.')}, \\d\\d:\\d\\d$`)).count(),
   ).toBe(2);
   // The demo customer's seeded events are not this customer's.
   expect(await page.getByText('Заказ принят курьером').count()).toBe(0);
