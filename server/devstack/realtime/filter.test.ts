@@ -32,6 +32,24 @@ describe('postgres_changes filters', () => {
     ['price=lt.10', { price: 9.5 }, true],
     ['price=gte.10', { price: 10 }, true],
     ['price=lte.10', { price: 10.01 }, false],
+    // On a row equal to the value.
+    ['price=eq.10', { price: 10 }, true],
+    ['price=neq.10', { price: 10 }, false],
+    ['price=lte.10', { price: 10 }, true],
+    ['price=gt.10', { price: 10 }, false],
+    ['price=lt.10', { price: 10 }, false],
+    ['price=gte.10', { price: 9.99 }, false],
+    ['price=gte.10.5', { price: 10.5 }, true],
+    ['status=gte.pending', { status: 'pending' }, true],
+    ['status=lt.pending', { status: 'pending' }, false],
+    ['created_at=gte.2026-12-20T00:00:00Z', { created_at: '2026-12-20T02:00:00+02:00' }, true],
+    ['created_at=gt.2026-12-20T00:00:00Z', { created_at: '2026-12-20T02:00:00+02:00' }, false],
+    ['created_at=lte.2026-12-20T00:00:00Z', { created_at: '2026-12-20T02:00:00+02:00' }, true],
+    ['created_at=lt.2026-12-20T00:00:00Z', { created_at: '2026-12-20T02:00:00+02:00' }, false],
+    // An empty list holds no value, not the empty text nor zero.
+    ['status=in.()', { status: '' }, false],
+    ['price=in.()', { price: 0 }, false],
+    ['status=in.("")', { status: '' }, true],
     // Ids compare without regard to letter case, as Postgres reads them.
     [
       'id=eq.0F8FAD5B-D9CB-469F-A165-70867728950E',

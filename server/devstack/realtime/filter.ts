@@ -30,7 +30,8 @@ export function parseFilter(text: string, table: TableInfo): RowFilter {
   if (op === 'in') {
     const list = /^\((.*)\)$/s.exec(rawValue);
     if (!list) throw new FilterError(`invalid in filter: ${text}`);
-    values = splitList(list[1]);
+    // `in.()` lists nothing: it matches no row (not the empty text, nor zero).
+    values = list[1] === '' ? [] : splitList(list[1]);
   }
   return { column, op: op as FilterOp, values, type };
 }
