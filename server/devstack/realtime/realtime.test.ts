@@ -320,9 +320,12 @@ describe('postgres_changes through supabase-js', () => {
     );
   });
 
-  test('a socket with a key that is not the project’s is refused', async () => {
+  test.each([
+    ['a key that is not the project’s', () => 'not-a-key'],
+    ['a user’s access token as the key', () => customerA.accessToken],
+  ])('a socket with %s is refused', async (_name, key) => {
     const status = await new Promise<number>((resolve, reject) => {
-      const ws = new WebSocket(socketUrl('not-a-key'));
+      const ws = new WebSocket(socketUrl(key()));
       ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
       ws.on('open', () => reject(new Error('opened')));
       ws.on('error', () => undefined);
@@ -439,25 +442,58 @@ describe('postgres_changes through supabase-js', () => {
     ws.close();
   });
 
-  test('an access token that expires while listening closes the channel with an error', async () => {
+  /** A raw socket joined to one channel on every change of orders, with `token`. */
+  async function joinedSocket(token: string) {
     const ws = await openSocket();
     const frames = collectFrames(ws);
-    const join = (token: string) =>
-      ws.send(
-        JSON.stringify([
-          '1',
-          '1',
-          'realtime:t',
-          'phx_join',
-          {
-            config: { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] },
-            access_token: token,
-          },
-        ]),
-      );
-    join(customerA.accessToken);
-    expect((await frames.next())[3]).toBe('phx_reply');
+    ws.send(
+      JSON.stringify([
+        '1',
+        '1',
+        'realtime:t',
+        'phx_join',
+        {
+          config: { postgres_changes: [{ event: '*', schema: 'public', table: 'orders' }] },
+          access_token: token,
+        },
+      ]),
+    );
+    expect((await frames.next())[4]).toMatchObject({ status: 'ok' });
     expect((await frames.next())[3]).toBe('system');
+    return { ws, frames };
+  }
+
+  test('an access token that expires while listening closes the channel with an error', async () => {
+    const lifetime = 3;
+    const token = mintAccessToken(stack.keys, customerA.id, customerA.email, lifetime);
+    const expiresAtMs = (Math.floor(Date.now() / 1000) + lifetime) * 1000;
+    const { ws, frames } = await joinedSocket(token);
+    // While the token holds, changes arrive.
+    const before = await insertOrder(customerA);
+    const change = await frames.next();
+    expect(Date.now()).toBeLessThan(expiresAtMs);
+    expect(change[3]).toBe('postgres_changes');
+    expect(change[4]).toMatchObject({ data: { record: { id: before } } });
+
+    // Once it has run out, the next change closes the channel instead of reaching it.
+    await new Promise((resolve) => setTimeout(resolve, expiresAtMs - Date.now() + 50));
+    await insertOrder(customerA);
+    const system = await frames.next();
+    expect(system.slice(0, 4)).toEqual(['1', null, 'realtime:t', 'system']);
+    expect(system[4]).toMatchObject({ status: 'error', message: 'Token has expired' });
+    expect((await frames.next()).slice(0, 4)).toEqual(['1', '1', 'realtime:t', 'phx_error']);
+
+    // The channel is gone: later changes are not sent to it.
+    ws.send(JSON.stringify([null, '9', 'phoenix', 'heartbeat', {}]));
+    await insertOrder(customerA);
+    ws.send(JSON.stringify([null, '10', 'phoenix', 'heartbeat', {}]));
+    expect((await frames.next())[1]).toBe('9');
+    expect((await frames.next())[1]).toBe('10');
+    ws.close();
+  });
+
+  test('an expired access token sent while listening closes the channel with an error', async () => {
+    const { ws, frames } = await joinedSocket(customerA.accessToken);
     ws.send(
       JSON.stringify([
         '1',

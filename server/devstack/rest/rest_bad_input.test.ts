@@ -43,7 +43,17 @@ afterAll(async () => {
 });
 
 type Who =
-  'alice' | 'driver' | 'anon' | 'service' | 'none' | 'expired' | 'forged' | 'garbage' | 'superuser';
+  | 'alice'
+  | 'driver'
+  | 'anon'
+  | 'service'
+  | 'none'
+  | 'expired'
+  | 'forged'
+  | 'garbage'
+  | 'superuser'
+  | 'userAsKey'
+  | 'userAsKeyOnly';
 
 function authHeaders(who: Who): Record<string, string> {
   const { anonKey, serviceKey, jwtSecret } = stack.keys;
@@ -59,6 +69,11 @@ function authHeaders(who: Who): Record<string, string> {
       return { apikey: serviceKey, Authorization: `Bearer ${serviceKey}` };
     case 'none':
       return {};
+    // A user's access token is no API key, whatever the bearer.
+    case 'userAsKey':
+      return { apikey: alice.accessToken, Authorization: `Bearer ${alice.accessToken}` };
+    case 'userAsKeyOnly':
+      return { apikey: alice.accessToken };
     case 'expired':
       return user(mintAccessToken(stack.keys, alice.id, alice.email, -60));
     case 'forged':
@@ -506,6 +521,29 @@ const cases: Case[] = [
   },
   // Tokens and access rules
   { name: 'no API key', path: 'orders', who: 'none', status: 401, code: 'PGRST301' },
+  {
+    name: "a user's access token as the API key",
+    path: 'orders',
+    who: 'userAsKey',
+    status: 401,
+    code: 'PGRST301',
+  },
+  {
+    name: "a user's access token as the API key, no bearer",
+    path: 'orders',
+    who: 'userAsKeyOnly',
+    status: 401,
+    code: 'PGRST301',
+  },
+  {
+    name: "a write with a user's access token as the API key",
+    method: 'PATCH',
+    path: 'orders?id=eq.ORDER',
+    who: 'userAsKey',
+    body: '{"status":"cancelled"}',
+    status: 401,
+    code: 'PGRST301',
+  },
   { name: 'expired token', path: 'orders', who: 'expired', status: 401, code: 'PGRST303' },
   { name: 'forged token', path: 'orders', who: 'forged', status: 401, code: 'PGRST301' },
   { name: 'malformed token', path: 'orders', who: 'garbage', status: 401, code: 'PGRST301' },
