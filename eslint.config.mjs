@@ -214,9 +214,6 @@ const notYetMovedToCatalogue = [
   'src/screens/shipment/rates_step.tsx',
   'src/screens/shipment/step_indicator.tsx',
   'src/screens/shipment/wizard_controls.tsx',
-  'src/screens/wallet/top_up_amount_logic.ts',
-  'src/screens/wallet/top_up_screen.tsx',
-  'src/screens/wallet/wallet_screen.tsx',
   'src/services/driver_service.ts',
   'src/services/notification_service.ts',
 ];

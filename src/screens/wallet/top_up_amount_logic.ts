@@ -3,10 +3,10 @@
 // A decimal with a point: optional sign, digits around one point, optional exponent.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-export const EMPTY_AMOUNT_MESSAGE = 'Введите сумму';
-export const INVALID_AMOUNT_MESSAGE = 'Неверная сумма';
+/** Why a text is no amount: nothing typed, or not a positive number. */
+export type AmountProblem = 'empty' | 'invalid';
 
-export type TopUpAmount = { ok: true; amount: number } | { ok: false; message: string };
+export type TopUpAmount = { ok: true; amount: number } | { ok: false; problem: AmountProblem };
 
 /** The number in `text`, or undefined when it is not a finite decimal with a point. */
 export function parseDecimal(text: string): number | undefined {
@@ -16,11 +16,11 @@ export function parseDecimal(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
-/** The amount to ask a checkout for, or the message that refuses the text. */
+/** The amount to ask a checkout for, or why the text is refused. */
 export function readTopUpAmount(text: string): TopUpAmount {
-  if (text.trim() === '') return { ok: false, message: EMPTY_AMOUNT_MESSAGE };
+  if (text.trim() === '') return { ok: false, problem: 'empty' };
   const amount = parseDecimal(text);
-  if (amount === undefined || amount <= 0) return { ok: false, message: INVALID_AMOUNT_MESSAGE };
+  if (amount === undefined || amount <= 0) return { ok: false, problem: 'invalid' };
   return { ok: true, amount };
 }
 

@@ -115,47 +115,43 @@ test('a quick amount of 50 goes out as 50.0 with the chosen currency', async () 
 });
 
 test.each<[string, { status: number; body: string }, string, boolean?]>([
-  ['an empty url', { status: 200, body: '{"url":""}' }, 'Exception: Invalid payment URL received'],
-  [
-    'no url',
-    { status: 200, body: '{"session_id":"s"}' },
-    'Exception: Invalid payment URL received',
-  ],
+  ['an empty url', { status: 200, body: '{"url":""}' }, 'Не удалось открыть страницу оплаты'],
+  ['no url', { status: 200, body: '{"session_id":"s"}' }, 'Не удалось открыть страницу оплаты'],
   [
     'a script address',
     { status: 200, body: '{"url":"javascript:alert(1)"}' },
-    'Exception: Could not launch payment URL',
+    'Не удалось открыть страницу оплаты',
   ],
   [
     'another app',
     { status: 200, body: '{"url":"intent://pay#Intent;end"}' },
-    'Exception: Could not launch payment URL',
+    'Не удалось открыть страницу оплаты',
   ],
   [
     'a page the device cannot open',
     { status: 200, body: '{"url":"https://pay.example/x"}' },
-    'Exception: Could not launch payment URL',
+    'Не удалось открыть страницу оплаты',
     false,
   ],
   [
     'a url that is not a text',
     { status: 200, body: '{"url":42}' },
-    'The payment URL is not a text',
+    'Не удалось открыть страницу оплаты',
   ],
   [
     'an address without a host',
     { status: 200, body: '{"url":"https://"}' },
-    'Exception: Could not launch payment URL',
+    'Не удалось открыть страницу оплаты',
   ],
   [
     'a refusal',
     { status: 400, body: '{"error":"invalid"}' },
-    'Exception: Failed to create checkout session: {"error":"invalid"}',
+    'Не удалось начать оплату. Попробуйте ещё раз',
   ],
   [
     'a 201 answer',
     { status: 201, body: '{"url":"https://pay.example/x"}' },
-    'Exception: Failed to create checkout session: {"url":"https://pay.example/x"}',
+    'Не удалось начать оплату. Попробуйте ещё раз',
   ],
 ])(
   '%s is shown in red and the screen stays as it was',
@@ -180,7 +176,7 @@ test('without a session the refusal is shown and nothing is sent', async () => {
   open(false);
   press('₪100');
   await pay();
-  expect(await screen.findByText('Exception: No authentication token found')).toBeTruthy();
+  expect(await screen.findByText('Не удалось начать оплату. Попробуйте ещё раз')).toBeTruthy();
   expect(peer.seen).toEqual([]);
 });
 

@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 import { showError, showNotice } from '../../controls/message_bar';
+import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { WalletService } from '../../services/wallet_service';
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-import { errorText } from '../../utils/app_exception';
 import { formatAmount } from '../../utils/money';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar } from '../../controls/app_bar';
@@ -38,6 +38,7 @@ export function TopUpScreen(): React.JSX.Element {
   const walletService = useService(WalletService);
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  const texts = useTexts().wallet;
   const [selectedCurrency, setSelectedCurrency] = useState('ILS');
   const [amountText, setAmountText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -50,17 +51,26 @@ export function TopUpScreen(): React.JSX.Element {
     if (requesting.current) return;
     const read = readTopUpAmount(amountText);
     if (!read.ok) {
-      showNotice(read.message);
+      showNotice(read.problem === 'empty' ? texts.enterAmount : texts.invalidAmount);
       return;
     }
     requesting.current = true;
     setIsLoading(true);
     try {
-      const session = await walletService.createCheckoutSession(read.amount, selectedCurrency);
-      await openPaymentPage(session.url);
+      let url: unknown;
+      try {
+        url = (await walletService.createCheckoutSession(read.amount, selectedCurrency)).url;
+      } catch {
+        if (mounted()) showError(texts.checkoutFailed);
+        return;
+      }
+      try {
+        await openPaymentPage(url);
+      } catch {
+        if (mounted()) showError(texts.paymentPageFailed);
+        return;
+      }
       if (mounted()) navigator.pop();
-    } catch (error) {
-      if (mounted()) showError(errorText(error));
     } finally {
       requesting.current = false;
       if (mounted()) setIsLoading(false);
@@ -69,13 +79,13 @@ export function TopUpScreen(): React.JSX.Element {
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Пополнить кошелёк" onBack={navigator.pop} />
+      <AppBar title={texts.topUpTitle} onBack={navigator.pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.label}>Сумма</Text>
+        <Text style={styles.label}>{texts.amount}</Text>
         <View style={[AppTheme.darkTheme.components.textField, styles.amountField]}>
           <Text style={styles.amountText}>{symbol}</Text>
           <TextInput
-            accessibilityLabel="Сумма"
+            accessibilityLabel={texts.amount}
             value={amountText}
             onChangeText={setAmountText}
             keyboardType="decimal-pad"
@@ -103,7 +113,7 @@ export function TopUpScreen(): React.JSX.Element {
           })}
         </View>
 
-        <Text style={styles.label}>Валюта</Text>
+        <Text style={styles.label}>{texts.currency}</Text>
         <View style={styles.segments}>
           {_currencies.map((code) => {
             const selected = code === selectedCurrency;
@@ -126,15 +136,15 @@ export function TopUpScreen(): React.JSX.Element {
         </View>
 
         <View style={[AppTheme.darkTheme.components.card, styles.summary]}>
-          <SummaryLine label="Вы пополните:" value={summary} />
-          <SummaryLine label="Комиссия:" value="0%" valueColour={colors.success} />
+          <SummaryLine label={texts.youTopUp} value={summary} />
+          <SummaryLine label={texts.fee} value="0%" valueColour={colors.success} />
           <View style={AppTheme.darkTheme.components.divider} />
-          <SummaryLine label="Итого:" value={summary} bold />
+          <SummaryLine label={texts.total} value={summary} bold />
         </View>
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Перейти к оплате"
+          accessibilityLabel={texts.goToPayment}
           accessibilityState={{ disabled: isLoading, busy: isLoading }}
           disabled={isLoading}
           onPress={() => void _handleTopUp()}
@@ -143,7 +153,7 @@ export function TopUpScreen(): React.JSX.Element {
           {isLoading ? (
             <ActivityIndicator color={colors.text} size={24} />
           ) : (
-            <Text style={styles.payText}>Перейти к оплате</Text>
+            <Text style={styles.payText}>{texts.goToPayment}</Text>
           )}
         </Pressable>
       </ScrollView>

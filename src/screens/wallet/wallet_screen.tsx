@@ -14,8 +14,9 @@ import {
 import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
-import { useAppLocale } from '../../korvana_app_state';
+import { useAppLocale, useTexts } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import type { TransactionModel, WalletModel } from '../../models/wallet_model';
@@ -29,11 +30,14 @@ import { formatBalance, transactionAmount, transactionLook } from './wallet_form
 
 const colors = AppTheme.colors;
 
+type WalletTexts = AppTexts['wallet'];
+
 /** The wallet tab; `onBack` when it is shown as a screen of its own. */
 export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JSX.Element {
   const l10n = useAppLocalizations();
   const reader = useRead(WalletProvider);
   const holder = useWatch(WalletProvider);
+  const texts = useTexts().wallet;
 
   // Each opening loads once, after the first frame; the old wallet shows meanwhile.
   useEffect(() => {
@@ -45,7 +49,7 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
   if (holder.isLoading && !wallet) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel="Загрузка" />
+        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={texts.loading} />
       </View>
     );
   } else if (holder.error !== undefined && !wallet) {
@@ -60,7 +64,11 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
         title={l10n.wallet}
         onBack={onBack}
         end={
-          <AppBarIconButton icon="refresh" label="Обновить" onPress={() => void holder.refresh()} />
+          <AppBarIconButton
+            icon="refresh"
+            label={texts.refresh}
+            onPress={() => void holder.refresh()}
+          />
         }
       />
       {body}
@@ -75,12 +83,13 @@ export function WalletRouteScreen(): React.JSX.Element {
 }
 
 function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const texts = useTexts().wallet;
   return (
     <View style={styles.centred}>
       <View style={styles.errorCard}>
         <AppIcon name="error-outline" size={48} color={colors.error} />
         <Text style={[AppTextStyles.body1, styles.errorText]}>{text}</Text>
-        <ThemeButton label="Повторить" onPress={onRetry} />
+        <ThemeButton label={texts.retry} onPress={onRetry} />
       </View>
     </View>
   );
@@ -96,6 +105,7 @@ function WalletPage({
   historyTitle: string;
 }) {
   const mounted = useMounted();
+  const texts = useTexts().wallet;
   const [pulling, setPulling] = useState(false);
   const onPull = async () => {
     setPulling(true);
@@ -114,17 +124,17 @@ function WalletPage({
         />
       }
     >
-      {_buildBalanceCard(wallet)}
+      {_buildBalanceCard(wallet, texts)}
       <ActionButtons />
       <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.heading]}>
         {historyTitle}
       </Text>
-      {_buildTransactionsList(wallet.transactions)}
+      {_buildTransactionsList(wallet.transactions, texts)}
     </ScrollView>
   );
 }
 
-function _buildBalanceCard(wallet: WalletModel) {
+function _buildBalanceCard(wallet: WalletModel, texts: WalletTexts) {
   return (
     <LinearGradient
       colors={AppTheme.walletGradient}
@@ -135,7 +145,7 @@ function _buildBalanceCard(wallet: WalletModel) {
       <View style={styles.balanceIcon}>
         <AppIcon name="account-balance-wallet" size={28} color={colors.text} />
       </View>
-      <Text style={styles.balanceLabel}>Баланс</Text>
+      <Text style={styles.balanceLabel}>{texts.balance}</Text>
       <Text style={styles.balanceMain}>{formatBalance('₪', wallet.balanceIls)}</Text>
       <View style={styles.balanceOthers}>
         <Text style={styles.balanceOther}>{formatBalance('$', wallet.balanceUsd)}</Text>
@@ -147,36 +157,37 @@ function _buildBalanceCard(wallet: WalletModel) {
 
 function ActionButtons() {
   const navigator = useAppNavigator();
+  const texts = useTexts().wallet;
   return (
     <View style={styles.actions}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Пополнить"
+        accessibilityLabel={texts.topUp}
         onPress={() => navigator.push(Routes.topUp)}
         style={[styles.action, styles.actionFilled]}
       >
         <AppIcon name="add" size={20} color={colors.text} />
-        <Text style={styles.actionText}>Пополнить</Text>
+        <Text style={styles.actionText}>{texts.topUp}</Text>
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Статистика"
-        onPress={() => showNotice('Coming soon')}
+        accessibilityLabel={texts.statistics}
+        onPress={() => showNotice(texts.comingSoon)}
         style={[styles.action, styles.actionOutlined]}
       >
         <AppIcon name="bar-chart" size={20} color={colors.primary} />
-        <Text style={[styles.actionText, { color: colors.primary }]}>Статистика</Text>
+        <Text style={[styles.actionText, { color: colors.primary }]}>{texts.statistics}</Text>
       </Pressable>
     </View>
   );
 }
 
-function _buildTransactionsList(transactions: readonly TransactionModel[]) {
+function _buildTransactionsList(transactions: readonly TransactionModel[], texts: WalletTexts) {
   if (transactions.length === 0) {
     return (
       <View style={styles.empty}>
         <AppIcon name="receipt" size={48} color={colors.textSecondary} />
-        <Text style={AppTextStyles.body2}>Нет транзакций</Text>
+        <Text style={AppTextStyles.body2}>{texts.noTransactions}</Text>
       </View>
     );
   }
