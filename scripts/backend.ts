@@ -10,6 +10,7 @@ export async function runBackend(): Promise<() => Promise<void>> {
   console.log(`Local backend   ${stack.devstackUrl}`);
   console.log(`Database        ${stack.databaseLabel}`);
   console.log(`Web API         ${stack.webapiUrl}`);
+  console.log(`Mail            ${stack.mailLabel}`);
   console.log(`anon key        ${stack.keys.anonKey}`);
   console.log('service key     kept out of the log: see the data folder or JWT_SECRET');
   console.log(

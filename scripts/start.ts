@@ -50,6 +50,11 @@ async function main() {
   console.log('');
   console.log(`Local backend  ${stack.devstackUrl}`);
   console.log(`Web API        ${stack.webapiUrl}`);
+  console.log(
+    stack.mailInboxUrl
+      ? `Mail inbox     ${stack.mailInboxUrl}  (the mail catcher: every mail sent lands here)`
+      : `Mail           ${stack.mailLabel}`,
+  );
   console.log('Building the app (the first build takes up to a minute)…');
   const { buildError } = await expo.ready((seconds) =>
     console.log(`  still building the app… ${seconds} s`),

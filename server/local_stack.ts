@@ -1,5 +1,6 @@
 // The whole backend side for local use and for the browser journeys: one database,
-// the local backend (auth, REST, realtime) and the web API beside it.
+// the local backend (auth, REST, realtime) and the web API beside it, and the mail sender
+// that drains the outbox. Without SMTP_URL mail goes to a local mail catcher.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,10 @@ import type { DevstackContext } from './devstack/context';
 import { deriveKeys, loadJwtSecret, type ApiKeys } from './devstack/keys';
 import { applySchema } from './devstack/schema';
 import { seedDemoData } from './devstack/seed';
+import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
 import { startDevstack } from './devstack/server';
+import { resolveMailSettings, type MailSettings } from './shared/mail/mail_settings';
+import { startMailSender, type MailSender } from './shared/mail/mail_sender';
 import { createThrowawayDatabase } from './testing/test_database';
 import { startWebApi } from './webapi';
 
@@ -26,6 +30,10 @@ export interface LocalStackOptions {
   seed?: boolean;
   /** DATABASE_URL (a server of your own) or DATA_DIR (the embedded server's folder). */
   env?: NodeJS.ProcessEnv;
+  /** Overrides of the mail settings (tests: a quicker retry, an SMTP server of their own). */
+  mail?: Partial<MailSettings>;
+  /** The mail catcher's ports when no SMTP_URL is set (default 54325 and 54324; 0: free ones). */
+  mailCatcherPorts?: { smtp: number; inbox: number };
 }
 
 export interface LocalStack {
@@ -35,6 +43,10 @@ export interface LocalStack {
   db: Database;
   /** Where the data lives, for the start-up banner: "embedded PostgreSQL 18.4 in …". */
   databaseLabel: string;
+  /** The local mail catcher's inbox page, when mail goes there (no SMTP_URL). */
+  mailInboxUrl: string | undefined;
+  /** Where mail is sent, for the banner, without its password. */
+  mailLabel: string;
   close(): Promise<void>;
 }
 
@@ -78,6 +90,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   const env = options.env ?? process.env;
   const opened: OpenedDatabase = await openLocalDatabase(options, env);
   let db: Database | undefined;
+  let catcher: MailCatcher | undefined;
+  let sender: MailSender | undefined;
   try {
     db = await openDatabase({ databaseUrl: opened.url });
     // A throwaway database is a copy of a template that holds the schema already.
@@ -95,6 +109,35 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       accessTokenTtlSeconds: Number(env.ACCESS_TOKEN_TTL_SECONDS) || 3600,
     };
     const host = options.host ?? '127.0.0.1';
+    let mail = resolveMailSettings(env, options.mail);
+    if (!mail.smtpUrl) {
+      const ports =
+        options.mailCatcherPorts ??
+        (options.throwaway
+          ? { smtp: 0, inbox: 0 }
+          : {
+              smtp: Number(env.MAIL_CATCHER_SMTP_PORT) || 54325,
+              inbox: Number(env.MAIL_CATCHER_PORT) || 54324,
+            });
+      const chosen = Boolean(
+        options.mailCatcherPorts || env.MAIL_CATCHER_SMTP_PORT || env.MAIL_CATCHER_PORT,
+      );
+      catcher = await startMailCatcher({ smtpPort: ports.smtp, inboxPort: ports.inbox }).catch(
+        (error: unknown) => {
+          // The default ports taken (another stack on this machine): any free ones will do.
+          if (chosen || (error as { code?: unknown }).code !== 'EADDRINUSE') throw error;
+          return startMailCatcher();
+        },
+      );
+      mail = { ...mail, smtpUrl: catcher.smtpUrl };
+    }
+    sender = await startMailSender(db, mail);
+    const mailSender = sender;
+    ctx.mail = {
+      appUrl: mail.appUrl,
+      publicUrl: env.DEVSTACK_PUBLIC_URL || undefined,
+      wake: () => mailSender.wake(),
+    };
     const devstack = await startDevstack(ctx, { port: options.devstackPort, host });
     const webapi = await startWebApi({
       db,
@@ -110,14 +153,22 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       keys,
       db,
       databaseLabel: opened.label,
+      mailInboxUrl: catcher?.inboxUrl,
+      mailLabel: catcher
+        ? `the mail catcher, inbox ${catcher.inboxUrl}`
+        : redactPassword(mail.smtpUrl ?? ''),
       async close() {
         await webapi.close();
         await devstack.close();
+        await mailSender.close();
+        await catcher?.close();
         await database.close();
         await opened.close();
       },
     };
   } catch (error) {
+    await sender?.close().catch(() => undefined);
+    await catcher?.close().catch(() => undefined);
     await db?.close().catch(() => undefined);
     await opened.close().catch(() => undefined);
     throw error;

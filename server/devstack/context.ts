@@ -16,6 +16,17 @@ export interface DevstackContext {
   rest?: RestSettings;
   /** Signed-out sessions whose tokens are refused (the server starts its own when absent). */
   revokedSessions?: RevokedSessions;
+  /** Where the auth service's mail points and whom it wakes (defaults from the environment). */
+  mail?: DevstackMail;
+}
+
+export interface DevstackMail {
+  /** The app's public address, where a reset link lands (APP_PUBLIC_URL). */
+  appUrl?: string;
+  /** The local backend's address as a mail reader reaches it (default: where it listens). */
+  publicUrl?: string;
+  /** Tells the mail sender of this process that mail was queued and committed. */
+  wake?: () => void;
 }
 
 export type RouteHandler = (

@@ -110,6 +110,18 @@ create table if not exists auth.rate_limits (
   count integer not null default 0
 );
 
+-- Password recovery: the newest code of each account (a second request replaces it), as
+-- an HMAC of the six digits and a SHA-256 digest of the link's token, never in the clear.
+create table if not exists auth.recovery_tokens (
+  user_id uuid primary key references auth.users (id) on delete cascade,
+  code_hash text not null,
+  link_hash text not null unique,
+  redirect_to text,
+  created_at timestamptz not null default now(),
+  expires_at timestamptz not null,
+  failed_guesses integer not null default 0
+);
+
 -- The claims of the request's access token, set per transaction by the API.
 create or replace function auth.jwt() returns jsonb
 language sql stable

@@ -30,7 +30,8 @@ export async function startDevstack(
     (ownRevocations = await watchRevokedSessions(given.db, given.accessTokenTtlSeconds));
   const ctx: DevstackContext = { ...given, revokedSessions };
   const schema = await watchSchema(ctx.db);
-  const auth = createAuthService(ctx);
+  let publicUrl = '';
+  const auth = createAuthService(ctx, () => publicUrl);
   const rest = createRestService(ctx, schema);
   const realtime = await createRealtimeService(ctx, schema);
 
@@ -71,8 +72,10 @@ export async function startDevstack(
     server.listen(listen.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
+  const url = `http://${host}:${port}`;
+  publicUrl = (ctx.mail?.publicUrl ?? url).replace(/\/+$/, '');
   return {
-    url: `http://${host}:${port}`,
+    url,
     port,
     revokedSessions,
     async close() {

@@ -125,6 +125,7 @@ export type Database = {
           created_at: string;
           currency: string;
           customer_id: string | null;
+          customer_locale: string | null;
           delivery_days: number | null;
           distance_km: number | null;
           driver_id: string | null;
@@ -138,6 +139,7 @@ export type Database = {
           price: number | null;
           price_ils: number | null;
           receiver_city: string | null;
+          recipient_email: string | null;
           sender_city: string | null;
           shipping_service: string | null;
           status: string;
@@ -150,6 +152,7 @@ export type Database = {
           created_at?: string;
           currency?: string;
           customer_id?: string | null;
+          customer_locale?: string | null;
           delivery_days?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
@@ -163,6 +166,7 @@ export type Database = {
           price?: number | null;
           price_ils?: number | null;
           receiver_city?: string | null;
+          recipient_email?: string | null;
           sender_city?: string | null;
           shipping_service?: string | null;
           status?: string;
@@ -175,6 +179,7 @@ export type Database = {
           created_at?: string;
           currency?: string;
           customer_id?: string | null;
+          customer_locale?: string | null;
           delivery_days?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
@@ -188,6 +193,7 @@ export type Database = {
           price?: number | null;
           price_ils?: number | null;
           receiver_city?: string | null;
+          recipient_email?: string | null;
           sender_city?: string | null;
           shipping_service?: string | null;
           status?: string;

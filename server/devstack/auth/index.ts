@@ -1,5 +1,6 @@
 // The local auth service under /auth/v1: the GoTrue calls supabase-js makes for e-mail
-// and password accounts (sign-up, password and refresh-token grants, sign-out, the user).
+// and password accounts (sign-up, password and refresh-token grants, sign-out, the user,
+// password recovery by a mailed code or link).
 import bcrypt from 'bcryptjs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevstackContext, RouteHandler } from '../context';
@@ -13,6 +14,8 @@ import {
   sendAuthJson,
 } from './errors';
 import { RateLimiter } from './rate_limiter';
+import { createRecoveryHandlers } from './recovery';
+import { resolveMailSettings } from '../../shared/mail/mail_settings';
 import { objectField, readJsonObject, stringField } from './request_body';
 import { rotateRefreshToken, revokeSessions, sessionJson, startSession } from './sessions';
 import { resolveAuthSettings, type AuthSettings } from './settings';
@@ -30,9 +33,18 @@ import {
 
 type Handler = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
-export function createAuthService(ctx: DevstackContext): RouteHandler {
+export function createAuthService(
+  ctx: DevstackContext,
+  publicUrl: () => string = () => '',
+): RouteHandler {
   const settings = resolveAuthSettings(ctx.auth);
   const limiter = new RateLimiter(ctx.db);
+  const recovery = createRecoveryHandlers(ctx, {
+    settings,
+    limiter,
+    publicUrl,
+    appUrl: (ctx.mail?.appUrl ?? resolveMailSettings().appUrl).replace(/\/+$/, ''),
+  });
   // Compared against when the address is unknown, so a miss costs as long as a wrong password.
   let absentHash: Promise<string> | undefined;
   const hashForMissingUser = () => (absentHash ??= hashPassword('absent', settings.bcryptCost));
@@ -187,6 +199,8 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
     '/logout': { POST: logout },
     '/user': { GET: getUser, PUT: changeUser },
     '/settings': { GET: settingsAnswer },
+    '/recover': { POST: recovery.recover },
+    '/verify': { POST: recovery.verify },
   };
 
   return async (req, res, subpath, url) => {
@@ -198,6 +212,11 @@ export function createAuthService(ctx: DevstackContext): RouteHandler {
           name: 'GoTrue',
           description: 'The local auth service',
         });
+        return;
+      }
+      // The reset mail's link is opened by a browser, without the project's key.
+      if (subpath === '/verify' && req.method === 'GET') {
+        await recovery.verifyLink(req, res, url);
         return;
       }
       checkApiKey(ctx, req, url);

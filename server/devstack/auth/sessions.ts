@@ -19,6 +19,8 @@ export interface IssuedSession {
   /** When the session began, in seconds since the epoch (the `amr` timestamp). */
   startedAt: number;
   refreshToken: string;
+  /** How the person proved who they are (the `amr` method): a password unless told. */
+  method?: 'password' | 'recovery';
 }
 
 async function addRefreshToken(tx: Queryable, userId: string, sessionId: string) {
@@ -156,7 +158,7 @@ export function sessionJson(ctx: DevstackContext, user: AuthUser, session: Issue
       user_metadata: user.userMetadata,
       role: 'authenticated',
       aal: 'aal1',
-      amr: [{ method: 'password', timestamp: session.startedAt }],
+      amr: [{ method: session.method ?? 'password', timestamp: session.startedAt }],
       session_id: session.sessionId,
       is_anonymous: false,
     },

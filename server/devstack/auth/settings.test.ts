@@ -8,16 +8,25 @@ test('defaults, then the environment, then the given settings', () => {
     signinWindowSeconds: 300,
     minPasswordLength: 6,
     bcryptCost: 10,
+    recoveryTtlSeconds: 3600,
+    recoveryResendSeconds: 60,
+    recoveryMaxGuesses: 5,
+    recoveryLimitPerAddress: 30,
+    recoveryVerifyLimitPerAddress: 30,
   });
   const env = {
     AUTH_SIGNIN_LIMIT_PER_EMAIL: '5',
     AUTH_SIGNIN_LIMIT_PER_ADDRESS: '50',
     AUTH_SIGNIN_WINDOW_SECONDS: '60',
+    AUTH_RECOVERY_TTL_SECONDS: '600',
+    AUTH_RECOVERY_RESEND_SECONDS: '30',
   };
   expect(resolveAuthSettings({}, env)).toMatchObject({
     signinLimitPerEmail: 5,
     signinLimitPerAddress: 50,
     signinWindowSeconds: 60,
+    recoveryTtlSeconds: 600,
+    recoveryResendSeconds: 30,
   });
   expect(resolveAuthSettings({ signinLimitPerEmail: 2 }, env).signinLimitPerEmail).toBe(2);
 });

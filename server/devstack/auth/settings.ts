@@ -1,7 +1,8 @@
 // How the auth service behaves: defaults, then the environment, then what the caller passes.
 // Environment: AUTH_SIGNIN_LIMIT_PER_EMAIL (30), AUTH_SIGNIN_LIMIT_PER_ADDRESS (100),
 // AUTH_SIGNIN_WINDOW_SECONDS (300): password sign-ins allowed per e-mail address and per
-// client address within one window.
+// client address within one window. AUTH_RECOVERY_TTL_SECONDS (3600): how long a password
+// reset code works; AUTH_RECOVERY_RESEND_SECONDS (60): the wait between two reset mails.
 
 export interface AuthSettings {
   /** Password sign-ins allowed per e-mail address within one window. */
@@ -14,6 +15,16 @@ export interface AuthSettings {
   minPasswordLength: number;
   /** bcrypt cost of new password hashes. */
   bcryptCost: number;
+  /** How long a password reset code (and its link) works, in seconds. */
+  recoveryTtlSeconds: number;
+  /** The shortest wait between two reset mails to one address, in seconds. */
+  recoveryResendSeconds: number;
+  /** Wrong guesses after which a reset code no longer works. */
+  recoveryMaxGuesses: number;
+  /** Reset mails asked for from one client address in an hour. */
+  recoveryLimitPerAddress: number;
+  /** Reset codes tried from one client address in five minutes. */
+  recoveryVerifyLimitPerAddress: number;
 }
 
 export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
@@ -22,12 +33,19 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   signinWindowSeconds: 300,
   minPasswordLength: 6,
   bcryptCost: 10,
+  recoveryTtlSeconds: 3600,
+  recoveryResendSeconds: 60,
+  recoveryMaxGuesses: 5,
+  recoveryLimitPerAddress: 30,
+  recoveryVerifyLimitPerAddress: 30,
 };
 
 const ENV_NAMES: Partial<Record<keyof AuthSettings, string>> = {
   signinLimitPerEmail: 'AUTH_SIGNIN_LIMIT_PER_EMAIL',
   signinLimitPerAddress: 'AUTH_SIGNIN_LIMIT_PER_ADDRESS',
   signinWindowSeconds: 'AUTH_SIGNIN_WINDOW_SECONDS',
+  recoveryTtlSeconds: 'AUTH_RECOVERY_TTL_SECONDS',
+  recoveryResendSeconds: 'AUTH_RECOVERY_RESEND_SECONDS',
 };
 
 export function resolveAuthSettings(

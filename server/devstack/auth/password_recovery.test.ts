@@ -1,0 +1,185 @@
+// Password recovery against the real servers and the mail catcher: supabase-js's
+// resetPasswordForEmail, verifyOtp({type: 'recovery'}) and updateUser, and the mail's link.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startLocalStack, type LocalStack } from '../../local_stack';
+import { mailsTo, resetCodeOf, resetLinkOf, waitForMail } from '../../testing/mail_inbox';
+
+const APP_URL = 'http://app.korvana.test';
+let stack: LocalStack;
+let inbox: string;
+beforeAll(async () => {
+  stack = await startLocalStack({
+    throwaway: true,
+    seed: false,
+    env: { ...process.env, WEBAPI_LOG: '0', SMTP_URL: '' },
+    mail: { appUrl: APP_URL, pollMs: 200 },
+  });
+  inbox = stack.mailInboxUrl!;
+}, 60_000);
+afterAll(() => stack.close());
+
+const PASSWORD = 'old-secret';
+let serial = 0;
+const freshEmail = () => `forgetful${++serial}.${Date.now()}@example.com`;
+
+const appClient = () =>
+  createClient(stack.devstackUrl, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+
+async function signedUp(): Promise<{ client: SupabaseClient; email: string }> {
+  const client = appClient();
+  const email = freshEmail();
+  const { error } = await client.auth.signUp({
+    email,
+    password: PASSWORD,
+    options: { data: { name: 'Dana', role: 'customer' } },
+  });
+  if (error) throw error;
+  return { client, email };
+}
+
+const signIn = (email: string, password: string) =>
+  appClient().auth.signInWithPassword({ email, password });
+
+/** Asks for a reset mail and gives it. */
+async function resetMail(email: string, count = 1) {
+  const { error } = await appClient().auth.resetPasswordForEmail(email);
+  expect(error).toBeNull();
+  const mails = await waitForMail(inbox, email, { count });
+  return mails[mails.length - 1];
+}
+
+/** Lets the address ask for another code at once, as if the minute had passed. */
+const forgetResendWindow = () => stack.db.query('delete from auth.rate_limits');
+
+test('the code from the mail signs in, sets a new password and signs the other sessions out', async () => {
+  const { client: oldSession, email } = await signedUp();
+  const mail = await resetMail(email);
+  expect(mail.subject).toBe('Код для сброса пароля Korvana');
+  const code = resetCodeOf(mail);
+  expect(mail.html).toContain(code);
+
+  const recovering = appClient();
+  const { data, error } = await recovering.auth.verifyOtp({ email, token: code, type: 'recovery' });
+  expect(error).toBeNull();
+  expect(data.session?.access_token).toBeTruthy();
+  const { error: changeError } = await recovering.auth.updateUser({ password: 'new-secret' });
+  expect(changeError).toBeNull();
+
+  expect((await signIn(email, PASSWORD)).error?.code).toBe('invalid_credentials');
+  expect((await signIn(email, 'new-secret')).error).toBeNull();
+  // The session that was open before the reset is gone; the recovering one stays.
+  expect((await oldSession.auth.refreshSession()).error?.code).toBe('refresh_token_not_found');
+  expect((await recovering.auth.getUser()).error).toBeNull();
+  // The code is spent.
+  const again = await appClient().auth.verifyOtp({ email, token: code, type: 'recovery' });
+  expect(again.error?.code).toBe('otp_expired');
+});
+
+test('the link of the mail opens the app with a recovery session in the fragment', async () => {
+  const { email } = await signedUp();
+  const link = resetLinkOf(await resetMail(email));
+  expect(link.startsWith(`${stack.devstackUrl}/auth/v1/verify?`)).toBe(true);
+  const opened = await fetch(link, { redirect: 'manual' });
+  expect(opened.status).toBe(303);
+  const location = new URL(opened.headers.get('location')!);
+  expect(`${location.origin}${location.pathname}`).toBe(`${APP_URL}/reset-password`);
+  const fragment = new URLSearchParams(location.hash.slice(1));
+  expect(fragment.get('type')).toBe('recovery');
+  const client = appClient();
+  const { error } = await client.auth.setSession({
+    access_token: fragment.get('access_token')!,
+    refresh_token: fragment.get('refresh_token')!,
+  });
+  expect(error).toBeNull();
+  expect((await client.auth.updateUser({ password: 'linked-secret' })).error).toBeNull();
+  expect((await signIn(email, 'linked-secret')).error).toBeNull();
+
+  // Opened a second time, the link is spent and says so in the fragment.
+  const reopened = await fetch(link, { redirect: 'manual' });
+  const second = new URLSearchParams(new URL(reopened.headers.get('location')!).hash.slice(1));
+  expect(second.get('error_code')).toBe('otp_expired');
+  expect(second.get('access_token')).toBeNull();
+});
+
+test('a link pointing elsewhere lands on the app instead', async () => {
+  const { email } = await signedUp();
+  const link = new URL(resetLinkOf(await resetMail(email)));
+  link.searchParams.set('redirect_to', 'https://evil.example/steal');
+  const opened = await fetch(link, { redirect: 'manual' });
+  expect(opened.headers.get('location')!.startsWith(`${APP_URL}/reset-password#`)).toBe(true);
+});
+
+test('an expired code and a replaced code no longer work', async () => {
+  const { email } = await signedUp();
+  const first = resetCodeOf(await resetMail(email));
+  await forgetResendWindow();
+  const second = resetCodeOf(await resetMail(email, 2));
+  const verify = (token: string) => appClient().auth.verifyOtp({ email, token, type: 'recovery' });
+  if (first !== second) expect((await verify(first)).error?.code).toBe('otp_expired');
+
+  await stack.db.query(
+    `update auth.recovery_tokens set expires_at = now() - interval '1 second'
+      where user_id = (select id from auth.users where email = $1)`,
+    [email],
+  );
+  expect((await verify(second)).error?.code).toBe('otp_expired');
+});
+
+test('a second mail within the minute is refused alike for known and unknown addresses', async () => {
+  const { email } = await signedUp();
+  const unknown = freshEmail();
+  for (const address of [email, unknown]) {
+    const first = await appClient().auth.resetPasswordForEmail(address);
+    expect(first.error).toBeNull();
+    const second = await appClient().auth.resetPasswordForEmail(address);
+    expect(second.error?.status).toBe(429);
+    expect(second.error?.code).toBe('over_email_send_rate_limit');
+  }
+  await waitForMail(inbox, email);
+  // Give a queued mail its moment: the unknown address never gets one, the known one only one.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  expect(await mailsTo(inbox, email)).toHaveLength(1);
+  expect(await mailsTo(inbox, unknown)).toHaveLength(0);
+  const { rows } = await stack.db.query(`select 1 from mail.outbox where recipient = $1`, [
+    unknown,
+  ]);
+  expect(rows).toHaveLength(0);
+});
+
+test('wrong guesses spend the code, and the code is stored only as a hash', async () => {
+  const { email } = await signedUp();
+  const code = resetCodeOf(await resetMail(email));
+  const { rows } = await stack.db.query<{ code_hash: string; params: unknown }>(
+    `select t.code_hash, o.params from auth.recovery_tokens t, mail.outbox o
+      where t.user_id = (select id from auth.users where email = $1) and o.recipient = $1`,
+    [email],
+  );
+  expect(rows[0].code_hash).not.toContain(code);
+  // The sent mail's row keeps no code either.
+  expect(JSON.stringify(rows[0].params)).not.toContain(code);
+
+  const wrong = code === '000000' ? '111111' : '000000';
+  for (let i = 0; i < 5; i++) {
+    const { error } = await appClient().auth.verifyOtp({ email, token: wrong, type: 'recovery' });
+    expect(error?.code).toBe('otp_expired');
+  }
+  const right = await appClient().auth.verifyOtp({ email, token: code, type: 'recovery' });
+  expect(right.error?.code).toBe('otp_expired');
+});
+
+test('an unknown address is answered as a known one', async () => {
+  const { error } = await appClient().auth.resetPasswordForEmail(freshEmail());
+  expect(error).toBeNull();
+  const verify = await appClient().auth.verifyOtp({
+    email: freshEmail(),
+    token: '123456',
+    type: 'recovery',
+  });
+  expect(verify.error?.code).toBe('otp_expired');
+  const bad = await appClient().auth.resetPasswordForEmail('not an address');
+  expect(bad.error?.status).toBe(400);
+});

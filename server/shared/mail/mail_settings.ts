@@ -1,0 +1,68 @@
+// How the servers send mail, from the environment:
+// - SMTP_URL: the mail server, as smtp://user:password@host:587 (STARTTLS when offered) or
+//   smtps://user:password@host:465; without it mail waits in the outbox (locally the mail
+//   catcher's address is used).
+// - MAIL_FROM ("Korvana <no-reply@korvana.local>"): the sender.
+// - MAIL_PARCEL (1): "0" turns the parcel mail off (the password reset mail still goes).
+// - APP_PUBLIC_URL (http://127.0.0.1:8081): the app's address, for the tracking link.
+// - MAIL_RETRY_BASE_MS (2000), MAIL_RETRY_MAX_MS (600000): the first wait after a failed
+//   delivery, doubling up to the longest.
+import { isMailAddress } from './mail_address';
+
+export interface MailSettings {
+  /** The mail server; undefined: nothing is sent, mail waits. */
+  smtpUrl: string | undefined;
+  fromName: string;
+  fromAddress: string;
+  parcelMail: boolean;
+  /** The app's public address, without a trailing "/". */
+  appUrl: string;
+  retryBaseMs: number;
+  retryMaxMs: number;
+  /** How often the outbox is looked at when nothing woke the sender, in ms. */
+  pollMs: number;
+}
+
+const DEFAULT_FROM = 'Korvana <no-reply@korvana.local>';
+
+export function resolveMailSettings(
+  env: Record<string, string | undefined> = process.env,
+  given: Partial<MailSettings> = {},
+): MailSettings {
+  const from = parseFrom(env.MAIL_FROM || DEFAULT_FROM);
+  const smtpUrl = env.SMTP_URL || undefined;
+  if (smtpUrl !== undefined && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
+    throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
+  }
+  const appPort = env.APP_PORT || '8081';
+  return {
+    smtpUrl,
+    ...from,
+    parcelMail: env.MAIL_PARCEL !== '0',
+    appUrl: (env.APP_PUBLIC_URL || `http://127.0.0.1:${appPort}`).replace(/\/+$/, ''),
+    retryBaseMs: whole(env.MAIL_RETRY_BASE_MS, 2_000, 'MAIL_RETRY_BASE_MS'),
+    retryMaxMs: whole(env.MAIL_RETRY_MAX_MS, 600_000, 'MAIL_RETRY_MAX_MS'),
+    pollMs: 1_000,
+    ...given,
+  };
+}
+
+/** "Name <address>" or a bare address; a bad one fails the start, not a mail. */
+function parseFrom(text: string): { fromName: string; fromAddress: string } {
+  const named = /^\s*([^<>"\r\n]*?)\s*<([^<>\s]+)>\s*$/.exec(text);
+  const fromName = named ? named[1] : '';
+  const fromAddress = named ? named[2] : text.trim();
+  if (!isMailAddress(fromAddress)) {
+    throw new Error(`MAIL_FROM must be an address or "Name <address>", got "${text}"`);
+  }
+  return { fromName, fromAddress };
+}
+
+function whole(text: string | undefined, fallback: number, name: string): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 1) {
+    throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  }
+  return value;
+}
