@@ -7,6 +7,7 @@ import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_se
 import type { DevstackContext } from './context';
 import { CORS_HEADERS, holdIdleConnections, sendJson } from '../shared/http';
 import { answerOversizedRequests } from './oversized_requests';
+import { lastResort, lastResortUpgrade } from '../shared/last_resort';
 import { createRealtimeService } from './realtime';
 import { createRestService } from './rest';
 import { watchSchema } from './schema_watch';
@@ -35,36 +36,48 @@ export async function startDevstack(
   const rest = createRestService(ctx, schema);
   const realtime = await createRealtimeService(ctx, schema);
 
-  const server = http.createServer((req, res) => {
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const route = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
-    const handler = route?.[1] === 'auth' ? auth : route?.[1] === 'rest' ? rest : undefined;
-    if (!handler) {
-      sendJson(res, 404, { code: 'not_found', message: 'No such path' });
-      return;
-    }
-    handler(req, res, route?.[2] ?? '/', url).catch((error: unknown) => {
-      console.error('[devstack] unexpected failure', error);
-      if (!res.headersSent)
-        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
-      else res.end();
-    });
-  });
+  const server = http.createServer(
+    lastResort(
+      'devstack',
+      async (req, res, url) => {
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        const route = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
+        const handler = route?.[1] === 'auth' ? auth : route?.[1] === 'rest' ? rest : undefined;
+        if (!handler) {
+          sendJson(res, 404, { code: 'not_found', message: 'No such path' });
+          return;
+        }
+        await handler(req, res, route?.[2] ?? '/', url);
+      },
+      {
+        badTarget: (res) =>
+          sendJson(
+            res,
+            400,
+            { code: 'bad_request', message: 'The request target is not a URL' },
+            CORS_HEADERS,
+          ),
+        failure: (res) =>
+          sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' }),
+      },
+    ),
+  );
 
   holdIdleConnections(server);
   answerOversizedRequests(server);
 
-  server.on('upgrade', (req, socket, head) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (pathname === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head);
-    else socket.destroy();
-  });
+  server.on(
+    'upgrade',
+    lastResortUpgrade('devstack', (req, socket, head, url) => {
+      if (url.pathname === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head, url);
+      else socket.destroy();
+    }),
+  );
 
   const host = listen.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

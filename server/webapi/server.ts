@@ -10,6 +10,7 @@ import { paymentPageRoute } from './payment_page_route';
 import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
+import { lastResort } from '../shared/last_resort';
 import { walletRoute } from './wallet_route';
 
 const API_ROUTES: Record<string, { method: string; route: Route }> = {
@@ -21,35 +22,41 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
 };
 
 export function createWebApiServer(ctx: WebApiContext): http.Server {
-  return http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    const method = req.method ?? 'GET';
-    let path = '/';
-    try {
-      path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    } catch {
-      // an unreadable target is answered 404 below
-    }
-    if (ctx.settings.logRequests) {
-      res.on('finish', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        console.log(requestLogLine(method, path, res.statusCode, ms));
-      });
-    }
-    handle(req, res, ctx, method, path).catch((error: unknown) => {
-      if (error instanceof ApiError) {
-        if (!res.headersSent) sendJson(res, error.status, error.body);
-        else res.end();
-        // The rest of a refused body is not read; the connection is not reused.
-        if (error.status === 413) res.shouldKeepAlive = false;
-        return;
-      }
-      console.error(`[webapi] unexpected failure on ${method} ${path}:`, errorText(error));
-      if (!res.headersSent) {
-        sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' });
-      } else res.end();
-    });
-  });
+  return http.createServer(
+    lastResort(
+      'webapi',
+      (req, res, url) => {
+        const started = process.hrtime.bigint();
+        const method = req.method ?? 'GET';
+        const path = url.pathname;
+        if (ctx.settings.logRequests) {
+          res.on('finish', () => {
+            const ms = Number(process.hrtime.bigint() - started) / 1e6;
+            console.log(requestLogLine(method, path, res.statusCode, ms));
+          });
+        }
+        return handle(req, res, ctx, method, path).catch((error: unknown) => {
+          if (error instanceof ApiError) {
+            if (!res.headersSent) sendJson(res, error.status, error.body);
+            else res.end();
+            // The rest of a refused body is not read; the connection is not reused.
+            if (error.status === 413) res.shouldKeepAlive = false;
+            return;
+          }
+          console.error(`[webapi] unexpected failure on ${method} ${path}:`, errorText(error));
+          if (!res.headersSent) {
+            sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' });
+          } else res.end();
+        });
+      },
+      {
+        badTarget: (res) =>
+          sendJson(res, 400, { error: 'bad_request', message: 'The request target is not a URL' }),
+        failure: (res) =>
+          sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' }),
+      },
+    ),
+  );
 }
 
 async function handle(

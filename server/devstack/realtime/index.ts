@@ -16,7 +16,7 @@ import type { SchemaWatch } from '../schema_watch';
 import { withSetupLock } from '../../shared/setup_lock';
 
 export interface RealtimeService {
-  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void;
   close(): Promise<void>;
 }
 
@@ -131,13 +131,12 @@ export async function createRealtimeService(
   (pinger as unknown as { unref(): void }).unref();
 
   return {
-    handleUpgrade(req, socket, head) {
+    handleUpgrade(req, socket, head, url) {
       socket.on('error', () => undefined);
       if (closing) {
         socket.destroy();
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://localhost');
       const header = req.headers.apikey;
       const apiKey = url.searchParams.get('apikey') ?? (typeof header === 'string' ? header : '');
       try {
