@@ -69,7 +69,10 @@ async function openLocalDatabase(options: LocalStackOptions, env: NodeJS.Process
       close: async () => undefined,
     };
   }
-  const server: EmbeddedServer = await startEmbeddedServer({ dataDir: dataFolder(env) });
+  const server: EmbeddedServer = await startEmbeddedServer({
+    dataDir: dataFolder(env),
+    port: embeddedPort(env),
+  });
   // The first embedded database (an in-process engine) kept its files in pglite/: they are
   // left as they were, not carried over.
   if (fs.existsSync(path.join(server.dataDir, 'pglite'))) {
@@ -173,6 +176,17 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await opened.close().catch(() => undefined);
     throw error;
   }
+}
+
+/** EMBEDDED_POSTGRES_PORT: the embedded server's port; unset: a free one each start. */
+function embeddedPort(env: NodeJS.ProcessEnv): number | undefined {
+  const text = env.EMBEDDED_POSTGRES_PORT;
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`EMBEDDED_POSTGRES_PORT must be a port number, got "${text}"`);
+  }
+  return port;
 }
 
 function redactPassword(url: string): string {

@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { openDatabase } from './index';
@@ -168,5 +169,30 @@ describe('the embedded database server', () => {
     const again = await start();
     expect(await scalar(again.url, 'select count(*)::int from kept')).toBe(1);
     expect(serverProcessesOf(dataDir)).not.toContain(postmaster);
+  });
+
+  it('listens on the port it is given, again after a restart, and names the setting when that port is taken', async () => {
+    const port = await new Promise<number>((resolve) => {
+      const probe = net.createServer().listen(0, '127.0.0.1', () => {
+        const { port: free } = probe.address() as net.AddressInfo;
+        probe.close(() => resolve(free));
+      });
+    });
+    const first = await startEmbeddedServer({ dataDir, port });
+    expect(first.port).toBe(port);
+    expect(await scalar(first.url, 'show port')).toBe(String(port));
+    await first.stop();
+    const again = await startEmbeddedServer({ dataDir, port });
+    started.push(again);
+    expect(again.port).toBe(port);
+
+    const otherDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-embedded-'));
+    try {
+      await expect(startEmbeddedServer({ dataDir: otherDir, port })).rejects.toThrow(
+        `The database server cannot listen on port ${port} (EMBEDDED_POSTGRES_PORT): it is taken.`,
+      );
+    } finally {
+      fs.rmSync(otherDir, { recursive: true, force: true });
+    }
   });
 });

@@ -24,6 +24,8 @@ export interface EmbeddedServerOptions {
    * never for data a person keeps.
    */
   throwaway?: boolean;
+  /** The port to listen on (EMBEDDED_POSTGRES_PORT); absent: a free one. */
+  port?: number;
 }
 
 export interface EmbeddedServer {
@@ -73,13 +75,19 @@ export async function startEmbeddedServer(options: EmbeddedServerOptions): Promi
       let lastError: Error | undefined;
       // A port picked as free can be taken before the server binds it: try another.
       for (let attempt = 0; attempt < 3; attempt++) {
-        const port = await freePort();
+        const port = options.port ?? (await freePort());
         try {
           const child = await launch(bin, files, port, logFd, runAs, options);
           return handle(child, files, port, password, readVersion(bin), lock);
         } catch (error) {
           lastError = error as Error;
           if (!(error instanceof PortTakenError)) throw error;
+          // A port of one's choosing is not swapped for another.
+          if (options.port !== undefined) {
+            throw new Error(
+              `The database server cannot listen on port ${options.port} (EMBEDDED_POSTGRES_PORT): it is taken.`,
+            );
+          }
         }
       }
       throw lastError;
@@ -181,9 +189,19 @@ async function launch(
 
   const started = Date.now();
   const pidFile = path.join(files.clusterDir, 'postmaster.pid');
+  let logCheckedAt = started;
   for (;;) {
-    if (child.exitCode !== null || child.signalCode !== null) {
+    const exited = child.exitCode !== null || child.signalCode !== null;
+    // A server that fails at start leaves its guard waiting: its log says it gave up.
+    let fatal = '';
+    if (!exited && Date.now() - logCheckedAt > 200) {
+      logCheckedAt = Date.now();
       const reason = logSince(files.logFile, logStart);
+      if (/FATAL|PANIC/.test(reason)) fatal = reason;
+    }
+    if (exited || fatal) {
+      child.stdin?.end();
+      const reason = fatal || logSince(files.logFile, logStart);
       if (/could not bind|Address already in use/i.test(reason)) throw new PortTakenError(reason);
       throw explainStartFailure(files, reason);
     }

@@ -9,6 +9,13 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+/** The client went away before its body was whole: nothing to answer, one log line. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The client closed the connection before the request body was complete');
+  }
+}
+
 /** Reads the whole body as UTF-8 text, refusing more than `limit` bytes. */
 export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -31,10 +38,16 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
       }
       chunks.push(chunk);
     });
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
     });
-    req.on('error', reject);
+    const aborted = () => {
+      if (!ended) reject(new RequestAbortedError());
+    };
+    req.on('error', aborted);
+    req.on('close', aborted);
   });
 }
 

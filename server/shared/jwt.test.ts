@@ -1,4 +1,4 @@
-import { signJwt, verifyJwtCached } from './jwt';
+import { signJwt, verifyJwt, verifyJwtCached } from './jwt';
 
 const SECRET = 'a'.repeat(64);
 const now = Math.floor(Date.now() / 1000);
@@ -25,5 +25,33 @@ describe('remembered verification', () => {
     const claims = verifyJwtCached(token, SECRET, now);
     expect(Object.isFrozen(claims)).toBe(true);
     expect(verifyJwtCached(token, SECRET, now).role).toBe('anon');
+  });
+});
+
+describe('canonical form', () => {
+  const token = signJwt({ sub: 'u', role: 'authenticated', exp: now + 60 }, SECRET);
+  const [header, payload, signature] = token.split('.');
+
+  test('the token as signed is accepted', () => {
+    expect(verifyJwt(token, SECRET, now)).toMatchObject({ sub: 'u' });
+  });
+
+  test.each([
+    ['padding after the signature', `${header}.${payload}.${signature}=`],
+    ['two pads after the signature', `${header}.${payload}.${signature}==`],
+    ['padding after the payload', `${header}.${payload}=.${signature}`],
+    [
+      'base64 instead of base64url',
+      `${header}.${payload}.${signature.replace(/-/g, '+').replace(/_/g, '/')}+`,
+    ],
+    [
+      'a stray character inside the signature',
+      `${header}.${payload}.${signature.slice(0, 10)}.${signature.slice(10)}`,
+    ],
+  ])('%s is refused', (_case, forged) => {
+    expect(() => verifyJwt(forged, SECRET, now)).toThrow(
+      expect.objectContaining({ reason: 'malformed' }),
+    );
+    expect(() => verifyJwtCached(forged, SECRET, now)).toThrow();
   });
 });

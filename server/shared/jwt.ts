@@ -17,6 +17,8 @@ export class JwtError extends Error {
   }
 }
 
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 
 export function signJwt(claims: JwtClaims, secret: string): string {
@@ -35,6 +37,11 @@ export function verifyJwt(
   const parts = token.split('.');
   if (parts.length !== 3) throw new JwtError('JWT is malformed', 'malformed');
   const [header, payload, signature] = parts;
+  // Only canonical base64url: the decoder would otherwise pass over padding and stray
+  // characters, so one token could be written in many ways.
+  if (!parts.every((part) => BASE64URL.test(part))) {
+    throw new JwtError('JWT is malformed', 'malformed');
+  }
   let parsedHeader: unknown;
   let claims: unknown;
   try {
@@ -53,8 +60,10 @@ export function verifyJwt(
   ) {
     throw new JwtError('JWT is malformed', 'malformed');
   }
-  const expected = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
-  const given = Buffer.from(signature, 'base64url');
+  const expected = Buffer.from(
+    base64url(crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest()),
+  );
+  const given = Buffer.from(signature);
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
     throw new JwtError('JWT signature is invalid', 'signature');
   }

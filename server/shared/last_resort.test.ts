@@ -79,3 +79,40 @@ test('a failure no handler foresaw, thrown or rejected, is answered 500 and the 
     await new Promise((resolve) => server.close(resolve));
   }
 });
+
+test.each([
+  ['REST', '/rest/v1/orders'],
+  ['auth', '/auth/v1/signup'],
+])('an upload the client gives up on (%s) logs one line, not a stack', async (_service, path) => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const { hostname, port } = new URL(both.stack.url);
+    await new Promise<void>((resolve) => {
+      const socket = net.connect(Number(port), hostname, () => {
+        socket.write(
+          `POST ${path} HTTP/1.1\r\nHost: x\r\napikey: ${both.stack.keys.anonKey}\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"email":',
+        );
+        setTimeout(() => {
+          socket.destroy();
+          resolve();
+        }, 50);
+      });
+    });
+    const deadline = Date.now() + 2000;
+    while (warnings.mock.calls.length === 0 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings.mock.calls).toEqual([
+      [
+        `[${_service === 'REST' ? 'rest' : 'devstack'}] POST ${path}: the client left before its body was complete`,
+      ],
+    ]);
+  } finally {
+    errors.mockRestore();
+    warnings.mockRestore();
+  }
+});

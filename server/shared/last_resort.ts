@@ -4,6 +4,7 @@
 // and the server keeps serving.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { RequestAbortedError } from './http';
 
 /** The request's target as a URL, or undefined when it is not one (`//[`). */
 export function requestUrl(req: IncomingMessage): URL | undefined {
@@ -29,6 +30,11 @@ export function lastResort(
   },
 ): RequestListener {
   const fail = (req: IncomingMessage, res: ServerResponse, error: unknown) => {
+    if (error instanceof RequestAbortedError) {
+      logAbortedRequest(label, req);
+      res.destroy();
+      return;
+    }
     console.error(`[${label}] unexpected failure on ${req.method} ${req.url}:`, error);
     try {
       if (!res.headersSent) answers.failure(res);
@@ -77,11 +83,7 @@ export function lastResortUpgrade(
   };
 }
 
-/** One line for the log: the error's name and message, without its stack. */
-export function errorLine(error: unknown): string {
-  if (error instanceof Error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    return `${error.name}${code ? ` (${code})` : ''}: ${error.message}`;
-  }
-  return String(error);
+/** An upload the client gave up on is no fault of the server's: one line, no stack. */
+export function logAbortedRequest(label: string, req: IncomingMessage): void {
+  console.warn(`[${label}] ${req.method} ${req.url}: the client left before its body was complete`);
 }

@@ -5,7 +5,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRole, Caller } from '../caller';
 import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
-import { BodyTooLargeError, bearerToken, readBody, sendJson } from '../../shared/http';
+import {
+  BodyTooLargeError,
+  RequestAbortedError,
+  bearerToken,
+  readBody,
+  sendJson,
+} from '../../shared/http';
+import { logAbortedRequest } from '../../shared/last_resort';
 import type { SchemaWatch } from '../schema_watch';
 import { CatalogueCache, type Catalogue, type TableInfo } from './catalogue';
 import { parseAccept } from './media_type';
@@ -79,6 +86,11 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
       res.writeHead(answer.status, answer.headers);
       res.end(method === 'HEAD' ? undefined : answer.body);
     } catch (error) {
+      if (error instanceof RequestAbortedError) {
+        logAbortedRequest('rest', req);
+        res.destroy();
+        return;
+      }
       sendError(res, error, role);
     }
   };
