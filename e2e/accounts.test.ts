@@ -125,14 +125,11 @@ test('registering as a customer lands on the customer home', async () => {
   await openProfile(page, 'Dana Levi');
   await text(page, '📦 Клиент').waitFor();
 
-  // Settings: two switches that stay on, and a fixed language row.
+  // Settings: the language in force, and no switch that does nothing.
   await button(page, 'Настройки').click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
-  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
-  await darkMode.click();
-  expect(await darkMode.getAttribute('aria-checked')).toBe('true');
-  expect(await page.getByRole('switch', { checked: true }).count()).toBe(2);
-  await text(page, 'English').waitFor();
+  await page.getByRole('heading', { name: 'Настройки' }).filter({ visible: true }).waitFor();
+  await button(page, 'Язык, Русский').waitFor();
+  expect(await page.getByRole('switch').count()).toBe(0);
   await button(page, 'Назад').click();
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
 

@@ -60,7 +60,8 @@ test('Hebrew chosen in the profile lays the app out right to left and is kept', 
   await expect(picker.getByRole('radio').count()).resolves.toBe(14);
   await picker.getByRole('radio', { name: 'Русский', checked: true }).waitFor();
   await picker.getByRole('radio', { name: 'עברית' }).click();
-  await picker.waitFor({ state: 'hidden' });
+  // The sheet takes the new language's title as it slides away.
+  await page.getByRole('dialog', { name: /Language$/ }).waitFor({ state: 'hidden' });
 
   await expectHebrewProfile(page);
   expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('he');
@@ -74,9 +75,48 @@ test('Hebrew chosen in the profile lays the app out right to left and is kept', 
   await expectHebrewProfile(page);
 
   await page.getByRole('button', { name: /^שפה/ }).click();
-  const again = page.getByRole('dialog', { name: 'Язык / Language' });
+  const again = page.getByRole('dialog', { name: 'שפה / Language' });
   await again.getByRole('radio', { name: 'עברית', checked: true }).waitFor();
   await expect(again.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
+  await page.context().close();
+});
+
+test('the language is chosen on the welcome screen, before signing in, and the way in reads in it', async () => {
+  const page = await session.newPage();
+  await page.goto('/');
+  await text(page, 'Выберите роль').waitFor();
+  await page.getByRole('button', { name: 'Язык, Русский' }).click();
+  await page
+    .getByRole('dialog', { name: 'Язык / Language' })
+    .getByRole('radio', { name: 'العربية' })
+    .click();
+  await page.getByRole('dialog', { name: /Language$/ }).waitFor({ state: 'hidden' });
+
+  await text(page, 'اختر دورك').waitFor();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('ar');
+  await page.getByRole('button', { name: 'أنا عميل. أرسل الطرود' }).click();
+  await text(page, 'سجّل الدخول إلى حسابك').waitFor();
+  await page
+    .getByRole('textbox', { name: 'البريد الإلكتروني', exact: true })
+    .fill(DEMO_CUSTOMER_EMAIL);
+  await page.getByRole('textbox', { name: 'كلمة المرور', exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
+  await page.waitForURL('**/customer-home');
+
+  // The settings name the language actually in use, and change it from there too.
+  await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('heading', { name: 'الإعدادات' }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'اللغة, العربية' }).click();
+  await page
+    .getByRole('dialog', { name: 'اللغة / Language' })
+    .getByRole('radio', { name: 'English' })
+    .click();
+  await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Language, English' }).waitFor();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   await page.context().close();
 });
 

@@ -8,6 +8,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { textsFor } from '../src/l10n/app_texts';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../src/testing/sample_addresses';
 import { appSessionForFile } from './support/app_session';
 import {
@@ -171,15 +172,24 @@ async function insertOrders(customer: Account) {
   );
 }
 
+/** The welcome screen's card of a role, named by its title and subtitle. */
+function roleCardName(language: Language, role: 'customer' | 'driver'): string {
+  const welcome = textsFor(language).welcome;
+  return role === 'driver'
+    ? `${welcome.driverTitle}. ${welcome.driverSubtitle}`
+    : `${welcome.customerTitle}. ${welcome.customerSubtitle}`;
+}
+
 async function signInThroughForm(walk: Walk, role: 'customer' | 'driver', account: Account) {
   const { page } = walk;
-  await walk.text('Выберите роль').waitFor();
-  await walk.button(role === 'driver' ? /Я курьер/ : /Я клиент/).tap();
-  await walk.field('Email').waitFor();
+  const texts = textsFor(walk.language);
+  await walk.text(texts.welcome.chooseRole).waitFor();
+  await walk.button(roleCardName(walk.language, role)).tap();
+  await walk.field(texts.auth.email).waitFor();
   await walk.look(`${role}-login`);
-  await walk.field('Email').fill(account.email);
-  await walk.field('Пароль').fill(account.password);
-  await walk.button('Войти').tap();
+  await walk.field(texts.auth.email).fill(account.email);
+  await walk.field(texts.auth.password).fill(account.password);
+  await walk.button(texts.auth.signIn).tap();
   await page.waitForURL(role === 'driver' ? '**/driver-home' : '**/customer-home');
 }
 
@@ -193,20 +203,21 @@ async function signOut(walk: Walk) {
 async function customerWalk(walk: Walk, customer: Account) {
   const { page } = walk;
   const l10n = catalogue[walk.language];
+  const texts = textsFor(walk.language);
   await page.goto('/');
   await walk.text('Korvana').waitFor();
   await walk.look('splash');
-  await walk.text('Выберите роль').waitFor();
+  await walk.text(texts.welcome.chooseRole).waitFor();
   await walk.look('welcome');
 
   // Registration is looked at from the login screen, then left.
-  await walk.button(/Я клиент/).tap();
-  await walk.page.getByRole('link', { name: 'Зарегистрироваться' }).tap();
-  await walk.text('Создать аккаунт').waitFor();
+  await walk.button(roleCardName(walk.language, 'customer')).tap();
+  await walk.page.getByRole('link', { name: texts.auth.register }).tap();
+  await walk.text(texts.auth.createAccount).waitFor();
   await walk.look('register');
-  await walk.button('Назад').tap();
+  await walk.button(texts.common.back).tap();
   await page.waitForURL('**/login**');
-  await walk.button('Назад').tap();
+  await walk.button(texts.common.back).tap();
   await signInThroughForm(walk, 'customer', customer);
 
   await walk.text(`👋 ${customer.name}`).waitFor();
@@ -248,18 +259,18 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.text(customer.name).waitFor();
   await walk.look('profile');
   await walk.button(new RegExp(`^${l10n.language}`)).tap();
-  await walk.text('Язык / Language').waitFor();
+  await walk.text(texts.profile.pickerTitle).waitFor();
   await walk.look('language-picker');
   await page.keyboard.press('Escape');
   await walk
-    .text('Язык / Language')
+    .text(texts.profile.pickerTitle)
     .waitFor({ state: 'hidden' })
     .catch(() => undefined);
-  if ((await walk.text('Язык / Language').count()) > 0) {
+  if ((await walk.text(texts.profile.pickerTitle).count()) > 0) {
     await page.mouse.click(195, 40);
   }
   await walk.button(l10n.settings).tap();
-  await walk.text('Dark Mode').waitFor();
+  await page.getByRole('heading', { name: l10n.settings }).filter({ visible: true }).waitFor();
   await walk.look('settings');
   await page.goBack();
 

@@ -115,6 +115,21 @@ test('a failing write leaves the language as it was, silently', async () => {
   expect(screen.getByTestId('home')).toHaveTextContent('Home');
 });
 
+test('where the choice can be read at once (a browser), the first frame is in it', async () => {
+  const browserStorage = { getItem: (key: string) => (key === 'locale' ? 'ar' : null) };
+  Object.assign(globalThis, { localStorage: browserStorage });
+  try {
+    start();
+    // Before any wait: the very first render.
+    expect(screen.getByTestId('locale')).toHaveTextContent('ar');
+    expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
+    expect(screen.getByTestId('home')).toHaveTextContent('الرئيسية');
+  } finally {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  }
+  await settle();
+});
+
 async function pressPick() {
   fireEvent.press(screen.getByRole('button'));
 }

@@ -38,9 +38,14 @@ export function useAppLocale(): SupportedLocale {
   return useContext(KorvanaAppContext)?.locale ?? 'ru';
 }
 
-/** Owns the display language: Russian first, then the stored choice once it is read. */
+/**
+ * Owns the display language: the stored choice from the first frame where it can be read at
+ * once (the web), otherwise Russian until the stored choice is read.
+ */
 export function KorvanaAppStateProvider(props: { children?: React.ReactNode }): React.JSX.Element {
-  const [locale, setLocaleState] = useState<SupportedLocale>('ru');
+  const [locale, setLocaleState] = useState<SupportedLocale>(() =>
+    resolveLocale(localeStore.readNow() ?? 'ru'),
+  );
   const mounted = useMounted();
 
   useEffect(() => {

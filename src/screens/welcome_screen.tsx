@@ -8,13 +8,28 @@ import { Routes } from '../navigation/routes';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useArrowStyle } from '../controls/arrow_style';
 import { useTexts } from '../korvana_app_state';
+import { useLanguageChoice } from '../controls/language_picker';
+import { useAppLocalizations } from '../l10n/app_localizations';
 
 export function WelcomeScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const texts = useTexts();
   const welcome = texts.welcome;
+  const l10n = useAppLocalizations();
+  // The language is chosen before signing in, so the whole way in reads in it.
+  const language = useLanguageChoice();
   return (
     <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${l10n.language}, ${language.current.name}`}
+        onPress={language.open}
+        style={styles.language}
+      >
+        <Text style={styles.flag}>{language.current.flag}</Text>
+        <Text style={AppTextStyles.body1}>{language.current.name}</Text>
+        <AppIcon name="expand-more" size={20} color={AppTheme.colors.textSecondary} />
+      </Pressable>
       <LinearGradient
         colors={AppTheme.customerGradient}
         start={{ x: 0, y: 0 }}
@@ -44,6 +59,7 @@ export function WelcomeScreen(): React.JSX.Element {
         accent={AppTheme.colors.success}
         onTap={() => navigator.push(Routes.login, { role: 'driver' })}
       />
+      {language.picker}
     </ScrollView>
   );
 }
@@ -94,7 +110,19 @@ function RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardPr
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24, paddingTop: 64 },
+  content: { flexGrow: 1, padding: 24, paddingTop: 16 },
+  language: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: AppTheme.minTouchTarget,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    backgroundColor: AppTheme.colors.card,
+    marginBottom: 4,
+  },
+  flag: { fontSize: 20 },
   logo: {
     width: 96,
     height: 96,

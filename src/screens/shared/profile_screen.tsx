@@ -1,9 +1,8 @@
 // Who is signed in and in which role, the display language, settings and logging out.
 import { AppIcon, type IconName } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useKorvanaApp } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -12,30 +11,22 @@ import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
-import { LanguagePicker, languageEntryFor } from './language_picker';
+import { useLanguageChoice } from '../../controls/language_picker';
 import { AppBar } from '../../controls/app_bar';
 import { useArrowStyle } from '../../controls/arrow_style';
 
 export function ProfileScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
-  const app = useKorvanaApp();
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const language = useLanguageChoice();
 
   const user = auth.user;
   const isDriver = user?.role === 'driver';
   const roleColour = isDriver ? AppTheme.colors.success : AppTheme.colors.primary;
   const gradient = isDriver ? AppTheme.driverGradient : AppTheme.customerGradient;
-  const currentCode = app?.locale ?? l10n.localeName;
-  const current = languageEntryFor(currentCode);
-
-  const _chooseLanguage = (code: string) => {
-    setPickerOpen(false);
-    // Not waited for: the root redraws itself once the choice is stored.
-    if (app) void app.setLocale(code);
-  };
+  const current = language.current;
 
   const _logout = async () => {
     try {
@@ -71,7 +62,7 @@ export function ProfileScreen(): React.JSX.Element {
           leading={<Text style={styles.flag}>{current.flag}</Text>}
           title={l10n.language}
           subtitle={current.name}
-          onPress={() => setPickerOpen(true)}
+          onPress={language.open}
         />
         <ProfileRow
           label={l10n.settings}
@@ -88,12 +79,7 @@ export function ProfileScreen(): React.JSX.Element {
           onPress={() => void _logout()}
         />
       </ScrollView>
-      <LanguagePicker
-        visible={pickerOpen}
-        currentCode={current.code}
-        onClose={() => setPickerOpen(false)}
-        onChoose={_chooseLanguage}
-      />
+      {language.picker}
     </View>
   );
 }

@@ -1,51 +1,42 @@
-// A fixed screen of three rows; its switches and its language row control nothing yet.
+// The settings: the display language in force, which a tap lets the user change.
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
+import { AppIcon } from '../../controls/app_icon';
+import { useArrowStyle } from '../../controls/arrow_style';
+import { useLanguageChoice } from '../../controls/language_picker';
 
 export function SettingsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
+  const l10n = useAppLocalizations();
+  const language = useLanguageChoice();
+  const arrow = useArrowStyle();
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Settings" onBack={navigator.pop} />
-      <SwitchRow label="Dark Mode" />
-      <SwitchRow label="Push Notifications" />
-      <View style={styles.row}>
+      <AppBar title={l10n.settings} onBack={navigator.pop} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${l10n.language}, ${language.current.name}`}
+        onPress={language.open}
+        style={styles.row}
+      >
+        <Text style={styles.flag}>{language.current.flag}</Text>
         <View style={styles.texts}>
-          <Text style={AppTextStyles.body1}>Language</Text>
-          <Text style={AppTextStyles.body2}>English</Text>
+          <Text style={AppTextStyles.body1}>{l10n.language}</Text>
+          <Text style={AppTextStyles.body2}>{language.current.name}</Text>
         </View>
-      </View>
-    </View>
-  );
-}
-
-/**
- * Always on: a tap stores, applies and sends nothing. The whole row is the control, so the
- * touch target is the row's height rather than the small switch's.
- */
-function SwitchRow({ label }: { label: string }) {
-  return (
-    <Pressable
-      role="switch"
-      aria-checked
-      accessibilityLabel={label}
-      onPress={() => undefined}
-      style={styles.row}
-    >
-      <View style={styles.texts}>
-        <Text style={AppTextStyles.body1}>{label}</Text>
-      </View>
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value
-          trackColor={{ true: AppTheme.colors.primary, false: AppTheme.colors.card }}
-          thumbColor={AppTheme.colors.text}
+        <AppIcon
+          name="chevron-right"
+          size={24}
+          color={AppTheme.colors.textSecondary}
+          style={arrow}
         />
-      </View>
-    </Pressable>
+      </Pressable>
+      {language.picker}
+    </View>
   );
 }
 
@@ -53,10 +44,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 16,
     paddingHorizontal: 16,
     paddingVertical: 8,
     minHeight: 56,
   },
+  flag: { fontSize: 24 },
   // Texts as wide as they read, from the row's start, in either direction.
   texts: { flex: 1, alignItems: 'flex-start' },
 });

@@ -1,6 +1,7 @@
-// The display-language choice: the fourteen languages and the bottom sheet that picks one.
-import { AppIcon } from '../../controls/app_icon';
-import React from 'react';
+// The display-language choice: the bottom sheet that picks one of the fourteen languages, and
+// the hook that opens it and switches the app to the choice.
+import { AppIcon } from './app_icon';
+import React, { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -10,40 +11,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { fontFamily } from '../../theme/fonts';
-
-export interface LanguageEntry {
-  code: string;
-  flag: string;
-  /** The language's own name. */
-  name: string;
-  /** Its English name. */
-  sub: string;
-  rtl: boolean;
-}
-
-export const languageEntries: readonly LanguageEntry[] = [
-  { code: 'ru', flag: '🇷🇺', name: 'Русский', sub: 'Russian', rtl: false },
-  { code: 'en', flag: '🇬🇧', name: 'English', sub: 'English', rtl: false },
-  { code: 'he', flag: '🇮🇱', name: 'עברית', sub: 'Hebrew', rtl: true },
-  { code: 'ar', flag: '🇸🇦', name: 'العربية', sub: 'Arabic', rtl: true },
-  { code: 'de', flag: '🇩🇪', name: 'Deutsch', sub: 'German', rtl: false },
-  { code: 'es', flag: '🇪🇸', name: 'Español', sub: 'Spanish', rtl: false },
-  { code: 'fr', flag: '🇫🇷', name: 'Français', sub: 'French', rtl: false },
-  { code: 'it', flag: '🇮🇹', name: 'Italiano', sub: 'Italian', rtl: false },
-  { code: 'pl', flag: '🇵🇱', name: 'Polski', sub: 'Polish', rtl: false },
-  { code: 'pt', flag: '🇵🇹', name: 'Português', sub: 'Portuguese', rtl: false },
-  { code: 'ro', flag: '🇷🇴', name: 'Română', sub: 'Romanian', rtl: false },
-  { code: 'tr', flag: '🇹🇷', name: 'Türkçe', sub: 'Turkish', rtl: false },
-  { code: 'uk', flag: '🇺🇦', name: 'Українська', sub: 'Ukrainian', rtl: false },
-  { code: 'zh', flag: '🇨🇳', name: '中文', sub: 'Chinese', rtl: false },
-];
-
-/** The entry of a language code; the Russian one when the code has none. */
-export function languageEntryFor(code: string): LanguageEntry {
-  return languageEntries.find((entry) => entry.code === code) ?? languageEntries[0];
-}
+import { useKorvanaApp, useTexts } from '../korvana_app_state';
+import { languageEntries, languageEntryFor, type LanguageEntry } from '../l10n/language_entries';
+import { AppTextStyles, AppTheme } from '../theme/app_theme';
+import { fontFamily } from '../theme/fonts';
 
 export interface LanguagePickerProps {
   visible: boolean;
@@ -61,22 +32,23 @@ export function LanguagePicker({
   onChoose,
 }: LanguagePickerProps): React.JSX.Element {
   const { height } = useWindowDimensions();
+  const texts = useTexts();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Закрыть"
+          accessibilityLabel={texts.common.close}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
         <View
           role="dialog"
           aria-modal
-          aria-label="Язык / Language"
+          aria-label={texts.profile.pickerTitle}
           style={[styles.sheet, { maxHeight: (height * 9) / 16 }]}
         >
-          <Text style={styles.title}>Язык / Language</Text>
+          <Text style={styles.title}>{texts.profile.pickerTitle}</Text>
           <View style={AppTheme.darkTheme.components.divider} />
           <ScrollView
             role="radiogroup"
@@ -96,6 +68,34 @@ export function LanguagePicker({
       </View>
     </Modal>
   );
+}
+
+/**
+ * The language in force, and a picker that switches the app to the language chosen in it:
+ * render `picker` once, call `open()` from the control that offers the choice.
+ */
+export function useLanguageChoice(): {
+  current: LanguageEntry;
+  open: () => void;
+  picker: React.JSX.Element;
+} {
+  const app = useKorvanaApp();
+  const [visible, setVisible] = useState(false);
+  const current = languageEntryFor(app?.locale ?? 'ru');
+  const choose = (code: string) => {
+    setVisible(false);
+    // Not waited for: the root redraws itself once the choice is stored.
+    if (app) void app.setLocale(code);
+  };
+  const picker = (
+    <LanguagePicker
+      visible={visible}
+      currentCode={current.code}
+      onClose={() => setVisible(false)}
+      onChoose={choose}
+    />
+  );
+  return { current, open: () => setVisible(true), picker };
 }
 
 function LanguageRow({
