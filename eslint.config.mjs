@@ -201,8 +201,6 @@ const notYetMovedToCatalogue = [
   'src/screens/driver/driver_home_dashboard.tsx',
   'src/screens/driver/driver_map_screen.tsx',
   'src/screens/driver/driver_order_detail_screen.tsx',
-  'src/screens/shared/notification_card.ts',
-  'src/screens/shared/notifications_screen.tsx',
   'src/screens/shipment/address_step.tsx',
   'src/screens/shipment/confirmation_screen.tsx',
   'src/screens/shipment/new_shipment_logic.ts',
@@ -213,7 +211,6 @@ const notYetMovedToCatalogue = [
   'src/screens/shipment/step_indicator.tsx',
   'src/screens/shipment/wizard_controls.tsx',
   'src/services/driver_service.ts',
-  'src/services/notification_service.ts',
 ];
 
 export default tseslint.config(

@@ -105,6 +105,39 @@ test('buys the label and hands the order to the couriers', async () => {
   ]);
 });
 
+test('each event keeps its Russian sentence and says what happened as a code with its values', async () => {
+  const option = (await getRates(env.api, from, to))[0];
+  const orderId = await insertOrder(env.stack, customer.id, option, from, to);
+  const bought = await buy(customer.accessToken, { _token: option._token, orderId });
+  expect(bought.status).toBe(200);
+  const { rows } = await env.stack.db.query<{
+    description: string;
+    code: string;
+    params: Record<string, string>;
+    tracking: string;
+    price: string;
+  }>(
+    `select e.description, e.code, e.params, o.carrier_tracking_number as tracking,
+            o.price::text as price
+       from public.order_events e join public.orders o on o.id = e.order_id
+      where e.order_id = $1 order by e.created_at, e.seq`,
+    [orderId],
+  );
+  const { tracking, price } = rows[0];
+  expect(rows.map(({ description, code, params }) => ({ description, code, params }))).toEqual([
+    {
+      description: `Заказ создан, трек-номер ${tracking}`,
+      code: 'order_created',
+      params: { tracking_number: tracking },
+    },
+    {
+      description: `Оплата ₪${price} получена`,
+      code: 'payment_received',
+      params: { amount: price, currency: 'ILS' },
+    },
+  ]);
+});
+
 test('an unknown city leaves distance and position out', async () => {
   const far = address({ city: 'Нигдебург', country: 'RU' });
   const option = (await getRates(env.api, from, far))[0];

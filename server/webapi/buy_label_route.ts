@@ -228,15 +228,25 @@ async function buy(
     ],
   );
   // Two statements, so the clock tells the two events apart.
+  // Each event keeps its Russian sentence and says what happened as a code with its values,
+  // from which the app writes it in the reader's language.
   await tx.query(
-    `insert into public.order_events (order_id, event_type, description, created_at)
-     values ($1, 'created', $2, clock_timestamp())`,
-    [orderId, `Заказ создан, трек-номер ${trackingNumber}`],
+    `insert into public.order_events (order_id, event_type, description, code, params, created_at)
+     values ($1, 'created', $2, 'order_created', $3, clock_timestamp())`,
+    [
+      orderId,
+      `Заказ создан, трек-номер ${trackingNumber}`,
+      JSON.stringify({ tracking_number: trackingNumber }),
+    ],
   );
   await tx.query(
-    `insert into public.order_events (order_id, event_type, description, created_at)
-     values ($1, 'payment', $2, clock_timestamp())`,
-    [orderId, `Оплата ₪${priceIls} получена`],
+    `insert into public.order_events (order_id, event_type, description, code, params, created_at)
+     values ($1, 'payment', $2, 'payment_received', $3, clock_timestamp())`,
+    [
+      orderId,
+      `Оплата ₪${priceIls} получена`,
+      JSON.stringify({ amount: String(priceIls), currency: 'ILS' }),
+    ],
   );
   const label = await findLabel(tx, orderId);
   if (!label) throw new Error('label vanished inside its own transaction');

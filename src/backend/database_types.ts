@@ -85,27 +85,33 @@ export type Database = {
       };
       order_events: {
         Row: {
+          code: string | null;
           created_at: string;
           description: string | null;
           event_type: string;
           id: string;
           order_id: string;
+          params: Json;
           seq: number;
         };
         Insert: {
+          code?: string | null;
           created_at?: string;
           description?: string | null;
           event_type: string;
           id?: string;
           order_id: string;
+          params?: Json;
           seq?: never;
         };
         Update: {
+          code?: string | null;
           created_at?: string;
           description?: string | null;
           event_type?: string;
           id?: string;
           order_id?: string;
+          params?: Json;
           seq?: never;
         };
         Relationships: [

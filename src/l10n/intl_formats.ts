@@ -81,3 +81,10 @@ function fallbackCategory(language: string, count: number): PluralCategory {
   }
   return n === 1 ? 'one' : 'other';
 }
+
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = { ILS: '₪', USD: '$', EUR: '€' };
+
+/** The symbol of a currency code ("₪" for "ILS"); the code itself for any other. */
+export function currencySymbol(currency: string): string {
+  return Object.hasOwn(CURRENCY_SYMBOLS, currency) ? CURRENCY_SYMBOLS[currency] : currency;
+}

@@ -53,10 +53,11 @@ async function orderRow(id: string) {
 }
 
 async function eventsOf(id: string) {
-  const { rows } = await stack.db.query<{ event_type: string; description: string }>(
-    'select event_type, description from public.order_events where order_id = $1',
-    [id],
-  );
+  const { rows } = await stack.db.query<{
+    event_type: string;
+    description: string;
+    code: string | null;
+  }>('select event_type, description, code from public.order_events where order_id = $1', [id]);
   return rows;
 }
 
@@ -169,7 +170,11 @@ describe('acceptOrder', () => {
     await courier.service.acceptOrder(id);
     expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
-      { event_type: 'status_change', description: 'Заказ принят курьером' },
+      {
+        event_type: 'status_change',
+        description: 'Заказ принят курьером',
+        code: 'courier_accepted',
+      },
     ]);
   });
 
@@ -218,7 +223,11 @@ describe('completeDelivery', () => {
     await courier.service.completeDelivery(id);
     expect(await orderRow(id)).toEqual({ status: 'delivered', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
-      { event_type: 'status_change', description: 'Посылка доставлена получателю' },
+      {
+        event_type: 'status_change',
+        description: 'Посылка доставлена получателю',
+        code: 'parcel_delivered',
+      },
     ]);
   });
 

@@ -65,7 +65,7 @@ export class DriverService {
       .select('id');
     if (error) throw error;
     if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE);
-    await this.recordStatusChange(orderId, 'Заказ принят курьером');
+    await this.recordStatusChange(orderId, 'courier_accepted', 'Заказ принят курьером');
   }
 
   /** Marks the courier's order delivered; the backend's rules decide whose order it may be. */
@@ -77,15 +77,22 @@ export class DriverService {
       .select('id');
     if (error) throw error;
     if (!data || data.length === 0) throw new AppException(DELIVERY_REFUSED_MESSAGE);
-    await this.recordStatusChange(orderId, 'Посылка доставлена получателю');
+    await this.recordStatusChange(orderId, 'parcel_delivered', 'Посылка доставлена получателю');
   }
 
-  /** The history line of a status change; the change itself counts even if this fails. */
-  private async recordStatusChange(orderId: string, description: string): Promise<void> {
+  /**
+   * The history line of a status change: its code, from which readers write it in their
+   * language, and the Russian sentence stored beside it. The change counts even if this fails.
+   */
+  private async recordStatusChange(
+    orderId: string,
+    code: 'courier_accepted' | 'parcel_delivered',
+    description: string,
+  ): Promise<void> {
     try {
       await this.client
         .from('order_events')
-        .insert({ order_id: orderId, event_type: 'status_change', description });
+        .insert({ order_id: orderId, event_type: 'status_change', description, code });
     } catch {
       // A lost history line does not undo the status change.
     }

@@ -32,7 +32,7 @@ test('without a signed-in user the feed is refused before any request', async ()
   });
   await expect(new NotificationService(client).getNotifications()).resolves.toEqual({
     ok: false,
-    message: 'User not authenticated',
+    problem: 'not_signed_in',
   });
   expect(requests).toEqual([]);
 });
@@ -50,7 +50,7 @@ test("only the events of the customer's own orders, newest first", async () => {
   await addEvents(await orderOf(other.id), [{ minutesAgo: 1, text: 'not Dana’s' }]);
 
   const feed = await new NotificationService(dana.client).getNotifications();
-  if (!feed.ok) throw new Error(feed.message);
+  if (!feed.ok) throw new Error(feed.problem);
   expect(feed.rows.map((row) => row.description)).toEqual([
     'first, newest',
     'second',
@@ -85,8 +85,7 @@ test('of 60 events only the 50 newest are read', async () => {
 });
 
 // The client retries a failed read a few times before it gives up, hence the longer wait.
-test('a failing query of any kind gives the one fixed message', async () => {
-  const message = 'Таблица order_events не найдена или произошла другая ошибка.';
+test('a failing query of any kind gives the one problem', async () => {
   const offline = await signedUpCustomer(stack, (input, init) =>
     String(input).includes('/rest/v1/')
       ? Promise.reject(new TypeError('fetch failed'))
@@ -94,7 +93,7 @@ test('a failing query of any kind gives the one fixed message', async () => {
   );
   await expect(new NotificationService(offline.client).getNotifications()).resolves.toEqual({
     ok: false,
-    message,
+    problem: 'query_failed',
   });
 
   const dana = await signedUpCustomer(stack);
@@ -102,7 +101,7 @@ test('a failing query of any kind gives the one fixed message', async () => {
   try {
     await expect(new NotificationService(dana.client).getNotifications()).resolves.toEqual({
       ok: false,
-      message,
+      problem: 'query_failed',
     });
   } finally {
     await stack.db.exec('grant select on table public.order_events to authenticated');

@@ -2,8 +2,6 @@
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import type { Tables } from '../backend/database_types';
 
-export const NOT_SIGNED_IN_MESSAGE = 'User not authenticated';
-export const QUERY_FAILED_MESSAGE = 'Таблица order_events не найдена или произошла другая ошибка.';
 export const NOTIFICATION_LIMIT = 50;
 
 /** One event, with the customer of its order that chose it. */
@@ -11,15 +9,18 @@ export type NotificationEvent = Tables<'order_events'> & {
   orders: Pick<Tables<'orders'>, 'customer_id'>;
 };
 
+/** Why there is no list: nobody signed in, or the query failed (whatever the cause). */
+export type NotificationProblem = 'not_signed_in' | 'query_failed';
+
 export type NotificationFeed =
-  { ok: true; rows: NotificationEvent[] } | { ok: false; message: string };
+  { ok: true; rows: NotificationEvent[] } | { ok: false; problem: NotificationProblem };
 
 export class NotificationService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
 
   /**
    * The newest events of orders whose customer is the signed-in user. Never throws: a
-   * failure of any kind is the one fixed message, and no user means no request at all.
+   * failure of any kind is the one problem, and no user means no request at all.
    */
   async getNotifications(): Promise<NotificationFeed> {
     let userId: string | undefined;
@@ -29,7 +30,7 @@ export class NotificationService {
     } catch {
       userId = undefined;
     }
-    if (!userId) return { ok: false, message: NOT_SIGNED_IN_MESSAGE };
+    if (!userId) return { ok: false, problem: 'not_signed_in' };
     try {
       const { data, error } = await this.client
         .from('order_events')
@@ -41,7 +42,7 @@ export class NotificationService {
       if (error) throw error;
       return { ok: true, rows: [...(data ?? [])] };
     } catch {
-      return { ok: false, message: QUERY_FAILED_MESSAGE };
+      return { ok: false, problem: 'query_failed' };
     }
   }
 }

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { textsFor } from '../../l10n/app_texts';
 import type { JsonObject } from '../../models/json_fields';
 import { NotificationService } from '../../services/notification_service';
 import { localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
@@ -23,11 +24,16 @@ describe('one card', () => {
     ['null description', { description: null }, { description: 'Обновление статуса' }],
     ['no description', {}, { description: 'Обновление статуса' }],
     ['description', { description: 'Доставлено' }, { description: 'Доставлено' }],
+    [
+      'code',
+      { code: 'parcel_delivered', description: 'Посылка доставлена получателю' },
+      { description: 'Посылка доставлена получателю' },
+    ],
     ['no created_at', {}, { dateText: '' }],
     ['created_at not a date', { created_at: 'yesterday' }, { dateText: '' }],
     ['created_at not a text', { created_at: 1700000000 }, { dateText: '' }],
   ])('%s', (_name, row, expected) => {
-    expect(notificationCard(row, 'ru')).toMatchObject(expected);
+    expect(notificationCard(row, textsFor('ru'))).toMatchObject(expected);
   });
 });
 
@@ -36,8 +42,9 @@ const root = path.resolve(__dirname, '../../..');
 function datesIn(zone: string, texts: string[]): string[] {
   const script =
     "import { notificationCard } from './src/screens/shared/notification_card';" +
+    "import { textsFor } from './src/l10n/app_texts';" +
     `const texts = ${JSON.stringify(texts)};` +
-    "console.log(JSON.stringify(texts.map((t) => notificationCard({ created_at: t }, 'ru').dateText)));";
+    "console.log(JSON.stringify(texts.map((t) => notificationCard({ created_at: t }, textsFor('ru')).dateText)));";
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {
     cwd: root,
     env: { ...process.env, TZ: zone },
@@ -66,11 +73,11 @@ test('a stored event is shown in the device zone, as the backend wrote it', asyn
     [order],
   );
   const feed = await new NotificationService(dana.client).getNotifications();
-  if (!feed.ok) throw new Error(feed.message);
+  if (!feed.ok) throw new Error(feed.problem);
   const stored = String(feed.rows[0].created_at);
   expect(datesIn('Asia/Riyadh', [stored])).toEqual(['6 мар. 2024 г., 00:30']);
   // This process keeps its own zone: the same instant, read here.
-  expect(notificationCard({ created_at: stored }, 'en').dateText).toBe(
-    notificationCard({ created_at: '2024-03-05T21:30:00Z' }, 'en').dateText,
+  expect(notificationCard({ created_at: stored }, textsFor('en')).dateText).toBe(
+    notificationCard({ created_at: '2024-03-05T21:30:00Z' }, textsFor('en')).dateText,
   );
 });

@@ -1,6 +1,8 @@
 // What the notifications screen shows of one event: its texts and look. The card reads the
 // row defensively, as a plain JSON object: a missing or odd field gets its fallback.
 import type { IconName } from '../../controls/app_icon';
+import type { AppTexts } from '../../l10n/app_texts';
+import { eventSentence } from '../../l10n/event_sentence';
 import type { JsonObject } from '../../models/json_fields';
 import { appColors } from '../../theme/app_colors';
 import { formatDateTime } from '../../utils/date_time_format';
@@ -21,13 +23,15 @@ const LOOKS: Record<string, { icon: IconName; colour: string }> = {
 };
 const OTHER = { icon: 'notifications' as IconName, colour: appColors.neutral };
 
-export function notificationCard(row: JsonObject, locale: string): NotificationCard {
+/** The card of an event row, in the language of the texts given. */
+export function notificationCard(row: JsonObject, texts: AppTexts): NotificationCard {
   const type = typeof row.event_type === 'string' ? row.event_type : 'unknown';
   const look = Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
   return {
     type,
-    description: typeof row.description === 'string' ? row.description : 'Обновление статуса',
-    dateText: typeof row.created_at === 'string' ? formatDateTime(row.created_at, locale) : '',
+    description: eventSentence(texts, row),
+    dateText:
+      typeof row.created_at === 'string' ? formatDateTime(row.created_at, texts.locale) : '',
     ...look,
   };
 }

@@ -13,6 +13,8 @@ import {
 import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../../testing/test_peer';
 import { formatDateTime } from '../../utils/date_time_format';
 import { NotificationsScreen } from './notifications_screen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { KorvanaAppStateProvider } from '../../korvana_app_state';
 
 jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
@@ -74,6 +76,16 @@ function Notifications({ client }: { client: SupabaseClient }) {
   );
 }
 
+/** The same, below the root's language state in the language stored on the device. */
+async function renderIn(locale: string, client: SupabaseClient) {
+  await AsyncStorage.setItem('locale', locale);
+  render(
+    <KorvanaAppStateProvider>
+      <Notifications client={client} />
+    </KorvanaAppStateProvider>,
+  );
+}
+
 const eventQueries = (requests: string[]) => requests.filter((u) => u.includes('/order_events'));
 
 test('the newest events of the user’s own orders, one card each', async () => {
@@ -114,6 +126,33 @@ test('the newest events of the user’s own orders, one card each', async () => 
   // Each moment as every screen writes it, in the device's zone.
   expect(screen.getByText(formatDateTime('2024-03-05T21:30:00Z', 'ru'))).toBeTruthy();
   expect(screen.getAllByText(/^\d{1,2} \S+ 2024 г\., \d\d:\d\d$/)).toHaveLength(4);
+});
+
+test("each event reads in the reader's language from its code; older rows keep their sentence", async () => {
+  const dana = await signedInUser(backend, 'customer');
+  const order = await insertOrder(backend, dana.id, { status: 'pending' });
+  await backend.stack.db.query(
+    `insert into public.order_events (order_id, event_type, description, code, params, created_at)
+     values ($1, 'created', 'Заказ создан, трек-номер KV-77', 'order_created',
+             '{"tracking_number": "KV-77"}', '2024-03-05T10:00:00Z'),
+            ($1, 'payment', 'Оплата ₪189.00 получена', 'payment_received',
+             '{"amount": "189.00", "currency": "ILS"}', '2024-03-05T11:00:00Z'),
+            ($1, 'status_change', 'Заказ принят курьером', null, '{}', '2024-03-05T12:00:00Z')`,
+    [order],
+  );
+  await renderIn('en', dana.client);
+  await screen.findByText('Order created, tracking number KV-77');
+  expect(screen.getByText('Payment of ₪189.00 received')).toBeTruthy();
+  expect(screen.getByText('Заказ принят курьером')).toBeTruthy();
+  expect(screen.getByText('Notifications')).toBeTruthy();
+  await AsyncStorage.clear();
+});
+
+test('nobody signed in, in Hebrew: the error state in Hebrew', async () => {
+  await renderIn('he', signedOutClient(backend));
+  expect(await screen.findByText('לא התחברתם לחשבון')).toBeTruthy();
+  expect(screen.getByText('שגיאה')).toBeTruthy();
+  await AsyncStorage.clear();
 });
 
 test('no events: the empty state', async () => {

@@ -3,12 +3,18 @@ import { AppIcon } from '../../controls/app_icon';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
-import { NotificationService, type NotificationEvent } from '../../services/notification_service';
+import {
+  NotificationService,
+  type NotificationEvent,
+  type NotificationProblem,
+} from '../../services/notification_service';
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
-import { useAppLocale } from '../../korvana_app_state';
+import { useTexts } from '../../korvana_app_state';
+import type { AppTexts } from '../../l10n/app_texts';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import { notificationCard } from './notification_card';
 import { AppBar } from '../../controls/app_bar';
 
@@ -22,22 +28,24 @@ export function NotificationsScreen({
   const notificationService = useService(NotificationService);
   const [notifications, setNotifications] = useState<NotificationEvent[]>([]);
   const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [problem, setProblem] = useState<NotificationProblem | undefined>(undefined);
+  const texts = useTexts();
+  const l10n = useAppLocalizations();
 
   useEffect(() => {
     void (async () => {
       const feed = await notificationService.getNotifications();
       if (!mounted()) return;
       if (feed.ok) setNotifications(feed.rows);
-      else setError(feed.message);
+      else setProblem(feed.problem);
       setIsLoading(false);
     })();
   }, [notificationService, mounted]);
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Уведомления" onBack={onBack} />
-      {_buildBody(isLoading, error, notifications)}
+      <AppBar title={l10n.notifications} onBack={onBack} />
+      {_buildBody(texts, isLoading, problem, notifications)}
     </View>
   );
 }
@@ -48,24 +56,33 @@ export function NotificationsRouteScreen(): React.JSX.Element {
   return <NotificationsScreen onBack={navigator.pop} />;
 }
 
-function _buildBody(isLoading: boolean, error: string | undefined, rows: NotificationEvent[]) {
+function _buildBody(
+  texts: AppTexts,
+  isLoading: boolean,
+  problem: NotificationProblem | undefined,
+  rows: NotificationEvent[],
+) {
   if (isLoading) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator
           color={AppTheme.colors.primary}
           size="large"
-          accessibilityLabel="Загрузка"
+          accessibilityLabel={texts.common.loading}
         />
       </View>
     );
   }
-  if (error !== undefined) {
+  if (problem !== undefined) {
     return (
       <View style={styles.centred}>
         <AppIcon name="error-outline" size={56} color={AppTheme.colors.error} />
-        <Text style={AppTextStyles.headline3}>Ошибка</Text>
-        <Text style={[AppTextStyles.body2, styles.centredText]}>{error}</Text>
+        <Text style={AppTextStyles.headline3}>{texts.common.error}</Text>
+        <Text style={[AppTextStyles.body2, styles.centredText]}>
+          {problem === 'not_signed_in'
+            ? texts.notifications.notSignedIn
+            : texts.notifications.loadFailed}
+        </Text>
       </View>
     );
   }
@@ -73,7 +90,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: Notific
     return (
       <View style={styles.centred}>
         <AppIcon name="notifications-off" size={56} color={AppTheme.colors.textSecondary} />
-        <Text style={[AppTextStyles.body1, styles.grey]}>Нет новых уведомлений</Text>
+        <Text style={[AppTextStyles.body1, styles.grey]}>{texts.notifications.empty}</Text>
       </View>
     );
   }
@@ -88,7 +105,7 @@ function _buildBody(isLoading: boolean, error: string | undefined, rows: Notific
 }
 
 function NotificationCard({ row }: { row: NotificationEvent }) {
-  const card = notificationCard(row, useAppLocale());
+  const card = notificationCard(row, useTexts());
   return (
     <View style={[AppTheme.darkTheme.components.card, styles.card]}>
       <View
