@@ -112,7 +112,11 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       accessTokenTtlSeconds: Number(env.ACCESS_TOKEN_TTL_SECONDS) || 3600,
     };
     const host = options.host ?? '127.0.0.1';
-    let mail = resolveMailSettings(env, options.mail);
+    // A throwaway stack never mails the world: its mail goes to a catcher of its own.
+    let mail = resolveMailSettings(
+      options.throwaway ? { ...env, SMTP_URL: '' } : env,
+      options.mail,
+    );
     if (!mail.smtpUrl) {
       const ports =
         options.mailCatcherPorts ??

@@ -5,7 +5,7 @@
  *
  * 1. Find the area of your screen in src/l10n/texts/ (welcome, auth, customer_home, orders,
  *    tracking, shipment, wallet, driver, profile, settings, notifications, statuses, events,
- *    errors, common). One file per area holds all fourteen languages side by side; nobody
+ *    errors, common, mail: the password reset and the recipient's e-mail). One file per area holds all fourteen languages side by side; nobody
  *    else's area file needs touching. A new area is a new file there plus one line in
  *    `areas` below.
  * 2. Add the key to the area's `ru` object first: the Russian is the source and stays word
@@ -38,6 +38,7 @@ import { customerHomeTexts } from './texts/customer_home_texts';
 import { driverTexts } from './texts/driver_texts';
 import { errorsTexts } from './texts/errors_texts';
 import { eventsTexts } from './texts/events_texts';
+import { mailTexts } from './texts/mail_texts';
 import { notificationsTexts } from './texts/notifications_texts';
 import { ordersTexts } from './texts/orders_texts';
 import { profileTexts } from './texts/profile_texts';
@@ -56,6 +57,7 @@ export const areas = {
   driver: driverTexts,
   errors: errorsTexts,
   events: eventsTexts,
+  mail: mailTexts,
   notifications: notificationsTexts,
   orders: ordersTexts,
   profile: profileTexts,

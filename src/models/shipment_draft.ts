@@ -14,4 +14,8 @@ export class ShipmentDraft {
   /** Shekels granted by the last accepted promotion code. */
   discount = 0;
   paymentMethod: PaymentMethod = 'wallet';
+  /** Where the parcel mail tells the recipient of the parcel; blank: no mail to them. */
+  recipientEmail = '';
+  /** The language the app shows, for the customer's own parcel mail. */
+  customerLocale: string | null = null;
 }

@@ -17,6 +17,7 @@ export interface RouteArguments {
   '/welcome': undefined;
   '/login': RoleArgument | undefined;
   '/register': RoleArgument | undefined;
+  '/reset-password': RoleArgument | undefined;
   '/customer-home': undefined;
   '/customer-orders': undefined;
   '/new-shipment': undefined;

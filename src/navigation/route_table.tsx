@@ -4,6 +4,7 @@ import { lazyScreen } from './lazy_screen';
 import { prefetchingSignedIn } from './signed_in_prefetch';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
+import { ResetPasswordScreen } from '../screens/auth/reset_password_screen';
 import { SplashScreen } from '../screens/splash_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
@@ -19,6 +20,7 @@ export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
   '/welcome': prefetchingSignedIn(WelcomeScreen),
   '/login': prefetchingSignedIn(LoginScreen),
   '/register': prefetchingSignedIn(RegisterScreen),
+  '/reset-password': prefetchingSignedIn(ResetPasswordScreen),
   '/customer-home': lazyScreen(signedIn, 'CustomerHomeScreen'),
   '/customer-orders': lazyScreen(signedIn, 'CustomerOrdersScreen'),
   '/tracking': lazyScreen(signedIn, 'TrackingScreen'),

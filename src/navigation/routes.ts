@@ -4,6 +4,7 @@ export const Routes = {
   welcome: '/welcome',
   login: '/login',
   register: '/register',
+  resetPassword: '/reset-password',
   customerHome: '/customer-home',
   customerOrders: '/customer-orders',
   newShipment: '/new-shipment',

@@ -34,6 +34,39 @@ export class AuthService {
     return data;
   }
 
+  /**
+   * Asks for a password reset mail (a six-digit code and a link). The answer is the same
+   * whether or not an account has the address; `redirectTo` is where the link lands.
+   */
+  async requestPasswordReset(email: string, redirectTo?: string): Promise<void> {
+    const { error } = await this.client.auth.resetPasswordForEmail(
+      email,
+      redirectTo ? { redirectTo } : {},
+    );
+    if (error) throw error;
+  }
+
+  /** Spends the mailed code: on success the client holds a session for the new password. */
+  async verifyResetCode(email: string, code: string): Promise<void> {
+    const { error } = await this.client.auth.verifyOtp({ email, token: code, type: 'recovery' });
+    if (error) throw error;
+  }
+
+  /** Sets the signed-in account's new password; its other sessions are signed out. */
+  async updatePassword(password: string): Promise<void> {
+    const { error } = await this.client.auth.updateUser({ password });
+    if (error) throw error;
+  }
+
+  /** Whether the current session was opened by a reset code or link (not by a password). */
+  async isRecoverySession(): Promise<boolean> {
+    const { data, error } = await this.client.auth.mfa.getAuthenticatorAssuranceLevel();
+    if (error || !data) return false;
+    return data.currentAuthenticationMethods.some(
+      (m) => (typeof m === 'string' ? m : m.method) === 'recovery',
+    );
+  }
+
   async signOut(): Promise<void> {
     const { error } = await this.client.auth.signOut();
     if (error) throw error;

@@ -257,6 +257,32 @@ describe('createOrder and buyLabel', () => {
     });
   });
 
+  test('the recipient’s e-mail (trimmed) and the app’s language go with the order; a blank e-mail is none', async () => {
+    const client = (await signedUpCustomer(stack)).client;
+    const service = new ShippingService(client, stack.webapiUrl);
+    const written = async (recipientEmail: string, locale: string | null) => {
+      const draft = germanyDraft();
+      [draft.selectedOption] = await service.getRates(
+        draft.fromAddress,
+        draft.toAddress,
+        draft.parcel,
+      );
+      draft.recipientEmail = recipientEmail;
+      draft.customerLocale = locale;
+      const orderId = await service.createOrder(draft);
+      const { rows } = await stack.db.query(
+        'select recipient_email, customer_locale from public.orders where id = $1',
+        [orderId],
+      );
+      return rows[0];
+    };
+    expect(await written('  hans@example.de ', 'de')).toEqual({
+      recipient_email: 'hans@example.de',
+      customer_locale: 'de',
+    });
+    expect(await written('   ', null)).toEqual({ recipient_email: null, customer_locale: null });
+  });
+
   test('a refused label purchase fails with the body in the message', async () => {
     const service = new ShippingService((await signedUpCustomer(stack)).client, stack.webapiUrl);
     const failure = await service

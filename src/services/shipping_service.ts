@@ -86,6 +86,8 @@ export class ShippingService {
         currency: 'ILS',
         status: 'pending_payment' satisfies OrderStatus,
         shipping_service: option ? option.name : '',
+        recipient_email: draft.recipientEmail.trim() || null,
+        customer_locale: draft.customerLocale,
       })
       .select()
       .single();

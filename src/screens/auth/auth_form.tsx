@@ -38,7 +38,9 @@ export function roleLook(role: string): RoleLook {
 }
 
 /** The role the screen of `route` was opened for, and its look. */
-export function useRouteRole(route: typeof Routes.login | typeof Routes.register): {
+export function useRouteRole(
+  route: typeof Routes.login | typeof Routes.register | typeof Routes.resetPassword,
+): {
   role: string;
   look: RoleLook;
 } {

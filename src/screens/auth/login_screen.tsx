@@ -3,12 +3,13 @@ import { AppBar, AppBarBackButton } from '../../controls/app_bar';
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
+import { fontFamily } from '../../theme/fonts';
 import { AuthFormActions, EmailField, PasswordField, RoleBadge, useRouteRole } from './auth_form';
 import { validateLogin, type LoginFields } from './auth_validation';
 import { useAuthSubmit } from './use_auth_submit';
@@ -70,6 +71,16 @@ export function LoginScreen(): React.JSX.Element {
           autoComplete="current-password"
           onSubmitEditing={() => void (auth.isLoading || _login())}
         />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={texts.mail.forgotPassword}
+          onPress={() => navigator.push(Routes.resetPassword, { role })}
+          style={styles.forgot}
+        >
+          <Text style={[AppTextStyles.body2, styles.forgotText, { color: look.accent }]}>
+            {texts.mail.forgotPassword}
+          </Text>
+        </Pressable>
 
         <AuthFormActions
           look={look}
@@ -98,4 +109,12 @@ const styles = StyleSheet.create({
   },
   centered: { textAlign: 'center' },
   badge: { marginTop: 16, marginBottom: 28 },
+  // Under the password, at the end of the line, as sign-in forms put it.
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: AppTheme.minTouchTarget,
+    justifyContent: 'center',
+    marginTop: -8,
+  },
+  forgotText: { fontFamily: fontFamily('600'), fontWeight: '600' },
 });

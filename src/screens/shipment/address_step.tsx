@@ -1,8 +1,10 @@
 // The sender and recipient pages: one form each, every text field required.
-import React, { useImperativeHandle, useState } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ShipmentAddress } from '../../models/shipment_address';
+import { useTexts } from '../../korvana_app_state';
 import { missingAddressFields, type RequiredAddressField } from './new_shipment_logic';
+import { recipientEmailError } from './recipient_email_logic';
 import {
   CountryDropdown,
   StepHeading,
@@ -38,6 +40,8 @@ export interface AddressStepProps {
   onCountryChanged: (code: string) => void;
   formRef: React.Ref<AddressForm>;
   footer: React.ReactNode;
+  /** The recipient's optional e-mail for the parcel mail, below the country. */
+  email?: { initialValue: string; onChanged: (text: string) => void };
 }
 
 export function AddressStep({
@@ -48,9 +52,13 @@ export function AddressStep({
   onCountryChanged,
   formRef,
   footer,
+  email,
 }: AddressStepProps): React.JSX.Element {
   // Errors change only when the form is validated, never while typing.
   const [errors, setErrors] = useState<Partial<Record<RequiredAddressField, string>>>({});
+  const [emailError, setEmailError] = useState<string>();
+  const texts = useTexts();
+  const emailText = useRef(email?.initialValue ?? '');
 
   useImperativeHandle(
     formRef,
@@ -58,10 +66,14 @@ export function AddressStep({
       validate() {
         const missing = missingAddressFields(address);
         setErrors(Object.fromEntries(missing.map((field) => [field, REQUIRED_FIELD])));
-        return missing.length === 0;
+        const badEmail = email
+          ? recipientEmailError(emailText.current, texts.mail.recipientEmailInvalid)
+          : undefined;
+        setEmailError(badEmail);
+        return missing.length === 0 && badEmail === undefined;
       },
     }),
-    [address],
+    [address, email, texts],
   );
 
   const field = (key: RequiredAddressField, label: string, keyboard?: 'phone-pad') => (
@@ -91,6 +103,18 @@ export function AddressStep({
         entries={countries}
         onChanged={(code) => onCountryChanged(code === '' ? 'IL' : code)}
       />
+      {email ? (
+        <WizardTextField
+          initialValue={email.initialValue}
+          label={texts.mail.recipientEmail}
+          keyboardType="email-address"
+          error={emailError}
+          onChanged={(text) => {
+            emailText.current = text;
+            email.onChanged(text);
+          }}
+        />
+      ) : null}
       {footer}
     </ScrollView>
   );

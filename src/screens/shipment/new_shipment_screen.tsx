@@ -1,5 +1,5 @@
 // The customer's five-step wizard: sender, recipient, parcel, rate, payment.
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { showError, showSuccess, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
@@ -11,6 +11,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
+import { useAppLocale } from '../../korvana_app_state';
 import { AppBar } from '../../controls/app_bar';
 import {
   AddressStep,
@@ -46,6 +47,16 @@ export function NewShipmentScreen(): React.JSX.Element {
   const mounted = useMounted();
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   const draft = useRef(new ShipmentDraft()).current;
+  const locale = useAppLocale();
+  const recipientEmail = useMemo(
+    () => ({
+      initialValue: draft.recipientEmail,
+      onChanged: (text: string) => {
+        draft.recipientEmail = text;
+      },
+    }),
+    [draft],
+  );
   const authService = useService(AuthService);
   const shippingService = useService(ShippingService);
   const [orderAttempt] = useState(() => new OrderAttempt(shippingService));
@@ -121,6 +132,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   };
 
   const processPayment = async () => {
+    draft.customerLocale = locale;
     setIsProcessing(true);
     try {
       const label = await orderAttempt.pay(draft);
@@ -180,6 +192,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             }}
             formRef={recipientForm}
             footer={navButtons}
+            email={recipientEmail}
           />
         );
       case PARCEL_STEP:
