@@ -50,12 +50,59 @@ function holdersOf(client: SupabaseClient) {
   return { orders, wallet };
 }
 
+/**
+ * Holds answers until released: once armed, an answer that has arrived is handed on only
+ * after `release`, so a load can be made to finish after the sign-out.
+ */
+function answerHold() {
+  let armed = false;
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const arrived: string[] = [];
+  let answered!: () => void;
+  let expected = 0;
+  const allArrived = new Promise<void>((resolve) => (answered = resolve));
+  return {
+    arm(answers: number) {
+      armed = true;
+      expected = answers;
+    },
+    release,
+    allArrived,
+    arrived,
+    async hold<T>(what: string, answer: T): Promise<T> {
+      if (!armed) return answer;
+      arrived.push(what);
+      if (arrived.length === expected) answered();
+      await released;
+      return answer;
+    },
+  };
+}
+
 test('sign-out forgets the orders and the wallet, also of loads still under way', async () => {
   const customer = await signUp('customer');
   const courier = await signUp('driver');
-  const device = appClient(stack);
+  const hold = answerHold();
+  // The device's own client, whose orders answers can be held.
+  const device = appClient(stack, async (input, init) => {
+    const answer = await fetch(input, init);
+    if (!String(input).includes('/rest/v1/orders')) return answer;
+    return hold.hold(`orders ${answer.status} ${await answer.clone().text()}`, answer);
+  });
   await signIn(device, customer);
-  const { orders, wallet } = holdersOf(device);
+  const orders = new OrdersProvider(device);
+  // The wallet's answers likewise: the real one from the web API, handed on when released.
+  class HeldWalletService extends WalletService {
+    override async getWallet() {
+      const answer = await super.getWallet();
+      return hold.hold(`wallet ${JSON.stringify(answer.wallet)}`, answer);
+    }
+  }
+  const wallet = new WalletProvider(
+    new HeldWalletService(device, { get: () => stack.webapiUrl }),
+    device,
+  );
   await wallet.loadWallet(); // the web API opens the wallet on its first read
   await giveOrderAndMoney(customer);
   await orders.loadOrders(customer.id);
@@ -63,18 +110,28 @@ test('sign-out forgets the orders and the wallet, also of loads still under way'
   expect(orders.orders).toHaveLength(1);
   expect(wallet.wallet?.balanceIls).toBe(75.5);
 
-  // Loads sent with the customer's token that answer only after the sign-out.
+  // Loads whose answers, with the customer's order and balance, arrive before the sign-out
+  // and are handed on after it.
+  hold.arm(2);
   const lateOrders = orders.loadOrders(customer.id);
   const lateWallet = wallet.loadWallet();
+  await hold.allArrived;
+  expect(hold.arrived.sort()).toEqual([
+    expect.stringMatching(/^orders 200 \[\{.*"customer_id":"[^"]+"/),
+    expect.stringMatching(/^wallet .*"balance_ils":75\.5/),
+  ]);
   await device.auth.signOut();
   expect(orders.orders).toEqual([]);
   expect(orders.activeOrders).toEqual([]);
   expect(orders.isLoading).toBe(false);
   expect(wallet.wallet).toBeUndefined();
   expect(wallet.isLoading).toBe(false);
+  hold.release();
   await Promise.all([lateOrders, lateWallet]);
   expect(orders.orders).toEqual([]);
+  expect(orders.isLoading).toBe(false);
   expect(wallet.wallet).toBeUndefined();
+  expect(wallet.isLoading).toBe(false);
 
   // The courier signs in next on the same device and sees nothing of the customer.
   await signIn(device, courier);
@@ -82,6 +139,8 @@ test('sign-out forgets the orders and the wallet, also of loads still under way'
   expect(wallet.wallet).toBeUndefined();
   await wallet.loadWallet();
   expect(wallet.wallet?.balanceIls).toBe(0);
+  orders.dispose();
+  wallet.dispose();
 });
 
 test('a session that passes to another account without a sign-out forgets the first one', async () => {
