@@ -68,14 +68,19 @@ beforeEach(async () => {
   );
 });
 
-/** Everything in the four tables, to show that a refused request changed nothing. */
+/** Moves an order on as the service would (outside the row rules). */
+const setStatus = (id: string, status: string) =>
+  stack.db.query('update public.orders set status = $2 where id = $1', [id, status]);
+
+/** Everything in the tables, to show that a refused request changed nothing. */
 async function snapshot(): Promise<string> {
   const { rows } = await stack.db.query<{ s: string }>(`
     select json_build_array(
       (select coalesce(json_agg(o order by id), '[]') from public.orders o),
       (select coalesce(json_agg(e order by id), '[]') from public.order_events e),
       (select coalesce(json_agg(l order by driver_id), '[]') from public.driver_locations l),
-      (select coalesce(json_agg(p order by id), '[]') from public.profiles p)
+      (select coalesce(json_agg(p order by id), '[]') from public.profiles p),
+      (select coalesce(json_agg(c order by id), '[]') from public.courier_ledger c)
     )::text as s`);
   return rows[0].s;
 }
@@ -130,6 +135,80 @@ describe('reading', () => {
   });
 });
 
+describe('reading a courier’s position by the state of the order carried', () => {
+  test.each([
+    ['picked_up', true],
+    ['in_transit', true],
+    ['delivered', false],
+    ['cancelled', false],
+  ])('%s: the customer reads it: %s', async (status, seen) => {
+    await setStatus(O.aCarried, status);
+    const { data, error } = await clients.A.from('driver_locations').select('driver_id');
+    expect(error).toBeNull();
+    expect(data).toEqual(seen ? [{ driver_id: users.C.id }] : []);
+    // The courier always reads their own; the other customer never.
+    expect((await clients.C.from('driver_locations').select('driver_id')).data).toHaveLength(1);
+    expect((await clients.B.from('driver_locations').select('driver_id')).data).toEqual([]);
+  });
+});
+
+describe('the courier’s ledger', () => {
+  beforeEach(async () => {
+    await stack.db.query(
+      `insert into public.courier_ledger (driver_id, kind, order_id, amount) values
+         ($1, 'delivery', $3, 25), ($2, 'delivery', $4, 30)`,
+      [users.C.id, users.D.id, O.aCarried, O.bWaiting],
+    );
+  });
+
+  test.each([
+    ['C', [25]],
+    ['D', [30]],
+    ['A', []],
+  ] as const)('%s reads only their own lines', async (actor, amounts) => {
+    const { data, error } = await clients[actor].from('courier_ledger').select('amount');
+    expect(error).toBeNull();
+    expect((data ?? []).map((line) => line.amount)).toEqual(amounts);
+  });
+
+  test('nobody signed out reads it', async () => {
+    expect((await clients.anon.from('courier_ledger').select('amount')).error).not.toBeNull();
+  });
+
+  test('a payout takes the whole balance once; a customer may not ask for one', async () => {
+    const first = await clients.C.rpc('request_courier_payout');
+    expect(first.error).toBeNull();
+    expect(first.data).toEqual([expect.objectContaining({ kind: 'payout', amount: -25 })]);
+    const again = await clients.C.rpc('request_courier_payout');
+    expect(again.error).toMatchObject({ hint: 'courier_balance_empty' });
+    const before = await snapshot();
+    expect((await clients.A.rpc('request_courier_payout')).error).toMatchObject({
+      code: '42501',
+    });
+    expect(await snapshot()).toBe(before);
+  });
+
+  test.each([
+    ['with its pay', 12.5, [12.5]],
+    ['without pay', null, []],
+  ])('delivering an order %s records what it pays', async (_name, pay, lines) => {
+    await stack.db.query('truncate public.courier_ledger');
+    await stack.db.query('update public.orders set courier_pay = $2 where id = $1', [
+      O.aCarried,
+      pay,
+    ]);
+    const { error } = await clients.C.from('orders')
+      .update({ status: 'delivered' })
+      .eq('id', O.aCarried);
+    expect(error).toBeNull();
+    const { rows } = await stack.db.query<{ amount: string }>(
+      'select amount from public.courier_ledger where driver_id = $1',
+      [users.C.id],
+    );
+    expect(rows.map((row) => Number(row.amount))).toEqual(lines);
+  });
+});
+
 describe('writing', () => {
   const ownOrder = (customer: 'A' | 'B' | 'C', extra: Record<string, unknown> = {}) => ({
     customer_id: users[customer].id,
@@ -142,10 +221,12 @@ describe('writing', () => {
   });
   const later = '2030-01-01T00:00:00.000';
 
+  /** What is tried, by whom, and what the rows are first moved to (as the service would). */
   type Case = [
     string,
     Actor,
     (c: SupabaseClient) => PromiseLike<{ error: unknown; data?: unknown }>,
+    (() => Promise<unknown>)?,
   ];
 
   const allowed: Case[] = [
@@ -182,9 +263,45 @@ describe('writing', () => {
       'C',
       (c) => c.from('driver_locations').update({ latitude: 33 }).eq('driver_id', users.C.id),
     ],
+    [
+      'the assigned courier delivers an order in transit',
+      'C',
+      (c) => c.from('orders').update({ status: 'delivered' }).eq('id', O.aCarried),
+      () => setStatus(O.aCarried, 'in_transit'),
+    ],
+    [
+      'the assigned courier records the delivery once the order is delivered',
+      'C',
+      (c) =>
+        c
+          .from('order_events')
+          .insert({ order_id: O.aCarried, event_type: 'status_change', description: 'x' }),
+      () => setStatus(O.aCarried, 'delivered'),
+    ],
+    [
+      'a courier carrying an order writes their first position',
+      'C',
+      (c) =>
+        c.from('driver_locations').insert({ driver_id: users.C.id, latitude: 32, longitude: 34 }),
+      () =>
+        stack.db.query('delete from public.driver_locations where driver_id = $1', [users.C.id]),
+    ],
+    [
+      'a courier moves their position while the order is in transit',
+      'C',
+      (c) => c.from('driver_locations').update({ latitude: 33 }).eq('driver_id', users.C.id),
+      () => setStatus(O.aCarried, 'in_transit'),
+    ],
   ];
 
-  test.each(allowed)('%s', async (_name, actor, act) => {
+  // Every row with its set-up, so that Jest passes four arguments to each.
+  const withSetUp = (cases: Case[]) =>
+    cases.map(
+      ([name, actor, act, setup]) => [name, actor, act, setup ?? (async () => null)] as const,
+    );
+
+  test.each(withSetUp(allowed))('%s', async (_name, actor, act, setup) => {
+    await setup();
     const before = await snapshot();
     const { error } = await act(clients[actor]);
     expect(error).toBeNull();
@@ -336,12 +453,142 @@ describe('writing', () => {
       (c) => c.from('profiles').insert({ id: users.A.id, role: 'driver' }),
     ],
     ['a user deleting their profile', 'A', (c) => c.from('profiles').delete().eq('id', users.A.id)],
+    [
+      'a user renaming themselves',
+      'A',
+      (c) => c.from('profiles').update({ full_name: 'Someone Else' }).eq('id', users.A.id),
+    ],
+    [
+      'a customer writing a column order creation never writes',
+      'A',
+      (c) => c.from('orders').insert(ownOrder('A', { sender_city: 'Haifa' })),
+    ],
+    [
+      'a courier changing the addresses',
+      'C',
+      (c) => c.from('orders').update({ to_address: 'Paris' }).eq('id', O.aCarried),
+    ],
+    [
+      'a courier marking their order in transit',
+      'C',
+      (c) => c.from('orders').update({ status: 'in_transit' }).eq('id', O.aCarried),
+    ],
+    [
+      'a courier passing their order to another courier',
+      'C',
+      (c) => c.from('orders').update({ driver_id: users.D.id }).eq('id', O.aCarried),
+    ],
+    [
+      'a courier delivering an order already delivered',
+      'C',
+      (c) => c.from('orders').update({ status: 'delivered' }).eq('id', O.aCarried),
+      () => setStatus(O.aCarried, 'delivered'),
+    ],
+    [
+      'a courier taking a waiting order that names a courier',
+      'D',
+      (c) =>
+        c
+          .from('orders')
+          .update({ driver_id: users.D.id, status: 'picked_up' })
+          .eq('id', O.bWaiting)
+          .eq('status', 'pending'),
+      () =>
+        stack.db.query('update public.orders set driver_id = $2 where id = $1', [
+          O.bWaiting,
+          users.C.id,
+        ]),
+    ],
+    [
+      'a courier moving their position onto another id',
+      'C',
+      (c) =>
+        c.from('driver_locations').update({ driver_id: users.A.id }).eq('driver_id', users.C.id),
+    ],
+    [
+      'a courier who carries nothing moving their position',
+      'D',
+      (c) => c.from('driver_locations').update({ latitude: 30 }).eq('driver_id', users.D.id),
+    ],
+    [
+      'a courier moving their position after their delivery',
+      'C',
+      (c) => c.from('driver_locations').update({ latitude: 30 }).eq('driver_id', users.C.id),
+      () => setStatus(O.aCarried, 'delivered'),
+    ],
+    [
+      'a courier writing a line of pay',
+      'C',
+      (c) =>
+        c
+          .from('courier_ledger')
+          .insert({ driver_id: users.C.id, kind: 'delivery', order_id: O.aCarried, amount: 99 }),
+    ],
   ];
 
-  test.each(refused)('refused: %s', async (_name, actor, act) => {
+  test.each(withSetUp(refused))('refused: %s', async (_name, actor, act, setup) => {
+    await setup();
     const before = await snapshot();
     await act(clients[actor]);
     expect(await snapshot()).toEqual(before);
+  });
+});
+
+describe('a position written by the courier carrying an order', () => {
+  // The courier's first position, so that no fix is kept yet.
+  beforeEach(async () => {
+    await stack.db.query('delete from public.driver_locations where driver_id = $1', [users.C.id]);
+  });
+  const write = (fields: Record<string, unknown>) =>
+    clients.C.from('driver_locations')
+      .insert({ driver_id: users.C.id, latitude: 32, longitude: 34, ...fields })
+      .select();
+  const move = (fields: Record<string, unknown>) =>
+    clients.C.from('driver_locations').update(fields).eq('driver_id', users.C.id).select();
+  const secondsFromNow = (seconds: number) => new Date(Date.now() + seconds * 1000).toISOString();
+
+  test.each<[string, Record<string, unknown>, string | null]>([
+    ['the north pole', { latitude: 90 }, null],
+    ['the south pole', { latitude: -90 }, null],
+    ['past the north pole', { latitude: 90.000001 }, '22003'],
+    ['past the south pole', { latitude: -90.000001 }, '22003'],
+    ['the date line east', { longitude: 180 }, null],
+    ['the date line west', { longitude: -180 }, null],
+    ['past the date line east', { longitude: 180.000001 }, '22003'],
+    ['past the date line west', { longitude: -180.000001 }, '22003'],
+    ['a latitude that is no number', { latitude: 'NaN' }, '22003'],
+    ['an infinite longitude', { longitude: '-Infinity' }, '22003'],
+    ['a fix taken just under 10 minutes ago', { recorded_at: secondsFromNow(-590) }, null],
+    ['a fix taken over 10 minutes ago', { recorded_at: secondsFromNow(-610) }, '22007'],
+    ['a fix just under a minute ahead', { recorded_at: secondsFromNow(50) }, null],
+    ['a fix over a minute ahead', { recorded_at: secondsFromNow(70) }, '22007'],
+    ['an accuracy of zero metres', { accuracy_m: 0 }, null],
+    ['a negative accuracy', { accuracy_m: -0.1 }, '23514'],
+  ])('%s', async (_name, fields, refusedWith) => {
+    const before = await snapshot();
+    const { data, error } = await write(fields);
+    if (refusedWith === null) {
+      expect(error).toBeNull();
+      expect(data).toHaveLength(1);
+    } else {
+      expect(error).toMatchObject({ code: refusedWith });
+      expect(await snapshot()).toBe(before);
+    }
+  });
+
+  test('a fix is kept only if it is not older than the one kept', async () => {
+    const kept = secondsFromNow(-60);
+    expect((await write({ recorded_at: kept })).error).toBeNull();
+    expect((await move({ latitude: 31, recorded_at: kept })).error).toBeNull();
+    const older = new Date(Date.parse(kept) - 1).toISOString();
+    expect((await move({ latitude: 30, recorded_at: older })).error).toMatchObject({
+      code: '22007',
+    });
+    const { rows } = await stack.db.query<{ latitude: number }>(
+      'select latitude from public.driver_locations where driver_id = $1',
+      [users.C.id],
+    );
+    expect(rows[0].latitude).toBe(31);
   });
 });
 
