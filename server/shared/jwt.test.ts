@@ -55,3 +55,22 @@ describe('canonical form', () => {
     expect(() => verifyJwtCached(forged, SECRET, now)).toThrow();
   });
 });
+
+describe('expiry at its edge', () => {
+  // A token is good before its exp second and expired from that second on.
+  test.each([
+    ['verified afresh', (token: string, at: number) => verifyJwt(token, SECRET, at)],
+    [
+      'remembered',
+      (token: string, at: number) => {
+        verifyJwtCached(token, SECRET, now);
+        return verifyJwtCached(token, SECRET, at);
+      },
+    ],
+  ])('%s', (_name, verify) => {
+    const exp = now + 120;
+    const token = signJwt({ sub: 'u', role: 'authenticated', exp }, SECRET);
+    expect(verify(token, exp - 0.001)).toMatchObject({ sub: 'u' });
+    expect(() => verify(token, exp)).toThrow(expect.objectContaining({ reason: 'expired' }));
+  });
+});

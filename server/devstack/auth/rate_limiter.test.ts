@@ -34,8 +34,14 @@ test('a new window starts when the old one ends', async () => {
   const { take, advance } = limiterAt();
   await take('a');
   await take('a');
-  advance(60_000);
+  advance(59_999);
+  // A millisecond before its end the window is still full, and says to wait that second.
+  expect(await take('a')).toEqual({ allowed: false, retryAfterSeconds: 1 });
+  advance(1);
   expect(await take('a')).toEqual({ allowed: true });
+  // The attempt that opened the new window counts in it: one more fits, then none.
+  expect(await take('a')).toEqual({ allowed: true });
+  expect((await take('a')).allowed).toBe(false);
 });
 
 test('a refused attempt counts against none of its keys', async () => {
