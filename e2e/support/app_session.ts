@@ -16,7 +16,14 @@ import { ensureWebBuild } from './web_build';
 export interface AppSession {
   /** Where the app is served, e.g. http://127.0.0.1:40123 */
   baseUrl: string;
-  stack: { devstackUrl: string; webapiUrl: string; keys: ApiKeys; db: Database };
+  stack: {
+    devstackUrl: string;
+    webapiUrl: string;
+    keys: ApiKeys;
+    db: Database;
+    /** The mail catcher's inbox, where every mail the stack sends lands. */
+    mailInboxUrl: string;
+  };
   /** A page in a fresh context (its own storage), phone-sized. */
   newPage(): Promise<Page>;
   /** A fresh context (its own storage), phone-sized; `options` add to or change its settings. */
@@ -59,6 +66,7 @@ export async function startAppSession(): Promise<AppSession> {
         webapiUrl: stack.webapiUrl,
         keys: stack.keys,
         db: stack.db,
+        mailInboxUrl: stack.mailInboxUrl ?? '',
       },
       newContext,
       newPage: async () => (await newContext()).newPage(),
