@@ -215,10 +215,7 @@ describe('driverLocationStream', () => {
       (v) => JSON.stringify(v) === JSON.stringify({ latitude: 31.9, longitude: 34.7 }),
       'moved',
     );
-    await stack.db.query(
-      `update public.driver_locations set longitude = null where driver_id = $1`,
-      [driver.id],
-    );
+    await stack.db.query(`delete from public.driver_locations where driver_id = $1`, [driver.id]);
     const last = await stream.until(
       (v) => v === undefined && stream.values.length > 3,
       'none again',
