@@ -8,6 +8,7 @@ import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
 import { CustomerOrdersService } from './services/customer_orders_service';
 import { DriverService } from './services/driver_service';
+import { devicePositionSource } from './services/device_position_source';
 import { NotificationService } from './services/notification_service';
 import { ShippingService } from './services/shipping_service';
 import { TrackingService } from './services/tracking_service';
@@ -45,7 +46,10 @@ export const holderEntries: HolderEntry[] = [
     OrdersProvider,
     (services) => new OrdersProvider(getSupabase(), services.get(CustomerOrdersService)),
   ],
-  [LocationProvider, () => new LocationProvider(getSupabase())],
+  [
+    LocationProvider,
+    (services) => new LocationProvider(services.get(DriverService), devicePositionSource()),
+  ],
   [WalletProvider, (services) => new WalletProvider(services.get(WalletService), getSupabase())],
 ];
 

@@ -54,6 +54,10 @@ export async function startAppSession(): Promise<AppSession> {
         locale: 'ru-RU',
         // A phone in Israel, where the service is: times show two hours after UTC in winter.
         timezoneId: 'Asia/Jerusalem',
+        // A courier going online is asked for the device's position: the phone allows it,
+        // and stands in Tel Aviv until a journey moves it.
+        permissions: ['geolocation'],
+        geolocation: { latitude: 32.0853, longitude: 34.7818, accuracy: 10 },
         ...options,
       });
       context.on('page', (page) => watch(page, consoleErrors));

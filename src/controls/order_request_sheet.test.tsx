@@ -66,6 +66,7 @@ const order = {
   sender_city: 'Tel Aviv',
   receiver_city: 'Berlin',
   price: 189,
+  courier_pay: 38.35,
   distance_km: 2900,
 };
 
@@ -128,7 +129,7 @@ test('shows the order and declines by itself one second after showing 0, once', 
   expect(screen.getByText('🆕 НОВЫЙ ЗАКАЗ')).toBeTruthy();
   expect(screen.getByText('Маленькая')).toBeTruthy();
   expect(screen.getByText('Tel Aviv → Berlin')).toBeTruthy();
-  expect(screen.getByText('₪ 189')).toBeTruthy();
+  expect(screen.getByText('₪ 38.35')).toBeTruthy();
   expect(screen.getByText('~2900 км')).toBeTruthy();
   expect(secondsShown()).toHaveTextContent('30');
 
@@ -150,9 +151,26 @@ test('shows the order and declines by itself one second after showing 0, once', 
 test('a row without the optional keys shows the placeholders', () => {
   open({ id: 'bare' });
   expect(screen.getByText('Стандартная')).toBeTruthy();
-  expect(screen.getByText('Город А → Город Б')).toBeTruthy();
-  expect(screen.getByText('₪ 0.00')).toBeTruthy();
-  expect(screen.getByText('~15 км')).toBeTruthy();
+  // Nothing made up: an unknown place, distance or pay says so.
+  expect(screen.getByText('Город неизвестен → Город неизвестен')).toBeTruthy();
+  expect(screen.getByText('неизвестна')).toBeTruthy();
+  expect(screen.getByText('расстояние неизвестно')).toBeTruthy();
+  expect(screen.queryByText(/15|Город [АБ]/)).toBeNull();
+});
+
+test("the payment row is the courier's pay, not the customer's price", () => {
+  open({
+    id: 'paid',
+    price: 189,
+    courier_pay: 38.35,
+    distance_km: 2900,
+    sender_city: 'Tel Aviv',
+    receiver_city: 'Berlin',
+  });
+  expect(screen.getByText('₪ 38.35')).toBeTruthy();
+  expect(screen.queryByText(/189/)).toBeNull();
+  expect(screen.getByText('Tel Aviv → Berlin')).toBeTruthy();
+  expect(screen.getByText('~2900 км')).toBeTruthy();
 });
 
 test.each([

@@ -6,6 +6,8 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { DriverService } from '../services/driver_service';
 import type { LiveOrderRow, OrderRow } from '../services/order_rows';
 import { useService } from '../state/holder_registry';
+import { useTexts } from '../korvana_app_state';
+import { courierPayText, distanceText, routeText } from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { errorText } from '../utils/app_exception';
 import { useMounted } from '../utils/use_mounted';
@@ -86,6 +88,7 @@ function OrderRequestSheetView({
     }
   };
 
+  const texts = useTexts();
   const numberColor = secondsLeft <= 8 && pulseHigh ? colors.error : colors.text;
 
   return (
@@ -102,18 +105,14 @@ function OrderRequestSheetView({
           label="Тип посылки"
           value={shown(order, 'package_size', 'Стандартная')}
         />
-        <InfoRow
-          emoji="📍"
-          label="Маршрут"
-          value={`${shown(order, 'sender_city', 'Город А')} → ${shown(order, 'receiver_city', 'Город Б')}`}
-        />
+        <InfoRow emoji="📍" label="Маршрут" value={routeText(order, texts.driver)} />
         <InfoRow
           emoji="💰"
           label="Оплата"
-          value={`₪ ${shown(order, 'price', '0.00')}`}
+          value={courierPayText(order, texts.driver)}
           isHighlight
         />
-        <InfoRow emoji="📏" label="Расстояние" value={`~${shown(order, 'distance_km', '15')} км`} />
+        <InfoRow emoji="📏" label="Расстояние" value={distanceText(order, texts.driver)} />
       </View>
       <View style={styles.buttons}>
         <Pressable

@@ -7,9 +7,12 @@ export function ThemeButton({
   label,
   onPress,
   style,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
+  /** Shown dimmed and not pressable. */
+  disabled?: boolean;
   /** Added to the theme's button look (e.g. an outlined variant). */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -17,8 +20,10 @@ export function ThemeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={[AppTheme.darkTheme.components.button, style]}
+      style={[AppTheme.darkTheme.components.button, style, disabled && { opacity: 0.4 }]}
     >
       <Text style={AppTheme.darkTheme.components.buttonText}>{label}</Text>
     </Pressable>

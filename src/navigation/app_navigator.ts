@@ -14,6 +14,8 @@ export interface AppNavigator {
   pop(): void;
   /** Puts the route on top and removes every screen below it. */
   pushAndClear<R extends RouteName>(route: R, ...arg: ArgumentList<R>): void;
+  /** Whether a screen lies below this one (not so for one opened straight from an address). */
+  canPop(): boolean;
 }
 
 export function useAppNavigator(): AppNavigator {
@@ -27,6 +29,7 @@ export function useAppNavigator(): AppNavigator {
       pop: () => {
         if (navigation.canGoBack()) navigation.goBack();
       },
+      canPop: () => navigation.canGoBack(),
       pushAndClear: (route, ...[arg]) =>
         navigation.dispatch(
           CommonActions.reset({

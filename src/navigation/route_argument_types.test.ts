@@ -11,6 +11,7 @@ function openings(navigator: AppNavigator, order: OrderModel): void {
   navigator.push(Routes.login, { role: 'driver' });
   navigator.push(Routes.tracking, 'KRV-1');
   navigator.push(Routes.driverOrderDetail, order);
+  navigator.push(Routes.driverOrderDetail, order.id);
   navigator.replace(Routes.confirmation, { tracking_number: 'KRV-1' });
   navigator.pushAndClear(Routes.customerHome);
 
@@ -20,8 +21,8 @@ function openings(navigator: AppNavigator, order: OrderModel): void {
   navigator.push(Routes.tracking);
   // @ts-expect-error a tracking number is a text
   navigator.push(Routes.tracking, order);
-  // @ts-expect-error the detail shows an order, not its id
-  navigator.push(Routes.driverOrderDetail, order.id);
+  // @ts-expect-error the detail shows an order, by its id or its record
+  navigator.push(Routes.driverOrderDetail, { id: order.id });
   // @ts-expect-error the role is a map's "role"
   navigator.push(Routes.register, 'driver');
   // @ts-expect-error the confirmation needs the label answer

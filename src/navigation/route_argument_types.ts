@@ -29,8 +29,11 @@ export interface RouteArguments {
   /** The dashboard hands the order's id; the map does not read it. */
   '/driver-map': string | undefined;
   '/driver-orders': undefined;
-  /** The order whose addresses are shown. */
-  '/driver-order-detail': OrderModel;
+  /**
+   * The order shown, by its id (which a web address keeps over a reload) or as the record
+   * itself.
+   */
+  '/driver-order-detail': string | OrderModel;
   '/driver-earnings': undefined;
   '/profile': undefined;
   '/settings': undefined;

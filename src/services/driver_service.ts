@@ -5,11 +5,18 @@ import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
 import { AppException } from '../utils/app_exception';
 import type { LiveOrderRow, OrderRow } from './order_rows';
+import type { DeviceFix } from './position_source';
 
 /** Shown when the conditional update of an acceptance changed nothing. */
 export const ORDER_TAKEN_MESSAGE = 'Заказ уже принят другим курьером';
 /** Shown when a delivery changed nothing: not this courier's order, or not under way. */
 export const DELIVERY_REFUSED_MESSAGE = 'Этот заказ нельзя завершить: он не у вас в пути';
+
+/** What the courier's Orders tab lists: the orders under way and those delivered. */
+const COURIER_LIST_STATUSES = new Set<string>([
+  ...UNDER_WAY_STATUSES,
+  'delivered' satisfies OrderStatus,
+]);
 
 export class DriverService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
@@ -26,6 +33,33 @@ export class DriverService {
       .order('created_at', { ascending: false, nullsFirst: false });
     if (error) throw error;
     return [...(data ?? [])];
+  }
+
+  /**
+   * The courier's own orders, under way and delivered, newest first, kept live: the list
+   * again after every change of one of them.
+   */
+  courierOrdersStream(driverId: string): Stream<OrderRow[]> {
+    const mine = tableStream(this.client, {
+      table: 'orders',
+      primaryKey: ['id'],
+      filter: { column: 'driver_id', value: driverId },
+    });
+    return mapStream(mine, (rows) =>
+      rows
+        .filter((row) => COURIER_LIST_STATUSES.has(row.status))
+        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at)),
+    );
+  }
+
+  /** One order as the courier may see it, kept live; an empty object while there is none. */
+  orderStream(orderId: string): Stream<LiveOrderRow> {
+    const rows = tableStream(this.client, {
+      table: 'orders',
+      primaryKey: ['id'],
+      filter: { column: 'id', value: orderId },
+    });
+    return mapStream(rows, (list): LiveOrderRow => list[0] ?? {});
   }
 
   /**
@@ -78,6 +112,39 @@ export class DriverService {
     if (error) throw error;
     if (!data || data.length === 0) throw new AppException(DELIVERY_REFUSED_MESSAGE);
     await this.recordStatusChange(orderId, 'parcel_delivered', 'Посылка доставлена получателю');
+  }
+
+  /**
+   * Keeps `fix` as the signed-in courier's position, which the customers whose orders the
+   * courier carries follow. The database refuses a position off the globe, stale or older
+   * than the one kept, and one from a courier carrying nothing.
+   */
+  async reportPosition(fix: DeviceFix): Promise<void> {
+    const userId = await this.currentUserId();
+    if (!userId) throw new AppException('Not authenticated');
+    const position = {
+      latitude: fix.latitude,
+      longitude: fix.longitude,
+      accuracy_m: fix.accuracyM,
+      recorded_at: new Date(fix.timestamp).toISOString(),
+    };
+    // One row per courier: moved when it exists, made the first time.
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const moved = await this.client
+        .from('driver_locations')
+        .update(position)
+        .eq('driver_id', userId)
+        .select('driver_id');
+      if (moved.error) throw moved.error;
+      if (moved.data && moved.data.length > 0) return;
+      const made = await this.client
+        .from('driver_locations')
+        .insert({ driver_id: userId, ...position });
+      // Made meanwhile by another report of the same courier: move it instead.
+      if (made.error?.code === '23505') continue;
+      if (made.error) throw made.error;
+      return;
+    }
   }
 
   /**

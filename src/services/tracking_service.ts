@@ -44,6 +44,16 @@ export class TrackingService {
     }
   }
 
+  /** The order's events kept live, newest first: the whole history again on every new one. */
+  orderEventsStream(orderId: string): Stream<OrderEventRow[]> {
+    const rows = tableStream(this.client, {
+      table: 'order_events',
+      primaryKey: ['id'],
+      filter: { column: 'order_id', value: orderId },
+    });
+    return mapStream(rows, (list) => [...list].sort(newestFirst));
+  }
+
   /** The order's current row, or an empty object when it is gone or not visible. */
   orderStream(orderId: string): Stream<LiveOrderRow> {
     const rows = tableStream(this.client, {
@@ -70,6 +80,12 @@ export class TrackingService {
       return mapPosition(latitude, longitude);
     });
   }
+}
+
+/** By time, newest first, then by the order of writing; events without a time go last. */
+function newestFirst(a: OrderEventRow, b: OrderEventRow): number {
+  const at = (row: OrderEventRow) => (row.created_at ? Date.parse(row.created_at) : -Infinity);
+  return at(b) - at(a) || Number(b.seq) - Number(a.seq);
 }
 
 /** A filter value inside double quotes, so , . : ( ) in it are compared as characters. */

@@ -11,6 +11,7 @@ export const testNavigator = {
   replace: jest.fn(),
   pop: jest.fn(),
   pushAndClear: jest.fn(),
+  canPop: jest.fn(() => true),
 };
 
 /** The module's stand-in; the route argument is what `argument()` gives at each render. */

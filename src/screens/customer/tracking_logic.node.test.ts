@@ -10,7 +10,6 @@ import { eventually } from '../../testing/eventually';
 import { testStackForFile } from '../../testing/local_stack_clients';
 import { insertOrder } from '../../testing/order_rows';
 import { OrderTracking, type TrackingState } from './tracking_logic';
-import { DEFAULT_RECEIVER, DEFAULT_SENDER } from './tracking/tracking_data_logic';
 
 const stack = testStackForFile();
 let customer: TestUser;
@@ -62,6 +61,7 @@ function recordedService() {
     getOrderEvents: (id: string) => service.getOrderEvents(id),
     orderStream: (id: string) => recorded('order', id, service.orderStream(id)),
     driverLocationStream: (id: string) => recorded('driver', id, service.driverLocationStream(id)),
+    orderEventsStream: (id: string) => service.orderEventsStream(id),
   };
   return { calls, opened };
 }
@@ -121,7 +121,7 @@ test('the order, its places and its history show together, found by the carrier 
   const id = await customerOrder({
     carrier_tracking_number: 'KV-show-1',
     from_address: JSON.stringify({ city: 'Haifa', lat: 32.79, lng: 34.99 }),
-    // No coordinates: the recipient stands at the default place.
+    // No coordinates: the recipient is placed nowhere rather than somewhere made up.
     to_address: JSON.stringify({ city: 'Rome' }),
   });
   await stack.db.query(
@@ -139,11 +139,37 @@ test('the order, its places and its history show together, found by the carrier 
   expect(states[0].order).toMatchObject({ id, carrier_tracking_number: 'KV-show-1' });
   const shown = tracking.state;
   expect(shown.sender).toEqual({ latitude: 32.79, longitude: 34.99 });
-  expect(shown.receiver).toEqual(DEFAULT_RECEIVER);
+  expect(shown.receiver).toBeUndefined();
   expect(shown.events.map((e) => e.description)).toEqual(['newer', 'older']);
   expect(shown.driver).toBeUndefined();
   // Followed by its own id, though it was opened by its carrier number; no courier yet.
   expect(opened.map((o) => [o.kind, o.id])).toEqual([['order', id]]);
+});
+
+test('the history follows each event as it is written', async () => {
+  const id = await customerOrder();
+  await stack.db.query(
+    `insert into public.order_events (order_id, event_type, description) values ($1, 'payment', 'paid')`,
+    [id],
+  );
+  const { calls } = recordedService();
+  const { tracking } = tracked(calls);
+  await tracking.start(id);
+  expect(tracking.state.events.map((e) => e.description)).toEqual(['paid']);
+  await stack.db.query(
+    `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', 'taken')`,
+    [id],
+  );
+  await eventually(() => tracking.state.events.length === 2, 'the new event shown');
+  expect(tracking.state.events.map((e) => e.description)).toEqual(['taken', 'paid']);
+  // Another order's event is not this one's history.
+  const other = await customerOrder();
+  await stack.db.query(
+    `insert into public.order_events (order_id, event_type, description) values ($1, 'payment', 'other')`,
+    [other],
+  );
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(tracking.state.events).toHaveLength(2);
 });
 
 test('follows the row and the first courier only; a row gone from sight keeps the order', async () => {
@@ -156,7 +182,7 @@ test('follows the row and the first courier only; a row gone from sight keeps th
   const { calls, opened } = recordedService();
   const { tracking, moves } = tracked(calls);
   await tracking.start(id);
-  expect(tracking.state.sender).toEqual(DEFAULT_SENDER);
+  expect(tracking.state.sender).toBeUndefined();
 
   await stack.db.query(`update public.orders set status = 'picked_up' where id = $1`, [id]);
   await setDriver(id, first);

@@ -1,11 +1,11 @@
 // The tracking screen's sequence, apart from the screen: look the order up by the number it
-// was opened with, then follow its row and its courier live and load its history. Only the
-// first courier an order shows is ever followed.
+// was opened with, then follow its row and its courier live and load its history, which then
+// follows each event as it is written. Only the first courier an order shows is ever followed.
 import type { MapPosition } from '../../models/map_position';
 import type { LiveOrderRow, OrderEventRow } from '../../services/order_rows';
 import type { StreamSubscription } from '../../services/streams';
 import type { TrackingService } from '../../services/tracking_service';
-import { DEFAULT_RECEIVER, DEFAULT_SENDER, parseAddress } from './tracking/tracking_data_logic';
+import { parseAddress } from './tracking/tracking_data_logic';
 
 /**
  * `loading` until the order and its history are in (or the lookup ended); `missing` when no
@@ -20,8 +20,9 @@ export interface TrackingState {
   readonly order: LiveOrderRow;
   /** Its history, newest first. */
   readonly events: readonly OrderEventRow[];
-  readonly sender: MapPosition;
-  readonly receiver: MapPosition;
+  /** Where the sender and the recipient are, when their addresses place them. */
+  readonly sender: MapPosition | undefined;
+  readonly receiver: MapPosition | undefined;
   /** Where its courier was last seen, once known. */
   readonly driver: MapPosition | undefined;
 }
@@ -30,8 +31,8 @@ export const LOADING_TRACKING: TrackingState = {
   phase: 'loading',
   order: {},
   events: [],
-  sender: DEFAULT_SENDER,
-  receiver: DEFAULT_RECEIVER,
+  sender: undefined,
+  receiver: undefined,
   driver: undefined,
 };
 
@@ -43,7 +44,7 @@ export interface TrackingListener {
 
 type TrackingCalls = Pick<
   TrackingService,
-  'findOrder' | 'getOrderEvents' | 'orderStream' | 'driverLocationStream'
+  'findOrder' | 'getOrderEvents' | 'orderStream' | 'driverLocationStream' | 'orderEventsStream'
 >;
 
 /** One screen's tracking of one order; `close` ends the live updates. */
@@ -52,6 +53,7 @@ export class OrderTracking {
   private orderText: string | undefined;
   private orderSubscription: StreamSubscription | undefined;
   private driverSubscription: StreamSubscription | undefined;
+  private eventsSubscription: StreamSubscription | undefined;
   private closed = false;
 
   constructor(
@@ -80,6 +82,7 @@ export class OrderTracking {
     this.closed = true;
     this.driverSubscription?.cancel();
     this.orderSubscription?.cancel();
+    this.eventsSubscription?.cancel();
   }
 
   private async load(text: string): Promise<void> {
@@ -107,6 +110,11 @@ export class OrderTracking {
       const events = await this.service.getOrderEvents(id);
       if (this.closed) return;
       this.update({ events, phase: 'shown' });
+      // From here the history follows every event written; a live list that fails keeps
+      // the history shown.
+      this.eventsSubscription = this.service
+        .orderEventsStream(id)
+        .listen((live) => this.onEvents(live), ignore);
     } catch {
       if (this.closed) return;
       // A failure after the order was found still shows the order.
@@ -119,6 +127,12 @@ export class OrderTracking {
     if (this.closed || Object.keys(row).length === 0) return;
     this.update({ order: row });
     this.followDriver(row.driver_id);
+  }
+
+  private onEvents(events: readonly OrderEventRow[]): void {
+    // An empty list while events were shown is a lost sight of them, not a history undone.
+    if (this.closed || (events.length === 0 && this.state.events.length > 0)) return;
+    this.update({ events });
   }
 
   private followDriver(driverId: unknown): void {

@@ -14,12 +14,19 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import type { MapPosition } from '../../models/map_position';
 import { TrackingService } from '../../services/tracking_service';
 import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
-import { displayNumber, getCityName, orderStatus } from './tracking/tracking_data_logic';
+import {
+  DEFAULT_SENDER,
+  displayNumber,
+  estimatedArrival,
+  getCityName,
+  orderStatus,
+} from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
 import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
 import { useArrowStyle } from '../../controls/arrow_style';
@@ -79,10 +86,13 @@ export function TrackingScreen(): React.JSX.Element {
 
   const { order, events, sender, receiver, driver } = tracking;
   const status = orderStatus(order);
-  const markers: MapMarker[] = [
-    { id: 'from', position: sender, hue: 120, title: 'Отправитель', zIndex: 0 },
-    { id: 'to', position: receiver, hue: 0, title: 'Получатель', zIndex: 0 },
-  ];
+  // A place the addresses do not give is drawn nowhere, and the route says so.
+  const markers: MapMarker[] = [];
+  if (sender)
+    markers.push({ id: 'from', position: sender, hue: 120, title: 'Отправитель', zIndex: 0 });
+  if (receiver) {
+    markers.push({ id: 'to', position: receiver, hue: 0, title: 'Получатель', zIndex: 0 });
+  }
   if (driver) {
     markers.push({
       id: 'driver',
@@ -101,7 +111,7 @@ export function TrackingScreen(): React.JSX.Element {
           testID="tracking-map"
           style={StyleSheet.absoluteFill}
           initialCamera={{
-            target: driver ?? sender,
+            target: driver ?? sender ?? receiver ?? DEFAULT_SENDER,
             zoom: 13,
             bearing: 0,
             tilt: 0,
@@ -131,18 +141,27 @@ export function TrackingScreen(): React.JSX.Element {
         >
           <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} style={arrow} />
         </Pressable>
-        <StatusCard number={displayNumber(order)} status={status} />
+        <StatusCard
+          number={displayNumber(order)}
+          status={status}
+          estimate={estimatedArrival(order)}
+        />
       </SafeAreaView>
       <TrackingSheet
         style={styles.overMap}
         screenHeight={height}
-        fromCity={getCityName(order.from_address, 'Отправитель')}
-        toCity={getCityName(order.to_address, 'Получатель')}
+        fromCity={placed(getCityName(order.from_address, 'Отправитель'), sender)}
+        toCity={placed(getCityName(order.to_address, 'Получатель'), receiver)}
         events={events}
         status={status}
       />
     </View>
   );
+}
+
+/** A city whose place is not known is named with a note that the map does not show it. */
+function placed(city: string, position: MapPosition | undefined): string {
+  return position ? city : `${city} (нет на карте)`;
 }
 
 const styles = StyleSheet.create({

@@ -97,17 +97,17 @@ test('online offers the waiting order and reloads; offline closes the feed; onli
   const waiting = await newWaitingOrder();
   expect(dashboard.isOnline).toBe(false);
 
-  expect(dashboard.toggleOnline()).toBe(true);
+  expect(await dashboard.toggleOnline()).toBe(true);
   expect(calls.getActiveOrders).toHaveBeenCalledTimes(1);
   await feedDelivered(1);
   expect(offered.map((o) => o.id)).toEqual([waiting]);
 
-  expect(dashboard.toggleOnline()).toBe(false);
+  expect(await dashboard.toggleOnline()).toBe(false);
   expect(feeds).toEqual([{ closed: true }]);
   // The closed feed delivers nothing more; it may have given the order twice (its load and
   // a change it also saw), so the new feed's delivery is counted from here.
   const fromFirstFeed = delivered.length;
-  expect(dashboard.toggleOnline()).toBe(true);
+  expect(await dashboard.toggleOnline()).toBe(true);
   // The new feed delivers the same waiting order again: no second offer.
   await feedDelivered(fromFirstFeed + 1);
   expect(delivered[fromFirstFeed]).toMatchObject({ id: waiting });
@@ -118,7 +118,7 @@ test('online offers the waiting order and reloads; offline closes the feed; onli
 
 test('an empty delivery and a repeat of the order offered last offer nothing; another order is offered', async () => {
   const { dashboard, delivered, offered, feedDelivered } = await courierDashboard();
-  dashboard.toggleOnline();
+  await dashboard.toggleOnline();
   await feedDelivered(1);
   expect(delivered[0]).toEqual({});
   expect(offered).toEqual([]);
@@ -186,7 +186,7 @@ test('a completed delivery reloads the cards; a refused one reaches the caller a
 test('closed, the dashboard closes its feed, reports nothing and reloads nothing', async () => {
   const { courier, dashboard, calls, feeds, loads, shown, offered } = await courierDashboard();
   const mine = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
-  dashboard.toggleOnline();
+  await dashboard.toggleOnline();
   dashboard.close();
   expect(feeds).toEqual([{ closed: true }]);
   // The load begun on going online answers after the close.

@@ -1,18 +1,33 @@
 // The courier dashboard's rules, apart from the screen: going online reloads the cards and
 // opens the feed of waiting orders, going offline closes it; a waiting order is offered once
 // (a repeat of the order offered last is not offered again); only the latest load of the
-// active orders fills the cards, and a failed load keeps the cards shown. "Online" lives only
+// active orders fills the cards, and a failed load keeps the cards shown. Going online asks
+// for the device's position first: refused, the courier stays offline and is told why.
+// Online, the device is followed and, while the courier carries an order, its position
+// reported; going offline or leaving the dashboard stops that. "Online" itself lives only
 // here: it is neither stored nor reported to the backend.
 import type { DriverService } from '../../services/driver_service';
 import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
 import type { StreamSubscription } from '../../services/streams';
+import type { LocationProvider } from '../../state/location_provider';
 
 export interface DashboardListener {
   /** The cards to show, from the latest load that answered. */
   onOrders(orders: OrderRow[]): void;
   /** A waiting order to offer the courier in a request sheet. */
   onOfferOrder(order: LiveOrderRow): void;
+  /** Going online was refused the device's position: the courier stays offline. */
+  onPositionRefused?(): void;
 }
+
+type PositionCalls = Pick<LocationProvider, 'startFollowing' | 'stopFollowing' | 'setCarrying'>;
+
+/** Stands in where nothing follows the device (a dashboard without positions). */
+const NO_POSITIONS: PositionCalls = {
+  startFollowing: () => Promise.resolve('granted'),
+  stopFollowing: () => undefined,
+  setCarrying: () => undefined,
+};
 
 type DashboardCalls = Pick<
   DriverService,
@@ -27,10 +42,13 @@ export class DriverDashboard {
   private lastOfferedId: string | undefined;
   private feed: StreamSubscription | undefined;
   private closed = false;
+  // Going online waits for the position prompt; a second flip meanwhile does nothing.
+  private switching = false;
 
   constructor(
     private readonly service: DashboardCalls,
     private readonly listener: DashboardListener,
+    private readonly positions: PositionCalls = NO_POSITIONS,
   ) {}
 
   /** Reloads the courier's orders under way; a failure keeps the cards already shown. */
@@ -39,22 +57,45 @@ export class DriverDashboard {
     try {
       const orders = await this.service.getActiveOrders();
       // An earlier load that answers late never replaces the cards of a newer one.
-      if (!this.closed && load === this.latestLoad) this.listener.onOrders(orders);
+      if (!this.closed && load === this.latestLoad) {
+        this.listener.onOrders(orders);
+        this.positions.setCarrying(orders.length > 0);
+      }
     } catch {
       // Nothing to tell: the cards stay as they were.
     }
   }
 
-  /** Goes online (reload, feed opened) or offline (feed closed); gives the new state. */
-  toggleOnline(): boolean {
-    this.isOnline = !this.isOnline;
+  /**
+   * Goes online (position allowed, reload, feed opened) or offline (feed closed, position no
+   * longer followed); gives the new state.
+   */
+  async toggleOnline(): Promise<boolean> {
+    if (this.switching) return this.isOnline;
     if (this.isOnline) {
-      void this.loadActiveOrders();
-      this.openFeed();
-    } else {
+      this.isOnline = false;
       this.stopFeed();
+      this.positions.stopFollowing();
+      return false;
     }
-    return this.isOnline;
+    this.switching = true;
+    try {
+      const answer = await this.positions.startFollowing();
+      if (this.closed) {
+        this.positions.stopFollowing();
+        return false;
+      }
+      if (answer === 'denied') {
+        this.listener.onPositionRefused?.();
+        return false;
+      }
+    } finally {
+      this.switching = false;
+    }
+    this.isOnline = true;
+    void this.loadActiveOrders();
+    this.openFeed();
+    return true;
   }
 
   /**
@@ -63,7 +104,10 @@ export class DriverDashboard {
    */
   open(): void {
     this.closed = false;
-    if (this.isOnline && !this.feed) this.openFeed();
+    if (this.isOnline && !this.feed) {
+      this.openFeed();
+      void this.positions.startFollowing();
+    }
     void this.loadActiveOrders();
   }
 
@@ -77,6 +121,7 @@ export class DriverDashboard {
   close(): void {
     this.closed = true;
     this.stopFeed();
+    this.positions.stopFollowing();
   }
 
   private openFeed(): void {

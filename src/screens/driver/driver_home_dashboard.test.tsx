@@ -4,6 +4,8 @@ import { MessageBarHost } from '../../controls/message_bar';
 import { DriverService } from '../../services/driver_service';
 import type { LiveOrderRow } from '../../services/order_rows';
 import { HolderRegistry } from '../../state/holder_registry';
+import { LocationProvider } from '../../state/location_provider';
+import { ScriptedPositionSource } from '../../testing/scripted_position_source';
 import { testNavigator } from '../../testing/navigator_mock';
 import {
   insertOrder,
@@ -12,7 +14,7 @@ import {
   type RealUser,
   type WebApiStack,
 } from '../../testing/real_backend';
-import { DriverHomeDashboard } from './driver_home_dashboard';
+import { DriverHomeDashboard, POSITION_REFUSED_MESSAGE } from './driver_home_dashboard';
 
 // A real DriverService as the courier against the local backend: its active orders, its
 // feed of waiting orders over realtime, accepting and delivering. Stood in for: the phone's
@@ -71,10 +73,22 @@ async function courierService() {
   return { courier, service, delivered, feeds, feedDelivered };
 }
 
-/** The dashboard with `service` registered: it and the request sheets it opens use that one. */
-function Dashboard({ service }: { service: DriverService }) {
+/**
+ * The dashboard with `service` registered: it and the request sheets it opens use that one.
+ * The device's position comes from `device`.
+ */
+function Dashboard({
+  service,
+  device = new ScriptedPositionSource(),
+}: {
+  service: DriverService;
+  device?: ScriptedPositionSource;
+}) {
   return (
-    <HolderRegistry services={[[DriverService, () => service]]}>
+    <HolderRegistry
+      services={[[DriverService, () => service]]}
+      holders={[[LocationProvider, () => new LocationProvider(service, device)]]}
+    >
       <DriverHomeDashboard />
     </HolderRegistry>
   );
@@ -117,6 +131,24 @@ test('starts offline with the offline texts and loads the active orders once', a
   expect(service.newOrdersStream).not.toHaveBeenCalled();
 });
 
+test('a refused position leaves the switch off and says why; the cards stay usable', async () => {
+  const { service } = await courierService();
+  render(
+    <>
+      <Dashboard service={service} device={new ScriptedPositionSource('denied')} />
+      <MessageBarHost />
+    </>,
+  );
+  await waitFor(() => expect(service.getActiveOrders).toHaveBeenCalled());
+  await toggle();
+  expect(screen.getByText(POSITION_REFUSED_MESSAGE)).toBeTruthy();
+  expect(screen.getByText('Оффлайн')).toBeTruthy();
+  expect(
+    onlineSwitch().props.value ?? onlineSwitch().props.accessibilityState?.checked,
+  ).toBeFalsy();
+  expect(service.newOrdersStream).not.toHaveBeenCalled();
+});
+
 test('going online opens a sheet for the waiting order; offline and online again opens nothing', async () => {
   const { service, delivered, feeds, feedDelivered } = await courierService();
   const waiting = await newWaitingOrder({ sender_city: 'Haifa' });
@@ -129,7 +161,7 @@ test('going online opens a sheet for the waiting order; offline and online again
   await feedDelivered(1);
   expect(delivered[0]).toMatchObject({ id: waiting });
   expect(sheetsOpen()).toBe(1);
-  expect(screen.getByText('Haifa → Город Б')).toBeTruthy();
+  expect(screen.getByText('Haifa → Город неизвестен')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: '✗ ОТКЛОНИТЬ' }));
   expect(sheetsOpen()).toBe(0);
@@ -204,7 +236,7 @@ test.each([
   await show(service);
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 0.00')).toBeTruthy();
-  expect(within(card).getByText('Город А → Город Б')).toBeTruthy();
+  expect(within(card).getByText('Город неизвестен → Город неизвестен')).toBeTruthy();
   expect(within(card).queryAllByRole('button', { name: 'Завершить' })).toHaveLength(
     hasComplete ? 1 : 0,
   );
@@ -375,5 +407,5 @@ test('a dashboard whose effects run twice (StrictMode, as a refresh of its code 
   await feedDelivered(1);
   expect(delivered[0]).toMatchObject({ id: waiting });
   expect(sheetsOpen()).toBe(1);
-  expect(screen.getByText('Eilat → Город Б')).toBeTruthy();
+  expect(screen.getByText('Eilat → Город неизвестен')).toBeTruthy();
 });

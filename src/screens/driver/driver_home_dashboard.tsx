@@ -9,18 +9,25 @@ import { TouchSwitch } from '../../controls/touch_switch';
 import { AppBar } from '../../controls/app_bar';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
+import { routeText } from '../../controls/order_route_text';
+import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
 import type { OrderRow } from '../../services/order_rows';
-import { useService } from '../../state/holder_registry';
+import { useRead, useService } from '../../state/holder_registry';
+import { LocationProvider } from '../../state/location_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
 import { DriverDashboard } from './driver_dashboard_logic';
 
 const colors = AppTheme.colors;
+
+/** Shown when going online was refused the device's position; the switch stays off. */
+export const POSITION_REFUSED_MESSAGE =
+  'Без доступа к местоположению нельзя выйти онлайн: разрешите его приложению в настройках';
 
 /** Orders in these states can be completed from their card. */
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
@@ -29,26 +36,34 @@ export function DriverHomeDashboard(): React.JSX.Element {
   const mounted = useMounted();
   const navigator = useAppNavigator();
   const driverService = useService(DriverService);
+  const positions = useRead(LocationProvider);
   const { presenter, sheets } = useSheetPresenter();
   const [isOnline, setIsOnline] = useState(false);
   const [activeOrders, setActiveOrders] = useState<OrderRow[]>([]);
   const [dashboard] = useState(
     () =>
-      new DriverDashboard(driverService, {
-        onOrders: setActiveOrders,
-        onOfferOrder: (order) =>
-          void OrderRequestSheet.show(
-            presenter,
-            order,
-            () => {
-              // The order is taken either way; a courier who has moved on is not told here.
-              if (!mounted()) return;
-              void dashboard.loadActiveOrders();
-              showSuccess('✅ Заказ принят!');
-            },
-            () => undefined,
-          ),
-      }),
+      new DriverDashboard(
+        driverService,
+        {
+          onOrders: setActiveOrders,
+          onOfferOrder: (order) =>
+            void OrderRequestSheet.show(
+              presenter,
+              order,
+              () => {
+                // The order is taken either way; a courier who has moved on is not told here.
+                if (!mounted()) return;
+                void dashboard.loadActiveOrders();
+                showSuccess('✅ Заказ принят!');
+              },
+              () => undefined,
+            ),
+          onPositionRefused: () => {
+            if (mounted()) showError(POSITION_REFUSED_MESSAGE);
+          },
+        },
+        positions,
+      ),
   );
 
   useEffect(() => {
@@ -85,7 +100,11 @@ export function DriverHomeDashboard(): React.JSX.Element {
             <TouchSwitch
               accessibilityLabel="Режим онлайн"
               value={isOnline}
-              onValueChange={() => setIsOnline(dashboard.toggleOnline())}
+              onValueChange={() =>
+                void dashboard.toggleOnline().then((online) => {
+                  if (mounted()) setIsOnline(online);
+                })
+              }
               trackColor={{ false: colors.switchTrackOff, true: colors.warningTrack }}
               thumbColor={isOnline ? colors.warning : colors.textSecondary}
               activeThumbColor={colors.warning}
@@ -155,6 +174,7 @@ function OrderCard({
   onOpenMap: () => void;
   onComplete: () => void;
 }): React.JSX.Element {
+  const texts = useTexts();
   const status = shown(row, 'status', '');
   return (
     <View testID="driver-order-card" style={[AppTheme.darkTheme.components.card, styles.card]}>
@@ -168,9 +188,7 @@ function OrderCard({
       </View>
       <View style={styles.route}>
         <AppIcon name="location-on" size={18} color={colors.textSecondary} />
-        <Text style={[AppTextStyles.body2, styles.routeText]}>
-          {`${shown(row, 'sender_city', 'Город А')} → ${shown(row, 'receiver_city', 'Город Б')}`}
-        </Text>
+        <Text style={[AppTextStyles.body2, styles.routeText]}>{routeText(row, texts.driver)}</Text>
       </View>
       <View style={styles.cardButtons}>
         <Pressable

@@ -1,29 +1,103 @@
-// One order of the courier's list: its pickup and dropoff addresses. The two status buttons
-// are placeholders and change nothing.
-import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// One order of the courier's: its status, pickup and dropoff addresses, and the two status
+// changes the courier may make, as on the dashboard: a waiting order is taken ("picked up"),
+// an order under way is delivered after a confirmation. Opened by the order's id, so a
+// reload shows the same order; one that is gone or not the courier's says so.
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ConfirmDialog } from '../../controls/confirm_dialog';
+import { showError, showSuccess } from '../../controls/message_bar';
+import { StatusChip } from '../../controls/status_chip';
 import { OrderModel } from '../../models/order_model';
+import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { DriverService } from '../../services/driver_service';
+import type { LiveOrderRow } from '../../services/order_rows';
 import { addressLines } from '../../controls/stored_address';
 import { ThemeButton } from '../../controls/theme_button';
+import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
+import { errorText } from '../../utils/app_exception';
+import { useMounted } from '../../utils/use_mounted';
+
+const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
 
 export function DriverOrderDetailScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
-  const order = useRouteArgument(Routes.driverOrderDetail);
-  if (!(order instanceof OrderModel)) {
+  const mounted = useMounted();
+  const driverService = useService(DriverService);
+  const argument = useRouteArgument(Routes.driverOrderDetail);
+  const orderId =
+    argument instanceof OrderModel ? argument.id : typeof argument === 'string' ? argument : '';
+  // undefined while loading; an empty row when there is no such order of the courier's.
+  const [row, setRow] = useState<LiveOrderRow | undefined>(orderId ? undefined : {});
+  const [busy, setBusy] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+
+  useEffect(() => {
+    if (!orderId) return;
+    const subscription = driverService
+      .orderStream(orderId)
+      .listen(setRow, () => setRow((shown) => shown ?? {}));
+    return () => subscription.cancel();
+  }, [driverService, orderId]);
+
+  const change = async (what: 'pick_up' | 'deliver') => {
+    setBusy(true);
+    try {
+      if (what === 'pick_up') await driverService.acceptOrder(orderId);
+      else await driverService.completeDelivery(orderId);
+      if (!mounted()) return;
+      showSuccess(what === 'pick_up' ? '✅ Заказ принят!' : 'Доставка завершена!');
+    } catch (error) {
+      if (mounted()) showError(`Ошибка: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  // Opened straight from an address, there is no screen below to return to.
+  const back = () => (navigator.canPop() ? navigator.pop() : navigator.replace(Routes.driverHome));
+
+  if (row === undefined) {
     return (
-      <View style={[AppTheme.darkTheme.components.screen, styles.centred]}>
-        <Text style={AppTextStyles.body1}>Error</Text>
+      <View style={AppTheme.darkTheme.components.screen}>
+        <AppBar title={`Order #${orderId.slice(0, 8)}`} onBack={back} />
+        <View style={styles.centred}>
+          <ActivityIndicator color={AppTheme.colors.primary} />
+        </View>
       </View>
     );
   }
+  let order: OrderModel | undefined;
+  try {
+    order = Object.keys(row).length > 0 ? OrderModel.fromJson(row) : undefined;
+  } catch {
+    order = undefined;
+  }
+  if (!order) {
+    return (
+      <View style={AppTheme.darkTheme.components.screen}>
+        <AppBar title={orderId ? `Order #${orderId.slice(0, 8)}` : 'Order'} onBack={back} />
+        <View style={[styles.centred, styles.page]}>
+          <Text style={[AppTextStyles.body1, styles.centreText]}>
+            Заказ не найден: его нет или он не ваш
+          </Text>
+          <ThemeButton label="К заказам" onPress={back} />
+        </View>
+      </View>
+    );
+  }
+
+  const status = order.status;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title={`Order #${order.id.slice(0, 8)}`} onBack={navigator.pop} />
+      <AppBar title={`Order #${order.id.slice(0, 8)}`} onBack={back} />
       <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.status}>
+          <StatusChip status={status} />
+        </View>
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
           Pickup
         </Text>
@@ -33,11 +107,29 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
         </Text>
         <Address stored={order.toAddress} />
         <View style={styles.buttons}>
-          {['Update Status: Picked Up', 'Update Status: Delivered'].map((label) => (
-            <ThemeButton key={label} label={label} onPress={() => undefined} />
-          ))}
+          <ThemeButton
+            label="Update Status: Picked Up"
+            disabled={busy || status !== 'pending'}
+            onPress={() => void change('pick_up')}
+          />
+          <ThemeButton
+            label="Update Status: Delivered"
+            disabled={busy || !UNDER_WAY.has(status)}
+            onPress={() => setConfirming(true)}
+          />
         </View>
       </ScrollView>
+      <ConfirmDialog
+        visible={confirming}
+        question="Отметить заказ доставленным? Это нельзя отменить."
+        confirmLabel="Доставлен"
+        cancelLabel="Отмена"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void change('deliver');
+        }}
+      />
     </View>
   );
 }
@@ -56,8 +148,10 @@ function Address({ stored }: { stored: string }) {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  centreText: { textAlign: 'center' },
   page: { padding: 16, gap: 8 },
+  status: { flexDirection: 'row' },
   gap: { marginTop: 16 },
   buttons: { marginTop: 24, gap: 12 },
 });

@@ -1,60 +1,183 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { OrderModel } from '../../models/order_model';
+import { MessageBarHost } from '../../controls/message_bar';
+import { AuthService } from '../../services/auth_service';
+import { DriverService } from '../../services/driver_service';
+import { AuthProvider } from '../../state/auth_provider';
 import { HolderRegistry } from '../../state/holder_registry';
-import { OrdersProvider } from '../../state/orders_provider';
 import { testNavigator } from '../../testing/navigator_mock';
+import {
+  insertOrder,
+  signedInUser,
+  startRealBackend,
+  type RealUser,
+  type WebApiStack,
+} from '../../testing/real_backend';
+import { DriverOrderDetailScreen } from './driver_order_detail_screen';
 import { DriverOrdersScreen } from './driver_orders_screen';
 
+// The courier's own orders and their detail against the real local backend, signed in as
+// the courier. Stood in for: the navigator, whose calls are recorded.
+let mockArgument: unknown;
 jest.mock('../../navigation/app_navigator', () =>
-  require('../../testing/navigator_mock').navigatorMock(),
+  require('../../testing/navigator_mock').navigatorMock(() => mockArgument),
 );
 
-// The screen never loads: it shows whatever the holder holds.
-class HeldOrders extends OrdersProvider {
-  constructor(
-    private readonly held: OrderModel[],
-    private readonly loading = false,
-  ) {
-    super({} as SupabaseClient);
-  }
-  override get orders() {
-    return this.held;
-  }
-  override get isLoading() {
-    return this.loading;
-  }
-}
+let backend: WebApiStack;
+let customer: RealUser;
+beforeAll(async () => {
+  backend = await startRealBackend();
+  customer = await signedInUser(backend, 'customer');
+}, 60_000);
+afterAll(() => backend?.stop());
+beforeEach(() => testNavigator.push.mockReset());
 
-function show(holder: OrdersProvider) {
-  render(
-    <HolderRegistry holders={[[OrdersProvider, () => holder]]}>
-      <DriverOrdersScreen />
-    </HolderRegistry>,
+async function courier() {
+  const user = await signedInUser(backend, 'driver');
+  const auth = new AuthProvider(new AuthService(user.client));
+  await auth.loadUser();
+  const service = new DriverService(user.client);
+  const registered = (children: React.ReactNode) => (
+    <HolderRegistry
+      services={[[DriverService, () => service]]}
+      holders={[[AuthProvider, () => auth]]}
+    >
+      {children}
+      <MessageBarHost />
+    </HolderRegistry>
   );
+  return { user, service, registered };
 }
 
-const order = OrderModel.fromJson({
-  id: '1f0c9a7e-5b2d-4c3e-9a61-2f7d8c4b5e90',
-  customer_id: 'c1',
-  status: 'pending',
-  created_at: '2024-03-05T14:30:00+00:00',
+const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
+
+test("the Orders tab lists the courier's orders under way and delivered, newest first, live", async () => {
+  const { user, registered } = await courier();
+  const other = await signedInUser(backend, 'driver');
+  const delivered = await insertOrder(backend, customer.id, {
+    status: 'delivered',
+    driver_id: user.id,
+    created_at: at(3),
+  });
+  const carried = await insertOrder(backend, customer.id, {
+    status: 'in_transit',
+    driver_id: user.id,
+    created_at: at(1),
+  });
+  // Not the courier's, or not taken: not listed.
+  await insertOrder(backend, customer.id, { status: 'picked_up', driver_id: other.id });
+  await insertOrder(backend, customer.id, { status: 'pending' });
+  await insertOrder(backend, customer.id, {
+    status: 'cancelled',
+    driver_id: user.id,
+    created_at: at(2),
+  });
+
+  render(registered(<DriverOrdersScreen />));
+  const number = (id: string) => `Order #${id.slice(0, 8)}`;
+  await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2), {
+    timeout: 10_000,
+  });
+  expect(
+    screen
+      .getAllByTestId('order-card')
+      .map((card) => within(card).getAllByText(/^Order #/)[0].props.children),
+  ).toEqual([number(carried), number(delivered)]);
+
+  // Taken a moment ago: it comes to the top without a reload.
+  const taken = await insertOrder(backend, customer.id, { status: 'pending' });
+  await act(async () => {
+    const { error } = await user.client
+      .from('orders')
+      .update({ status: 'picked_up', driver_id: user.id })
+      .eq('id', taken);
+    expect(error).toBeNull();
+  });
+  await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(3), {
+    timeout: 10_000,
+  });
+  fireEvent.press(screen.getByRole('button', { name: number(carried) }));
+  expect(testNavigator.push).toHaveBeenCalledWith('/driver-order-detail', carried);
 });
 
-test('nothing loaded by a customer screen: the no-orders text', () => {
-  show(new HeldOrders([]));
-  expect(screen.getByText('Заказы')).toBeTruthy();
-  expect(screen.getByText('Нет активных заказов')).toBeTruthy();
+test('a courier without orders sees the no-orders text', async () => {
+  const { registered } = await courier();
+  render(registered(<DriverOrdersScreen />));
+  await waitFor(() => expect(screen.getByText('Нет активных заказов')).toBeTruthy(), {
+    timeout: 10_000,
+  });
 });
 
-test('while the holder loads: a spinner and no text', () => {
-  show(new HeldOrders([], true));
-  expect(screen.queryByText('Нет активных заказов')).toBeNull();
+test('the detail opened by id delivers the order after a confirmation; picked up is already done', async () => {
+  const { user, registered } = await courier();
+  const id = await insertOrder(backend, customer.id, {
+    status: 'picked_up',
+    driver_id: user.id,
+    from_address: 'Herzl 1, Tel Aviv',
+    to_address: 'Unter den Linden 5, Berlin',
+  });
+  mockArgument = id;
+  render(registered(<DriverOrderDetailScreen />));
+  await waitFor(() => expect(screen.getByText('Herzl 1, Tel Aviv')).toBeTruthy(), {
+    timeout: 10_000,
+  });
+  expect(screen.getByText(`Order #${id.slice(0, 8)}`)).toBeTruthy();
+  expect(screen.getByText('Unter den Linden 5, Berlin')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Update Status: Picked Up' })).toBeDisabled();
+
+  // A "no" changes nothing.
+  fireEvent.press(screen.getByRole('button', { name: 'Update Status: Delivered' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+  const status = async () =>
+    (await backend.stack.db.query('select status from public.orders where id = $1', [id])).rows[0]
+      .status;
+  expect(await status()).toBe('picked_up');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Update Status: Delivered' }));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Доставлен' }));
+  });
+  await waitFor(() => expect(screen.getByText('Доставка завершена!')).toBeTruthy(), {
+    timeout: 10_000,
+  });
+  expect(await status()).toBe('delivered');
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Update Status: Delivered' })).toBeDisabled(),
+  );
 });
 
-test('a card per held order; a tap opens its detail with the order record', () => {
-  show(new HeldOrders([order]));
-  fireEvent.press(screen.getByRole('button', { name: 'Order #1f0c9a7e' }));
-  expect(testNavigator.push).toHaveBeenCalledWith('/driver-order-detail', order);
+test('the detail of a waiting order takes it for the courier', async () => {
+  const { user, registered } = await courier();
+  const id = await insertOrder(backend, customer.id, { status: 'pending' });
+  mockArgument = id;
+  render(registered(<DriverOrderDetailScreen />));
+  const pickUp = () => screen.getByRole('button', { name: 'Update Status: Picked Up' });
+  await waitFor(() => expect(pickUp()).toBeEnabled(), { timeout: 10_000 });
+  await act(async () => {
+    fireEvent.press(pickUp());
+  });
+  await waitFor(() => expect(screen.getByText('✅ Заказ принят!')).toBeTruthy(), {
+    timeout: 10_000,
+  });
+  const { rows } = await backend.stack.db.query(
+    'select status, driver_id from public.orders where id = $1',
+    [id],
+  );
+  expect(rows[0]).toEqual({ status: 'picked_up', driver_id: user.id });
+});
+
+test.each([
+  ['no argument', undefined],
+  ['an id that names no order of the courier', '00000000-0000-4000-8000-000000000000'],
+])('the detail opened with %s says so and leads back', async (_, argument) => {
+  const { registered } = await courier();
+  mockArgument = argument;
+  render(registered(<DriverOrderDetailScreen />));
+  await waitFor(
+    () => expect(screen.getByText('Заказ не найден: его нет или он не ваш')).toBeTruthy(),
+    { timeout: 10_000 },
+  );
+  expect(screen.queryByText('Error')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'К заказам' }));
+  expect(testNavigator.pop).toHaveBeenCalled();
 });

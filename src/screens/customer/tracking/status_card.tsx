@@ -9,7 +9,16 @@ import { showSuccess } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { showsEstimate, statusDotColor, statusLabel } from './tracking_data_logic';
 
-export function StatusCard({ number, status }: { number: string; status: string }) {
+export function StatusCard({
+  number,
+  status,
+  estimate,
+}: {
+  number: string;
+  status: string;
+  /** The delivery estimate's text, for an order still on its way. */
+  estimate: string;
+}) {
   const copy = async () => {
     await Clipboard.setStringAsync(number);
     // Browsers and some phones have no haptics; the copy still counts.
@@ -49,7 +58,11 @@ export function StatusCard({ number, status }: { number: string; status: string 
         <Text style={[AppTextStyles.body1, styles.status]} testID="tracking-status">
           {statusLabel(status)}
         </Text>
-        {showsEstimate(status) && <Text style={AppTextStyles.body2}>ETA: ~2-3 дня</Text>}
+        {showsEstimate(status) && (
+          <Text style={AppTextStyles.body2} testID="tracking-estimate">
+            {estimate}
+          </Text>
+        )}
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import {
   eventDescription,
   fixedSteps,
   getCityName,
+  estimatedArrival,
   parseAddress,
   showsEstimate,
   statusDotColor,
@@ -104,4 +105,23 @@ test.each<[Partial<OrderEventRow>, string, string]>([
   // Written as every other moment in the app, in the language shown.
   expect(eventDate(event, 'he')).toBe(date);
   expect(eventDescription(event)).toBe(description);
+});
+
+describe('estimatedArrival', () => {
+  test.each([
+    [
+      '12 delivery days from Dec 20',
+      { created_at: '2026-12-20T10:00:00Z', delivery_days: 12 },
+      'ETA: Jan 01',
+    ],
+    ['3 days', { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 }, 'ETA: Mar 08'],
+    [
+      'no delivery days',
+      { created_at: '2024-03-05T10:00:00Z', delivery_days: null },
+      'ETA: неизвестно',
+    ],
+    ['no date', { delivery_days: 2 }, 'ETA: неизвестно'],
+  ])('%s', (_, order, expected) => {
+    expect(estimatedArrival(order)).toBe(expected);
+  });
 });

@@ -7,12 +7,17 @@ import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
 import { appColors } from '../../../theme/app_colors';
 import { formatDateTime } from '../../../utils/date_time_format';
 
-/** Where the sender and recipient markers stand when an address has no coordinates. */
+/**
+ * Where the map looks when no place of the order is known. No marker stands there: a place
+ * that is not known is not drawn.
+ */
 export const DEFAULT_SENDER: MapPosition = mapPosition(32.0853, 34.7818);
-export const DEFAULT_RECEIVER: MapPosition = mapPosition(31.7683, 35.2137);
 
 /** The address's own coordinates ("lat"/"latitude", "lng"/"longitude"/"lon"), or `fallback`. */
-export function parseAddress(value: unknown, fallback: MapPosition): MapPosition {
+export function parseAddress<F extends MapPosition | undefined>(
+  value: unknown,
+  fallback: F,
+): MapPosition | F {
   if (value === null || value === undefined) return fallback;
   try {
     const decoded: unknown = typeof value === 'string' ? JSON.parse(value) : value;
@@ -77,6 +82,24 @@ const DOT_COLORS: Partial<Record<OrderStatus, string>> = {
 
 export function statusDotColor(status: string): string {
   return lookUp(DOT_COLORS, status) ?? appColors.textSecondary;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_MS = 86_400_000;
+
+/**
+ * The delivery estimate: the order's date plus the chosen service's delivery days, as
+ * "ETA: Jan 12" (in UTC, English month names as every date here); "ETA: неизвестно" when
+ * the order carries no delivery days or no date.
+ */
+export function estimatedArrival(order: LiveOrderRow): string {
+  const days = order.delivery_days;
+  const created = typeof order.created_at === 'string' ? Date.parse(order.created_at) : NaN;
+  if (typeof days !== 'number' || !Number.isFinite(days) || Number.isNaN(created)) {
+    return 'ETA: неизвестно';
+  }
+  const arrival = new Date(created + days * DAY_MS);
+  return `ETA: ${MONTHS[arrival.getUTCMonth()]} ${String(arrival.getUTCDate()).padStart(2, '0')}`;
 }
 
 /** Finished orders show no delivery estimate. */
