@@ -23,6 +23,7 @@ beforeAll(async () => {
     alter table public.driver_locations drop constraint driver_locations_latitude_check;
     alter table public.driver_locations drop constraint driver_locations_longitude_check;
     alter table public.driver_locations alter column longitude drop not null;
+    drop trigger driver_locations_check_position on public.driver_locations;
   `);
   customer = await createTestUser(stack, 'customer');
   courier = await createTestUser(stack, 'driver');
