@@ -8,7 +8,7 @@ import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
-import { resetCodeOf, waitForMail } from '../server/testing/mail_inbox';
+import { resetCodeOf, resetLinkOf, waitForMail } from '../server/testing/mail_inbox';
 import { appSessionForFile } from './support/app_session';
 
 jest.setTimeout(90_000);
@@ -86,6 +86,28 @@ test('a customer who forgot the password gets back in with the code from the mai
   ).toBe('invalid_credentials');
   expect(
     (await backend().auth.signInWithPassword({ email, password: 'new-secret' })).error,
+  ).toBeNull();
+});
+
+test('the link in the mail opens the app at the new password, without the code', async () => {
+  const email = await account('customer', 'old-secret');
+  const { error } = await backend().auth.resetPasswordForEmail(email);
+  expect(error).toBeNull();
+  const [mail] = await waitForMail(session.stack.mailInboxUrl, email);
+  const opened = await fetch(resetLinkOf(mail), { redirect: 'manual' });
+  expect(opened.status).toBe(303);
+  // The auth server sends the browser to the app's address; here the app is served elsewhere.
+  const landing = new URL(opened.headers.get('location')!);
+  const page = await (await session.newContext()).newPage();
+  await page.goto(`${session.baseUrl}${landing.pathname}${landing.hash}`);
+  await text(page, 'Задайте новый пароль для своего аккаунта.').waitFor();
+  expect(await field(page, 'Код из письма').count()).toBe(0);
+  await field(page, 'Новый пароль').fill('linked-secret');
+  await field(page, 'Подтвердите пароль').fill('linked-secret');
+  await button(page, 'Сохранить пароль').click();
+  await page.waitForURL('**/customer-home');
+  expect(
+    (await backend().auth.signInWithPassword({ email, password: 'linked-secret' })).error,
   ).toBeNull();
 });
 

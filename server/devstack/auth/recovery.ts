@@ -101,11 +101,16 @@ export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOp
       });
       ctx.mail?.wake?.();
     } else {
-      // About the same work as for a known address, so the answer takes as long.
-      codeHash(email, code);
-      await ctx.db.query('select 1 from auth.recovery_tokens where link_hash = $1', [
-        digestToken(linkToken),
-      ]);
+      // The same kind of work as for a known address, so the answer takes about as long.
+      const nobody = crypto.randomUUID();
+      codeHash(nobody, code);
+      await ctx.db.transaction(async (tx) => {
+        await tx.query('select 1 from auth.recovery_tokens where user_id = $1 for update', [
+          nobody,
+        ]);
+        await accountLanguage(tx, nobody, {});
+        await tx.query('select 1 from mail.outbox where event_key = $1', [digestToken(linkToken)]);
+      });
     }
     sendAuthJson(res, 200, {});
   };
