@@ -16,6 +16,7 @@ import { resolveMailSettings, type MailSettings } from './shared/mail/mail_setti
 import { startMailSender, type MailSender } from './shared/mail/mail_sender';
 import { createThrowawayDatabase } from './testing/test_database';
 import { startWebApi } from './webapi';
+import { webApiDatabaseOptions } from './webapi/settings';
 
 export interface LocalStackOptions {
   /**
@@ -95,8 +96,13 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let db: Database | undefined;
   let catcher: MailCatcher | undefined;
   let sender: MailSender | undefined;
+  let webapiDb: Database | undefined;
   try {
     db = await openDatabase({ databaseUrl: opened.url });
+    // The web API's connections are its own: a stall of the local backend's pool (a
+    // locked table under many readers) leaves labels and payments served, and the other
+    // way round.
+    webapiDb = await openDatabase({ databaseUrl: opened.url, ...webApiDatabaseOptions(env) });
     // A throwaway database is a copy of a template that holds the schema already.
     if (!options.throwaway) await applySchema(db);
     if (options.seed ?? true) await seedDemoData(db);
@@ -147,13 +153,14 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     };
     const devstack = await startDevstack(ctx, { port: options.devstackPort, host });
     const webapi = await startWebApi({
-      db,
+      db: webapiDb,
       jwtSecret,
       port: options.webapiPort,
       host,
       revokedSessions: devstack.revokedSessions,
     });
     const database = db;
+    const webapiDatabase = webapiDb;
     return {
       devstackUrl: devstack.url,
       webapiUrl: webapi.url,
@@ -169,6 +176,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         await devstack.close();
         await mailSender.close();
         await catcher?.close();
+        await webapiDatabase.close();
         await database.close();
         await opened.close();
       },
@@ -176,6 +184,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   } catch (error) {
     await sender?.close().catch(() => undefined);
     await catcher?.close().catch(() => undefined);
+    await webapiDb?.close().catch(() => undefined);
     await db?.close().catch(() => undefined);
     await opened.close().catch(() => undefined);
     throw error;

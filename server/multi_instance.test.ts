@@ -2,6 +2,8 @@
 // one database, as an operator runs them behind a load balancer.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
@@ -9,6 +11,7 @@ import { openDatabase, type Database } from './db';
 import { REPO_ROOT } from './devstack/schema';
 import { createAuthUser } from './devstack/auth/users';
 import { listenForChanges, type TestListener } from './devstack/realtime/test_listener';
+import { startEmbeddedServer, type EmbeddedServer } from './db/embedded_server';
 import { startLocalStack, type LocalStack } from './local_stack';
 import { TEST_SERVER_SETTING } from './testing/test_database';
 import { mintAccessToken } from './testing/test_stack';
@@ -370,4 +373,184 @@ describeOnServer('sign-ins and sign-outs over both instances', () => {
       'the other instance to refuse the token',
     );
   });
+});
+
+describeOnServer('a locked table under more readers than the pool', () => {
+  test('a read of another table answers within 3 s and the health route says not ready', async () => {
+    const [instance] = instances;
+    const readers = await Promise.all(Array.from({ length: 24 }, () => makeCustomer()));
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let locked!: () => void;
+    const isLocked = new Promise<void>((resolve) => (locked = resolve));
+    const holding = db.transaction(async (tx) => {
+      await tx.query('lock table public.orders in access exclusive mode');
+      locked();
+      await released;
+    });
+    await isLocked;
+    const read = (path: string, token: string) =>
+      fetch(`${instance.devstackUrl}/rest/v1/${path}`, {
+        headers: { apikey: instance.keys.anonKey, authorization: `Bearer ${token}` },
+      });
+    let waiting: Promise<Response>[] = [];
+    try {
+      waiting = readers.map((reader) => read('orders?select=id', reader.token));
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const started = Date.now();
+      const other = await read('profiles?select=id', readers[0].token);
+      expect(other.status).toBe(200);
+      expect(Date.now() - started).toBeLessThan(3_000);
+      const health = await fetch(`${instance.devstackUrl}/auth/v1/health`);
+      expect(health.status).toBe(503);
+      expect(await health.json()).toMatchObject({ ready: false });
+    } finally {
+      release();
+      await holding;
+    }
+    const statuses = (await Promise.all(waiting)).map((r) => r.status);
+    expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
+    await untilAsync(
+      async () => (await fetch(`${instance.devstackUrl}/auth/v1/health`)).status === 200,
+      'the health route to say ready again',
+    );
+  }, 60_000);
+});
+
+// The embedded test server serves every other test file, so this restarts a server of its
+// own. DATABASE_URL's server is not ours to restart: every connection of the two instances
+// is cut instead (pg_terminate_backend), which is what a restart looks like from them.
+const restartsOwnServer = !process.env.DATABASE_URL;
+
+describeOnServer('a database restart under two running instances', () => {
+  let ownServer: EmbeddedServer | undefined;
+  let ownDir = '';
+  let ownPort = 0;
+  let restartDb: Database;
+  let restartName = '';
+  let restartAdmin: Database;
+  const pair: LocalStack[] = [];
+  const pairClients: SupabaseClient[] = [];
+  const password = 'restart-secret';
+
+  beforeAll(async () => {
+    let base = serverUrl as string;
+    if (restartsOwnServer) {
+      ownDir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-restart-'));
+      ownPort = await new Promise<number>((resolve) => {
+        const probe = net.createServer().listen(0, '127.0.0.1', () => {
+          const { port } = probe.address() as net.AddressInfo;
+          probe.close(() => resolve(port));
+        });
+      });
+      ownServer = await startEmbeddedServer({ dataDir: ownDir, throwaway: true, port: ownPort });
+      base = ownServer.url;
+    }
+    restartAdmin = await openDatabase({ databaseUrl: base });
+    restartName = `korvana_restart_${crypto.randomBytes(6).toString('hex')}`;
+    await restartAdmin.exec(`create database ${restartName}`);
+    const url = new URL(base);
+    url.pathname = `/${restartName}`;
+    const env = { ...process.env, DATABASE_URL: url.toString(), WEBAPI_LOG: '0' };
+    restartDb = await openDatabase({ databaseUrl: url.toString() });
+    pair.push(await startLocalStack({ jwtSecret, devstackPort: 0, webapiPort: 0, env }));
+    pair.push(await startLocalStack({ jwtSecret, devstackPort: 0, webapiPort: 0, env }));
+  }, 120_000);
+
+  afterAll(async () => {
+    await Promise.all(pairClients.map((c) => c.removeAllChannels()));
+    for (const client of pairClients) void client.realtime.disconnect();
+    await Promise.all(pair.map((i) => i.close().catch(() => undefined)));
+    await restartDb?.close();
+    if (!restartsOwnServer) {
+      await restartAdmin?.exec(`drop database if exists ${restartName} with (force)`);
+    }
+    await restartAdmin?.close();
+    await ownServer?.stop();
+    if (ownDir) fs.rmSync(ownDir, { recursive: true, force: true });
+  });
+
+  async function restart() {
+    if (ownServer) {
+      await ownServer.stop();
+      ownServer = await startEmbeddedServer({ dataDir: ownDir, throwaway: true, port: ownPort });
+      return;
+    }
+    const { rows } = await restartAdmin.query<{ n: number }>(
+      `select count(pg_terminate_backend(pid))::int as n from pg_stat_activity
+        where datname = $1 and pid <> pg_backend_pid()`,
+      [restartName],
+    );
+    expect(rows[0].n).toBeGreaterThan(3);
+  }
+
+  test('a change reaches a listener on the other instance within 100 ms, and a sign-out on one is refused on the other within 3 s', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const email = `restart-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
+      const user = await createAuthUser(restartDb, { email, password });
+      const [first, second] = pair;
+      const appClient = (instance: LocalStack) => {
+        const client = createClient(instance.devstackUrl, instance.keys.anonKey, {
+          auth: { persistSession: false, autoRefreshToken: false },
+          realtime: { transport: WebSocket as never },
+        });
+        pairClients.push(client);
+        return client;
+      };
+      const writer = appClient(first);
+      const { data } = await writer.auth.signInWithPassword({ email, password });
+      const token = data.session?.access_token as string;
+      const watcher = appClient(second);
+      await watcher.auth.signInWithPassword({ email, password });
+      const listener = await listenForChanges(watcher, {
+        event: 'INSERT',
+        table: 'orders',
+        filter: `customer_id=eq.${user.id}`,
+      });
+      const seen = descriptionsOf(listener);
+      await insertThrough(writer, user.id, 'before');
+      await until(() => seen.includes('before'), 'the change before the restart');
+
+      await restart();
+      await untilAsync(
+        async () => {
+          const answers = await Promise.all(
+            pair.flatMap((i) => [
+              fetch(`${i.devstackUrl}/auth/v1/health`),
+              fetch(`${i.webapiUrl}/api/health`),
+            ]),
+          );
+          return answers.every((a) => a.status === 200);
+        },
+        'both instances to be ready again',
+        30_000,
+      );
+
+      const started = Date.now();
+      await insertThrough(writer, user.id, 'after');
+      await until(() => seen.includes('after'), 'the change after the restart', 3_000);
+      expect(Date.now() - started).toBeLessThan(100);
+
+      const signOut = await fetch(`${first.devstackUrl}/auth/v1/logout?scope=local`, {
+        method: 'POST',
+        headers: { apikey: first.keys.anonKey, authorization: `Bearer ${token}` },
+      });
+      expect(signOut.status).toBe(204);
+      const signedOutAt = Date.now();
+      await untilAsync(
+        async () =>
+          (
+            await fetch(`${second.devstackUrl}/rest/v1/profiles?select=id`, {
+              headers: { apikey: second.keys.anonKey, authorization: `Bearer ${token}` },
+            })
+          ).status === 401,
+        'the other instance to refuse the signed-out token',
+        3_000,
+      );
+      expect(Date.now() - signedOutAt).toBeLessThan(3_000);
+    } finally {
+      errors.mockRestore();
+    }
+  }, 90_000);
 });

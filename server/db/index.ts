@@ -5,8 +5,11 @@
 // built as JSON by Postgres itself.
 import pg from 'pg';
 
+import { asUnavailable, DatabaseUnavailableError } from './unavailable';
+
 export { dataFolder } from './data_folder';
 export type { PgRow } from './pg_row';
+export { DatabaseUnavailableError } from './unavailable';
 
 export interface QueryField {
   name: string;
@@ -33,14 +36,70 @@ export interface Database extends Queryable {
   script(sql: string): Promise<QueryResult<Record<string, unknown>>[]>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
-  /** Calls `onNotify` for each NOTIFY on `channel`, in commit order; resolves to an unlisten. */
-  listen(channel: string, onNotify: (payload: string) => void): Promise<() => Promise<void>>;
+  /**
+   * Calls `onNotify` for each NOTIFY on `channel`, in commit order; resolves to an unlisten.
+   * A lost connection is made again (with growing pauses) and listens again; notifications
+   * sent meanwhile are gone, so `onReconnect` is called once it listens again, for the
+   * caller to read afresh what it may have missed.
+   */
+  listen(
+    channel: string,
+    onNotify: (payload: string) => void,
+    options?: { onReconnect?: () => void },
+  ): Promise<() => Promise<void>>;
+  /** How the pool and the listening connections stand just now (for the health routes). */
+  state(): DatabaseState;
+  /** Resolves when a pooled connection answers `select 1` within `timeoutMs`; else rejects. */
+  ping(timeoutMs: number): Promise<void>;
   close(): Promise<void>;
+}
+
+export interface DatabaseState {
+  /** The most connections the pool opens. */
+  poolSize: number;
+  /** How long a request waits for a pooled connection. */
+  poolWaitMs: number;
+  /** Connections handed out to requests just now. */
+  inUse: number;
+  /** Requests waiting for a connection to come free. */
+  waiting: number;
+  /** Channels whose listening connection is lost and not yet back. */
+  channelsDown: string[];
 }
 
 export interface OpenDatabaseOptions {
   /** A postgres:// address. */
   databaseUrl: string;
+  /** The most pooled connections (default DATABASE_POOL_SIZE, 20). */
+  poolSize?: number;
+  /** How long a request waits for a pooled connection before it is refused (default DATABASE_POOL_WAIT_MS, 3000). */
+  poolWaitMs?: number;
+  /** Every statement on the pool's connections ends after this long (absent: no bound). */
+  statementTimeoutMs?: number;
+}
+
+export const DEFAULT_POOL_SIZE = 20;
+export const DEFAULT_POOL_WAIT_MS = 3_000;
+// Pauses between attempts to listen again after a lost connection: growing, then steady.
+const RECONNECT_FIRST_MS = 100;
+const RECONNECT_MOST_MS = 2_000;
+
+/** The pool's settings from the environment (DATABASE_POOL_SIZE, DATABASE_POOL_WAIT_MS). */
+export function poolSettingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    poolSize: wholeSetting(env, 'DATABASE_POOL_SIZE', DEFAULT_POOL_SIZE, 1),
+    poolWaitMs: wholeSetting(env, 'DATABASE_POOL_WAIT_MS', DEFAULT_POOL_WAIT_MS, 1),
+  };
+}
+
+function wholeSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, least: number) {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, got "${text}"`);
+  }
+  return value;
 }
 
 // Type ids whose text form is kept as it is (see the header).
@@ -56,10 +115,17 @@ const TEXT_KEPT = [
 ];
 
 export async function openDatabase(options: OpenDatabaseOptions): Promise<Database> {
-  return openPostgres(options.databaseUrl);
+  return openPostgres({ ...poolSettingsFromEnv(), ...definedOnly(options) });
 }
 
-async function openPostgres(databaseUrl: string): Promise<Database> {
+function definedOnly<T extends object>(options: T): T {
+  return Object.fromEntries(Object.entries(options).filter(([, v]) => v !== undefined)) as T;
+}
+
+async function openPostgres(
+  options: Required<Omit<OpenDatabaseOptions, 'statementTimeoutMs'>> & OpenDatabaseOptions,
+): Promise<Database> {
+  const { databaseUrl } = options;
   const { Pool, Client, types: typeParsers } = pg;
   const types = {
     getTypeParser(oid: number, format?: 'text' | 'binary') {
@@ -67,7 +133,13 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
       return typeParsers.getTypeParser(oid, format);
     },
   };
-  const pool = new Pool({ connectionString: databaseUrl, max: 20, types });
+  const pool = new Pool({
+    connectionString: databaseUrl,
+    max: options.poolSize,
+    connectionTimeoutMillis: options.poolWaitMs,
+    ...(options.statementTimeoutMs ? { statement_timeout: options.statementTimeoutMs } : {}),
+    types,
+  });
   // An idle client that loses its server must not bring the process down.
   pool.on('error', () => undefined);
 
@@ -79,7 +151,7 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
   };
   const wrap = (runner: PgRunner): Queryable => ({
     async query<Row>(sql: string, params: unknown[] = []) {
-      const result = await runner.query(sql, params);
+      const result = await runner.query(sql, params).catch(rethrowUnavailable);
       return {
         rows: result.rows as Row[],
         rowCount: result.rowCount ?? result.rows.length,
@@ -87,18 +159,20 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
       };
     },
     async exec(sql: string) {
-      await runner.query(sql);
+      await runner.query(sql).catch(rethrowUnavailable);
     },
   });
 
   const top = wrap(pool as unknown as PgRunner);
   const listeners: { close: () => Promise<void> }[] = [];
+  const down = new Set<string>();
   return {
     query: top.query,
     exec: top.exec,
     async script(sql: string) {
       // Without parameters node-postgres sends one simple-protocol Query message.
-      const results = (await pool.query(sql)) as unknown as PgRawResult | PgRawResult[];
+      const results = (await pool.query(sql).catch(rethrowUnavailable)) as unknown as
+        PgRawResult | PgRawResult[];
       return (Array.isArray(results) ? results : [results]).map((result) => ({
         rows: result.rows as Record<string, unknown>[],
         rowCount: result.rowCount ?? result.rows.length,
@@ -106,7 +180,10 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
       }));
     },
     async transaction(work) {
-      const client = await pool.connect();
+      const client = await pool.connect().catch(rethrowUnavailable);
+      // A connection lost between statements says so here; the next statement fails.
+      const ignore = () => undefined;
+      client.on('error', ignore);
       try {
         await client.query('begin');
         const value = await work(wrap(client as unknown as PgRunner));
@@ -114,31 +191,162 @@ async function openPostgres(databaseUrl: string): Promise<Database> {
         return value;
       } catch (error) {
         await client.query('rollback').catch(() => undefined);
-        throw error;
+        throw asUnavailable(error);
       } finally {
+        client.off('error', ignore);
         client.release();
       }
     },
-    async listen(channel, onNotify) {
-      const client = new Client({ connectionString: databaseUrl, types });
-      client.on('error', () => undefined);
-      await client.connect();
-      client.on('notification', (message) => {
-        if (message.channel === channel) onNotify(message.payload ?? '');
-      });
-      await client.query(`listen ${quoteIdentifier(channel)}`);
-      const entry = { close: () => client.end() };
-      listeners.push(entry);
-      return async () => {
-        listeners.splice(listeners.indexOf(entry), 1);
+    async listen(channel, onNotify, listenOptions = {}) {
+      const connect = async () => {
+        const client = new Client({ connectionString: databaseUrl, types });
+        client.on('error', () => undefined); // its end says it is lost
+        try {
+          await client.connect();
+          client.on('notification', (message) => {
+            if (message.channel === channel) onNotify(message.payload ?? '');
+          });
+          await client.query(`listen ${quoteIdentifier(channel)}`);
+        } catch (error) {
+          await client.end().catch(() => undefined);
+          throw error;
+        }
+        return client;
+      };
+      let client = await connect();
+      let closed = false;
+      let sleeper: { timer: NodeJS.Timeout; wake: () => void } | undefined;
+      const pause = (ms: number) =>
+        new Promise<void>((wake) => {
+          sleeper = { timer: setTimeout(wake, ms), wake };
+        });
+      const watch = (watched: pg.Client) => {
+        let lastError: unknown;
+        watched.on('error', (error) => (lastError = error));
+        watched.once('end', () => {
+          if (closed) return;
+          down.add(channel);
+          const lostAt = Date.now();
+          console.error(
+            `[db] lost the connection listening on "${channel}" (${describe(lastError)}); connecting again`,
+          );
+          void (async () => {
+            for (
+              let wait = RECONNECT_FIRST_MS;
+              !closed;
+              wait = Math.min(wait * 2, RECONNECT_MOST_MS)
+            ) {
+              await pause(wait);
+              if (closed) return;
+              try {
+                client = await connect();
+              } catch {
+                continue;
+              }
+              if (closed) {
+                await client.end().catch(() => undefined);
+                return;
+              }
+              down.delete(channel);
+              watch(client);
+              console.error(
+                `[db] listening on "${channel}" again after ${Date.now() - lostAt} ms; reading what may have been missed`,
+              );
+              listenOptions.onReconnect?.();
+              return;
+            }
+          })();
+        });
+      };
+      watch(client);
+      const stop = async () => {
+        closed = true;
+        down.delete(channel);
+        if (sleeper) {
+          clearTimeout(sleeper.timer);
+          sleeper.wake();
+        }
         await client.end().catch(() => undefined);
       };
+      const entry = { close: stop };
+      listeners.push(entry);
+      return async () => {
+        const at = listeners.indexOf(entry);
+        if (at >= 0) listeners.splice(at, 1);
+        await stop();
+      };
+    },
+    state() {
+      return {
+        poolSize: options.poolSize,
+        poolWaitMs: options.poolWaitMs,
+        inUse: pool.totalCount - pool.idleCount,
+        waiting: pool.waitingCount,
+        channelsDown: [...down],
+      };
+    },
+    async ping(timeoutMs) {
+      let timer: NodeJS.Timeout | undefined;
+      const attempt = pool.connect().then(async (client) => {
+        const ignore = () => undefined;
+        client.on('error', ignore);
+        try {
+          await client.query(`set statement_timeout = ${Math.max(1, Math.round(timeoutMs))}`);
+          await client.query('select 1');
+          await client.query('reset statement_timeout');
+        } finally {
+          client.off('error', ignore);
+          client.release();
+        }
+      });
+      try {
+        await Promise.race([
+          attempt,
+          new Promise<never>((_, reject) => {
+            timer = setTimeout(() => reject(new DatabaseUnavailableError('busy')), timeoutMs);
+          }),
+        ]);
+      } catch (error) {
+        attempt.catch(() => undefined);
+        throw asUnavailable(error);
+      } finally {
+        clearTimeout(timer);
+      }
     },
     async close() {
       await Promise.all(listeners.splice(0).map((l) => l.close().catch(() => undefined)));
       await pool.end();
     },
   };
+}
+
+// One line every few seconds while the database turns requests away, not one per request.
+const UNAVAILABLE_LOG_MS = 5_000;
+let unavailableLoggedAt = 0;
+let unavailableSince = 0;
+
+function rethrowUnavailable(error: unknown): never {
+  const mapped = asUnavailable(error);
+  if (mapped instanceof DatabaseUnavailableError) {
+    unavailableSince++;
+    const moment = Date.now();
+    if (moment - unavailableLoggedAt >= UNAVAILABLE_LOG_MS) {
+      console.error(
+        `[db] ${mapped.message} (${describe(mapped.cause)}); ${unavailableSince} request(s) refused with 503 since the last line`,
+      );
+      unavailableLoggedAt = moment;
+      unavailableSince = 0;
+    }
+  }
+  throw mapped;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) {
+    const code = (error as { code?: unknown }).code;
+    return typeof code === 'string' ? `${code}: ${error.message}` : error.message;
+  }
+  return 'the connection closed';
 }
 
 /** Quotes an SQL identifier: wraps it in double quotes, doubling any inside. */

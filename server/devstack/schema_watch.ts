@@ -13,9 +13,7 @@ export interface SchemaWatch {
 
 export async function watchSchema(db: Database): Promise<SchemaWatch> {
   const listeners = new Set<() => void>();
-  const unlisten = await db.listen(SCHEMA_CHANNEL, (payload) => {
-    // The channel also carries "reload config", which changes no catalogue.
-    if (payload !== '' && !payload.startsWith('reload schema')) return;
+  const announce = () => {
     for (const listener of listeners) {
       try {
         listener();
@@ -23,7 +21,17 @@ export async function watchSchema(db: Database): Promise<SchemaWatch> {
         console.error('[devstack] a schema change listener failed', error);
       }
     }
-  });
+  };
+  // A change announced while the connection was lost went unheard: reload as if told.
+  const unlisten = await db.listen(
+    SCHEMA_CHANNEL,
+    (payload) => {
+      // The channel also carries "reload config", which changes no catalogue.
+      if (payload !== '' && !payload.startsWith('reload schema')) return;
+      announce();
+    },
+    { onReconnect: announce },
+  );
   return {
     onChange: (listener) => void listeners.add(listener),
     close: unlisten,

@@ -9,7 +9,8 @@ import { CORS_HEADERS, holdIdleConnections, sendJson } from '../shared/http';
 import { answerOversizedRequests } from './oversized_requests';
 import { lastResort, lastResortUpgrade } from '../shared/last_resort';
 import { createRealtimeService } from './realtime';
-import { createRestService } from './rest';
+import { createRestService, tableLanesFor } from './rest';
+import { checkReadiness } from '../shared/readiness';
 import { watchSchema } from './schema_watch';
 
 export interface Devstack {
@@ -33,7 +34,8 @@ export async function startDevstack(
   const schema = await watchSchema(ctx.db);
   let publicUrl = '';
   const auth = createAuthService(ctx, () => publicUrl);
-  const rest = createRestService(ctx, schema);
+  const tables = tableLanesFor(ctx.db);
+  const rest = createRestService(ctx, schema, tables);
   const realtime = await createRealtimeService(ctx, schema);
 
   const server = http.createServer(
@@ -44,6 +46,22 @@ export async function startDevstack(
         if (req.method === 'OPTIONS') {
           res.writeHead(204);
           res.end();
+          return;
+        }
+        if (url.pathname === '/auth/v1/health') {
+          req.resume();
+          const readiness = await checkReadiness(ctx.db, tables.waiting());
+          sendJson(
+            res,
+            readiness.ready ? 200 : 503,
+            {
+              version: 'devstack',
+              name: 'GoTrue',
+              description: 'The local auth service',
+              ...readiness,
+            },
+            readiness.ready ? {} : { 'Retry-After': '1' },
+          );
           return;
         }
         const route = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
@@ -61,6 +79,13 @@ export async function startDevstack(
             400,
             { code: 'bad_request', message: 'The request target is not a URL' },
             CORS_HEADERS,
+          ),
+        unavailable: (res, error) =>
+          sendJson(
+            res,
+            503,
+            { code: 'unavailable', message: error.message },
+            { ...CORS_HEADERS, 'Retry-After': String(error.retryAfterSeconds) },
           ),
         failure: (res) =>
           sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' }),

@@ -5,6 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { startWebApiStack, type WebApiStack } from '../webapi/test_support';
+import { DatabaseUnavailableError } from '../db';
 import { lastResort } from './last_resort';
 
 let both: WebApiStack;
@@ -51,7 +52,7 @@ test.each([
   expect(api.status).toBe(204);
 });
 
-test('a failure no handler foresaw, thrown or rejected, is answered 500 and the server serves on', async () => {
+test('a failure no handler foresaw, thrown or rejected, is answered 500, a database that cannot serve 503, and the server serves on', async () => {
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const server = http.createServer(
     lastResort(
@@ -59,10 +60,15 @@ test('a failure no handler foresaw, thrown or rejected, is answered 500 and the 
       (req) => {
         if (req.url === '/throws') throw new Error('thrown');
         if (req.url === '/rejects') return Promise.reject(new Error('rejected'));
+        if (req.url === '/unavailable') {
+          return Promise.reject(new DatabaseUnavailableError('unreachable'));
+        }
         return undefined;
       },
       {
         badTarget: (res) => res.writeHead(400).end(),
+        unavailable: (res, error) =>
+          res.writeHead(503, { 'Retry-After': String(error.retryAfterSeconds) }).end(),
         failure: (res) => res.writeHead(500).end(),
       },
     ),
@@ -72,6 +78,10 @@ test('a failure no handler foresaw, thrown or rejected, is answered 500 and the 
   try {
     expect((await fetch(`${base}/throws`)).status).toBe(500);
     expect((await fetch(`${base}/rejects`)).status).toBe(500);
+    expect(errors).toHaveBeenCalledTimes(2);
+    const unavailable = await fetch(`${base}/unavailable`);
+    expect(unavailable.status).toBe(503);
+    expect(unavailable.headers.get('retry-after')).toBe('2');
     expect(errors).toHaveBeenCalledTimes(2);
   } finally {
     errors.mockRestore();

@@ -4,6 +4,7 @@
 // and the server keeps serving.
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { DatabaseUnavailableError } from '../db';
 import { RequestAbortedError } from './http';
 
 /** The request's target as a URL, or undefined when it is not one (`//[`). */
@@ -26,6 +27,8 @@ export function lastResort(
   handler: GuardedHandler,
   answers: {
     badTarget: (res: ServerResponse) => void;
+    /** The database cannot serve just now: 503 with Retry-After. */
+    unavailable: (res: ServerResponse, error: DatabaseUnavailableError) => void;
     failure: (res: ServerResponse) => void;
   },
 ): RequestListener {
@@ -33,6 +36,11 @@ export function lastResort(
     if (error instanceof RequestAbortedError) {
       logAbortedRequest(label, req);
       res.destroy();
+      return;
+    }
+    if (error instanceof DatabaseUnavailableError) {
+      if (!res.headersSent) answers.unavailable(res, error);
+      else res.end();
       return;
     }
     console.error(`[${label}] unexpected failure on ${req.method} ${req.url}:`, error);

@@ -76,9 +76,20 @@ export async function watchRevokedSessions(
   };
 
   // Listening first, then loading: a revocation committed in between is seen by both.
-  const unlisten = await db.listen(SESSION_REVOKED_CHANNEL, (payload) => {
-    if (payload) add(payload, now());
-  });
+  // Sign-outs announced while the connection was lost are read from the table.
+  const unlisten = await db.listen(
+    SESSION_REVOKED_CHANNEL,
+    (payload) => {
+      if (payload) add(payload, now());
+    },
+    {
+      onReconnect: () => {
+        reload().catch((error: unknown) =>
+          console.error('[auth] could not reload the revoked sessions', error),
+        );
+      },
+    },
+  );
   await reload();
   const timer = setInterval(() => {
     reload().catch((error: unknown) =>

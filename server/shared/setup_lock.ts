@@ -25,6 +25,8 @@ export async function withSetupLock<T>(
   const outer = held.getStore();
   if (outer) return step(outer);
   return db.transaction(async (tx) => {
+    // Waiting for another instance's set-up is no slow query: no statement timeout here.
+    await tx.query(`set local statement_timeout = 0`);
     await tx.query('select pg_advisory_xact_lock($1)', [SETUP_LOCK_KEY]);
     return held.run(tx, () => step(tx));
   });

@@ -6,11 +6,13 @@ import { ApiError } from './api_error';
 import { buyLabelRoute } from './buy_label_route';
 import { checkoutRoute } from './checkout_route';
 import type { Route, WebApiContext } from './context';
+import { healthRoute } from './health_route';
 import { paymentPageRoute } from './payment_page_route';
 import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
 import { lastResort } from '../shared/last_resort';
+import { DatabaseUnavailableError } from '../db';
 import { walletRoute } from './wallet_route';
 
 const API_ROUTES: Record<string, { method: string; route: Route }> = {
@@ -19,6 +21,7 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/shipping/buy-label': { method: 'POST', route: buyLabelRoute },
   '/api/wallet': { method: 'GET', route: walletRoute },
   '/api/payments/checkout': { method: 'POST', route: checkoutRoute },
+  '/api/health': { method: 'GET', route: healthRoute },
 };
 
 export function createWebApiServer(ctx: WebApiContext): http.Server {
@@ -43,6 +46,14 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
             if (error.status === 413) res.shouldKeepAlive = false;
             return;
           }
+          // A statement stopped at the web API's statement timeout: busy, not broken.
+          const timedOut = (error as { code?: unknown } | null)?.code === '57014';
+          if (error instanceof DatabaseUnavailableError || timedOut) {
+            const busy = timedOut ? new DatabaseUnavailableError('busy', error) : error;
+            if (!res.headersSent) sendUnavailable(res, busy as DatabaseUnavailableError);
+            else res.end();
+            return;
+          }
           console.error(`[webapi] unexpected failure on ${method} ${path}:`, errorText(error));
           if (!res.headersSent) {
             sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' });
@@ -52,6 +63,7 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
       {
         badTarget: (res) =>
           sendJson(res, 400, { error: 'bad_request', message: 'The request target is not a URL' }),
+        unavailable: (res, error) => sendUnavailable(res, error),
         failure: (res) =>
           sendJson(res, 500, { error: 'unexpected_failure', message: 'Unexpected failure' }),
       },
@@ -94,6 +106,15 @@ async function handle(
     return;
   }
   throw new ApiError(404, 'not_found', 'No such path');
+}
+
+function sendUnavailable(res: http.ServerResponse, error: DatabaseUnavailableError): void {
+  sendJson(
+    res,
+    503,
+    { error: 'unavailable', message: 'The service is busy or restarting; try again shortly' },
+    { 'Retry-After': String(error.retryAfterSeconds) },
+  );
 }
 
 function errorText(error: unknown): string {

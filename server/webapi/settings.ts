@@ -25,6 +25,15 @@ export interface WebApiSettings {
   accessTokenTtlSeconds: number;
 }
 
+/** The web API's own connections: fewer than the local backend's, each statement bounded. */
+export function webApiDatabaseOptions(env: NodeJS.ProcessEnv = process.env) {
+  return {
+    poolSize: integer(env.WEBAPI_DATABASE_POOL_SIZE, 10, 'WEBAPI_DATABASE_POOL_SIZE') || 10,
+    statementTimeoutMs:
+      integer(env.WEBAPI_STATEMENT_TIMEOUT_MS, 5_000, 'WEBAPI_STATEMENT_TIMEOUT_MS') || undefined,
+  };
+}
+
 /** The quote key when none is configured: derived from the JWT secret under its own label. */
 export function deriveQuoteSecret(jwtSecret: string): string {
   return crypto

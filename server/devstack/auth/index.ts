@@ -205,15 +205,6 @@ export function createAuthService(
 
   return async (req, res, subpath, url) => {
     try {
-      if (subpath === '/health') {
-        req.resume();
-        sendAuthJson(res, 200, {
-          version: 'devstack',
-          name: 'GoTrue',
-          description: 'The local auth service',
-        });
-        return;
-      }
       // The reset mail's link is opened by a browser, without the project's key.
       if (subpath === '/verify' && req.method === 'GET') {
         await recovery.verifyLink(req, res, url);

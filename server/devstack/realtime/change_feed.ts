@@ -140,7 +140,9 @@ export async function startChangeFeed(
     });
   };
 
-  const unlisten = await db.listen(CHANNEL, kick);
+  // Changes committed while the connection was lost sent notifications no one heard:
+  // read on from this instance's position.
+  const unlisten = await db.listen(CHANNEL, kick, { onReconnect: kick });
   // Start at the head: what this instance's listeners can want is what commits from now.
   // Read after listening starts, so nothing committed in between goes unnoticed.
   const head = await db.query<{ head: string }>(

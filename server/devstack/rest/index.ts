@@ -5,6 +5,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRole, Caller } from '../caller';
 import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
+import { DatabaseUnavailableError, type Database } from '../../db';
+import { TableLanes } from './table_lanes';
 import {
   BodyTooLargeError,
   RequestAbortedError,
@@ -31,7 +33,11 @@ import { executorFor, planFor, runRequest, type RestMethod, type RestRequest } f
 
 const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
-export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): RouteHandler {
+export function createRestService(
+  ctx: DevstackContext,
+  schema?: SchemaWatch,
+  tables: TableLanes = tableLanesFor(ctx.db),
+): RouteHandler {
   const catalogue = new CatalogueCache(ctx.db);
   const fromEnv = restSettingsFromEnv();
   const settings = () => ctx.rest ?? fromEnv;
@@ -67,6 +73,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                   readOnly: isReadOnlyCall(request),
                   rollback: settings().txOverride && request.prefer.rollback,
                   lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
+                  table: { lanes: tables, key: `rpc:${functionName}` },
                 }),
               ),
             )
@@ -80,6 +87,7 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   rollback: settings().txOverride && request.prefer.rollback,
                   lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
+                  table: { lanes: tables, key: table.name },
                 },
               ),
             );
@@ -94,6 +102,12 @@ export function createRestService(ctx: DevstackContext, schema?: SchemaWatch): R
       sendError(res, error, role);
     }
   };
+}
+
+/** Lanes sized to the database's pool, waiting as long as a request waits for a connection. */
+export function tableLanesFor(db: Database): TableLanes {
+  const { poolSize, poolWaitMs } = db.state();
+  return new TableLanes(poolSize, poolWaitMs);
 }
 
 function callerOf(ctx: DevstackContext, req: IncomingMessage, url: URL): Caller {
@@ -224,6 +238,19 @@ function sendError(res: ServerResponse, error: unknown, role: ApiRole): void {
       details: 'The body may be at most 1 MB',
       hint: null,
     });
+  } else if (error instanceof DatabaseUnavailableError) {
+    // PostgREST's codes for a database it cannot reach and a pool with nothing free.
+    sendJson(
+      res,
+      503,
+      {
+        code: error.reason === 'busy' ? 'PGRST003' : 'PGRST000',
+        message: error.message,
+        details: null,
+        hint: 'Try again shortly',
+      },
+      { 'Retry-After': String(error.retryAfterSeconds) },
+    );
   } else if (isDatabaseError(error)) {
     const mapped = fromDatabaseError(error, role);
     sendJson(res, mapped.status, mapped.body());

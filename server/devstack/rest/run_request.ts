@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import { quoteIdentifier as q, type Database } from '../../db';
 import { runAsCaller, runAsCallerThenRollBack, type CallerOptions } from '../as_caller';
 import type { CallerLanes } from './caller_lanes';
+import type { TableLanes } from './table_lanes';
 import type { Caller } from '../caller';
 import type { TableInfo } from './catalogue';
 import { contentType, type AnswerShape } from './media_type';
@@ -70,10 +71,13 @@ export function planFor(
 export type Execute = (statements: string[]) => Promise<Record<string, unknown>[][]>;
 
 export function executorFor(db: Database, caller: Caller, options: ExecuteOptions): Execute {
-  const { lanes } = options;
-  if (!lanes) return (statements) => runStatements(db, caller, statements, options);
-  return (statements) =>
-    lanes.lanes.run(lanes.key, () => runStatements(db, caller, statements, options));
+  const { lanes, table } = options;
+  const run = (statements: string[]) => runStatements(db, caller, statements, options);
+  const inTable = table
+    ? (statements: string[]) => table.lanes.run(table.key, () => run(statements))
+    : run;
+  if (!lanes) return inTable;
+  return (statements) => lanes.lanes.run(lanes.key, () => inTable(statements));
 }
 
 export function answerRow(results: Record<string, unknown>[][]): Rows {
@@ -172,6 +176,8 @@ export interface ExecuteOptions extends CallerOptions {
   rollback?: boolean;
   /** The caller's share of the connections, and whose it is. */
   lanes?: { lanes: CallerLanes; key: string };
+  /** The table's (or function's) share of the connections, and which it is. */
+  table?: { lanes: TableLanes; key: string };
 }
 
 async function runStatements(
