@@ -100,6 +100,9 @@ async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number 
 
 test('a locked table under more readers than the pool stalls only its own readers, for a bounded wait, and the health route says not ready', async () => {
   const tokens = await Promise.all(Array.from({ length: POOL_SIZE + 4 }, () => makeCustomer()));
+  // The catalogue is loaded (as at any start), before the lock: reading a table's column
+  // defaults waits for a lock on it on some servers.
+  expect((await rest('orders?select=id', tokens[0])).status).toBe(200);
   const release = await lockTable('public.orders');
   let readers: Promise<Response>[] = [];
   try {
