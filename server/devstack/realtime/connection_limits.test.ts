@@ -1,0 +1,84 @@
+// What one realtime socket may hold: 100 channels, each with up to 100 bindings; at the
+// bound a join is taken, one past it is refused with the reason, and the socket serves on.
+import WebSocket from 'ws';
+import { startTestStack, type TestStack } from '../../testing/test_stack';
+
+let stack: TestStack;
+
+beforeAll(async () => {
+  stack = await startTestStack();
+}, 60_000);
+
+afterAll(async () => {
+  await stack?.stop();
+});
+
+/** A raw socket as the anonymous client; `reply(ref)` waits for the reply to that ref. */
+async function socket() {
+  const ws = new WebSocket(
+    `${stack.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${stack.keys.anonKey}&vsn=2.0.0`,
+  );
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  const replies = new Map<string, (payload: { status: string; response: unknown }) => void>();
+  const early = new Map<string, { status: string; response: unknown }>();
+  ws.on('message', (data) => {
+    const [, ref, , event, payload] = JSON.parse(data.toString()) as [
+      unknown,
+      string,
+      string,
+      string,
+      { status: string; response: unknown },
+    ];
+    if (event !== 'phx_reply') return;
+    const waiter = replies.get(ref);
+    if (waiter) waiter(payload);
+    else early.set(ref, payload);
+  });
+  let ref = 0;
+  const send = (topic: string, event: string, payload: unknown) => {
+    const mine = String(++ref);
+    ws.send(JSON.stringify([mine, mine, topic, event, payload]));
+    return new Promise<{ status: string; response: unknown }>((resolve) => {
+      const ready = early.get(mine);
+      if (ready) resolve(ready);
+      else replies.set(mine, resolve);
+    });
+  };
+  const binding = { event: 'INSERT', schema: 'public', table: 'orders' };
+  const join = (topic: string, bindings = 1) =>
+    send(`realtime:${topic}`, 'phx_join', {
+      config: { postgres_changes: Array.from({ length: bindings }, () => binding) },
+    });
+  return { ws, send, join };
+}
+
+test('100 channels are taken, the 101st is refused; a rejoin or a leave makes room', async () => {
+  const { ws, send, join } = await socket();
+  const joined = await Promise.all(Array.from({ length: 100 }, (_, i) => join(`c${i}`)));
+  expect(joined.map((reply) => reply.status)).toEqual(joined.map(() => 'ok'));
+  expect(await join('c100')).toEqual({
+    status: 'error',
+    response: { reason: 'too many channels on this connection' },
+  });
+  // Joining a topic again replaces its channel, which holds no more.
+  expect((await join('c5')).status).toBe('ok');
+  expect((await send('realtime:c7', 'phx_leave', {})).status).toBe('ok');
+  expect((await join('c100')).status).toBe('ok');
+  expect((await join('c101')).status).toBe('error');
+  ws.close();
+});
+
+test('a channel takes 100 bindings, not 101', async () => {
+  const { ws, join } = await socket();
+  const full = await join('full', 100);
+  expect(full.status).toBe('ok');
+  expect((full.response as { postgres_changes: unknown[] }).postgres_changes).toHaveLength(100);
+  expect(await join('over', 101)).toEqual({
+    status: 'error',
+    response: { reason: 'too many postgres_changes bindings' },
+  });
+  ws.close();
+});
