@@ -78,3 +78,53 @@ test('a courier carrying a picked-up order travels to the recipient; the order g
   expect(lines.some((l) => l.includes('arrived'))).toBe(true);
   expect(lines.join('\n')).not.toContain(stack.keys.serviceKey);
 });
+
+test('a courier whose last position is long past sets off on the next trip', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  const courier = await createTestUser(stack, 'driver');
+  await stack.db.query(
+    `insert into public.orders (customer_id, driver_id, status, from_address, to_address)
+     values ($1, $2, 'picked_up', $3, $4)`,
+    [
+      customer.id,
+      courier.id,
+      JSON.stringify({ city: 'Haifa', lat: 32.8, lng: 35 }),
+      JSON.stringify({ city: 'Eilat', lat: 29.5, lng: 34.9 }),
+    ],
+  );
+  // The position kept from a trip an hour ago (set as it was then, past today's checks).
+  await stack.db.query(
+    'alter table public.driver_locations disable trigger driver_locations_check_position',
+  );
+  await stack.db.query(
+    `insert into public.driver_locations (driver_id, latitude, longitude, recorded_at)
+     values ($1, 31, 34, now() - interval '1 hour')`,
+    [courier.id],
+  );
+  await stack.db.query(
+    'alter table public.driver_locations enable trigger driver_locations_check_position',
+  );
+  const controller = new AbortController();
+  const run = runSimulation({
+    url: stack.url,
+    serviceKey: stack.keys.serviceKey,
+    tripSeconds: 1,
+    tickMs: 100,
+    signal: controller.signal,
+  });
+  const deadline = Date.now() + 15_000;
+  let at: { latitude: number } | undefined;
+  while (Date.now() < deadline) {
+    ({
+      rows: [at],
+    } = await stack.db.query<{ latitude: number }>(
+      'select latitude from public.driver_locations where driver_id = $1',
+      [courier.id],
+    ));
+    if (Number(at?.latitude) === 29.5) break;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  controller.abort();
+  await run;
+  expect(Number(at?.latitude)).toBe(29.5);
+});

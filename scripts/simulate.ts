@@ -119,7 +119,11 @@ async function tick(
     const at = between(trip.from, trip.to, share);
     const { error: moveError } = await client
       .from('driver_locations')
-      .upsert({ driver_id: courier, ...at }, { onConflict: 'driver_id' });
+      // Each position is a fresh fix: without its time, the row would keep the last trip's.
+      .upsert(
+        { driver_id: courier, ...at, recorded_at: new Date().toISOString() },
+        { onConflict: 'driver_id' },
+      );
     if (moveError) throw new Error(moveError.message);
     if (share > 0) {
       // Only while still "picked_up": never undo a delivery that came meanwhile.
