@@ -50,6 +50,7 @@ test('each service is registered once, on its own class', () => {
     'AuthService',
     'CustomerOrdersService',
     'DriverService',
+    'EarningsService',
     'NotificationService',
     'ShippingService',
     'TrackingService',

@@ -8,6 +8,7 @@ import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
 import { CustomerOrdersService } from './services/customer_orders_service';
 import { DriverService } from './services/driver_service';
+import { EarningsService } from './services/earnings_service';
 import { devicePositionSource } from './services/device_position_source';
 import { NotificationService } from './services/notification_service';
 import { ShippingService } from './services/shipping_service';
@@ -30,6 +31,7 @@ export const serviceEntries: ServiceEntry[] = [
   [AuthService, () => new AuthService(getSupabase())],
   [CustomerOrdersService, () => new CustomerOrdersService(getSupabase())],
   [DriverService, () => new DriverService(getSupabase())],
+  [EarningsService, () => new EarningsService(getSupabase())],
   [NotificationService, () => new NotificationService(getSupabase())],
   [ShippingService, () => new ShippingService(getSupabase())],
   [TrackingService, () => new TrackingService(getSupabase())],

@@ -2,7 +2,14 @@
 // the sheet with the route and the history. A number that matches no order says so.
 import { AppIcon } from '../../controls/app_icon';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import darkMapStyle from '../../controls/dark_map_style.json';
 import {
@@ -17,7 +24,7 @@ import { Routes } from '../../navigation/routes';
 import type { MapPosition } from '../../models/map_position';
 import { TrackingService } from '../../services/tracking_service';
 import { useService } from '../../state/holder_registry';
-import { AppTheme } from '../../theme/app_theme';
+import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
 import {
@@ -88,6 +95,7 @@ export function TrackingScreen(): React.JSX.Element {
   const status = orderStatus(order);
   // A place the addresses do not give is drawn nowhere, and the route says so.
   const markers: MapMarker[] = [];
+  const unplaced = unplacedNote(sender, receiver);
   if (sender)
     markers.push({ id: 'from', position: sender, hue: 120, title: 'Отправитель', zIndex: 0 });
   if (receiver) {
@@ -132,6 +140,13 @@ export function TrackingScreen(): React.JSX.Element {
           }}
         />
       </View>
+      {unplaced ? (
+        <View style={styles.notePlace} pointerEvents="none">
+          <Text style={[AppTextStyles.body2, styles.note]} testID="tracking-unplaced">
+            {unplaced}
+          </Text>
+        </View>
+      ) : null}
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
@@ -150,8 +165,8 @@ export function TrackingScreen(): React.JSX.Element {
       <TrackingSheet
         style={styles.overMap}
         screenHeight={height}
-        fromCity={placed(getCityName(order.from_address, 'Отправитель'), sender)}
-        toCity={placed(getCityName(order.to_address, 'Получатель'), receiver)}
+        fromCity={getCityName(order.from_address, 'Отправитель')}
+        toCity={getCityName(order.to_address, 'Получатель')}
         events={events}
         status={status}
       />
@@ -159,9 +174,12 @@ export function TrackingScreen(): React.JSX.Element {
   );
 }
 
-/** A city whose place is not known is named with a note that the map does not show it. */
-function placed(city: string, position: MapPosition | undefined): string {
-  return position ? city : `${city} (нет на карте)`;
+/** What the map cannot show: the places the addresses do not give. */
+function unplacedNote(sender: MapPosition | undefined, receiver: MapPosition | undefined) {
+  if (!sender && !receiver) return 'Отправитель и получатель не найдены на карте';
+  if (!sender) return 'Отправитель не найден на карте';
+  if (!receiver) return 'Получатель не найден на карте';
+  return undefined;
 }
 
 const styles = StyleSheet.create({
@@ -169,6 +187,21 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   mapLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 },
   overMap: { zIndex: 1 },
+  notePlace: {
+    position: 'absolute',
+    top: '40%',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    zIndex: 1,
+  },
+  note: {
+    backgroundColor: AppTheme.colors.scrim,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
   top: {
     zIndex: 1,
     position: 'absolute',

@@ -1,22 +1,74 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { MessageBarHost } from '../../controls/message_bar';
+import { DriverService } from '../../services/driver_service';
+import { EarningsService } from '../../services/earnings_service';
+import { HolderRegistry } from '../../state/holder_registry';
+import {
+  insertOrder,
+  signedInUser,
+  startRealBackend,
+  type WebApiStack,
+} from '../../testing/real_backend';
 import { DriverEarningsScreen } from './driver_earnings_screen';
 
+// The courier's real earnings against the local backend. Stood in for: the navigator.
 jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
 );
 
-test('the same sample for everyone: the balance and Delivery Payment #1 to #5', () => {
-  render(<DriverEarningsScreen />);
+let backend: WebApiStack;
+beforeAll(async () => {
+  backend = await startRealBackend();
+}, 60_000);
+afterAll(() => backend?.stop());
+
+async function courierWithDeliveries(pays: number[]) {
+  const customer = await signedInUser(backend, 'customer');
+  const courier = await signedInUser(backend, 'driver');
+  for (const pay of pays) {
+    const id = await insertOrder(backend, customer.id, {
+      status: 'in_transit',
+      driver_id: courier.id,
+      price: 189,
+      courier_pay: pay,
+    });
+    await new DriverService(courier.client).completeDelivery(id);
+  }
+  render(
+    <HolderRegistry services={[[EarningsService, () => new EarningsService(courier.client)]]}>
+      <DriverEarningsScreen />
+      <MessageBarHost />
+    </HolderRegistry>,
+  );
+}
+
+const balance = () => screen.getByTestId('earnings-balance');
+const withdraw = () => screen.getByRole('button', { name: 'Withdraw' });
+
+test("the courier's real balance and deliveries in shekels; Withdraw records a payout the balance shows", async () => {
+  await courierWithDeliveries([38.35, 12.1]);
+  await waitFor(() => expect(balance()).toHaveTextContent('₪50.45'), { timeout: 10_000 });
   expect(screen.getByText('Earnings')).toBeTruthy();
-  expect(screen.getByText('$450.00')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Withdraw' })).toBeEnabled();
-  expect(screen.getAllByText(/^Delivery Payment #/).map((t) => t.props.children)).toEqual([
-    'Delivery Payment #1',
-    'Delivery Payment #2',
-    'Delivery Payment #3',
-    'Delivery Payment #4',
-    'Delivery Payment #5',
-  ]);
-  expect(screen.getAllByText('+$12.50')).toHaveLength(5);
+  expect(screen.getAllByText(/^Delivery Payment #/)).toHaveLength(2);
+  expect(screen.getByText('+₪38.35')).toBeTruthy();
+  expect(screen.getByText('+₪12.10')).toBeTruthy();
+  expect(screen.queryByText(/\$/)).toBeNull();
+
+  fireEvent.press(withdraw());
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Вывести' }));
+  });
+  await waitFor(() => expect(balance()).toHaveTextContent('₪0.00'), { timeout: 10_000 });
+  expect(screen.getByText('Запрос на вывод ₪50.45 принят')).toBeTruthy();
+  expect(screen.getByText('Запрос на вывод')).toBeTruthy();
+  expect(screen.getByText('-₪50.45')).toBeTruthy();
+  expect(withdraw()).toBeDisabled();
+});
+
+test('a courier without deliveries has ₪0.00, nothing to withdraw, and is told where pay appears', async () => {
+  await courierWithDeliveries([]);
+  await waitFor(() => expect(balance()).toHaveTextContent('₪0.00'), { timeout: 10_000 });
+  expect(withdraw()).toBeDisabled();
+  expect(screen.getByText('Пока нет доставок: оплата за каждую появится здесь')).toBeTruthy();
 });

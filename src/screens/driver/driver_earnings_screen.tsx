@@ -1,41 +1,143 @@
-// The courier's earnings: fixed sample content, the same for every courier, no data source.
+// The courier's earnings, from the backend's ledger: the available balance in shekels, each
+// delivery's pay and each payout request, newest first. "Withdraw" asks for the whole balance
+// to be paid out; the request is recorded and the balance shows it at once.
 import { AppIcon } from '../../controls/app_icon';
 import { ThemeButton } from '../../controls/theme_button';
-import React from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ConfirmDialog } from '../../controls/confirm_dialog';
+import { showError, showSuccess } from '../../controls/message_bar';
+import { formatShekels } from '../../controls/shekel_amount';
 import { useAppNavigator } from '../../navigation/app_navigator';
+import {
+  agorotOf,
+  EarningsService,
+  type CourierEarnings,
+  type LedgerRow,
+} from '../../services/earnings_service';
+import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
+import { errorText } from '../../utils/app_exception';
+import { useMounted } from '../../utils/use_mounted';
 
-const ROWS = [1, 2, 3, 4, 5];
+type Loaded = { phase: 'loading' } | { phase: 'failed' } | ({ phase: 'shown' } & CourierEarnings);
 
 export function DriverEarningsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
+  const mounted = useMounted();
+  const earningsService = useService(EarningsService);
+  const [earnings, setEarnings] = useState<Loaded>({ phase: 'loading' });
+  const [confirming, setConfirming] = useState(false);
+  const [paying, setPaying] = useState(false);
+
+  const load = useCallback(async () => {
+    try {
+      const loaded = await earningsService.getEarnings();
+      if (mounted()) setEarnings({ phase: 'shown', ...loaded });
+    } catch {
+      // A failed reload keeps what is shown; a failed first load says so.
+      if (mounted())
+        setEarnings((shown) => (shown.phase === 'shown' ? shown : { phase: 'failed' }));
+    }
+  }, [earningsService, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const withdraw = async () => {
+    setPaying(true);
+    try {
+      const payout = await earningsService.requestPayout();
+      if (!mounted()) return;
+      if (payout) {
+        showSuccess(`Запрос на вывод ${formatShekels(-agorotOf(payout.amount) / 100)} принят`);
+      } else {
+        showError('Нечего выводить: баланс равен нулю');
+      }
+      await load();
+    } catch (error) {
+      if (mounted()) showError(`Ошибка: ${errorText(error)}`);
+    } finally {
+      if (mounted()) setPaying(false);
+    }
+  };
+
+  const balance = earnings.phase === 'shown' ? earnings.balanceAgorot / 100 : 0;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar title="Earnings" onBack={navigator.pop} />
       <View style={styles.body}>
         <View style={[AppTheme.darkTheme.components.card, styles.balance]}>
           <Text style={AppTextStyles.body2}>Available Balance</Text>
-          <Text style={styles.amount}>$450.00</Text>
-          {/* Withdrawing is not offered yet: the button does nothing. */}
-          <ThemeButton label="Withdraw" onPress={() => undefined} />
+          {earnings.phase === 'loading' ? (
+            <ActivityIndicator color={AppTheme.colors.success} />
+          ) : earnings.phase === 'failed' ? (
+            <Text style={AppTextStyles.body1}>Не удалось загрузить заработок</Text>
+          ) : (
+            <Text style={styles.amount} testID="earnings-balance">
+              {formatShekels(balance)}
+            </Text>
+          )}
+          {earnings.phase === 'failed' ? (
+            <ThemeButton label="Повторить" onPress={() => void load()} />
+          ) : (
+            <ThemeButton
+              label="Withdraw"
+              disabled={paying || earnings.phase !== 'shown' || earnings.balanceAgorot <= 0}
+              onPress={() => setConfirming(true)}
+            />
+          )}
         </View>
         <Text style={[AppTextStyles.body1, styles.heading]}>Recent Transactions</Text>
+        {earnings.phase === 'shown' && earnings.entries.length === 0 ? (
+          <Text style={AppTextStyles.body2}>
+            Пока нет доставок: оплата за каждую появится здесь
+          </Text>
+        ) : null}
         <FlatList
-          data={ROWS}
-          keyExtractor={(n) => String(n)}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <AppIcon name="attach-money" size={24} color={AppTheme.colors.success} />
-              <Text
-                style={[AppTextStyles.body1, styles.rowTitle]}
-              >{`Delivery Payment #${item}`}</Text>
-              <Text style={styles.rowAmount}>+$12.50</Text>
-            </View>
-          )}
+          data={earnings.phase === 'shown' ? earnings.entries : []}
+          keyExtractor={(entry) => entry.id}
+          renderItem={({ item }) => <LedgerLine entry={item} />}
         />
       </View>
+      <ConfirmDialog
+        visible={confirming}
+        question={`Вывести ${formatShekels(balance)}? Запрос будет записан, баланс обнулится.`}
+        confirmLabel="Вывести"
+        cancelLabel="Отмена"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void withdraw();
+        }}
+      />
+    </View>
+  );
+}
+
+function LedgerLine({ entry }: { entry: LedgerRow }) {
+  const amount = agorotOf(entry.amount) / 100;
+  const isDelivery = entry.kind === 'delivery';
+  return (
+    <View style={styles.row} testID="earnings-entry">
+      <AppIcon
+        name={isDelivery ? 'attach-money' : 'account-balance-wallet'}
+        size={24}
+        color={isDelivery ? AppTheme.colors.success : AppTheme.colors.textSecondary}
+      />
+      <View style={styles.rowTitle}>
+        <Text style={AppTextStyles.body1}>
+          {isDelivery
+            ? `Delivery Payment #${String(entry.order_id ?? '').slice(0, 8)}`
+            : 'Запрос на вывод'}
+        </Text>
+        <Text style={AppTextStyles.body2}>{entry.created_at.slice(0, 16).replace('T', ' ')}</Text>
+      </View>
+      <Text style={[styles.rowAmount, !isDelivery && { color: AppTheme.colors.textSecondary }]}>
+        {isDelivery ? `+${formatShekels(amount)}` : formatShekels(amount)}
+      </Text>
     </View>
   );
 }

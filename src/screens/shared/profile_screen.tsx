@@ -14,6 +14,7 @@ import { useMounted } from '../../utils/use_mounted';
 import { useLanguageChoice } from '../../controls/language_picker';
 import { AppBar } from '../../controls/app_bar';
 import { useArrowStyle } from '../../controls/arrow_style';
+import { useTexts } from '../../korvana_app_state';
 
 export function ProfileScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
@@ -21,6 +22,7 @@ export function ProfileScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const language = useLanguageChoice();
+  const texts = useTexts();
 
   const user = auth.user;
   const isDriver = user?.role === 'driver';
@@ -64,6 +66,14 @@ export function ProfileScreen(): React.JSX.Element {
           subtitle={current.name}
           onPress={language.open}
         />
+        {isDriver ? (
+          <ProfileRow
+            label={texts.profile.earnings}
+            leading={<RowIcon name="attach-money" colour={AppTheme.colors.success} />}
+            title={texts.profile.earnings}
+            onPress={() => navigator.push(Routes.driverEarnings)}
+          />
+        ) : null}
         <ProfileRow
           label={l10n.settings}
           leading={<RowIcon name="settings" colour={AppTheme.colors.textSecondary} />}

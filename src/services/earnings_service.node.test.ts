@@ -1,0 +1,63 @@
+// The courier's earnings against the real local backend: a delivery earns the pay its order
+// carries, the balance adds up the ledger, and a payout takes the whole balance once.
+import { signedUp, signedUpCustomer, testStackForFile } from '../testing/local_stack_clients';
+import { insertOrder } from '../testing/order_rows';
+import { DriverService } from './driver_service';
+import { EarningsService } from './earnings_service';
+
+const stack = testStackForFile();
+
+async function courierWith(pays: (number | null)[]) {
+  const customer = await signedUpCustomer(stack);
+  const courier = await signedUp(stack, { name: 'Avi', role: 'driver' });
+  const drivers = new DriverService(courier.client);
+  for (const pay of pays) {
+    const id = await insertOrder(stack, customer.id, {
+      status: 'in_transit',
+      driver_id: courier.id,
+      price: 189,
+      courier_pay: pay,
+    });
+    await drivers.completeDelivery(id);
+  }
+  return { courier, earnings: new EarningsService(courier.client) };
+}
+
+test('each delivery earns its pay; the balance is their sum, exact to the agora', async () => {
+  const { earnings } = await courierWith([38.35, 12.1, 0.05]);
+  const shown = await earnings.getEarnings();
+  expect(shown.balanceAgorot).toBe(3835 + 1210 + 5);
+  expect(shown.entries.map((e) => [e.kind, e.amount])).toEqual([
+    ['delivery', 0.05],
+    ['delivery', 12.1],
+    ['delivery', 38.35],
+  ]);
+});
+
+test('an order without a pay earns nothing made up', async () => {
+  const { earnings } = await courierWith([null]);
+  expect(await earnings.getEarnings()).toEqual({ balanceAgorot: 0, entries: [] });
+});
+
+test('a payout takes the whole balance once; asked again, there is nothing to pay out', async () => {
+  const { earnings } = await courierWith([38.35, 12.1]);
+  const [first, second] = await Promise.all([earnings.requestPayout(), earnings.requestPayout()]);
+  const paid = [first, second].filter((p) => p !== undefined);
+  expect(paid).toHaveLength(1);
+  expect(paid[0]).toMatchObject({ kind: 'payout', amount: -50.45 });
+  const after = await earnings.getEarnings();
+  expect(after.balanceAgorot).toBe(0);
+  expect(after.entries[0]).toMatchObject({ kind: 'payout', amount: -50.45 });
+  await expect(earnings.requestPayout()).resolves.toBeUndefined();
+});
+
+test('a courier sees only their own ledger; a customer cannot ask for a payout', async () => {
+  const { earnings } = await courierWith([10]);
+  const other = await courierWith([]);
+  expect((await other.earnings.getEarnings()).entries).toEqual([]);
+  expect((await earnings.getEarnings()).balanceAgorot).toBe(1000);
+  const customer = await signedUpCustomer(stack);
+  await expect(new EarningsService(customer.client).requestPayout()).rejects.toMatchObject({
+    code: '42501',
+  });
+});
