@@ -4,6 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
 import { signIn } from './support/courier_steps';
 import { signUpCustomer } from './support/customer_sign_up';
+import { topUpWallet } from './support/wallet_top_up';
 
 jest.setTimeout(90_000);
 
@@ -62,6 +63,9 @@ async function paidShipment(customer: { client: SupabaseClient; token: string })
       to_address: to,
       package_type: 'small_box',
       package_weight: 1,
+      package_length: parcel.length,
+      package_width: parcel.width,
+      package_height: parcel.height,
       package_description: 'Книги',
       price_ils: option.price_ils,
       currency: 'ILS',
@@ -71,6 +75,7 @@ async function paidShipment(customer: { client: SupabaseClient; token: string })
     .select()
     .single();
   if (error) throw error;
+  await topUpWallet(session, customer.token, Number(option.price_ils));
   const label = await webApi('/api/shipping/buy-label', customer.token, {
     _token: option._token,
     orderId: (data as { id: string }).id,

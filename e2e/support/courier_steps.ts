@@ -7,6 +7,7 @@ import WebSocket from 'ws';
 import { createAuthUser } from '../../server/devstack/auth/users';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
+import { topUpWallet } from './wallet_top_up';
 
 export interface Account {
   id: string;
@@ -109,6 +110,9 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
       to_address: SAMPLE_RECIPIENT,
       package_type: 'small',
       package_weight: PARCEL.weight,
+      package_length: PARCEL.length,
+      package_width: PARCEL.width,
+      package_height: PARCEL.height,
       package_description: 'Книги',
       price_ils: option.price_ils,
       currency: 'ILS',
@@ -122,6 +126,8 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
   return {
     id,
     async pay() {
+      // Paid from the wallet, the default method: topped up first with what it costs.
+      await topUpWallet(session, token, option.price_ils);
       const label = (await postJson(session, '/api/shipping/buy-label', token, {
         _token: option._token,
         orderId: id,

@@ -6,8 +6,10 @@ import { deriveQuoteSecret } from './settings';
 import {
   address,
   call,
+  fundWallet,
   getRates,
   insertOrder,
+  PARCEL,
   startWebApiStack,
   type RateOption,
   type WebApiStack,
@@ -18,6 +20,7 @@ let customer: TestUser;
 beforeAll(async () => {
   env = await startWebApiStack();
   customer = await createTestUser(env.stack, 'customer');
+  await fundWallet(env.stack, customer.id, 100000);
 });
 afterAll(() => env.stop());
 
@@ -223,7 +226,7 @@ test('a forged price, an expired quote, or a quote of another shipment is refuse
     usdMinor: claims.usdMinor,
     deliveryDays: claims.deliveryDays,
   };
-  const stale = signer.sign(quote, { from, to, weightKg: 0.5 }, Date.now() / 1000 - 3600);
+  const stale = signer.sign(quote, { from, to, parcel: PARCEL }, Date.now() / 1000 - 3600);
   const expired = await buy(customer.accessToken, { _token: stale, orderId });
   expect(expired.status).toBe(400);
   expect(expired.json).toHaveProperty('error', 'quote_expired');

@@ -56,10 +56,20 @@ function page(title: string, content: string): string {
 </html>`;
 }
 
-const BACK_TO_APP = `<p>${both(
-  'Вернитесь в приложение Korvana и обновите кошелёк.',
-  'Return to the Korvana app and refresh your wallet.',
-)}</p>`;
+export type PagePurpose = 'topup' | 'order';
+
+const BACK_TO_APP: Record<PagePurpose, string> = {
+  topup: `<p>${both(
+    'Вернитесь в приложение Korvana и обновите кошелёк.',
+    'Return to the Korvana app and refresh your wallet.',
+  )}</p>`,
+  order: `<p>${both('Вернитесь в приложение Korvana.', 'Return to the Korvana app.')}</p>`,
+};
+
+const HEADINGS: Record<PagePurpose, string> = {
+  topup: both('Пополнение кошелька', 'Wallet top-up'),
+  order: both('Оплата доставки', 'Shipment payment'),
+};
 
 export interface PaymentFormView {
   sessionId: string;
@@ -67,6 +77,7 @@ export interface PaymentFormView {
   amountText: string;
   currency: string;
   formToken: string;
+  purpose: PagePurpose;
   error?: { ru: string; en: string };
 }
 
@@ -77,7 +88,7 @@ export function renderPaymentForm(view: PaymentFormView): string {
     : '';
   return page(
     'Оплата — Korvana',
-    `<h1>${both('Пополнение кошелька', 'Wallet top-up')}</h1>
+    `<h1>${HEADINGS[view.purpose]}</h1>
 <div class="amount" data-testid="amount">${escapeHtml(view.amountText)} <span class="en">${escapeHtml(view.currency)}</span></div>
 ${error}
 <form method="post" action="${action}" autocomplete="off">
@@ -100,12 +111,31 @@ ${both('Любой будущий срок и любой CVC.', 'Any future expi
   );
 }
 
-export type OutcomeKind = 'paid' | 'cancelled' | 'expired' | 'not_found' | 'stale_form';
+export type OutcomeKind =
+  | 'paid'
+  | 'cancelled'
+  | 'expired'
+  | 'refunded'
+  | 'not_found'
+  | 'stale_form'
+  | 'order_not_payable'
+  | 'promotion_gone';
 
 const OUTCOMES: Record<OutcomeKind, { ru: string; en: string; tone: string; detail?: string }> = {
   paid: { ru: 'Оплата прошла успешно', en: 'Payment successful', tone: 'ok' },
   cancelled: { ru: 'Оплата отменена', en: 'Payment cancelled', tone: 'bad' },
   expired: { ru: 'Срок оплаты истёк', en: 'This payment link has expired', tone: 'bad' },
+  refunded: { ru: 'Платёж возвращён', en: 'The payment has been refunded', tone: 'bad' },
+  order_not_payable: {
+    ru: 'Заказ уже оплачен или отменён, оплата не прошла',
+    en: 'The order has been paid or cancelled already; nothing was charged',
+    tone: 'bad',
+  },
+  promotion_gone: {
+    ru: 'Промокод больше не действует, оплата не прошла',
+    en: 'The promotion code no longer applies; nothing was charged',
+    tone: 'bad',
+  },
   not_found: { ru: 'Платёж не найден', en: 'Payment not found', tone: 'bad' },
   stale_form: {
     ru: 'Форма устарела, откройте страницу оплаты снова',
@@ -114,14 +144,23 @@ const OUTCOMES: Record<OutcomeKind, { ru: string; en: string; tone: string; deta
   },
 };
 
-export function renderOutcome(kind: OutcomeKind, amountText?: string): string {
+const PAID_TEXT: Record<PagePurpose, string> = {
+  topup: both('Кошелёк пополнен на', 'Your wallet was topped up by'),
+  order: both('Доставка оплачена:', 'Shipment paid:'),
+};
+
+export function renderOutcome(
+  kind: OutcomeKind,
+  amountText?: string,
+  purpose: PagePurpose = 'topup',
+): string {
   const outcome = OUTCOMES[kind];
   const amount =
     kind === 'paid' && amountText
-      ? `<p>${both('Кошелёк пополнен на', 'Your wallet was topped up by')} <strong>${escapeHtml(amountText)}</strong></p>`
+      ? `<p>${PAID_TEXT[purpose]} <strong>${escapeHtml(amountText)}</strong></p>`
       : '';
   return page(
     `${outcome.ru} — Korvana`,
-    `<h1 class="${outcome.tone}">${both(outcome.ru, outcome.en)}</h1>${amount}${BACK_TO_APP}`,
+    `<h1 class="${outcome.tone}">${both(outcome.ru, outcome.en)}</h1>${amount}${BACK_TO_APP[purpose]}`,
   );
 }

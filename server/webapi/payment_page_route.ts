@@ -50,11 +50,12 @@ function sendSessionPage(res: ServerResponse, ctx: WebApiContext, session: Check
         amountText: amountText(session),
         currency: session.currency,
         formToken: formToken(ctx, session.id),
+        purpose: session.purpose,
       }),
     );
     return;
   }
-  sendPage(res, 200, renderOutcome(session.status, amountText(session)));
+  sendPage(res, 200, renderOutcome(session.status, amountText(session), session.purpose));
 }
 
 const outcomePage = (res: ServerResponse, status: number, kind: OutcomeKind) =>
@@ -120,12 +121,23 @@ export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
         amountText: amountText(session),
         currency: session.currency,
         formToken: formToken(ctx, session.id),
+        purpose: session.purpose,
         error: CARD_ERRORS[charge.reason],
       }),
     );
     return;
   }
   // Whether this submit or a concurrent one paid, the page shows the session as it now is.
-  await paySession(ctx.db, session.id, charge.last4);
+  const outcome = await paySession(
+    ctx.db,
+    { quotes: ctx.quotes, courierPay: ctx.settings.courierPay },
+    session.id,
+    charge.last4,
+  );
+  if (typeof outcome === 'object') {
+    const kind = outcome.refused.startsWith('promotion_') ? 'promotion_gone' : 'order_not_payable';
+    sendPage(res, 409, renderOutcome(kind, undefined, session.purpose));
+    return;
+  }
   seeOutcome();
 };

@@ -1,13 +1,28 @@
-// Checkout sessions: reading one, paying it exactly once, cancelling it.
-import type { Database } from '../db';
+// Checkout sessions: reading one, paying it exactly once, cancelling it. A top-up's payment
+// credits the wallet; an order's payment buys the order's label, in the same transaction.
+import type { Database, Queryable } from '../db';
+import { ApiError } from './api_error';
 import { isUuid } from './caller';
+import {
+  amountToPay,
+  buyLabel,
+  findLabel,
+  lockOrder,
+  requirePayable,
+  requireQuoteFor,
+} from './label_purchase';
+import { decimalToMinor } from './money';
+import { priceOrder } from './order_payment';
+import type { CourierPayRule } from './courier_pay';
+import type { QuoteSigner } from './quote_token';
 import { BALANCE_COLUMN, CURRENCY_SYMBOL, type Currency } from './wallet_store';
 
 export interface CheckoutSession {
   id: string;
   amount: string;
   currency: Currency;
-  status: 'open' | 'paid' | 'cancelled' | 'expired';
+  purpose: 'topup' | 'order';
+  status: 'open' | 'paid' | 'cancelled' | 'expired' | 'refunded';
 }
 
 export function amountText(session: { amount: string; currency: Currency }): string {
@@ -15,7 +30,7 @@ export function amountText(session: { amount: string; currency: Currency }): str
 }
 
 /** The session, with an open one past its time marked expired; undefined when unknown. */
-export async function loadSession(db: Database, id: string): Promise<CheckoutSession | undefined> {
+export async function loadSession(db: Queryable, id: string): Promise<CheckoutSession | undefined> {
   if (!isUuid(id)) return undefined;
   await db.query(
     `update webapi.checkout_sessions set status = 'expired'
@@ -23,42 +38,100 @@ export async function loadSession(db: Database, id: string): Promise<CheckoutSes
     [id],
   );
   const { rows } = await db.query<CheckoutSession>(
-    'select id, amount::text as amount, currency, status from webapi.checkout_sessions where id = $1',
+    `select id, amount::text as amount, currency, purpose, status
+       from webapi.checkout_sessions where id = $1`,
     [id],
   );
   return rows[0];
 }
 
+/** What paying an order's page needs: the quotes' key and the courier's pay rule. */
+export interface PaymentRules {
+  quotes: QuoteSigner;
+  courierPay: CourierPayRule;
+}
+
+/** Paid now; or not open (paid, cancelled or expired before); or refused with a reason. */
+export type PayOutcome = 'paid' | 'not_open' | { refused: string };
+
+interface PaidSession {
+  user_id: string;
+  wallet_id: string;
+  amount: string;
+  currency: Currency;
+  purpose: 'topup' | 'order';
+  order_id: string | null;
+  quote_token: string | null;
+  promo_code: string | null;
+}
+
 /**
- * Pays an open session: the session turns "paid" and the wallet is credited in one
- * transaction, guarded by the conditional update, so any number of submits credit once.
- * True when this call did the paying.
+ * Pays an open session: the session turns "paid" and the wallet is credited, or the order's
+ * label bought, in one transaction guarded by the conditional update, so any number of
+ * submits pay once. An order that can no longer be paid this way (paid already, cancelled,
+ * its code used up meanwhile) refuses the payment, and the page is closed unpaid.
  */
-export async function paySession(db: Database, id: string, cardLast4: string): Promise<boolean> {
-  return db.transaction(async (tx) => {
-    const { rows } = await tx.query<{ wallet_id: string; amount: string; currency: Currency }>(
-      `update webapi.checkout_sessions
-          set status = 'paid', paid_at = now(), card_last4 = $2
-        where id = $1 and status = 'open' and expires_at > now()
-        returning wallet_id, amount::text as amount, currency`,
-      [id, cardLast4],
+export async function paySession(
+  db: Database,
+  rules: PaymentRules,
+  id: string,
+  cardLast4: string,
+): Promise<PayOutcome> {
+  try {
+    return await db.transaction(async (tx) => {
+      const { rows } = await tx.query<PaidSession>(
+        `update webapi.checkout_sessions
+            set status = 'paid', paid_at = now(), card_last4 = $2
+          where id = $1 and status = 'open' and expires_at > now()
+          returning user_id, wallet_id, amount::text as amount, currency, purpose, order_id,
+                    quote_token, promo_code`,
+        [id, cardLast4],
+      );
+      const paid = rows[0];
+      if (!paid) return 'not_open';
+      if (paid.purpose === 'order') {
+        await payOrder(tx, rules, paid);
+        return 'paid';
+      }
+      await tx.query(
+        `insert into webapi.wallet_transactions
+           (wallet_id, type, amount, currency, description, status, checkout_session_id)
+         values ($1, 'deposit', $2, $3, $4, 'completed', $5)`,
+        [paid.wallet_id, paid.amount, paid.currency, 'Пополнение кошелька картой', id],
+      );
+      const column = BALANCE_COLUMN[paid.currency];
+      await tx.query(
+        `update webapi.wallets set ${column} = ${column} + $2::numeric, updated_at = now()
+          where id = $1`,
+        [paid.wallet_id, paid.amount],
+      );
+      return 'paid';
+    });
+  } catch (error) {
+    if (!(error instanceof ApiError)) throw error;
+    await db.query(
+      `update webapi.checkout_sessions set status = 'cancelled' where id = $1 and status = 'open'`,
+      [id],
     );
-    const paid = rows[0];
-    if (!paid) return false;
-    await tx.query(
-      `insert into webapi.wallet_transactions
-         (wallet_id, type, amount, currency, description, status, checkout_session_id)
-       values ($1, 'deposit', $2, $3, $4, 'completed', $5)`,
-      [paid.wallet_id, paid.amount, paid.currency, 'Пополнение кошелька картой', id],
-    );
-    const column = BALANCE_COLUMN[paid.currency];
-    await tx.query(
-      `update webapi.wallets set ${column} = ${column} + $2::numeric, updated_at = now()
-        where id = $1`,
-      [paid.wallet_id, paid.amount],
-    );
-    return true;
-  });
+    return { refused: error.code };
+  }
+}
+
+async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): Promise<void> {
+  const orderId = paid.order_id ?? '';
+  const order = await lockOrder(tx, orderId, paid.user_id);
+  if (await findLabel(tx, orderId)) {
+    throw new ApiError(409, 'order_already_paid', 'The order has been paid already');
+  }
+  requirePayable(order);
+  // The quote was good when the page was opened; its price holds as long as the page does.
+  const quote = rules.quotes.verify(paid.quote_token ?? '', { allowExpired: true });
+  requireQuoteFor(quote, order);
+  const payment = await priceOrder(tx, quote, 'card', paid.promo_code, true);
+  if (amountToPay(payment) !== decimalToMinor(paid.amount)) {
+    throw new ApiError(409, 'price_changed', 'The amount to pay has changed: pay again');
+  }
+  await buyLabel(tx, orderId, order, quote, payment, rules.courierPay);
 }
 
 export async function cancelSession(db: Database, id: string): Promise<void> {

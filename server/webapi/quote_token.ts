@@ -1,10 +1,10 @@
 // The signed handle of one quote. It binds the service, both prices and the shipment
-// (addresses and weight), and expires, so a client can neither lower a price nor carry a
+// (addresses, weight and the parcel's sides: everything the price depends on), and expires, so a client can neither lower a price nor carry a
 // quote over to another order.
 import crypto from 'node:crypto';
 import { ApiError } from './api_error';
 import type { Quote } from './rate_engine';
-import { ADDRESS_KEYS, type Address } from './shipment_request';
+import { ADDRESS_KEYS, type Address, type Parcel } from './shipment_request';
 
 export interface QuoteClaims {
   serviceId: string;
@@ -16,6 +16,8 @@ export interface QuoteClaims {
   addresses: string;
   /** Parcel weight in grams. */
   weightGrams: number;
+  /** Length, width and height in millimetres. */
+  sidesMm: [number, number, number];
   /** Expiry, seconds since the epoch. */
   expires: number;
 }
@@ -37,7 +39,7 @@ export class QuoteSigner {
 
   sign(
     quote: Quote,
-    shipment: { from: Address; to: Address; weightKg: number },
+    shipment: { from: Address; to: Address; parcel: Parcel },
     nowSeconds = Date.now() / 1000,
   ): string {
     const claims: QuoteClaims = {
@@ -47,7 +49,10 @@ export class QuoteSigner {
       usdMinor: quote.usdMinor,
       deliveryDays: quote.deliveryDays,
       addresses: addressDigest(shipment.from, shipment.to),
-      weightGrams: Math.round(shipment.weightKg * 1000),
+      weightGrams: Math.round(shipment.parcel.weight * 1000),
+      sidesMm: [shipment.parcel.length, shipment.parcel.width, shipment.parcel.height].map((cm) =>
+        Math.round(cm * 10),
+      ) as [number, number, number],
       expires: Math.floor(nowSeconds) + this.ttlSeconds,
     };
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');

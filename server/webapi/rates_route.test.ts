@@ -178,19 +178,42 @@ describe('POST /api/promotions/validate', () => {
     expect(answer.text).toContain('"final_amount":40.50');
   });
 
-  test('an expired, used-up or future code is refused with 404', async () => {
+  test('each reason of a refusal has its own code', async () => {
     await env.stack.db.exec(`
       insert into webapi.promotions (code, kind, value, valid_from, valid_until)
         values ('OLD5', 'fixed', 5, '2020-01-01', '2020-02-01');
       insert into webapi.promotions (code, kind, value, max_uses, used_count)
         values ('GONE5', 'fixed', 5, 3, 3);
       insert into webapi.promotions (code, kind, value, valid_from)
-        values ('LATER5', 'fixed', 5, now() + interval '1 day');`);
-    for (const code of ['OLD5', 'GONE5', 'LATER5']) {
-      const answer = await validate({ code, orderAmount: 50, currency: 'ILS' });
-      expect(answer.status).toBe(404);
-      expect(answer.json).toMatchObject({ error: 'promotion_not_applicable' });
+        values ('LATER5', 'fixed', 5, now() + interval '1 day');
+      insert into webapi.promotions (code, kind, value, active)
+        values ('OFF5', 'fixed', 5, false);`);
+    const cases: [string, number, string][] = [
+      ['NOPE', 50, 'promotion_not_found'],
+      ['OLD5', 50, 'promotion_expired'],
+      ['GONE5', 50, 'promotion_used_up'],
+      ['LATER5', 50, 'promotion_not_active'],
+      ['OFF5', 50, 'promotion_not_active'],
+      ['KORVANA25', 99.99, 'promotion_min_order'],
+    ];
+    for (const [code, orderAmount, error] of cases) {
+      const answer = await validate({ code, orderAmount, currency: 'ILS' });
+      expect([code, answer.status, answer.json]).toMatchObject([code, 404, { error }]);
     }
+    const short = await validate({ code: 'KORVANA25', orderAmount: 99.99, currency: 'ILS' });
+    expect(short.json).toMatchObject({ min_order: '100.00' });
+  });
+
+  test.each([
+    // At the minimum itself the code applies.
+    ['KORVANA25', 100, 25, 75],
+    // A fixed discount larger than the order takes it to zero, never below.
+    ['BIG500', 120, 120, 0],
+  ])('%s on %p gives %p off, %p to pay', async (code, orderAmount, discount, final) => {
+    await env.stack.db.exec(`insert into webapi.promotions (code, kind, value)
+      values ('BIG500', 'fixed', 500) on conflict do nothing`);
+    const answer = await validate({ code, orderAmount, currency: 'ILS' });
+    expect(answer.json).toMatchObject({ discount_amount: discount, final_amount: final });
   });
 
   test.each([

@@ -10,7 +10,7 @@ import { parseShipmentRequest } from './shipment_request';
 export const ratesRoute: Route = async (req, res, ctx) => {
   optionalUser(req, ctx);
   const shipment = parseShipmentRequest(await readJsonObject(req, ctx.settings.maxBodyBytes));
-  const bound = { from: shipment.from, to: shipment.to, weightKg: shipment.parcel.weight };
+  const bound = { from: shipment.from, to: shipment.to, parcel: shipment.parcel };
   const options = ctx.rates.quote(shipment).map((quote) => ({
     id: quote.serviceId,
     name: quote.name,

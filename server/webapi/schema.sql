@@ -97,6 +97,44 @@ begin
 end
 $$;
 
+-- Paying for orders. A checkout session pays either a top-up or one order (whose quote and
+-- promotion code it keeps until the page is paid); a wallet transaction may belong to an
+-- order, and an order has at most one payment and one refund. Projects set up before
+-- orders could be paid get the columns and rules here.
+alter table webapi.checkout_sessions add column if not exists order_id text
+  references public.orders (id);
+alter table webapi.checkout_sessions add column if not exists quote_token text;
+alter table webapi.checkout_sessions add column if not exists promo_code text;
+alter table webapi.checkout_sessions add column if not exists refunded_at timestamptz;
+alter table webapi.wallet_transactions add column if not exists order_id text
+  references public.orders (id);
+do $$
+begin
+  if not exists (
+    select 1 from pg_constraint
+    where conrelid = 'webapi.checkout_sessions'::regclass
+      and conname = 'checkout_sessions_pays_one_thing'
+  ) then
+    alter table webapi.checkout_sessions
+      drop constraint if exists checkout_sessions_purpose_check,
+      drop constraint if exists checkout_sessions_status_check,
+      add constraint checkout_sessions_purpose_check check (purpose in ('topup', 'order')),
+      add constraint checkout_sessions_status_check
+        check (status in ('open', 'paid', 'cancelled', 'expired', 'refunded')),
+      add constraint checkout_sessions_pays_one_thing check (
+        (purpose = 'order') = (order_id is not null and quote_token is not null)
+      );
+  end if;
+end
+$$;
+-- However the pages of one order are paid, one of them is the order's payment.
+create unique index if not exists checkout_sessions_one_paid_per_order
+  on webapi.checkout_sessions (order_id) where status in ('paid', 'refunded');
+create index if not exists checkout_sessions_order_idx
+  on webapi.checkout_sessions (order_id) where order_id is not null;
+create unique index if not exists wallet_transactions_once_per_order
+  on webapi.wallet_transactions (order_id, type) where order_id is not null;
+
 -- Reachable only by the web API's own connection, never by the app's API roles.
 do $$
 begin

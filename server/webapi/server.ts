@@ -5,9 +5,11 @@ import { CORS_HEADERS, sendJson } from '../shared/http';
 import { ApiError } from './api_error';
 import { buyLabelRoute } from './buy_label_route';
 import { checkoutRoute } from './checkout_route';
+import { orderCancelRoute } from './order_cancel_route';
 import type { Route, WebApiContext } from './context';
 import { healthRoute } from './health_route';
 import { paymentPageRoute } from './payment_page_route';
+import { paymentStatusRoute } from './payment_status_route';
 import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
@@ -22,6 +24,8 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/wallet': { method: 'GET', route: walletRoute },
   '/api/payments/checkout': { method: 'POST', route: checkoutRoute },
   '/api/health': { method: 'GET', route: healthRoute },
+  '/api/payments/status': { method: 'POST', route: paymentStatusRoute },
+  '/api/orders/cancel': { method: 'POST', route: orderCancelRoute },
 };
 
 export function createWebApiServer(ctx: WebApiContext): http.Server {

@@ -107,12 +107,14 @@ export async function insertOrder(
   option: RateOption,
   from: AddressJson,
   to: AddressJson,
-  overrides: { weight?: number; packageType?: string } = {},
+  overrides: { weight?: number; packageType?: string; sides?: [number, number, number] } = {},
 ): Promise<string> {
+  const [length, width, height] = overrides.sides ?? [PARCEL.length, PARCEL.width, PARCEL.height];
   const { rows } = await stack.db.query<{ id: string }>(
     `insert into public.orders (customer_id, from_address, to_address, package_type,
-       package_weight, package_description, price_ils, currency, status, shipping_service)
-     values ($1, $2, $3, $4, $5, 'Книги', $6, 'ILS', 'pending_payment', $7)
+       package_weight, package_length, package_width, package_height, package_description,
+       price_ils, currency, status, shipping_service)
+     values ($1, $2, $3, $4, $5, $6, $7, $8, 'Книги', $9, 'ILS', 'pending_payment', $10)
      returning id`,
     [
       customerId,
@@ -120,9 +122,31 @@ export async function insertOrder(
       JSON.stringify(to),
       overrides.packageType ?? 'small',
       overrides.weight ?? PARCEL.weight,
+      length,
+      width,
+      height,
       option.price_ils,
       option.name,
     ],
   );
   return rows[0].id;
+}
+
+/** Puts shekels into the customer's wallet, as a paid top-up would. */
+export async function fundWallet(stack: TestStack, userId: string, amount: number | string) {
+  await stack.db.query(
+    `insert into webapi.wallets (user_id, balance_ils) values ($1, $2)
+     on conflict (user_id) do update
+       set balance_ils = webapi.wallets.balance_ils + excluded.balance_ils`,
+    [userId, String(amount)],
+  );
+}
+
+/** The customer's shekel balance as exact text ("12.50"). */
+export async function walletBalance(stack: TestStack, userId: string): Promise<string> {
+  const { rows } = await stack.db.query<{ balance_ils: string }>(
+    'select balance_ils::text as balance_ils from webapi.wallets where user_id = $1',
+    [userId],
+  );
+  return rows[0]?.balance_ils ?? '0.00';
 }

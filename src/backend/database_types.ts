@@ -126,6 +126,7 @@ export type Database = {
       };
       orders: {
         Row: {
+          amount_paid: number | null;
           carrier_tracking_number: string | null;
           courier_pay: number | null;
           created_at: string;
@@ -133,17 +134,24 @@ export type Database = {
           customer_id: string | null;
           customer_locale: string | null;
           delivery_days: number | null;
+          discount: number | null;
           distance_km: number | null;
           driver_id: string | null;
           from_address: string | null;
           id: string;
           package_description: string | null;
           package_details: string | null;
+          package_height: number | null;
+          package_length: number | null;
           package_size: string | null;
           package_type: string | null;
           package_weight: number | null;
+          package_width: number | null;
+          paid_at: string | null;
+          payment_method: string | null;
           price: number | null;
           price_ils: number | null;
+          promo_code: string | null;
           receiver_city: string | null;
           recipient_email: string | null;
           sender_city: string | null;
@@ -153,6 +161,7 @@ export type Database = {
           updated_at: string | null;
         };
         Insert: {
+          amount_paid?: number | null;
           carrier_tracking_number?: string | null;
           courier_pay?: number | null;
           created_at?: string;
@@ -160,17 +169,24 @@ export type Database = {
           customer_id?: string | null;
           customer_locale?: string | null;
           delivery_days?: number | null;
+          discount?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
           from_address?: string | null;
           id?: string;
           package_description?: string | null;
           package_details?: string | null;
+          package_height?: number | null;
+          package_length?: number | null;
           package_size?: string | null;
           package_type?: string | null;
           package_weight?: number | null;
+          package_width?: number | null;
+          paid_at?: string | null;
+          payment_method?: string | null;
           price?: number | null;
           price_ils?: number | null;
+          promo_code?: string | null;
           receiver_city?: string | null;
           recipient_email?: string | null;
           sender_city?: string | null;
@@ -180,6 +196,7 @@ export type Database = {
           updated_at?: string | null;
         };
         Update: {
+          amount_paid?: number | null;
           carrier_tracking_number?: string | null;
           courier_pay?: number | null;
           created_at?: string;
@@ -187,17 +204,24 @@ export type Database = {
           customer_id?: string | null;
           customer_locale?: string | null;
           delivery_days?: number | null;
+          discount?: number | null;
           distance_km?: number | null;
           driver_id?: string | null;
           from_address?: string | null;
           id?: string;
           package_description?: string | null;
           package_details?: string | null;
+          package_height?: number | null;
+          package_length?: number | null;
           package_size?: string | null;
           package_type?: string | null;
           package_weight?: number | null;
+          package_width?: number | null;
+          paid_at?: string | null;
+          payment_method?: string | null;
           price?: number | null;
           price_ils?: number | null;
+          promo_code?: string | null;
           receiver_city?: string | null;
           recipient_email?: string | null;
           sender_city?: string | null;
