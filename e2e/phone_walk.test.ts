@@ -14,6 +14,7 @@ import { appSessionForFile } from './support/app_session';
 import {
   clearWaitingOrders,
   createAccount,
+  topUpAccount,
   unpaidShipment,
   type Account,
 } from './support/courier_steps';
@@ -473,6 +474,8 @@ test.each(['ru', 'he'] as const)(
       language === 'he' ? 'אבי כהן' : 'Ави Коэн',
     );
     await insertOrders(customer);
+    // The wizard pays from the wallet, so there is money in it.
+    await topUpAccount(session, customer, 1000);
     const walk = new Walk(await phonePage(language), language);
     await customerWalk(walk, customer);
     await courierWalk(walk, courier, customer);

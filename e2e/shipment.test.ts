@@ -1,7 +1,8 @@
 // A customer sends a parcel to Germany as a person would: sign in, fill the wizard, apply a
-// promotion code, pay, and follow the tracking number. The carrier's quote runs out before
-// the first payment, so the label purchase is refused; paying again must not write a second
-// order.
+// promotion code, pay from the wallet, and follow the tracking number. The empty wallet is
+// refused first and topped up from the payment step, which the customer comes back to as it
+// was; then the carrier's quote runs out, so the payment is refused again; paying at last
+// must not write a second order, and takes exactly the price shown.
 import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
@@ -10,7 +11,7 @@ import { sessionStartTimeoutMs, startAppSession, type AppSession } from './suppo
 jest.setTimeout(120_000);
 
 // Quotes in this session can be bought for a few seconds only, so the journey can outwait one.
-const QUOTE_TTL_SECONDS = 6;
+const QUOTE_TTL_SECONDS = 12;
 
 let session: AppSession;
 const saved = { ttl: process.env.WEBAPI_QUOTE_TTL_SECONDS, log: process.env.WEBAPI_LOG };
@@ -67,12 +68,23 @@ async function ordersOf(customerId: string) {
     status: string;
     carrier_tracking_number: string | null;
     price_ils: string;
+    amount_paid: string | null;
+    payment_method: string | null;
   }>(
-    `select id::text, status, carrier_tracking_number, price_ils::text
+    `select id::text, status, carrier_tracking_number, price_ils::text,
+            amount_paid::text, payment_method
        from public.orders where customer_id = $1`,
     [customerId],
   );
   return rows;
+}
+
+async function balanceOf(customerId: string) {
+  const { rows } = await session.stack.db.query<{ balance_ils: string }>(
+    'select balance_ils::text from webapi.wallets where user_id = $1',
+    [customerId],
+  );
+  return rows[0]?.balance_ils;
 }
 
 test('a shipment to Germany: refused label, one order, paid, tracked and home', async () => {
@@ -142,13 +154,32 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   ).resolves.toBe('₪294.00');
   await expect(text(page, /^-₪\d+\.\d\d$/).innerText()).resolves.toBe('-₪29.40');
   await expect(text(page, '₪264.60').last().isVisible()).resolves.toBe(true);
-  await page.getByRole('radio', { name: '💰 Карта' }).click();
+
+  // The wallet is empty: the payment is refused with the balance, and a top-up is offered.
+  await button(page, 'Оплатить').click();
+  await text(page, 'Недостаточно средств на кошельке (баланс ₪0.00)').waitFor();
+  await button(page, 'Пополнить кошелёк').click();
+  await page.getByRole('button', { name: '₪500', exact: true }).click();
+  const opened = context.waitForEvent('page');
+  await button(page, 'Перейти к оплате').click();
+  const paymentPage = await opened;
+  await paymentPage.waitForLoadState();
+  await paymentPage.getByLabel('Номер карты / Card number').fill('4242 4242 4242 4242');
+  await paymentPage.getByLabel(/Срок действия/).fill('12/34');
+  await paymentPage.getByLabel('CVC').fill('123');
+  await paymentPage.getByRole('button', { name: /Оплатить/ }).click();
+  await paymentPage.getByRole('heading', { name: /Оплата прошла успешно/ }).waitFor();
+  await paymentPage.close();
+  // Back on the payment step, the draft as it was: the rate, the code and its discount.
+  await page.bringToFront();
+  await text(page, 'Jonas Weber, Berlin').waitFor();
+  await expect(text(page, /^-₪\d+\.\d\d$/).innerText()).resolves.toBe('-₪29.40');
 
   // Outwait the quote: the web API refuses to buy an expired one.
   await page.waitForTimeout(Math.max(0, quotedAt + (QUOTE_TTL_SECONDS + 1) * 1000 - Date.now()));
   for (let attempt = 0; attempt < 2; attempt++) {
     await button(page, 'Оплатить').click();
-    const refusal = text(page, /^Ошибка: Exception: Failed to buy label: .*quote_expired/);
+    const refusal = text(page, 'Тариф устарел: выберите тариф заново');
     await refusal.waitFor();
     await expect(button(page, 'Оплатить').isEnabled()).resolves.toBe(true);
     await refusal.waitFor({ state: 'detached', timeout: 10_000 });
@@ -174,6 +205,9 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   expect(paid).toHaveLength(1);
   expect(paid[0].id).toBe(unpaid[0].id);
   expect(paid[0].status).toBe('pending');
+  // Exactly the total shown left the wallet, and the order and its event say so.
+  expect(paid[0]).toMatchObject({ amount_paid: '264.60', payment_method: 'wallet' });
+  expect(await balanceOf(customerId)).toBe('235.40');
   const trackingNumber = paid[0].carrier_tracking_number as string;
   expect(trackingNumber).toBeTruthy();
   await text(page, /^Трек-номер \(.+\)$/).waitFor();

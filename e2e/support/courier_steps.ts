@@ -74,6 +74,24 @@ const PARCEL = {
   distance_unit: 'cm',
 };
 
+/** The account's access token, signed in as the app would. */
+async function accessTokenOf(session: AppSession, account: Account): Promise<string> {
+  const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const { data, error } = await client.auth.signInWithPassword({
+    email: account.email,
+    password: account.password,
+  });
+  if (error) throw error;
+  return data.session.access_token;
+}
+
+/** Tops the customer's wallet up by ₪`amount` through the payment page, before paying by it. */
+export async function topUpAccount(session: AppSession, account: Account, amount: number) {
+  await topUpWallet(session, await accessTokenOf(session, account), amount);
+}
+
 export interface UnpaidOrder {
   id: string;
   /** Buys the label: the web API makes the order "pending" with its price and cities. */

@@ -41,6 +41,7 @@ import { eventsTexts } from './texts/events_texts';
 import { mailTexts } from './texts/mail_texts';
 import { notificationsTexts } from './texts/notifications_texts';
 import { ordersTexts } from './texts/orders_texts';
+import { paymentsTexts } from './texts/payments_texts';
 import { profileTexts } from './texts/profile_texts';
 import { settingsTexts } from './texts/settings_texts';
 import { shipmentTexts } from './texts/shipment_texts';
@@ -60,6 +61,7 @@ export const areas = {
   mail: mailTexts,
   notifications: notificationsTexts,
   orders: ordersTexts,
+  payments: paymentsTexts,
   profile: profileTexts,
   settings: settingsTexts,
   shipment: shipmentTexts,

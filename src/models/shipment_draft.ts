@@ -13,6 +13,8 @@ export class ShipmentDraft {
   promoCode = '';
   /** Shekels granted by the last accepted promotion code. */
   discount = 0;
+  /** The code the discount is for, as the web API accepted it; '' when none is applied. */
+  appliedPromoCode = '';
   paymentMethod: PaymentMethod = 'wallet';
   /** Where the parcel mail tells the recipient of the parcel; blank: no mail to them. */
   recipientEmail = '';

@@ -6,7 +6,9 @@ import { ShipmentParcel } from '../models/shipment_parcel';
 import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
 import { AppException, errorText } from '../utils/app_exception';
 import { configuration } from '../config/configuration';
+import { fundWallet } from '../testing/wallet_funds';
 import { ShippingService } from './shipping_service';
+import { WebApiError } from './web_api_error';
 
 // Expo's inlined env does not load in plain Node, and every test names the web API it talks
 // to. The built-in address is one nothing listens on (the discard port), so a test that
@@ -176,19 +178,28 @@ describe('validatePromo', () => {
   });
 
   test.each([
-    ['an unknown code', 'NO-SUCH-CODE', () => stack.webapiUrl],
-    ['no server answering', 'WELCOME10', () => 'http://127.0.0.1:1'],
-  ])('%s gives null', async (_what, code, url) => {
+    ['an unknown code', 'NO-SUCH-CODE', 50, () => stack.webapiUrl, 'promotion_not_found'],
+    [
+      'an order below the minimum',
+      'KORVANA25',
+      99.99,
+      () => stack.webapiUrl,
+      'promotion_min_order',
+    ],
+    ['no server answering', 'WELCOME10', 50, () => 'http://127.0.0.1:1', 'unreachable'],
+  ])('%s gives the refusal with its reason', async (_what, code, amount, url, reason) => {
     const service = new ShippingService(appClient(stack), url());
-    await expect(service.validatePromo(code, 50)).resolves.toBeNull();
+    const answer = await service.validatePromo(code, amount);
+    expect(answer).toBeInstanceOf(WebApiError);
+    expect(answer).toMatchObject({ code: reason });
   });
 
-  test.each([['[1]'], ['"text"'], ['nope']])('200 with %s gives null', async (body) => {
+  test.each([['[1]'], ['"text"'], ['nope']])('200 with %s gives a refusal', async (body) => {
     const server = await fixedServer(200, body);
     try {
       await expect(
         new ShippingService(appClient(stack), server.url).validatePromo('X', 10),
-      ).resolves.toBeNull();
+      ).resolves.toBeInstanceOf(WebApiError);
       expect(JSON.parse(server.requests[0].body)).toEqual({
         code: 'X',
         orderAmount: 10,
@@ -244,7 +255,10 @@ describe('createOrder and buyLabel', () => {
       shipping_service: option.name,
     });
 
-    const label = await service.buyLabel(option.token, orderId);
+    await fundWallet(stack, session.session!.user.id, option.priceIls);
+    const purchase = await service.buyLabel(option.token, orderId);
+    if (purchase.kind !== 'label') throw new Error('a wallet payment answers the label');
+    const { label } = purchase;
     expect(typeof label.tracking_number).toBe('string');
     expect(label.carrier).toBeTruthy();
     const after = await stack.db.query<{ status: string; carrier_tracking_number: string }>(
@@ -283,18 +297,18 @@ describe('createOrder and buyLabel', () => {
     expect(await written('   ', null)).toEqual({ recipient_email: null, customer_locale: null });
   });
 
-  test('a refused label purchase fails with the body in the message', async () => {
+  test("a refused label purchase fails with the web API's code, not its text", async () => {
     const service = new ShippingService((await signedUpCustomer(stack)).client, stack.webapiUrl);
     const failure = await service
       .buyLabel('forged.token', '00000000-0000-0000-0000-000000000000')
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AppException);
-    expect(errorText(failure)).toMatch(/^Exception: Failed to buy label: \{.*\}$/);
+    expect(failure).toBeInstanceOf(WebApiError);
+    expect(failure).toMatchObject({ status: 400, code: 'invalid_quote' });
   });
 
   test.each([
     [200, '[{"tracking_number":"X"}]', TypeError],
-    [201, '{"tracking_number":"X"}', AppException],
+    [201, '{"tracking_number":"X"}', WebApiError],
   ])('a label answer of status %p with %s is an error', async (status, body, kind) => {
     const server = await fixedServer(status, body);
     try {
@@ -302,7 +316,11 @@ describe('createOrder and buyLabel', () => {
         .buyLabel('t', 'o')
         .catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(kind);
-      expect(JSON.parse(server.requests[0].body)).toEqual({ _token: 't', orderId: 'o' });
+      expect(JSON.parse(server.requests[0].body)).toEqual({
+        _token: 't',
+        orderId: 'o',
+        paymentMethod: 'wallet',
+      });
     } finally {
       await server.close();
     }

@@ -4,12 +4,32 @@ import { getSupabase, type BackendClient } from '../backend/supabase';
 import { webApiBaseUrl } from '../config/web_api_address';
 import type { ShipmentAddress } from '../models/shipment_address';
 import type { OrderStatus } from '../models/order_status';
-import type { ShipmentDraft } from '../models/shipment_draft';
+import type { PaymentMethod, ShipmentDraft } from '../models/shipment_draft';
 import type { ShipmentParcel } from '../models/shipment_parcel';
 import { ShippingOption } from '../models/shipping_option';
 import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
 import { decodeJsonObject, WebApiClient, type WebApiAnswer } from './web_api_client';
+import { WebApiError } from './web_api_error';
+
+/** What paying for an order came to: its label, or the card's payment page to open. */
+export type LabelPurchase =
+  | { kind: 'label'; label: JsonObject }
+  | { kind: 'checkout'; url: string; sessionId: string; amount: number };
+
+export interface PaymentStatus {
+  /** "open", "paid", "cancelled", "expired" or "refunded". */
+  status: string;
+  label: JsonObject | null;
+}
+
+function checkoutOf(answer: JsonObject): LabelPurchase {
+  const { url, session_id: sessionId, amount } = answer;
+  if (typeof url !== 'string' || typeof sessionId !== 'string' || typeof amount !== 'number') {
+    throw new TypeError('The payment answer must name its page, session and amount');
+  }
+  return { kind: 'checkout', url, sessionId, amount };
+}
 
 export class ShippingService {
   private readonly webApi: WebApiClient;
@@ -43,29 +63,68 @@ export class ShippingService {
     return options.map((element: unknown) => ShippingOption.fromJson(element));
   }
 
-  /** The web API's answer for this code, or null when it is unknown or cannot be checked. */
-  async validatePromo(code: string, orderAmount: number): Promise<JsonObject | null> {
+  /**
+   * The web API's answer for this code, or its refusal (`promotion_not_found`,
+   * `promotion_expired`, `promotion_used_up`, `promotion_min_order`, ...). A check that
+   * cannot be made (no connection, an unreadable answer) is a refusal too, never a failure.
+   */
+  async validatePromo(code: string, orderAmount: number): Promise<JsonObject | WebApiError> {
     try {
       const { status, text } = await this.post('/api/promotions/validate', {
         code,
         orderAmount,
         currency: 'ILS',
       });
-      if (status !== 200) return null;
+      if (status !== 200) return WebApiError.fromAnswer(status, text);
       return decodeJsonObject(text, 'promotion answer');
     } catch {
-      return null;
+      return new WebApiError(0, 'unreachable', {}, 'The promotion code could not be checked');
     }
   }
 
-  /** Buys the carrier label for the quote behind `token` and the order `orderId`. */
-  async buyLabel(token: string, orderId: string): Promise<JsonObject> {
+  /**
+   * Pays for the order `orderId` at the price of the quote behind `token`, less the
+   * promotion code's discount, and buys its label. By wallet the answer is the label; by card
+   * it is the payment page to open, and the label comes with the page's payment
+   * (`paymentStatus`). A refusal is a WebApiError with the web API's code.
+   */
+  async buyLabel(
+    token: string,
+    orderId: string,
+    payment: { method: PaymentMethod; promoCode: string } = { method: 'wallet', promoCode: '' },
+  ): Promise<LabelPurchase> {
     const { status, text } = await this.post('/api/shipping/buy-label', {
       _token: token,
       orderId,
+      paymentMethod: payment.method,
+      ...(payment.promoCode === '' ? {} : { promoCode: payment.promoCode }),
     });
-    if (status !== 200) throw new AppException(`Failed to buy label: ${text}`);
-    return decodeJsonObject(text, 'label answer');
+    if (status === 200) return { kind: 'label', label: decodeJsonObject(text, 'label answer') };
+    if (status === 202) return checkoutOf(decodeJsonObject(text, 'payment answer'));
+    throw WebApiError.fromAnswer(status, text);
+  }
+
+  /** How the payment page `sessionId` stands; once paid, with the order's label. */
+  async paymentStatus(sessionId: string): Promise<PaymentStatus> {
+    const { status, text } = await this.post('/api/payments/status', { sessionId });
+    if (status !== 200) throw WebApiError.fromAnswer(status, text);
+    const answer = decodeJsonObject(text, 'payment status');
+    const label = answer.label;
+    return {
+      status: String(answer.status),
+      label:
+        label !== null && typeof label === 'object' && !Array.isArray(label)
+          ? (label as JsonObject)
+          : null,
+    };
+  }
+
+  /** Cancels the caller's order before a courier takes it; the answer names the refund. */
+  async cancelOrder(orderId: string): Promise<{ refunded: number | null }> {
+    const { status, text } = await this.post('/api/orders/cancel', { orderId });
+    if (status !== 200) throw WebApiError.fromAnswer(status, text);
+    const refunded = decodeJsonObject(text, 'cancellation answer').refunded;
+    return { refunded: typeof refunded === 'number' ? refunded : null };
   }
 
   /** Writes the order, waiting for payment, and gives back its id. */
@@ -81,6 +140,9 @@ export class ShippingService {
         to_address: storedAsText(draft.toAddress.toJson()),
         package_type: draft.parcel.packageType,
         package_weight: draft.parcel.weight,
+        package_length: draft.parcel.length,
+        package_width: draft.parcel.width,
+        package_height: draft.parcel.height,
         package_description: draft.parcel.description,
         price_ils: option ? option.priceIls : 0,
         currency: 'ILS',

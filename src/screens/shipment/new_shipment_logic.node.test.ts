@@ -8,6 +8,7 @@ import { ShippingService } from '../../services/shipping_service';
 import { appClient, localStackForFile, signedUp } from '../../testing/local_stack_clients';
 import {
   applyPromoCode,
+  recheckPromoCode,
   fillSenderName,
   ShipmentRates,
   type RatesState,
@@ -163,9 +164,39 @@ describe('the promotion code', () => {
     expect(await applyPromoCode(service, draft)).toBe('applied');
     expect(draft.discount).toBeCloseTo(price / 10, 2);
 
+    expect(draft.appliedPromoCode).toBe('WELCOME10');
+
     draft.promoCode = 'NO-SUCH-CODE';
-    expect(await applyPromoCode(service, draft)).toBe('unknown');
+    expect(await applyPromoCode(service, draft)).toMatchObject({
+      refused: { code: 'promotion_not_found' },
+    });
     expect(draft.discount).toBeCloseTo(price / 10, 2);
+    expect(draft.appliedPromoCode).toBe('WELCOME10');
+  });
+
+  test('another rate recomputes the discount; a rate below the minimum drops the code', async () => {
+    const service = new ShippingService(appClient(stack), stack.webapiUrl);
+    const draft = await draftWithRate(service, 'welcome10');
+    const rates = await service.getRates(...parts(draft));
+    expect(await applyPromoCode(service, draft)).toBe('applied');
+    draft.selectedOption = rates[2];
+    expect(await recheckPromoCode(service, draft)).toBe('applied');
+    expect(draft.discount).toBeCloseTo(rates[2].priceIls / 10, 2);
+
+    // KORVANA25 takes ₪25 from ₪100 on: on a cheap domestic rate it no longer applies.
+    const home = draftFor(0.5, 'IL');
+    home.parcel = ShipmentParcel.initial();
+    const [cheap] = await service.getRates(...parts(home));
+    const expensive = (await service.getRates(...parts(draft)))[2];
+    home.selectedOption = expensive;
+    home.promoCode = 'KORVANA25';
+    expect(await applyPromoCode(service, home)).toBe('applied');
+    expect(home.discount).toBe(25);
+    home.selectedOption = cheap;
+    expect(await recheckPromoCode(service, home)).toMatchObject({
+      refused: { code: 'promotion_min_order', details: { min_order: '100.00' } },
+    });
+    expect([home.discount, home.appliedPromoCode]).toEqual([0, '']);
   });
 
   test.each([

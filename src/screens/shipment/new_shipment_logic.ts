@@ -7,6 +7,7 @@ import type { ShipmentParcel } from '../../models/shipment_parcel';
 import type { ShippingOption } from '../../models/shipping_option';
 import type { AuthService } from '../../services/auth_service';
 import type { ShippingService } from '../../services/shipping_service';
+import { WebApiError } from '../../services/web_api_error';
 import { errorText } from '../../utils/app_exception';
 
 export const SIZE_MESSAGE = 'Пожалуйста, выберите или введите корректные размеры посылки';
@@ -122,23 +123,49 @@ export class ShipmentRates {
 }
 
 /**
- * What a promotion check came to: `applied` (the discount is in the draft), `unknown` (the
- * web API knows no such code or could not check it) or `unchanged` (no code or no rate to
- * check, or an answer whose discount is not a number: nothing to tell).
+ * What a promotion check came to: `applied` (the discount is in the draft), a refusal with
+ * the web API's reason (unknown, expired, used up, minimum order not reached, or not
+ * checkable), or `unchanged` (no code or no rate to check, or an answer whose discount is
+ * not a number: nothing to tell).
  */
-export type PromoOutcome = 'applied' | 'unknown' | 'unchanged';
+export type PromoOutcome = 'applied' | 'unchanged' | { refused: WebApiError };
 
-/** Checks the draft's code against its chosen rate's price and writes the discount granted. */
+/** Checks `code` against the draft's chosen rate's price and writes the discount granted. */
 export async function applyPromoCode(
   service: Pick<ShippingService, 'validatePromo'>,
   draft: ShipmentDraft,
+  code: string = draft.promoCode,
 ): Promise<PromoOutcome> {
   const option = draft.selectedOption;
-  if (draft.promoCode === '' || !option) return 'unchanged';
-  const answer = await service.validatePromo(draft.promoCode, option.priceIls);
-  const discount = answer?.discount_amount;
-  if (discount === undefined || discount === null) return 'unknown';
+  if (code === '' || !option) return 'unchanged';
+  const answer = await service.validatePromo(code, option.priceIls);
+  if (answer instanceof WebApiError) return { refused: answer };
+  const discount = answer.discount_amount;
+  if (discount === undefined || discount === null) {
+    return { refused: new WebApiError(200, 'promotion_not_found', {}, 'No discount answered') };
+  }
   if (typeof discount !== 'number' || !Number.isFinite(discount)) return 'unchanged';
   draft.discount = discount;
+  draft.appliedPromoCode = typeof answer.code === 'string' ? answer.code : code;
   return 'applied';
+}
+
+/**
+ * After another rate is chosen, the applied code's discount is worked out again for the new
+ * price (a percentage follows the price; a minimum may no longer be reached). Until the
+ * answer comes no discount is shown; a code the new price does not take is dropped.
+ */
+export async function recheckPromoCode(
+  service: Pick<ShippingService, 'validatePromo'>,
+  draft: ShipmentDraft,
+): Promise<PromoOutcome> {
+  const code = draft.appliedPromoCode;
+  if (code === '') return 'unchanged';
+  const option = draft.selectedOption;
+  draft.discount = 0;
+  const outcome = await applyPromoCode(service, draft, code);
+  // The rate was changed again meanwhile: the later check decides.
+  if (draft.selectedOption !== option) return 'unchanged';
+  if (outcome !== 'applied') draft.appliedPromoCode = '';
+  return outcome;
 }

@@ -271,13 +271,22 @@ test('the promotion check: nothing for an empty code, unknown codes, a discount,
   expect(sent).toBe(sentBefore + 1);
   expect(unknown.path).toBe('/api/promotions/validate');
   expect(unknown.body).toEqual({ code: 'NOPE', orderAmount: 50, currency: 'ILS' });
-  await act(async () => unknown.answer(404, { error: 'promotion_not_found' }));
-  expect(await screen.findByText('Код не найден')).toBeTruthy();
+  await act(async () => unknown.answer(404, { error: 'promotion_not_found', message: 'No such' }));
+  expect(await screen.findByText('Промокод не найден')).toBeTruthy();
   expect(screen.queryByText('Скидка:')).toBeNull();
+
+  // Each refusal names its reason, with the figure it needs.
+  type('Промокод', 'BIG');
+  press('Применить');
+  const [, , short] = await requests(3);
+  await act(async () =>
+    short.answer(404, { error: 'promotion_min_order', message: 'needs 100', min_order: '100.00' }),
+  );
+  expect(await screen.findByText('Промокод действует для заказов от ₪100.00')).toBeTruthy();
 
   type('Промокод', 'SAVE');
   press('Применить');
-  const [, , found] = await requests(3);
+  const [, , , found] = await requests(4);
   await act(async () => found.answer(200, { discount_amount: 7.5 }));
   expect(await screen.findByText('Промокод применен!')).toBeTruthy();
   expect(screen.getByText('-₪7.50')).toBeTruthy();
@@ -285,7 +294,7 @@ test('the promotion check: nothing for an empty code, unknown codes, a discount,
 
   // A discount that is not a number changes nothing and shows nothing new.
   press('Применить');
-  const [, , , broken] = await requests(4);
+  const [, , , , broken] = await requests(5);
   expect(broken.body.orderAmount).toBe(50);
   await answerAndSettle(broken, 200, { discount_amount: '5' });
   expect(screen.getByText('-₪7.50')).toBeTruthy();

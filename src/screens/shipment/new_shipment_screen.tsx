@@ -9,9 +9,12 @@ import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
 import { useService } from '../../state/holder_registry';
 import { AppTheme } from '../../theme/app_theme';
-import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
-import { useAppLocale } from '../../korvana_app_state';
+import { useAppLocale, useTexts } from '../../korvana_app_state';
+import { WebApiError } from '../../services/web_api_error';
+import { openPaymentPage } from '../wallet/payment_page_opener';
+import { CardPaymentWatch } from './card_payment_logic';
+import { paymentErrorText } from './payment_error_text';
 import { AppBar } from '../../controls/app_bar';
 import {
   AddressStep,
@@ -28,6 +31,7 @@ import {
   PARCEL_STEP,
   RATES_STEP,
   RECIPIENT_STEP,
+  recheckPromoCode,
   SENDER_STEP,
   ShipmentRates,
   stepRefusal,
@@ -60,6 +64,12 @@ export function NewShipmentScreen(): React.JSX.Element {
   const authService = useService(AuthService);
   const shippingService = useService(ShippingService);
   const [orderAttempt] = useState(() => new OrderAttempt(shippingService));
+  const [cardWatch] = useState(() => new CardPaymentWatch(shippingService));
+  const paymentTexts = useTexts().payments;
+  // The wallet held too little for the last press: the page offers a top-up.
+  const [shortOfFunds, setShortOfFunds] = useState(false);
+  // A card payment page is open outside the app and followed until it is paid or closed.
+  const [awaitingCard, setAwaitingCard] = useState(false);
   const [ratesState, setRatesState] = useState<RatesState>(NO_RATES);
   const [rates] = useState(() => new ShipmentRates(shippingService, setRatesState));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -84,6 +94,8 @@ export function NewShipmentScreen(): React.JSX.Element {
       cancelled = true;
     };
   }, [authService, draft]);
+
+  useEffect(() => () => cardWatch.stop(), [cardWatch]);
 
   // Rates that answer after the screen has gone are dropped.
   useEffect(() => {
@@ -126,22 +138,54 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (outcome === 'applied') {
       rebuild();
       showSuccess('Промокод применен!');
-    } else if (outcome === 'unknown') {
-      showError('Код не найден');
+    } else if (outcome !== 'unchanged') {
+      showError(paymentErrorText(paymentTexts, outcome.refused));
+    }
+  };
+
+  // Another rate: the applied code's discount follows the new price.
+  const recheckPromo = async () => {
+    const outcome = await recheckPromoCode(shippingService, draft);
+    if (!mounted()) return;
+    rebuild();
+    if (outcome !== 'applied' && outcome !== 'unchanged') {
+      showError(paymentErrorText(paymentTexts, outcome.refused));
     }
   };
 
   const processPayment = async () => {
     draft.customerLocale = locale;
     setIsProcessing(true);
+    setShortOfFunds(false);
     try {
-      const label = await orderAttempt.pay(draft);
+      const purchase = await orderAttempt.pay(draft);
       if (!mounted()) return;
-      navigator.replace(Routes.confirmation, label);
+      if (purchase.kind === 'label') {
+        cardWatch.stop();
+        navigator.replace(Routes.confirmation, purchase.label);
+        return;
+      }
+      await openPaymentPage(purchase.url);
+      if (!mounted()) return;
+      setIsProcessing(false);
+      setAwaitingCard(true);
+      cardWatch.watch(purchase.sessionId, (outcome) => {
+        if (!mounted()) return;
+        setAwaitingCard(false);
+        if (outcome.kind === 'paid') navigator.replace(Routes.confirmation, outcome.label);
+        else {
+          showError(
+            outcome.kind === 'expired' ? paymentTexts.cardExpired : paymentTexts.cardCancelled,
+          );
+        }
+      });
     } catch (error) {
       if (!mounted()) return;
       setIsProcessing(false);
-      showError(`Ошибка: ${errorText(error)}`);
+      if (error instanceof WebApiError && error.code === 'insufficient_funds') {
+        setShortOfFunds(true);
+      }
+      showError(paymentErrorText(paymentTexts, error));
     }
   };
 
@@ -220,8 +264,10 @@ export function NewShipmentScreen(): React.JSX.Element {
             error={ratesState.error}
             selected={draft.selectedOption}
             onSelect={(option) => {
+              const changed = draft.selectedOption !== option;
               draft.selectedOption = option;
               rebuild();
+              if (changed) void recheckPromo();
             }}
             onRetry={() => void rates.load(draft)}
             footer={navButtons}
@@ -239,6 +285,8 @@ export function NewShipmentScreen(): React.JSX.Element {
             }}
             onBack={prevStep}
             onPay={() => void processPayment()}
+            onTopUp={shortOfFunds ? () => navigator.push(Routes.topUp) : undefined}
+            notice={awaitingCard ? paymentTexts.awaitingCard : undefined}
             buttonsRef={buttonsRef}
           />
         );

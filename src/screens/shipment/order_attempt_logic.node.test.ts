@@ -5,7 +5,8 @@ import { ShipmentParcel } from '../../models/shipment_parcel';
 import { ShippingOption } from '../../models/shipping_option';
 import { ShippingService } from '../../services/shipping_service';
 import { appClient, localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
-import { errorText } from '../../utils/app_exception';
+import { WebApiError } from '../../services/web_api_error';
+import { fundWallet, walletBalance } from '../../testing/wallet_funds';
 import { OrderAttempt } from './order_attempt_logic';
 
 // Expo's inlined env does not load in plain Node, and every test names the web API it talks
@@ -19,6 +20,7 @@ let customerId: string;
 
 beforeAll(async () => {
   ({ client, id: customerId } = await signedUpCustomer(stack));
+  await fundWallet(stack, customerId, 100000);
 });
 
 async function draftWithRate(service: ShippingService): Promise<ShipmentDraft> {
@@ -50,6 +52,12 @@ beforeEach(async () => {
     [customerId],
   );
   await stack.db.query('delete from webapi.labels where customer_id = $1', [customerId]);
+  for (const table of ['webapi.wallet_transactions', 'webapi.checkout_sessions']) {
+    await stack.db.query(
+      `delete from ${table} where order_id in (select id from public.orders where customer_id = $1)`,
+      [customerId],
+    );
+  }
   await stack.db.query('delete from public.orders where customer_id = $1', [customerId]);
 });
 
@@ -61,14 +69,14 @@ test('a retry after a refused label buys it for the order already written', asyn
 
   draft.selectedOption = refused(good);
   const failure = await attempt.pay(draft).catch((e: unknown) => e);
-  expect(errorText(failure)).toMatch(/^Exception: Failed to buy label: /);
+  expect(failure).toMatchObject({ code: 'invalid_quote' });
   const [written] = await ordersOfCustomer();
   expect(written.status).toBe('pending_payment');
 
   // The user asks for rates again and picks the same rate: a fresh, valid quote.
   draft.selectedOption = good;
   const label = await attempt.pay(draft);
-  expect(label.order_id).toBe(written.id);
+  expect(label).toMatchObject({ kind: 'label', label: { order_id: written.id } });
   expect(await ordersOfCustomer()).toEqual([{ id: written.id, status: 'pending' }]);
 });
 
@@ -77,7 +85,7 @@ test('after the shipment changed, a retry writes a new order for it', async () =
   const attempt = new OrderAttempt(service);
   const draft = await draftWithRate(service);
   draft.selectedOption = refused(draft.selectedOption!);
-  await expect(attempt.pay(draft)).rejects.toThrow(/Failed to buy label/);
+  await expect(attempt.pay(draft)).rejects.toBeInstanceOf(WebApiError);
 
   draft.parcel.weight = 3;
   [draft.selectedOption] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
@@ -85,7 +93,8 @@ test('after the shipment changed, a retry writes a new order for it', async () =
   const orders = await ordersOfCustomer();
   expect(orders).toHaveLength(2);
   expect(orders[0].status).toBe('pending_payment');
-  expect(orders[1]).toEqual({ id: label.order_id, status: 'pending' });
+  expect(label.kind === 'label' && label.label.order_id).toBe(orders[1].id);
+  expect(orders[1].status).toBe('pending');
 });
 
 test('a failed order insert writes nothing and the retry writes one order', async () => {
@@ -97,4 +106,23 @@ test('a failed order insert writes nothing and the retry writes one order', asyn
   expect(await ordersOfCustomer()).toEqual([]);
   await new OrderAttempt(new ShippingService(client, stack.webapiUrl)).pay(draft);
   expect(await ordersOfCustomer()).toHaveLength(1);
+});
+
+test('the draft pays by its method with the code it applied, at the price the web API takes', async () => {
+  const service = new ShippingService(client, stack.webapiUrl);
+  const draft = await draftWithRate(service);
+  draft.appliedPromoCode = 'WELCOME10';
+  const before = Number(await walletBalance(stack, customerId));
+  const paid = await new OrderAttempt(service).pay(draft);
+  expect(paid.kind === 'label' && paid.label.payment_method).toBe('wallet');
+  const price = draft.selectedOption!.priceIls;
+  const after = Number(await walletBalance(stack, customerId));
+  expect(Math.round((before - after) * 100)).toBe(Math.round(price * 90));
+
+  draft.paymentMethod = 'card';
+  draft.parcel.weight = 4;
+  [draft.selectedOption] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+  const card = await new OrderAttempt(service).pay(draft);
+  expect(card).toMatchObject({ kind: 'checkout', url: expect.stringContaining('/pay/') });
+  expect(Number(await walletBalance(stack, customerId))).toBe(after);
 });

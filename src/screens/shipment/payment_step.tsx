@@ -1,6 +1,7 @@
 // The payment page: summary, promotion code, payment method, amounts and "Оплатить".
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTexts } from '../../korvana_app_state';
 import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
@@ -20,6 +21,10 @@ export interface PaymentStepProps {
   onMethod: (method: PaymentMethod) => void;
   onBack: () => void;
   onPay: () => void;
+  /** After the wallet held too little: opens the top-up, the wizard kept beneath it. */
+  onTopUp?: () => void;
+  /** What the payment is waiting for (a card payment page open outside the app). */
+  notice?: string;
   /** Marks "Назад" and "Оплатить", which a message bar must not cover. */
   buttonsRef?: (node: View | null) => void;
 }
@@ -31,8 +36,11 @@ export function PaymentStep({
   onMethod,
   onBack,
   onPay,
+  onTopUp,
+  notice,
   buttonsRef,
 }: PaymentStepProps): React.JSX.Element | null {
+  const texts = useTexts().payments;
   const option = draft.selectedOption;
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
@@ -125,6 +133,19 @@ export function PaymentStep({
           style={styles.two}
         />
       </View>
+      {onTopUp ? (
+        <WizardButton
+          variant="outlined"
+          text={texts.topUpWallet}
+          onPress={onTopUp}
+          style={styles.topUp}
+        />
+      ) : null}
+      {notice ? (
+        <Text accessibilityRole="alert" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -198,4 +219,12 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
   one: { flex: 1 },
   two: { flex: 2 },
+  topUp: { marginTop: 12 },
+  notice: {
+    color: colors.textSecondary,
+    fontFamily: fontFamily('400'),
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 16,
+  },
 });
