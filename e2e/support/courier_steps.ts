@@ -78,6 +78,7 @@ const PARCEL = {
 async function accessTokenOf(session: AppSession, account: Account): Promise<string> {
   const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
     auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
   });
   const { data, error } = await client.auth.signInWithPassword({
     email: account.email,
