@@ -1,5 +1,6 @@
 import type { Database } from '../db';
 import type { RevokedSessions } from '../shared/revoked_sessions';
+import type { TrustedProxies } from '../shared/client_address';
 import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
 import type { RestSettings } from './rest/rest_settings';
@@ -14,6 +15,8 @@ export interface DevstackContext {
   auth?: Partial<AuthSettings>;
   /** REST features a hosted project leaves off (read from the environment when absent). */
   rest?: RestSettings;
+  /** Proxies whose X-Forwarded-For names the client (absent: TRUSTED_PROXIES). */
+  trustedProxies?: TrustedProxies;
   /** Signed-out sessions whose tokens are refused (the server starts its own when absent). */
   revokedSessions?: RevokedSessions;
   /** Where the auth service's mail points and whom it wakes (defaults from the environment). */

@@ -13,7 +13,8 @@ import {
   sendAuthError,
   sendAuthJson,
 } from './errors';
-import { RateLimiter } from './rate_limiter';
+import { RateLimiter, type RateWindow } from './rate_limiter';
+import { clientAddress, trustedProxiesFromEnv } from '../../shared/client_address';
 import { createRecoveryHandlers } from './recovery';
 import { resolveMailSettings } from '../../shared/mail/mail_settings';
 import { objectField, readJsonObject, stringField } from './request_body';
@@ -39,6 +40,7 @@ export function createAuthService(
 ): RouteHandler {
   const settings = resolveAuthSettings(ctx.auth);
   const limiter = new RateLimiter(ctx.db);
+  const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
   const recovery = createRecoveryHandlers(ctx, {
     settings,
     limiter,
@@ -70,13 +72,15 @@ export function createAuthService(
     const email = normalizeEmail(stringField(body, 'email'));
     const password = stringField(body, 'password');
     if (email === '') throw new AuthError(400, 'validation_failed', 'missing email or phone');
-    await checkSignInRate(settings, limiter, email, req.socket.remoteAddress ?? 'unknown');
+    const failures = await checkSignInRate(settings, limiter, email, clientAddress(req, proxies));
     const found = await findUserForSignIn(ctx.db, email);
     const matches = await bcrypt.compare(
       password,
       found?.passwordHash ?? (await hashForMissingUser()),
     );
     if (!found || !matches || password === '') throw invalidCredentials();
+    // The right password is no failure: it leaves the e-mail's count as it was.
+    await limiter.giveBack(failures);
     const answer = await ctx.db.transaction(async (tx) => {
       const session = await startSession(tx, found.user.id);
       return sessionJson(ctx, await markSignedIn(tx, found.user.id), session);
@@ -224,15 +228,27 @@ export function createAuthService(
   };
 }
 
+/**
+ * Counts a password sign-in: every attempt against the client's address, and against the
+ * e-mail as tried from that address, which the caller takes back when the password is
+ * right. So guessing from one address is bounded per account, while a stranger's wrong
+ * guesses never lock the owner out of signing in from elsewhere. Gives the keys to take back.
+ */
 async function checkSignInRate(
   settings: AuthSettings,
   limiter: RateLimiter,
   email: string,
   address: string,
-): Promise<void> {
+): Promise<{ key: string; rule: RateWindow }[]> {
   const windowSeconds = settings.signinWindowSeconds;
+  const failures = [
+    {
+      key: `email-from:${email}|${address}`,
+      rule: { limit: settings.signinLimitPerEmail, windowSeconds },
+    },
+  ];
   const verdict = await limiter.take([
-    { key: `email:${email}`, rule: { limit: settings.signinLimitPerEmail, windowSeconds } },
+    ...failures,
     { key: `address:${address}`, rule: { limit: settings.signinLimitPerAddress, windowSeconds } },
   ]);
   if (!verdict.allowed) {
@@ -244,4 +260,5 @@ async function checkSignInRate(
       { 'Retry-After': String(verdict.retryAfterSeconds) },
     );
   }
+  return failures;
 }

@@ -84,6 +84,17 @@ export class RateLimiter {
     return verdict;
   }
 
+  /**
+   * Takes back one attempt counted by `take` against these keys (one that turned out not
+   * to count, such as a sign-in with the right password against a limit of failures).
+   */
+  async giveBack(keys: { key: string; rule: RateWindow }[]): Promise<void> {
+    await this.db.query(
+      `update auth.rate_limits set count = greatest(count - 1, 0) where key = any($1::text[])`,
+      [keys.map((k) => storedKey(k.key, k.rule))],
+    );
+  }
+
   /** Forgets ended windows now and then, so many distinct keys cannot pile up. */
   private async sweep(keys: { rule: RateWindow }[], clock: string | null) {
     const longest = Math.max(...keys.map((k) => k.rule.windowSeconds));

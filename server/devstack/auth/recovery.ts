@@ -5,6 +5,10 @@
 // a few wrong guesses; a new code is mailed no sooner than a minute after the last.
 // Every address gets the same answers, so nobody learns from them whether an account
 // exists.
+import {
+  clientAddress as clientAddressOf,
+  trustedProxiesFromEnv,
+} from '../../shared/client_address';
 import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database, Queryable } from '../../db';
@@ -32,6 +36,8 @@ export interface RecoveryOptions {
 const expired = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 
 export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOptions) {
+  const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
+  const clientAddress = (req: IncomingMessage) => clientAddressOf(req, proxies);
   const { settings, limiter } = options;
   const codeHash = (userId: string, code: string) =>
     crypto
@@ -251,8 +257,6 @@ function safeEqual(a: string, b: string): boolean {
   const right = Buffer.from(b);
   return left.length === right.length && crypto.timingSafeEqual(left, right);
 }
-
-const clientAddress = (req: IncomingMessage) => req.socket.remoteAddress ?? 'unknown';
 
 async function take(
   limiter: RateLimiter,

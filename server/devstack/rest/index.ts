@@ -7,6 +7,7 @@ import { CallerError, resolveCaller } from '../caller';
 import type { DevstackContext, RouteHandler } from '../context';
 import { DatabaseUnavailableError, type Database } from '../../db';
 import { TableLanes } from './table_lanes';
+import { clientAddress, trustedProxiesFromEnv } from '../../shared/client_address';
 import {
   BodyTooLargeError,
   RequestAbortedError,
@@ -42,6 +43,7 @@ export function createRestService(
   const fromEnv = restSettingsFromEnv();
   const settings = () => ctx.rest ?? fromEnv;
   const lanes = new CallerLanes();
+  const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
   schema?.onChange(() => void catalogue.refresh().catch(() => undefined));
 
   return async (req, res, subpath, url) => {
@@ -72,7 +74,7 @@ export function createRestService(
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   readOnly: isReadOnlyCall(request),
                   rollback: settings().txOverride && request.prefer.rollback,
-                  lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
+                  lanes: { lanes, key: laneKey(caller, clientAddress(req, proxies)) },
                   table: { lanes: tables, key: `rpc:${functionName}` },
                 }),
               ),
@@ -86,7 +88,7 @@ export function createRestService(
                 {
                   statementTimeout: cat.roleTimeouts.get(caller.role),
                   rollback: settings().txOverride && request.prefer.rollback,
-                  lanes: { lanes, key: laneKey(caller, req.socket.remoteAddress) },
+                  lanes: { lanes, key: laneKey(caller, clientAddress(req, proxies)) },
                   table: { lanes: tables, key: table.name },
                 },
               ),
