@@ -9,7 +9,9 @@ import net from 'node:net';
 export type TrustedProxies = ReadonlySet<string>;
 
 /** TRUSTED_PROXIES as a set of addresses; a malformed entry fails the start. */
-export function trustedProxiesFromEnv(env: NodeJS.ProcessEnv = process.env): TrustedProxies {
+export function trustedProxiesFromEnv(
+  env: Record<string, string | undefined> = process.env,
+): TrustedProxies {
   return trustedProxies((env.TRUSTED_PROXIES ?? '').split(','));
 }
 
