@@ -46,6 +46,18 @@ describe('metadata', () => {
     });
   });
 
+  // The body is the first level and "data" the second: 62 arrays in it make 64 levels.
+  test.each([
+    [62, 200],
+    [63, 400],
+  ])('a body nesting %i arrays inside its data is answered %i', async (arrays, status) => {
+    const deep = '['.repeat(arrays) + ']'.repeat(arrays);
+    const response = await signUpRaw(
+      `{"email":"${freshEmail()}","password":"${PASSWORD}","data":{"deep":${deep}}}`,
+    );
+    expect(response.status).toBe(status);
+  });
+
   test('nesting a client really uses is kept', async () => {
     const data = { address: { home: { geo: { lat: 32.08, lng: 34.78 } } }, tags: [['a']] };
     const { data: answer, error } = await appClient().auth.signUp({
