@@ -13,6 +13,15 @@ test.each([
 });
 
 test.each([
+  ['0', '100'],
+  ['0', '0'],
+])('the rule ₪%s plus %s %% is taken', (fixedIls, sharePercent) => {
+  expect(() => checkCourierPayRule({ fixedIls, sharePercent })).not.toThrow();
+});
+
+test.each([
+  ['10', '100.01'],
+  ['-0.01', '15'],
   ['-1', '15'],
   ['10', '101'],
   ['ten', '15'],

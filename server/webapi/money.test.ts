@@ -30,6 +30,10 @@ test.each([
   [50.0, 5000],
   [12.5, 1250],
   [0.1, 10],
+  [0, 0],
+  // The largest amount that stays exact through rates and percentages, and a cent more.
+  [9007199254.74, 900719925474],
+  [9007199254.75, undefined],
   [10.005, undefined],
   [0.1 + 0.2, undefined],
   [1e21, undefined],
