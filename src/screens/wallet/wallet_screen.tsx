@@ -14,7 +14,7 @@ import {
 import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
-import { useAppLocale, useTexts } from '../../korvana_app_state';
+import { useAppLocale, useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -24,6 +24,7 @@ import { useRead, useWatch } from '../../state/holder_registry';
 import { WalletProvider } from '../../state/wallet_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
+import { keepLeftToRight } from '../../utils/bidi_text';
 import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
 import { formatBalance, transactionAmount, transactionLook } from './wallet_formats';
@@ -207,6 +208,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   const look = transactionLook(transaction.type);
   const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
   const locale = useAppLocale();
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
     <View style={styles.row}>
       <View
@@ -219,7 +221,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
         <Text style={AppTextStyles.body1}>{transaction.description}</Text>
         <Text style={styles.rowDate}>{formatDateTime(transaction.createdAt, locale)}</Text>
       </View>
-      <Text style={[styles.rowAmount, { color: amount.colour }]}>{amount.text}</Text>
+      <Text style={[styles.rowAmount, { color: amount.colour }]}>{keepLeftToRight(amount.text, rightToLeft)}</Text>
     </View>
   );
 }
