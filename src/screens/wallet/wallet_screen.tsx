@@ -221,7 +221,9 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
         <Text style={AppTextStyles.body1}>{transaction.description}</Text>
         <Text style={styles.rowDate}>{formatDateTime(transaction.createdAt, locale)}</Text>
       </View>
-      <Text style={[styles.rowAmount, { color: amount.colour }]}>{keepLeftToRight(amount.text, rightToLeft)}</Text>
+      <Text style={[styles.rowAmount, { color: amount.colour }]}>
+        {keepLeftToRight(amount.text, rightToLeft)}
+      </Text>
     </View>
   );
 }
