@@ -189,7 +189,6 @@ const colourSelectors = [
  */
 const notYetMovedToCatalogue = [
   'src/controls/leaflet_map_view.tsx',
-  'src/controls/order_request_sheet.tsx',
   'src/controls/screen_spinner.tsx',
   'src/screens/customer/customer_orders_screen.tsx',
   'src/screens/customer/tracking/order_not_found.tsx',
@@ -197,10 +196,6 @@ const notYetMovedToCatalogue = [
   'src/screens/customer/tracking/tracking_data_logic.ts',
   'src/screens/customer/tracking/tracking_sheet.tsx',
   'src/screens/customer/tracking_screen.tsx',
-  'src/screens/driver/driver_earnings_screen.tsx',
-  'src/screens/driver/driver_home_dashboard.tsx',
-  'src/screens/driver/driver_map_screen.tsx',
-  'src/screens/driver/driver_order_detail_screen.tsx',
   'src/screens/shipment/address_step.tsx',
   'src/screens/shipment/confirmation_screen.tsx',
   'src/screens/shipment/new_shipment_logic.ts',

@@ -49,6 +49,7 @@ function OrderRequestSheetView({
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
   const [isAccepting, setIsAccepting] = useState(false);
   const pulseHigh = usePulse();
+  const texts = useTexts();
   const secondsRef = useRef(COUNTDOWN_SECONDS);
   const rejected = useRef(false);
 
@@ -84,50 +85,57 @@ function OrderRequestSheetView({
     } catch (error) {
       if (!mounted()) return;
       setIsAccepting(false);
-      showError(`Ошибка: ${errorText(error)}`);
+      showError(texts.driver.failed(errorText(error)));
     }
   };
 
-  const texts = useTexts();
   const numberColor = secondsLeft <= 8 && pulseHigh ? colors.error : colors.text;
 
   return (
     <View style={styles.panel} accessibilityViewIsModal>
       <View style={styles.handle} />
       <View style={styles.header}>
-        <Text style={[AppTextStyles.headline3, styles.title]}>🆕 НОВЫЙ ЗАКАЗ</Text>
+        <Text style={[AppTextStyles.headline3, styles.title]}>{texts.driver.newOrder}</Text>
         <CountdownRing secondsLeft={secondsLeft} numberColor={numberColor} />
       </View>
       <View style={AppTheme.darkTheme.components.divider} />
       <View style={styles.rows}>
         <InfoRow
           emoji="📦"
-          label="Тип посылки"
-          value={shown(order, 'package_size', 'Стандартная')}
+          label={texts.driver.packageType}
+          value={shown(order, 'package_size', texts.driver.standardPackage)}
         />
-        <InfoRow emoji="📍" label="Маршрут" value={routeText(order, texts.driver)} />
+        <InfoRow
+          emoji="📍"
+          label={texts.driver.routeLabel}
+          value={routeText(order, texts.driver)}
+        />
         <InfoRow
           emoji="💰"
-          label="Оплата"
+          label={texts.driver.payment}
           value={courierPayText(order, texts.driver)}
           isHighlight
         />
-        <InfoRow emoji="📏" label="Расстояние" value={distanceText(order, texts.driver)} />
+        <InfoRow
+          emoji="📏"
+          label={texts.driver.distanceLabel}
+          value={distanceText(order, texts.driver)}
+        />
       </View>
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="✗ ОТКЛОНИТЬ"
+          accessibilityLabel={texts.driver.reject}
           accessibilityState={{ disabled: isAccepting }}
           disabled={isAccepting}
           onPress={rejectOrder}
           style={[styles.button, styles.reject, isAccepting && styles.disabled]}
         >
-          <Text style={[styles.buttonText, { color: colors.error }]}>✗ ОТКЛОНИТЬ</Text>
+          <Text style={[styles.buttonText, { color: colors.error }]}>{texts.driver.reject}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="✓ ПРИНЯТЬ"
+          accessibilityLabel={texts.driver.accept}
           accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
           disabled={isAccepting}
           onPress={() => void acceptOrder()}
@@ -136,7 +144,7 @@ function OrderRequestSheetView({
           {isAccepting ? (
             <ActivityIndicator testID="accept-progress" color={colors.text} size={20} />
           ) : (
-            <Text style={[styles.buttonText, { color: colors.text }]}>✓ ПРИНЯТЬ</Text>
+            <Text style={[styles.buttonText, { color: colors.text }]}>{texts.driver.accept}</Text>
           )}
         </Pressable>
       </View>
@@ -178,12 +186,13 @@ function CountdownRing({
   numberColor: string;
 }): React.JSX.Element {
   const color = countdownColor(secondsLeft);
+  const secondsLeftLabel = useTexts().driver.secondsLeft;
   const filled = Math.max(0, Math.min(TICKS, secondsLeft));
   return (
     <View
       testID="countdown-ring"
       accessibilityRole="progressbar"
-      accessibilityLabel="Осталось секунд"
+      accessibilityLabel={secondsLeftLabel}
       accessibilityValue={{ min: 0, max: COUNTDOWN_SECONDS, now: secondsLeft }}
       style={styles.ring}
     >

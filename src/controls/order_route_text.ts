@@ -11,10 +11,10 @@ function text(value: unknown): string | undefined {
   return shown === '' ? undefined : shown;
 }
 
-/** "Tel Aviv → Berlin"; a city the order does not name reads as unknown. */
+/** "Tel Aviv → Berlin" as the language runs; a city the order does not name reads as unknown. */
 export function routeText(order: LiveOrderRow, texts: DriverTexts): string {
   const city = (value: unknown) => text(value) ?? texts.unknownCity;
-  return `${city(order.sender_city)} → ${city(order.receiver_city)}`;
+  return texts.route(city(order.sender_city), city(order.receiver_city));
 }
 
 /** "~2900 км" as the order carries it, or that the distance is unknown. */

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { ConfirmDialog } from '../../controls/confirm_dialog';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { formatShekels } from '../../controls/shekel_amount';
+import { useAppLocale, useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import {
   agorotOf,
@@ -19,6 +20,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
 import { errorText } from '../../utils/app_exception';
+import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
 
 type Loaded = { phase: 'loading' } | { phase: 'failed' } | ({ phase: 'shown' } & CourierEarnings);
@@ -26,6 +28,7 @@ type Loaded = { phase: 'loading' } | { phase: 'failed' } | ({ phase: 'shown' } &
 export function DriverEarningsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  const texts = useTexts().driver;
   const earningsService = useService(EarningsService);
   const [earnings, setEarnings] = useState<Loaded>({ phase: 'loading' });
   const [confirming, setConfirming] = useState(false);
@@ -52,13 +55,13 @@ export function DriverEarningsScreen(): React.JSX.Element {
       const payout = await earningsService.requestPayout();
       if (!mounted()) return;
       if (payout) {
-        showSuccess(`Запрос на вывод ${formatShekels(-agorotOf(payout.amount) / 100)} принят`);
+        showSuccess(texts.payoutRequested(formatShekels(-agorotOf(payout.amount) / 100)));
       } else {
-        showError('Нечего выводить: баланс равен нулю');
+        showError(texts.nothingToWithdraw);
       }
       await load();
     } catch (error) {
-      if (mounted()) showError(`Ошибка: ${errorText(error)}`);
+      if (mounted()) showError(texts.failed(errorText(error)));
     } finally {
       if (mounted()) setPaying(false);
     }
@@ -67,34 +70,32 @@ export function DriverEarningsScreen(): React.JSX.Element {
   const balance = earnings.phase === 'shown' ? earnings.balanceAgorot / 100 : 0;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Earnings" onBack={navigator.pop} />
+      <AppBar title={texts.earningsTitle} onBack={navigator.pop} />
       <View style={styles.body}>
         <View style={[AppTheme.darkTheme.components.card, styles.balance]}>
-          <Text style={AppTextStyles.body2}>Available Balance</Text>
+          <Text style={AppTextStyles.body2}>{texts.availableBalance}</Text>
           {earnings.phase === 'loading' ? (
             <ActivityIndicator color={AppTheme.colors.success} />
           ) : earnings.phase === 'failed' ? (
-            <Text style={AppTextStyles.body1}>Не удалось загрузить заработок</Text>
+            <Text style={AppTextStyles.body1}>{texts.earningsFailed}</Text>
           ) : (
             <Text style={styles.amount} testID="earnings-balance">
               {formatShekels(balance)}
             </Text>
           )}
           {earnings.phase === 'failed' ? (
-            <ThemeButton label="Повторить" onPress={() => void load()} />
+            <ThemeButton label={texts.retry} onPress={() => void load()} />
           ) : (
             <ThemeButton
-              label="Withdraw"
+              label={texts.withdraw}
               disabled={paying || earnings.phase !== 'shown' || earnings.balanceAgorot <= 0}
               onPress={() => setConfirming(true)}
             />
           )}
         </View>
-        <Text style={[AppTextStyles.body1, styles.heading]}>Recent Transactions</Text>
+        <Text style={[AppTextStyles.body1, styles.heading]}>{texts.recentTransactions}</Text>
         {earnings.phase === 'shown' && earnings.entries.length === 0 ? (
-          <Text style={AppTextStyles.body2}>
-            Пока нет доставок: оплата за каждую появится здесь
-          </Text>
+          <Text style={AppTextStyles.body2}>{texts.noDeliveriesYet}</Text>
         ) : null}
         <FlatList
           data={earnings.phase === 'shown' ? earnings.entries : []}
@@ -104,9 +105,9 @@ export function DriverEarningsScreen(): React.JSX.Element {
       </View>
       <ConfirmDialog
         visible={confirming}
-        question={`Вывести ${formatShekels(balance)}? Запрос будет записан, баланс обнулится.`}
-        confirmLabel="Вывести"
-        cancelLabel="Отмена"
+        question={texts.confirmWithdraw(formatShekels(balance))}
+        confirmLabel={texts.withdrawConfirm}
+        cancelLabel={texts.cancel}
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);
@@ -120,6 +121,8 @@ export function DriverEarningsScreen(): React.JSX.Element {
 function LedgerLine({ entry }: { entry: LedgerRow }) {
   const amount = agorotOf(entry.amount) / 100;
   const isDelivery = entry.kind === 'delivery';
+  const texts = useTexts().driver;
+  const locale = useAppLocale();
   return (
     <View style={styles.row} testID="earnings-entry">
       <AppIcon
@@ -130,10 +133,10 @@ function LedgerLine({ entry }: { entry: LedgerRow }) {
       <View style={styles.rowTitle}>
         <Text style={AppTextStyles.body1}>
           {isDelivery
-            ? `Delivery Payment #${String(entry.order_id ?? '').slice(0, 8)}`
-            : 'Запрос на вывод'}
+            ? texts.deliveryPayment(String(entry.order_id ?? '').slice(0, 8))
+            : texts.payoutRequest}
         </Text>
-        <Text style={AppTextStyles.body2}>{entry.created_at.slice(0, 16).replace('T', ' ')}</Text>
+        <Text style={AppTextStyles.body2}>{formatDateTime(entry.created_at, locale)}</Text>
       </View>
       <Text style={[styles.rowAmount, !isDelivery && { color: AppTheme.colors.textSecondary }]}>
         {isDelivery ? `+${formatShekels(amount)}` : formatShekels(amount)}

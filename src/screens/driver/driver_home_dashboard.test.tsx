@@ -14,7 +14,8 @@ import {
   type RealUser,
   type WebApiStack,
 } from '../../testing/real_backend';
-import { DriverHomeDashboard, POSITION_REFUSED_MESSAGE } from './driver_home_dashboard';
+import { textsFor } from '../../l10n/app_texts';
+import { DriverHomeDashboard } from './driver_home_dashboard';
 
 // A real DriverService as the courier against the local backend: its active orders, its
 // feed of waiting orders over realtime, accepting and delivering. Stood in for: the phone's
@@ -141,7 +142,7 @@ test('a refused position leaves the switch off and says why; the cards stay usab
   );
   await waitFor(() => expect(service.getActiveOrders).toHaveBeenCalled());
   await toggle();
-  expect(screen.getByText(POSITION_REFUSED_MESSAGE)).toBeTruthy();
+  expect(screen.getByText(textsFor('ru').driver.positionRefused)).toBeTruthy();
   expect(screen.getByText('Оффлайн')).toBeTruthy();
   expect(
     onlineSwitch().props.value ?? onlineSwitch().props.accessibilityState?.checked,

@@ -3,7 +3,7 @@
 // What going online does and which orders are offered is in driver_dashboard_logic.ts.
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
 import { AppBar } from '../../controls/app_bar';
@@ -25,10 +25,6 @@ import { DriverDashboard } from './driver_dashboard_logic';
 
 const colors = AppTheme.colors;
 
-/** Shown when going online was refused the device's position; the switch stays off. */
-export const POSITION_REFUSED_MESSAGE =
-  'Без доступа к местоположению нельзя выйти онлайн: разрешите его приложению в настройках';
-
 /** Orders in these states can be completed from their card. */
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
 
@@ -38,6 +34,11 @@ export function DriverHomeDashboard(): React.JSX.Element {
   const driverService = useService(DriverService);
   const positions = useRead(LocationProvider);
   const { presenter, sheets } = useSheetPresenter();
+  const texts = useTexts();
+  // The sheet's and the position's answers come after this render: they read the texts in
+  // force by then.
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
   const [isOnline, setIsOnline] = useState(false);
   const [activeOrders, setActiveOrders] = useState<OrderRow[]>([]);
   const [dashboard] = useState(
@@ -54,12 +55,12 @@ export function DriverHomeDashboard(): React.JSX.Element {
                 // The order is taken either way; a courier who has moved on is not told here.
                 if (!mounted()) return;
                 void dashboard.loadActiveOrders();
-                showSuccess('✅ Заказ принят!');
+                showSuccess(textsRef.current.driver.orderAccepted);
               },
               () => undefined,
             ),
           onPositionRefused: () => {
-            if (mounted()) showError(POSITION_REFUSED_MESSAGE);
+            if (mounted()) showError(textsRef.current.driver.positionRefused);
           },
         },
         positions,
@@ -76,17 +77,17 @@ export function DriverHomeDashboard(): React.JSX.Element {
       await dashboard.completeDelivery(row);
       // A bar belongs to its screen: a courier who has moved on is not told here.
       if (!mounted()) return;
-      showSuccess('Доставка завершена!');
+      showSuccess(texts.driver.deliveryCompleted);
     } catch (error) {
       if (!mounted()) return;
-      showError(`Ошибка: ${errorText(error)}`);
+      showError(texts.driver.failed(errorText(error)));
     }
   };
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar
-        title="Панель курьера"
+        title={texts.driver.dashboardTitle}
         end={
           <View style={styles.onlineToggle}>
             <Text
@@ -95,10 +96,10 @@ export function DriverHomeDashboard(): React.JSX.Element {
                 { color: isOnline ? colors.warning : colors.textSecondary },
               ]}
             >
-              {isOnline ? 'Онлайн' : 'Оффлайн'}
+              {isOnline ? texts.driver.online : texts.driver.offline}
             </Text>
             <TouchSwitch
-              accessibilityLabel="Режим онлайн"
+              accessibilityLabel={texts.driver.onlineMode}
               value={isOnline}
               onValueChange={() =>
                 void dashboard.toggleOnline().then((online) => {
@@ -119,12 +120,12 @@ export function DriverHomeDashboard(): React.JSX.Element {
         style={styles.banner}
       >
         <Text style={styles.bannerText}>
-          {isOnline ? '🟢 Вы онлайн — ищем заказы...' : '⚫ Вы оффлайн'}
+          {isOnline ? texts.driver.onlineBanner : texts.driver.offlineBanner}
         </Text>
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.list}>
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
-          Активные заказы
+          {texts.driver.activeOrders}
         </Text>
         {activeOrders.length === 0 ? (
           <EmptyState isOnline={isOnline} />
@@ -145,6 +146,7 @@ export function DriverHomeDashboard(): React.JSX.Element {
 }
 
 function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
+  const texts = useTexts();
   return (
     <View style={styles.empty}>
       <AppIcon
@@ -153,7 +155,7 @@ function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
         color={isOnline ? colors.success : colors.textSecondary}
       />
       <Text style={[AppTextStyles.body1, styles.emptyText]}>
-        {isOnline ? 'Ищем заказы поблизости...' : 'Включите режим онлайн чтобы получать заказы'}
+        {isOnline ? texts.driver.searching : texts.driver.goOnlineHint}
       </Text>
     </View>
   );
@@ -193,20 +195,24 @@ function OrderCard({
       <View style={styles.cardButtons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Открыть карту"
+          accessibilityLabel={texts.driver.openMap}
           onPress={onOpenMap}
           style={[styles.cardButton, styles.outlined]}
         >
-          <Text style={[styles.cardButtonText, { color: colors.primary }]}>Открыть карту</Text>
+          <Text style={[styles.cardButtonText, { color: colors.primary }]}>
+            {texts.driver.openMap}
+          </Text>
         </Pressable>
         {UNDER_WAY.has(status) ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Завершить"
+            accessibilityLabel={texts.driver.complete}
             onPress={onComplete}
             style={[styles.cardButton, { backgroundColor: colors.success }]}
           >
-            <Text style={[styles.cardButtonText, { color: colors.text }]}>Завершить</Text>
+            <Text style={[styles.cardButtonText, { color: colors.text }]}>
+              {texts.driver.complete}
+            </Text>
           </Pressable>
         ) : null}
       </View>

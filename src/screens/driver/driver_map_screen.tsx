@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MapView, type CameraPosition } from '../../controls/map_view';
+import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { LocationProvider } from '../../state/location_provider';
@@ -22,11 +23,12 @@ const INITIAL_CAMERA: CameraPosition = {
 export function DriverMapScreen(): React.JSX.Element {
   useWatch(LocationProvider);
   const navigator = useAppNavigator();
+  const texts = useTexts().driver;
   // Opened from a card it is a screen of its own, with a way back; as a tab it has none.
   const isOwnRoute = useRoute().name === Routes.driverMap;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title="Driver Map" onBack={isOwnRoute ? navigator.pop : undefined} />
+      <AppBar title={texts.mapTitle} onBack={isOwnRoute ? navigator.pop : undefined} />
       <View style={styles.map}>
         <MapView
           testID="driver-map"

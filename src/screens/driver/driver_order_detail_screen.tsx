@@ -9,6 +9,7 @@ import { showError, showSuccess } from '../../controls/message_bar';
 import { StatusChip } from '../../controls/status_chip';
 import { OrderModel } from '../../models/order_model';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
+import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
@@ -34,6 +35,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   const [row, setRow] = useState<LiveOrderRow | undefined>(orderId ? undefined : {});
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
+  const texts = useTexts().driver;
 
   useEffect(() => {
     if (!orderId) return;
@@ -49,9 +51,9 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
       if (what === 'pick_up') await driverService.acceptOrder(orderId);
       else await driverService.completeDelivery(orderId);
       if (!mounted()) return;
-      showSuccess(what === 'pick_up' ? '✅ Заказ принят!' : 'Доставка завершена!');
+      showSuccess(what === 'pick_up' ? texts.orderAccepted : texts.deliveryCompleted);
     } catch (error) {
-      if (mounted()) showError(`Ошибка: ${errorText(error)}`);
+      if (mounted()) showError(texts.failed(errorText(error)));
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -63,7 +65,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   if (row === undefined) {
     return (
       <View style={AppTheme.darkTheme.components.screen}>
-        <AppBar title={`Order #${orderId.slice(0, 8)}`} onBack={back} />
+        <AppBar title={texts.orderNumber(orderId.slice(0, 8))} onBack={back} />
         <View style={styles.centred}>
           <ActivityIndicator color={AppTheme.colors.primary} />
         </View>
@@ -79,12 +81,13 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   if (!order) {
     return (
       <View style={AppTheme.darkTheme.components.screen}>
-        <AppBar title={orderId ? `Order #${orderId.slice(0, 8)}` : 'Order'} onBack={back} />
+        <AppBar
+          title={orderId ? texts.orderNumber(orderId.slice(0, 8)) : texts.orderTitle}
+          onBack={back}
+        />
         <View style={[styles.centred, styles.page]}>
-          <Text style={[AppTextStyles.body1, styles.centreText]}>
-            Заказ не найден: его нет или он не ваш
-          </Text>
-          <ThemeButton label="К заказам" onPress={back} />
+          <Text style={[AppTextStyles.body1, styles.centreText]}>{texts.orderNotFound}</Text>
+          <ThemeButton label={texts.toOrders} onPress={back} />
         </View>
       </View>
     );
@@ -93,27 +96,27 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   const status = order.status;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title={`Order #${order.id.slice(0, 8)}`} onBack={back} />
+      <AppBar title={texts.orderNumber(order.id.slice(0, 8))} onBack={back} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.status}>
           <StatusChip status={status} />
         </View>
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
-          Pickup
+          {texts.pickup}
         </Text>
         <Address stored={order.fromAddress} />
         <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.gap]}>
-          Dropoff
+          {texts.dropoff}
         </Text>
         <Address stored={order.toAddress} />
         <View style={styles.buttons}>
           <ThemeButton
-            label="Update Status: Picked Up"
+            label={texts.markPickedUp}
             disabled={busy || status !== 'pending'}
             onPress={() => void change('pick_up')}
           />
           <ThemeButton
-            label="Update Status: Delivered"
+            label={texts.markDelivered}
             disabled={busy || !UNDER_WAY.has(status)}
             onPress={() => setConfirming(true)}
           />
@@ -121,9 +124,9 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
       </ScrollView>
       <ConfirmDialog
         visible={confirming}
-        question="Отметить заказ доставленным? Это нельзя отменить."
-        confirmLabel="Доставлен"
-        cancelLabel="Отмена"
+        question={texts.confirmDelivered}
+        confirmLabel={texts.delivered}
+        cancelLabel={texts.cancel}
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);
