@@ -196,15 +196,6 @@ const notYetMovedToCatalogue = [
   'src/screens/customer/tracking/tracking_data_logic.ts',
   'src/screens/customer/tracking/tracking_sheet.tsx',
   'src/screens/customer/tracking_screen.tsx',
-  'src/screens/shipment/address_step.tsx',
-  'src/screens/shipment/confirmation_screen.tsx',
-  'src/screens/shipment/new_shipment_logic.ts',
-  'src/screens/shipment/new_shipment_screen.tsx',
-  'src/screens/shipment/parcel_step.tsx',
-  'src/screens/shipment/payment_step.tsx',
-  'src/screens/shipment/rates_step.tsx',
-  'src/screens/shipment/step_indicator.tsx',
-  'src/screens/shipment/wizard_controls.tsx',
   'src/services/driver_service.ts',
 ];
 

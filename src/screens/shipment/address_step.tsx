@@ -12,19 +12,11 @@ import {
   type CountryEntry,
 } from './wizard_controls';
 
-export const SENDER_COUNTRIES: readonly CountryEntry[] = [
-  { code: 'IL', name: 'Израиль' },
-  { code: 'DE', name: 'Германия' },
-  { code: 'US', name: 'США' },
-];
+type CountryCode = 'IL' | 'DE' | 'US' | 'RU' | 'GB';
 
-export const RECIPIENT_COUNTRIES: readonly CountryEntry[] = [
-  ...SENDER_COUNTRIES,
-  { code: 'RU', name: 'Россия' },
-  { code: 'GB', name: 'Великобритания' },
-];
+export const SENDER_COUNTRIES: readonly CountryCode[] = ['IL', 'DE', 'US'];
 
-export const REQUIRED_FIELD = 'Обязательное поле';
+export const RECIPIENT_COUNTRIES: readonly CountryCode[] = [...SENDER_COUNTRIES, 'RU', 'GB'];
 
 /** What the wizard holds of a page's form: validating it shows the errors under the fields. */
 export interface AddressForm {
@@ -35,7 +27,7 @@ export interface AddressStepProps {
   heading: string;
   nameLabel: string;
   address: ShipmentAddress;
-  countries: readonly CountryEntry[];
+  countries: readonly CountryCode[];
   /** Writes the country in a state change, so the drop-down shows it. */
   onCountryChanged: (code: string) => void;
   formRef: React.Ref<AddressForm>;
@@ -59,13 +51,19 @@ export function AddressStep({
   const [emailError, setEmailError] = useState<string>();
   const texts = useTexts();
   const emailText = useRef(email?.initialValue ?? '');
+  const entries: CountryEntry[] = countries.map((code) => ({
+    code,
+    name: texts.shipment[`country${code}`],
+  }));
 
   useImperativeHandle(
     formRef,
     () => ({
       validate() {
         const missing = missingAddressFields(address);
-        setErrors(Object.fromEntries(missing.map((field) => [field, REQUIRED_FIELD])));
+        setErrors(
+          Object.fromEntries(missing.map((field) => [field, texts.shipment.requiredField])),
+        );
         const badEmail = email
           ? recipientEmailError(emailText.current, texts.mail.recipientEmailInvalid)
           : undefined;
@@ -92,15 +90,15 @@ export function AddressStep({
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <StepHeading text={heading} />
       {field('name', nameLabel)}
-      {field('phone', 'Телефон', 'phone-pad')}
-      {field('street1', 'Адрес (улица, дом)')}
+      {field('phone', texts.shipment.phone, 'phone-pad')}
+      {field('street1', texts.shipment.street)}
       <View style={styles.row}>
-        <View style={styles.half}>{field('city', 'Город')}</View>
-        <View style={styles.half}>{field('zip', 'Индекс')}</View>
+        <View style={styles.half}>{field('city', texts.shipment.city)}</View>
+        <View style={styles.half}>{field('zip', texts.shipment.zip)}</View>
       </View>
       <CountryDropdown
         value={address.country}
-        entries={countries}
+        entries={entries}
         onChanged={(code) => onCountryChanged(code === '' ? 'IL' : code)}
       />
       {email ? (

@@ -7,6 +7,7 @@ import { showSuccess } from '../../controls/message_bar';
 import type { JsonObject } from '../../models/json_fields';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { useTexts } from '../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { WizardButton } from './wizard_controls';
@@ -33,8 +34,9 @@ function asLabelResult(arg: unknown): JsonObject {
 export function ConfirmationScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const labelResult = asLabelResult(useRouteArgument(Routes.confirmation));
-  const trackingNumber = labelText(labelResult, 'tracking_number', 'N/A');
-  const carrier = labelText(labelResult, 'carrier', 'Carrier');
+  const texts = useTexts().shipment;
+  const trackingNumber = labelText(labelResult, 'tracking_number', texts.noTrackingNumber);
+  const carrier = labelText(labelResult, 'carrier', texts.carrierFallback);
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -50,7 +52,7 @@ export function ConfirmationScreen(): React.JSX.Element {
 
   const copyToClipboard = async (text: string) => {
     await Clipboard.setStringAsync(text);
-    showSuccess('Скопировано!', { durationMs: 2000 });
+    showSuccess(texts.copied, { durationMs: 2000 });
   };
 
   return (
@@ -60,14 +62,14 @@ export function ConfirmationScreen(): React.JSX.Element {
           <AppIcon name="check" size={64} color={AppTheme.colors.text} />
         </Animated.View>
         <Text accessibilityRole="header" style={styles.title}>
-          Заказ создан!
+          {texts.orderCreated}
         </Text>
-        <Text style={styles.subtitle}>Ваша посылка успешно зарегистрирована</Text>
+        <Text style={styles.subtitle}>{texts.registered}</Text>
         <View style={styles.card}>
-          <Text style={styles.caption}>{`Трек-номер (${carrier})`}</Text>
+          <Text style={styles.caption}>{texts.trackingNumberOf(carrier)}</Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Скопировать трек-номер ${trackingNumber}`}
+            accessibilityLabel={texts.copyTracking(trackingNumber)}
             onPress={() => void copyToClipboard(trackingNumber)}
             style={styles.numberBox}
           >
@@ -79,13 +81,13 @@ export function ConfirmationScreen(): React.JSX.Element {
         </View>
         <WizardButton
           variant="filled"
-          text="Отследить посылку"
+          text={texts.track}
           onPress={() => navigator.push(Routes.tracking, trackingNumber)}
           style={styles.button}
         />
         <WizardButton
           variant="outlined"
-          text="На главную"
+          text={texts.home}
           onPress={() => navigator.pushAndClear(Routes.customerHome)}
           style={styles.button}
         />

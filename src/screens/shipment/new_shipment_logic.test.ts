@@ -8,13 +8,14 @@ import {
   leavingAsksForRates,
   missingAddressFields,
   PARCEL_STEP,
-  RATE_MESSAGE,
   RATES_STEP,
   RECIPIENT_STEP,
   SENDER_STEP,
-  SIZE_MESSAGE,
   stepRefusal,
 } from './new_shipment_logic';
+import { textsFor } from '../../l10n/app_texts';
+
+const { sizeRefused: SIZE_MESSAGE, rateRefused: RATE_MESSAGE } = textsFor('ru').shipment;
 
 const filled = () => new ShipmentAddress('Dana', '+972', 'Herzl 1', 'Haifa', '', '3100', 'IL');
 
@@ -53,7 +54,7 @@ test.each([
   ['the recipient page without a rate', RECIPIENT_STEP, {}, null, undefined],
   ['the payment page', LAST_STEP, { height: 0 }, null, undefined],
 ])('%s', (_case, step, sizes, option, refusal) => {
-  expect(stepRefusal(step, draftWith(sizes, option))).toBe(refusal);
+  expect(stepRefusal(step, draftWith(sizes, option), textsFor('ru').shipment)).toBe(refusal);
 });
 
 test('only leaving the parcel page asks for rates', () => {

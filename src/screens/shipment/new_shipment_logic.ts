@@ -1,6 +1,7 @@
 // The shipment wizard's rules, apart from its pages: what each step asks for before the next
 // one, the sender's name from the signed-in account, the rates for the draft as it stands
 // (only the latest request may fill the rates page) and the promotion code check.
+import type { AppTexts } from '../../l10n/app_texts';
 import type { ShipmentAddress } from '../../models/shipment_address';
 import type { ShipmentDraft } from '../../models/shipment_draft';
 import type { ShipmentParcel } from '../../models/shipment_parcel';
@@ -9,9 +10,6 @@ import type { AuthService } from '../../services/auth_service';
 import type { ShippingService } from '../../services/shipping_service';
 import { WebApiError } from '../../services/web_api_error';
 import { errorText } from '../../utils/app_exception';
-
-export const SIZE_MESSAGE = 'Пожалуйста, выберите или введите корректные размеры посылки';
-export const RATE_MESSAGE = 'Пожалуйста, выберите тариф';
 
 /** The pages in their order: sender, recipient, parcel, rate, payment. */
 export const SENDER_STEP = 0;
@@ -44,9 +42,13 @@ export function hasParcelSizes(parcel: ShipmentParcel): boolean {
  * The message that keeps the wizard on `step`, or undefined when it may go on. The address
  * pages are checked by their own forms, which show the errors under the fields.
  */
-export function stepRefusal(step: number, draft: ShipmentDraft): string | undefined {
-  if (step === PARCEL_STEP && !hasParcelSizes(draft.parcel)) return SIZE_MESSAGE;
-  if (step === RATES_STEP && draft.selectedOption === null) return RATE_MESSAGE;
+export function stepRefusal(
+  step: number,
+  draft: ShipmentDraft,
+  texts: Pick<AppTexts['shipment'], 'sizeRefused' | 'rateRefused'>,
+): string | undefined {
+  if (step === PARCEL_STEP && !hasParcelSizes(draft.parcel)) return texts.sizeRefused;
+  if (step === RATES_STEP && draft.selectedOption === null) return texts.rateRefused;
   return undefined;
 }
 

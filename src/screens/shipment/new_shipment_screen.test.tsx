@@ -5,8 +5,10 @@ import { MessageBarHost } from '../../controls/message_bar';
 import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
 import { HolderRegistry } from '../../state/holder_registry';
-import { RATE_MESSAGE, SIZE_MESSAGE } from './new_shipment_logic';
 import { NewShipmentScreen } from './new_shipment_screen';
+import { textsFor } from '../../l10n/app_texts';
+
+const { sizeRefused: SIZE_MESSAGE, rateRefused: RATE_MESSAGE } = textsFor('ru').shipment;
 
 // A backend client with no session and nothing listening, and a web API address where
 // nothing listens either: the step checks need neither.

@@ -49,6 +49,7 @@ const PAGE_ANIMATION_MS = 300;
 export function NewShipmentScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
+  const { shipment: texts, common } = useTexts();
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   const draft = useRef(new ShipmentDraft()).current;
   const locale = useAppLocale();
@@ -117,7 +118,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const nextStep = () => {
     if (currentStep === SENDER_STEP && !senderForm.current?.validate()) return;
     if (currentStep === RECIPIENT_STEP && !recipientForm.current?.validate()) return;
-    const refusal = stepRefusal(currentStep, draft);
+    const refusal = stepRefusal(currentStep, draft, texts);
     if (refusal !== undefined) {
       showError(refusal);
       return;
@@ -137,7 +138,7 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (!mounted()) return;
     if (outcome === 'applied') {
       rebuild();
-      showSuccess('Промокод применен!');
+      showSuccess(texts.promoApplied);
     } else if (outcome !== 'unchanged') {
       showError(paymentErrorText(paymentTexts, outcome.refused));
     }
@@ -193,11 +194,11 @@ export function NewShipmentScreen(): React.JSX.Element {
   const navButtons = (
     <View ref={buttonsRef} style={styles.navRow}>
       {currentStep > 0 ? (
-        <WizardButton variant="outlined" text="Назад" onPress={prevStep} style={styles.one} />
+        <WizardButton variant="outlined" text={common.back} onPress={prevStep} style={styles.one} />
       ) : null}
       <WizardButton
         variant="filled"
-        text={currentStep === RATES_STEP ? 'Продолжить' : 'Далее'}
+        text={currentStep === RATES_STEP ? texts.continue : texts.next}
         onPress={nextStep}
         style={styles.two}
       />
@@ -210,8 +211,8 @@ export function NewShipmentScreen(): React.JSX.Element {
         return (
           <AddressStep
             key="sender"
-            heading="Откуда отправляем?"
-            nameLabel="Имя отправителя"
+            heading={texts.senderHeading}
+            nameLabel={texts.senderName}
             address={draft.fromAddress}
             countries={SENDER_COUNTRIES}
             onCountryChanged={(code) => {
@@ -226,8 +227,8 @@ export function NewShipmentScreen(): React.JSX.Element {
         return (
           <AddressStep
             key="recipient"
-            heading="Куда доставляем?"
-            nameLabel="Имя получателя"
+            heading={texts.recipientHeading}
+            nameLabel={texts.recipientName}
             address={draft.toAddress}
             countries={RECIPIENT_COUNTRIES}
             onCountryChanged={(code) => {
@@ -295,7 +296,7 @@ export function NewShipmentScreen(): React.JSX.Element {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Новая посылка" onBack={() => navigator.pop()} />
+      <AppBar title={texts.title} onBack={() => navigator.pop()} />
       <StepIndicator currentStep={currentStep} />
       <View style={styles.pages} onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}>
         {senderLoaded ? (

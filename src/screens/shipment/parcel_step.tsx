@@ -3,14 +3,15 @@ import { AppIcon } from '../../controls/app_icon';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PackageType, ShipmentParcel } from '../../models/shipment_parcel';
+import { useTexts } from '../../korvana_app_state';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { decimalText, readDecimal } from './decimal_text';
 import { StepHeading, WizardTextField } from './wizard_controls';
 
 export interface ParcelPreset {
-  title: string;
-  subtitle: string;
+  /** The catalogue's name of the preset; its size line is made from the measures. */
+  title: 'envelope' | 'smallParcel' | 'mediumParcel' | 'largeParcel';
   packageType: PackageType;
   weight: number;
   length: number;
@@ -20,8 +21,7 @@ export interface ParcelPreset {
 
 export const PARCEL_PRESETS: readonly ParcelPreset[] = [
   {
-    title: '📄 Конверт',
-    subtitle: '0.1kg, 25x15x1 cm',
+    title: 'envelope',
     packageType: 'envelope',
     weight: 0.1,
     length: 25,
@@ -29,8 +29,7 @@ export const PARCEL_PRESETS: readonly ParcelPreset[] = [
     height: 1,
   },
   {
-    title: '📦 Маленький',
-    subtitle: '0.5kg, 30x20x15 cm',
+    title: 'smallParcel',
     packageType: 'small',
     weight: 0.5,
     length: 30,
@@ -38,8 +37,7 @@ export const PARCEL_PRESETS: readonly ParcelPreset[] = [
     height: 15,
   },
   {
-    title: '📫 Средний',
-    subtitle: '2kg, 45x35x25 cm',
+    title: 'mediumParcel',
     packageType: 'medium',
     weight: 2,
     length: 45,
@@ -47,8 +45,7 @@ export const PARCEL_PRESETS: readonly ParcelPreset[] = [
     height: 25,
   },
   {
-    title: '🚚 Большой',
-    subtitle: '5kg, 60x50x40 cm',
+    title: 'largeParcel',
     packageType: 'large',
     weight: 5,
     length: 60,
@@ -68,6 +65,7 @@ export interface ParcelStepProps {
 
 export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React.JSX.Element {
   const [sizesOpen, setSizesOpen] = useState(false);
+  const texts = useTexts().shipment;
 
   const sizeField = (key: Measure, label: string) => (
     <WizardTextField
@@ -84,21 +82,23 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <StepHeading text="Параметры посылки" />
+      <StepHeading text={texts.parcelHeading} />
       <View style={styles.grid}>
         {PARCEL_PRESETS.map((preset) => {
           const chosen = parcel.packageType === preset.packageType;
+          const title = texts[preset.title];
+          const size = texts.presetSize(preset.weight, preset.length, preset.width, preset.height);
           return (
             <Pressable
               key={preset.packageType}
               accessibilityRole="button"
-              accessibilityLabel={`${preset.title}, ${preset.subtitle}`}
+              accessibilityLabel={`${title}, ${size}`}
               accessibilityState={{ selected: chosen }}
               onPress={() => onPreset(preset)}
               style={[styles.card, chosen ? styles.cardChosen : null]}
             >
-              <Text style={styles.cardTitle}>{preset.title}</Text>
-              <Text style={styles.cardSubtitle}>{preset.subtitle}</Text>
+              <Text style={styles.cardTitle}>{title}</Text>
+              <Text style={styles.cardSubtitle}>{size}</Text>
             </Pressable>
           );
         })}
@@ -107,12 +107,12 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
       <View style={styles.section}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Свои размеры"
+          accessibilityLabel={texts.customSize}
           accessibilityState={{ expanded: sizesOpen }}
           onPress={() => setSizesOpen(!sizesOpen)}
           style={styles.sectionHeader}
         >
-          <Text style={styles.sectionTitle}>Свои размеры</Text>
+          <Text style={styles.sectionTitle}>{texts.customSize}</Text>
           <AppIcon
             name={sizesOpen ? 'expand-less' : 'expand-more'}
             size={24}
@@ -122,12 +122,12 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
         {sizesOpen ? (
           <View style={styles.sectionBody}>
             <View style={styles.row}>
-              {sizeField('weight', 'Вес (кг)')}
-              {sizeField('length', 'Длина (см)')}
+              {sizeField('weight', texts.weight)}
+              {sizeField('length', texts.length)}
             </View>
             <View style={styles.row}>
-              {sizeField('width', 'Ширина (см)')}
-              {sizeField('height', 'Высота (см)')}
+              {sizeField('width', texts.width)}
+              {sizeField('height', texts.height)}
             </View>
           </View>
         ) : null}
@@ -135,7 +135,7 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
 
       <WizardTextField
         initialValue={parcel.description}
-        label="Что внутри (для таможни)"
+        label={texts.contents}
         onChanged={(text) => {
           parcel.description = text;
         }}

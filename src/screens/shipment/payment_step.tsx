@@ -1,4 +1,4 @@
-// The payment page: summary, promotion code, payment method, amounts and "Оплатить".
+// The payment page: summary, promotion code, payment method, amounts and the pay button.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTexts } from '../../korvana_app_state';
@@ -9,9 +9,9 @@ import { amountAfterDiscount, formatAmount, formatMinorUnits } from '../../utils
 import { decimalText } from './decimal_text';
 import { StepHeading, WizardButton } from './wizard_controls';
 
-const METHODS: readonly { text: string; method: PaymentMethod }[] = [
-  { text: '💳 Кошелёк', method: 'wallet' },
-  { text: '💰 Карта', method: 'card' },
+const METHODS: readonly { text: 'payWallet' | 'payCard'; method: PaymentMethod }[] = [
+  { text: 'payWallet', method: 'wallet' },
+  { text: 'payCard', method: 'card' },
 ];
 
 export interface PaymentStepProps {
@@ -25,7 +25,7 @@ export interface PaymentStepProps {
   onTopUp?: () => void;
   /** What the payment is waiting for (a card payment page open outside the app). */
   notice?: string;
-  /** Marks "Назад" and "Оплатить", which a message bar must not cover. */
+  /** Marks the back and pay buttons, which a message bar must not cover. */
   buttonsRef?: (node: View | null) => void;
 }
 
@@ -40,30 +40,30 @@ export function PaymentStep({
   notice,
   buttonsRef,
 }: PaymentStepProps): React.JSX.Element | null {
-  const texts = useTexts().payments;
+  const { shipment: texts, common, payments } = useTexts();
   const option = draft.selectedOption;
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <StepHeading text="Оплата" />
+      <StepHeading text={texts.paymentHeading} />
       <View style={styles.card}>
-        <SummaryRow label="Откуда" value={`${from.name}, ${from.city}`} />
+        <SummaryRow label={texts.from} value={`${from.name}, ${from.city}`} />
         <View style={styles.divider} />
-        <SummaryRow label="Куда" value={`${to.name}, ${to.city}`} />
+        <SummaryRow label={texts.to} value={`${to.name}, ${to.city}`} />
         <View style={styles.divider} />
         <SummaryRow
-          label="Посылка"
-          value={`${parcel.packageType}, ${decimalText(parcel.weight)}kg`}
+          label={texts.parcel}
+          value={texts.parcelLine(parcel.packageType, decimalText(parcel.weight))}
         />
         <View style={styles.divider} />
-        <SummaryRow label="Тариф" value={option.name} />
+        <SummaryRow label={texts.rate} value={option.name} />
       </View>
 
       <View style={styles.promoRow}>
         <TextInput
-          accessibilityLabel="Промокод"
-          placeholder="Промокод"
+          accessibilityLabel={texts.promoCode}
+          placeholder={texts.promoCode}
           placeholderTextColor={colors.textSecondary}
           defaultValue=""
           onChangeText={(text) => {
@@ -74,13 +74,13 @@ export function PaymentStep({
         />
         <WizardButton
           variant="filled"
-          text="Применить"
+          text={texts.apply}
           onPress={onApplyPromo}
           style={styles.apply}
         />
       </View>
 
-      <Text style={styles.smallHeading}>Способ оплаты</Text>
+      <Text style={styles.smallHeading}>{texts.paymentMethod}</Text>
       <View style={styles.methods}>
         {METHODS.map(({ text, method }) => {
           const chosen = draft.paymentMethod === method;
@@ -88,29 +88,29 @@ export function PaymentStep({
             <Pressable
               key={method}
               accessibilityRole="radio"
-              accessibilityLabel={text}
+              accessibilityLabel={texts[text]}
               accessibilityState={{ checked: chosen }}
               onPress={() => onMethod(method)}
               style={[styles.method, chosen ? styles.methodChosen : null]}
             >
-              <Text style={styles.methodText}>{text}</Text>
+              <Text style={styles.methodText}>{texts[text]}</Text>
             </Pressable>
           );
         })}
       </View>
 
       <View style={styles.amountRow}>
-        <Text style={styles.amountLabel}>Стоимость:</Text>
+        <Text style={styles.amountLabel}>{texts.cost}</Text>
         <Text style={styles.amount}>{`₪${formatAmount(option.priceIls)}`}</Text>
       </View>
       {draft.discount > 0 ? (
         <View style={styles.amountRow}>
-          <Text style={[styles.amountLabel, styles.green]}>Скидка:</Text>
+          <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
           <Text style={[styles.amount, styles.green]}>{`-₪${formatAmount(draft.discount)}`}</Text>
         </View>
       ) : null}
       <View style={styles.amountRow}>
-        <Text style={[styles.amountLabel, styles.bold]}>Итого:</Text>
+        <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
         <Text style={styles.total}>
           {`₪${formatMinorUnits(amountAfterDiscount(option.priceIls, draft.discount))}`}
         </Text>
@@ -119,14 +119,14 @@ export function PaymentStep({
       <View ref={buttonsRef} style={styles.buttons}>
         <WizardButton
           variant="outlined"
-          text="Назад"
+          text={common.back}
           onPress={onBack}
           disabled={isProcessing}
           style={styles.one}
         />
         <WizardButton
           variant="filled"
-          text="Оплатить"
+          text={texts.pay}
           onPress={onPay}
           disabled={isProcessing}
           busy={isProcessing}
@@ -136,7 +136,7 @@ export function PaymentStep({
       {onTopUp ? (
         <WizardButton
           variant="outlined"
-          text={texts.topUpWallet}
+          text={payments.topUpWallet}
           onPress={onTopUp}
           style={styles.topUp}
         />

@@ -3,6 +3,7 @@ import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShippingOption } from '../../models/shipping_option';
+import { useTexts } from '../../korvana_app_state';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { formatAmount } from '../../utils/money';
@@ -27,6 +28,7 @@ export function RatesStep({
   onRetry,
   footer,
 }: RatesStepProps): React.JSX.Element {
+  const texts = useTexts().shipment;
   let body: React.ReactNode;
   if (isLoading) {
     body = (
@@ -34,7 +36,7 @@ export function RatesStep({
         <ActivityIndicator
           color={colors.primary}
           size="large"
-          accessibilityLabel="Загрузка тарифов"
+          accessibilityLabel={texts.loadingRates}
         />
       </View>
     );
@@ -42,9 +44,9 @@ export function RatesStep({
     body = (
       <View style={styles.centre}>
         <AppIcon name="error-outline" size={48} color={colors.error} />
-        <Text style={styles.errorTitle}>Не удалось получить тарифы</Text>
+        <Text style={styles.errorTitle}>{texts.ratesFailed}</Text>
         <Text style={styles.errorText}>{error}</Text>
-        <WizardButton variant="filled" text="Повторить" onPress={onRetry} style={styles.retry} />
+        <WizardButton variant="filled" text={texts.retry} onPress={onRetry} style={styles.retry} />
       </View>
     );
   } else {
@@ -64,7 +66,7 @@ export function RatesStep({
   }
   return (
     <View style={styles.page}>
-      <StepHeading text="Выбор тарифа" />
+      <StepHeading text={texts.ratesHeading} />
       <View style={styles.body}>{body}</View>
       {footer}
     </View>
@@ -80,6 +82,7 @@ function RateCard({
   chosen: boolean;
   onPress: () => void;
 }): React.JSX.Element {
+  const texts = useTexts().shipment;
   return (
     <Pressable
       accessibilityRole="radio"
@@ -94,7 +97,7 @@ function RateCard({
         </View>
         <Text style={styles.description}>{option.description}</Text>
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>{`${option.deliveryDays} дней`}</Text>
+          <Text style={styles.badgeText}>{texts.deliveryDays(option.deliveryDays)}</Text>
         </View>
       </View>
       <View style={styles.right}>

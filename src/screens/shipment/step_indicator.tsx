@@ -2,26 +2,27 @@
 import { AppIcon } from '../../controls/app_icon';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useTexts } from '../../korvana_app_state';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-
-export const STEP_LABELS = ['Откуда', 'Куда', 'Посылка', 'Тариф', 'Оплата'] as const;
 
 const accent = AppTheme.colors.primary;
 const grey = AppTheme.colors.textSecondary;
 const lineGrey = AppTheme.colors.stepLine;
 
 export function StepIndicator({ currentStep }: { currentStep: number }): React.JSX.Element {
+  const texts = useTexts().shipment;
+  const labels = [texts.from, texts.to, texts.parcel, texts.rate, texts.paymentHeading];
   return (
     <View
       style={styles.row}
-      accessibilityLabel={`Шаг ${currentStep + 1} из ${STEP_LABELS.length}: ${STEP_LABELS[currentStep]}`}
+      accessibilityLabel={texts.stepOf(currentStep + 1, labels.length, labels[currentStep])}
     >
-      {STEP_LABELS.map((label, i) => {
+      {labels.map((label, i) => {
         const done = i < currentStep;
         const current = i === currentStep;
         return (
-          <View key={label} style={styles.cell} testID={`step-${i}`}>
+          <View key={i} style={styles.cell} testID={`step-${i}`}>
             <View style={styles.circleRow}>
               <View
                 style={[
@@ -42,7 +43,7 @@ export function StepIndicator({ currentStep }: { currentStep: number }): React.J
               <View
                 style={[
                   styles.line,
-                  i === STEP_LABELS.length - 1 ? styles.hidden : null,
+                  i === labels.length - 1 ? styles.hidden : null,
                   { backgroundColor: done ? accent : lineGrey },
                 ]}
               />

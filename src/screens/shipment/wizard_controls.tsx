@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { useTexts } from '../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 
@@ -92,7 +93,7 @@ export interface CountryEntry {
   name: string;
 }
 
-/** A filled field labelled "Страна" that opens its entries below itself. */
+/** A filled field labelled with the country that opens its entries below itself. */
 export function CountryDropdown({
   value,
   entries,
@@ -103,19 +104,20 @@ export function CountryDropdown({
   onChanged: (code: string) => void;
 }): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  const label = useTexts().shipment.country;
   const shown = entries.find((entry) => entry.code === value)?.name ?? value;
   return (
     <View style={styles.fieldBlock}>
       <Pressable
         accessibilityRole="combobox"
-        accessibilityLabel="Страна"
+        accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(!open)}
         style={[styles.filled, styles.dropdown, open ? components.textFieldFocused : null]}
       >
         <View style={styles.flex}>
-          <Text style={styles.fieldLabel}>Страна</Text>
+          <Text style={styles.fieldLabel}>{label}</Text>
           <Text style={styles.dropdownValue}>{shown}</Text>
         </View>
         <AppIcon
