@@ -94,7 +94,11 @@ export function createAuthService(
     if (refreshToken === '') {
       throw new AuthError(400, 'validation_failed', 'refresh_token required');
     }
-    const { user, session } = await rotateRefreshToken(ctx.db, refreshToken, ctx.revokedSessions);
+    const { user, session } = await rotateRefreshToken(ctx.db, refreshToken, {
+      revoked: ctx.revokedSessions,
+      secret: ctx.keys.jwtSecret,
+      reuseIntervalSeconds: settings.refreshTokenReuseIntervalSeconds,
+    });
     sendAuthJson(res, 200, sessionJson(ctx, user, session));
   };
 

@@ -128,10 +128,19 @@ describe('refresh tokens', () => {
     expect(rows.map((r) => r.token_hash)).toEqual([digest]);
   });
 
-  test('reusing a spent token revokes the whole session', async () => {
+  /** Moves the spend of `refreshToken` back past the reuse interval (10 s). */
+  const spentLongAgo = (refreshToken: string) =>
+    stack.db.query(
+      `update auth.refresh_tokens set updated_at = updated_at - interval '11 seconds'
+        where token_hash = $1`,
+      [crypto.createHash('sha256').update(refreshToken).digest('hex')],
+    );
+
+  test('reusing a spent token after the reuse interval revokes the whole session', async () => {
     const { email } = await newAccount();
     const first = await signIn(email);
     const second = (await refresh(first.refresh_token)).data.session!;
+    await spentLongAgo(first.refresh_token);
 
     const reuse = await refresh(first.refresh_token);
     expect(reuse.error).toBeInstanceOf(AuthApiError);
@@ -143,11 +152,28 @@ describe('refresh tokens', () => {
     expect((await userFor(second.access_token)).error).toBeInstanceOf(AuthSessionMissingError);
   });
 
-  test('two refreshes racing with one token do not both succeed', async () => {
+  test('within the reuse interval a spent token gives the same successor again, and the session lives', async () => {
+    const { email } = await newAccount();
+    const first = await signIn(email);
+    const second = (await refresh(first.refresh_token)).data.session!;
+    const again = await refresh(first.refresh_token);
+    expect(again.error).toBeNull();
+    expect(again.data.session?.refresh_token).toBe(second.refresh_token);
+    expect((await userFor(second.access_token)).error).toBeNull();
+    const third = await refresh(second.refresh_token);
+    expect(third.error).toBeNull();
+    expect(third.data.session?.refresh_token).not.toBe(second.refresh_token);
+  });
+
+  test('two refreshes racing with one token both succeed with the same successor, which then works', async () => {
     const { email } = await newAccount();
     const { refresh_token } = await signIn(email);
     const results = await Promise.all([refresh(refresh_token), refresh(refresh_token)]);
-    expect(results.filter((r) => r.error === null)).toHaveLength(1);
+    expect(results.map((r) => r.error)).toEqual([null, null]);
+    const [a, b] = results.map((r) => r.data.session!);
+    expect(a.refresh_token).toBe(b.refresh_token);
+    expect((await userFor(a.access_token)).error).toBeNull();
+    expect((await refresh(a.refresh_token)).error).toBeNull();
   });
 
   test('an unknown token is refused', async () => {

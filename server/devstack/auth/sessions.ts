@@ -1,6 +1,9 @@
 // Sessions and their single-use refresh tokens. A refresh token is handed out once and
 // only its SHA-256 digest is kept; spending it gives the next one. Presenting a spent
-// token again means it was copied, so the whole session is revoked.
+// token again within the reuse interval (two tabs at once, a retry after a lost answer)
+// gives the same successor again: a successor is an HMAC of the token it replaces, so it
+// can be given twice without being stored. Presenting it later means it was copied, so
+// the whole session is revoked.
 import crypto from 'node:crypto';
 import type { Database, Queryable } from '../../db';
 import type { DevstackContext } from '../context';
@@ -23,8 +26,19 @@ export interface IssuedSession {
   method?: 'password' | 'recovery';
 }
 
-async function addRefreshToken(tx: Queryable, userId: string, sessionId: string) {
-  const refreshToken = newRefreshToken();
+/** The successor of a refresh token: the same every time the token is spent. */
+const successorOf = (token: string, secret: string) =>
+  crypto
+    .createHmac('sha256', secret)
+    .update(`refresh token successor:${token}`)
+    .digest('base64url');
+
+async function addRefreshToken(
+  tx: Queryable,
+  userId: string,
+  sessionId: string,
+  refreshToken = newRefreshToken(),
+) {
   await tx.query(
     `insert into auth.refresh_tokens (token_hash, user_id, session_id) values ($1, $2, $3)`,
     [digestToken(refreshToken), userId, sessionId],
@@ -45,49 +59,71 @@ export async function startSession(tx: Queryable, userId: string): Promise<Issue
 const notFound = () =>
   new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
 
+export interface RotationOptions {
+  /** Signed-out sessions, told at once of a session revoked here. */
+  revoked?: Pick<RevokedSessions, 'add'>;
+  /** The key successors are derived with. */
+  secret: string;
+  /** Seconds in which a spent token gives its successor again. */
+  reuseIntervalSeconds: number;
+}
+
 /** Spends a refresh token and gives its successor, or refuses it. */
 export async function rotateRefreshToken(
   db: Database,
   refreshToken: string,
-  revoked?: Pick<RevokedSessions, 'add'>,
+  options: RotationOptions,
 ): Promise<{ user: AuthUser; session: IssuedSession }> {
   const outcome = await db.transaction(async (tx) => {
     // Locking both rows makes two refreshes with one token take turns: the second sees
-    // the token spent.
+    // the token spent, and within the interval gets the successor the first one made.
     const { rows } = await tx.query<{
       token_id: string;
       revoked: boolean;
+      within_interval: boolean;
       user_id: string;
       session_id: string;
       session_revoked: boolean;
       started_at: number;
     }>(
       `select t.id as token_id, t.revoked, t.user_id, t.session_id,
+              t.updated_at > now() - make_interval(secs => $2) as within_interval,
               s.revoked_at is not null as session_revoked,
               extract(epoch from s.created_at)::float8 as started_at
        from auth.refresh_tokens t join auth.sessions s on s.id = t.session_id
        where t.token_hash = $1
        for update of t, s`,
-      [digestToken(refreshToken)],
+      [digestToken(refreshToken), options.reuseIntervalSeconds],
     );
     const row = rows[0];
     if (!row || row.session_revoked) return { refused: notFound() };
+    const next = successorOf(refreshToken, options.secret);
     if (row.revoked) {
-      return {
-        revokedIds: await revokeSessions(tx, 'id = $1', [row.session_id]),
-        refused: new AuthError(
-          400,
-          'refresh_token_already_used',
-          'Invalid Refresh Token: Already Used',
-        ),
-      };
+      const again =
+        row.within_interval &&
+        (
+          await tx.query(`select 1 from auth.refresh_tokens where token_hash = $1`, [
+            digestToken(next),
+          ])
+        ).rows.length > 0;
+      if (!again) {
+        return {
+          revokedIds: await revokeSessions(tx, 'id = $1', [row.session_id]),
+          refused: new AuthError(
+            400,
+            'refresh_token_already_used',
+            'Invalid Refresh Token: Already Used',
+          ),
+        };
+      }
+    } else {
+      await tx.query(
+        `update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1`,
+        [row.token_id],
+      );
+      await tx.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
+      await addRefreshToken(tx, row.user_id, row.session_id, next);
     }
-    await tx.query(
-      `update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1`,
-      [row.token_id],
-    );
-    await tx.query(`update auth.sessions set updated_at = now() where id = $1`, [row.session_id]);
-    const next = await addRefreshToken(tx, row.user_id, row.session_id);
     const user = await findUserById(tx, row.user_id);
     if (!user) return { refused: notFound() };
     const session: IssuedSession = {
@@ -99,7 +135,7 @@ export async function rotateRefreshToken(
   });
   // The revocation of a reused token's session is committed before refusing.
   if ('refused' in outcome) {
-    revoked?.add(outcome.revokedIds ?? []);
+    options.revoked?.add(outcome.revokedIds ?? []);
     throw outcome.refused;
   }
   return outcome;

@@ -13,6 +13,7 @@ test('defaults, then the environment, then the given settings', () => {
     recoveryMaxGuesses: 5,
     recoveryLimitPerAddress: 30,
     recoveryVerifyLimitPerAddress: 30,
+    refreshTokenReuseIntervalSeconds: 10,
   });
   const env = {
     AUTH_SIGNIN_LIMIT_PER_EMAIL: '5',
@@ -20,6 +21,7 @@ test('defaults, then the environment, then the given settings', () => {
     AUTH_SIGNIN_WINDOW_SECONDS: '60',
     AUTH_RECOVERY_TTL_SECONDS: '600',
     AUTH_RECOVERY_RESEND_SECONDS: '30',
+    REFRESH_TOKEN_REUSE_INTERVAL: '0',
   };
   expect(resolveAuthSettings({}, env)).toMatchObject({
     signinLimitPerEmail: 5,
@@ -27,7 +29,11 @@ test('defaults, then the environment, then the given settings', () => {
     signinWindowSeconds: 60,
     recoveryTtlSeconds: 600,
     recoveryResendSeconds: 30,
+    refreshTokenReuseIntervalSeconds: 0,
   });
+  expect(() => resolveAuthSettings({}, { REFRESH_TOKEN_REUSE_INTERVAL: 'soon' })).toThrow(
+    /REFRESH_TOKEN_REUSE_INTERVAL/,
+  );
   expect(resolveAuthSettings({ signinLimitPerEmail: 2 }, env).signinLimitPerEmail).toBe(2);
 });
 

@@ -3,6 +3,8 @@
 // AUTH_SIGNIN_WINDOW_SECONDS (300): password sign-ins allowed per e-mail address and per
 // client address within one window. AUTH_RECOVERY_TTL_SECONDS (3600): how long a password
 // reset code works; AUTH_RECOVERY_RESEND_SECONDS (60): the wait between two reset mails.
+// REFRESH_TOKEN_REUSE_INTERVAL (10): seconds in which a spent refresh token gives its
+// successor again instead of revoking the session.
 
 export interface AuthSettings {
   /** Password sign-ins allowed per e-mail address within one window. */
@@ -25,6 +27,12 @@ export interface AuthSettings {
   recoveryLimitPerAddress: number;
   /** Reset codes tried from one client address in five minutes. */
   recoveryVerifyLimitPerAddress: number;
+  /**
+   * Seconds in which a spent refresh token may be presented again and gives the same
+   * successor (two tabs refreshing at once, a retry after a lost answer); later, reuse
+   * revokes the session.
+   */
+  refreshTokenReuseIntervalSeconds: number;
 }
 
 export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
@@ -38,6 +46,7 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   recoveryMaxGuesses: 5,
   recoveryLimitPerAddress: 30,
   recoveryVerifyLimitPerAddress: 30,
+  refreshTokenReuseIntervalSeconds: 10,
 };
 
 const ENV_NAMES: Partial<Record<keyof AuthSettings, string>> = {
@@ -62,6 +71,17 @@ export function resolveAuthSettings(
       throw new Error(`${name} must be a positive whole number, got "${raw}"`);
     }
     settings[key] = value;
+  }
+  // As the hosted auth server names it; 0 turns the interval off.
+  const reuse = env.REFRESH_TOKEN_REUSE_INTERVAL;
+  if (reuse !== undefined && reuse !== '') {
+    const value = Number(reuse);
+    if (!Number.isInteger(value) || value < 0) {
+      throw new Error(
+        `REFRESH_TOKEN_REUSE_INTERVAL must be a whole number of seconds, got "${reuse}"`,
+      );
+    }
+    settings.refreshTokenReuseIntervalSeconds = value;
   }
   for (const [key, value] of Object.entries(given) as [keyof AuthSettings, number][]) {
     if (value !== undefined) settings[key] = value;

@@ -1,6 +1,7 @@
 // A session that is signed out, or revoked because its refresh token was used twice, is
 // dead on every service at once: REST, realtime and the web API refuse its access token,
 // on this server and on another one over the same database.
+import crypto from 'node:crypto';
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startTestStack, testClient, type TestStack } from '../../testing/test_stack';
@@ -112,6 +113,12 @@ test('a reused refresh token kills the session it belongs to everywhere', async 
   const fresh = first.data.session as Session;
   expect(await statuses(fresh.access_token)).toEqual(live);
 
+  // Past the reuse interval, in which the same token would give the same successor.
+  await stack.db.query(
+    `update auth.refresh_tokens set updated_at = updated_at - interval '11 seconds'
+      where token_hash = $1`,
+    [crypto.createHash('sha256').update(session.refresh_token).digest('hex')],
+  );
   const replay = await appClient().auth.refreshSession({ refresh_token: session.refresh_token });
   expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
 
