@@ -141,7 +141,7 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
 
   await button(courier.page, '✓ ПРИНЯТЬ').click();
   await visibleText(courier.page, '✅ Заказ принят!').waitFor();
-  await visibleText(courier.page, 'PICKED_UP').waitFor();
+  await visibleText(courier.page, 'Забран курьером').waitFor();
   // The customer's screen follows without a reload.
   await status(customerPage, 'Забран курьером');
 
@@ -207,11 +207,11 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   expect(await orderRow(order.id)).toEqual({ status: 'picked_up', driver_id: winner.account.id });
   expect(await acceptanceEvents(order.id)).toBe(1);
   // The winner carries it; the loser's sheet stays open for them to decline.
-  await visibleText(winner.page, 'PICKED_UP').waitFor();
+  await visibleText(winner.page, 'Забран курьером').waitFor();
   await expect(visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(1);
   await button(loser.page, '✗ ОТКЛОНИТЬ').click();
   await visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
-  await expect(visibleText(loser.page, 'PICKED_UP').count()).resolves.toBe(0);
+  await expect(visibleText(loser.page, 'Забран курьером').count()).resolves.toBe(0);
 });
 
 test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card and as a tab', async () => {
@@ -257,7 +257,7 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
   await goOnline(page);
   await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
   await button(page, '✓ ПРИНЯТЬ').click();
-  await visibleText(page, 'PICKED_UP').waitFor();
+  await visibleText(page, 'Забран курьером').waitFor();
   // The acceptance, written after the payment, reaches the new feed as a change; a change
   // for the payment on the left channel would have come in before it.
   await eventually(

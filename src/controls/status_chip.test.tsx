@@ -3,24 +3,45 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { OrderModel } from '../models/order_model';
 import { OrderCard } from './order_card';
-import { StatusChip, statusChipColor } from './status_chip';
+import { StatusChip } from './status_chip';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+import { KorvanaAppStateProvider } from '../korvana_app_state';
 import { formatDateTime } from '../utils/date_time_format';
 
+// One look per status, on every card: every status has a name, an unknown one says so.
 test.each([
-  ['pending', 'Pending', '#F59E0B'],
-  ['picked_up', 'Picked Up', '#6C63FF'],
-  ['in_transit', 'In Transit', '#2196F3'],
-  ['delivered', 'Delivered', '#10B981'],
-  ['cancelled', 'Cancelled', '#EF4444'],
-  ['pending_payment', 'Unknown', '#A0A0A0'],
-  ['label_created', 'Unknown', '#A0A0A0'],
-  ['constructor', 'Unknown', '#A0A0A0'],
-])('the chip of %s reads %s in %s', (status, label, color) => {
+  ['pending_payment', 'Ожидает оплаты', '#A0A0A0'],
+  ['pending', 'Ожидает курьера', '#F59E0B'],
+  ['label_created', 'Метка создана', '#F59E0B'],
+  ['picked_up', 'Забран курьером', '#6C63FF'],
+  ['in_transit', 'В пути', '#2196F3'],
+  ['delivered', 'Доставлен ✓', '#10B981'],
+  ['cancelled', 'Отменён', '#EF4444'],
+  ['constructor', 'Неизвестный статус', '#9E9E9E'],
+  ['', 'Неизвестный статус', '#9E9E9E'],
+])('the chip of %p reads %s in %s', (status, label, color) => {
   render(<StatusChip status={status} />);
   const text = screen.getByText(label);
   expect(StyleSheet.flatten(text.props.style).color).toBe(color);
   expect(StyleSheet.flatten(screen.getByTestId('status-chip').props.style).borderColor).toBe(color);
-  expect(statusChipColor(status)).toBe(color);
+});
+
+test.each([
+  ['en', 'in_transit', 'In transit'],
+  ['he', 'pending_payment', 'ממתין לתשלום'],
+  ['ar', 'label_created', 'تم إنشاء الملصق'],
+  ['zh', 'delivered', '已送达 ✓'],
+])('in %s the chip of %s reads %s', async (locale, status, label) => {
+  await AsyncStorage.setItem('locale', locale);
+  render(
+    <KorvanaAppStateProvider>
+      <StatusChip status={status} />
+    </KorvanaAppStateProvider>,
+  );
+  await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.getByText(label)).toBeTruthy();
+  await AsyncStorage.clear();
 });
 
 test('the order card reads the stored address, shows the shekel price and runs onTap', () => {
@@ -37,7 +58,7 @@ test('the order card reads the stored address, shows the shekel price and runs o
   render(<OrderCard order={order} onTap={onTap} />);
   for (const text of [
     'Order #0f8fad5b',
-    'Unknown',
+    'Ожидает оплаты',
     'Dana Levi, Herzl 1, Haifa',
     'Baker St 221B, London',
     // Outside the root the app is Russian; the moment as every screen writes it.

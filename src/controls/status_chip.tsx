@@ -1,29 +1,13 @@
-// The small coloured label of an order's status on the order cards.
+// The small coloured label of an order's status on the order cards, in its one look.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
-import { Formatters } from '../utils/formatters';
-
-const colors = AppTheme.colors;
-const CHIP_COLORS: Record<string, string> = {
-  pending: colors.warning,
-  picked_up: colors.primary,
-  in_transit: colors.info,
-  delivered: colors.success,
-  cancelled: colors.error,
-};
-
-const UNKNOWN_COLOR = colors.textSecondary;
-
-/** The chip colour of a status; grey for anything outside the five labelled ones. */
-export function statusChipColor(status: string): string {
-  return Object.prototype.hasOwnProperty.call(CHIP_COLORS, status)
-    ? CHIP_COLORS[status]
-    : UNKNOWN_COLOR;
-}
+import { useTexts } from '../korvana_app_state';
+import { statusLook } from './status_look';
 
 export function StatusChip({ status }: { status: string }) {
-  const color = statusChipColor(status);
+  const look = statusLook(status, useTexts());
+  const color = look.colour;
   return (
     <View
       style={[
@@ -32,7 +16,7 @@ export function StatusChip({ status }: { status: string }) {
       ]}
       testID="status-chip"
     >
-      <Text style={[styles.label, { color }]}>{Formatters.getStatusLabel(status)}</Text>
+      <Text style={[styles.label, { color }]}>{look.label}</Text>
     </View>
   );
 }

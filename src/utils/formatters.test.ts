@@ -12,20 +12,3 @@ describe('Formatters.formatCurrency', () => {
     expect(Formatters.formatCurrency(amount)).toBe(text);
   });
 });
-
-describe('Formatters.getStatusLabel', () => {
-  test.each([
-    ['pending', 'Pending'],
-    ['picked_up', 'Picked Up'],
-    ['in_transit', 'In Transit'],
-    ['delivered', 'Delivered'],
-    ['cancelled', 'Cancelled'],
-    ['pending_payment', 'Unknown'],
-    ['label_created', 'Unknown'],
-    ['', 'Unknown'],
-    ['Delivered', 'Unknown'],
-    ['toString', 'Unknown'],
-  ])('%p gives %p', (status, label) => {
-    expect(Formatters.getStatusLabel(status)).toBe(label);
-  });
-});

@@ -1,13 +1,5 @@
-// Shared formatting of amounts and status labels, always in English (United States); dates
-// and times are written by date_time_format.ts.
-
-const STATUS_LABELS: Record<string, string> = {
-  pending: 'Pending',
-  picked_up: 'Picked Up',
-  in_transit: 'In Transit',
-  delivered: 'Delivered',
-  cancelled: 'Cancelled',
-};
+// Shared formatting of amounts, always in English (United States); dates and times are
+// written by date_time_format.ts, order statuses by controls/status_look.ts.
 
 // Pinned to en-US so the display language never changes how numbers look.
 const currencyFormat = new Intl.NumberFormat('en-US', {
@@ -22,12 +14,5 @@ export const Formatters = {
     if (Number.isNaN(amount)) return '$NaN';
     const digits = currencyFormat.format(Math.abs(amount));
     return `${amount < 0 ? '-' : ''}$${digits}`;
-  },
-
-  /** English label of a status; anything outside the five known ones is "Unknown". */
-  getStatusLabel(status: string): string {
-    return Object.prototype.hasOwnProperty.call(STATUS_LABELS, status)
-      ? STATUS_LABELS[status]
-      : 'Unknown';
   },
 } as const;

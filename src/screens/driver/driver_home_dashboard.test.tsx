@@ -212,7 +212,7 @@ test('an acceptance through the sheet reloads the orders and says so', async () 
   fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' }));
   expect(accepts).toHaveBeenCalledWith(waiting);
   await screen.findByText('✅ Заказ принят!');
-  await screen.findByText('PICKED_UP');
+  await screen.findByText('Забран курьером');
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 42')).toBeTruthy();
   expect(within(card).getByText('Tel Aviv → Rome')).toBeTruthy();

@@ -10,6 +10,7 @@ import { AppBar } from '../../controls/app_bar';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
 import { routeText } from '../../controls/order_route_text';
+import { statusLook } from '../../controls/status_look';
 import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
@@ -178,11 +179,14 @@ function OrderCard({
 }): React.JSX.Element {
   const texts = useTexts();
   const status = shown(row, 'status', '');
+  const look = statusLook(status, texts);
   return (
     <View testID="driver-order-card" style={[AppTheme.darkTheme.components.card, styles.card]}>
       <View style={styles.cardTop}>
-        <View style={styles.statusTag}>
-          <Text style={styles.statusText}>{status.toUpperCase()}</Text>
+        <View
+          style={[styles.statusTag, { backgroundColor: AppTheme.withOpacity(look.colour, 0.15) }]}
+        >
+          <Text style={[styles.statusText, { color: look.colour }]}>{look.label}</Text>
         </View>
         <Text style={[AppTextStyles.headline3, { color: colors.success }]}>
           {`₪ ${shown(row, 'price', '0.00')}`}
@@ -232,13 +236,11 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 12 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   statusTag: {
-    backgroundColor: colors.primaryTint,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
   statusText: {
-    color: colors.primary,
     fontFamily: AppTheme.fontFamily('700'),
     fontSize: 12,
     fontWeight: '700',

@@ -7,7 +7,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showSuccess } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
-import { showsEstimate, statusDotColor, statusLabel } from './tracking_data_logic';
+import { useTexts } from '../../../korvana_app_state';
+import { statusLook } from '../../../controls/status_look';
+import { showsEstimate } from './tracking_data_logic';
 
 export function StatusCard({
   number,
@@ -19,6 +21,7 @@ export function StatusCard({
   /** The delivery estimate's text, for an order still on its way. */
   estimate: string;
 }) {
+  const look = statusLook(status, useTexts());
   const copy = async () => {
     await Clipboard.setStringAsync(number);
     // Browsers and some phones have no haptics; the copy still counts.
@@ -51,12 +54,12 @@ export function StatusCard({
       <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
       <View style={styles.row}>
         <View
-          style={[styles.dot, { backgroundColor: statusDotColor(status) }]}
+          style={[styles.dot, { backgroundColor: look.colour }]}
           testID="tracking-status-dot"
-          accessibilityLabel={statusDotColor(status)}
+          accessibilityLabel={look.colour}
         />
         <Text style={[AppTextStyles.body1, styles.status]} testID="tracking-status">
-          {statusLabel(status)}
+          {look.label}
         </Text>
         {showsEstimate(status) && (
           <Text style={AppTextStyles.body2} testID="tracking-estimate">

@@ -10,8 +10,6 @@ import {
   estimatedArrival,
   parseAddress,
   showsEstimate,
-  statusDotColor,
-  statusLabel,
 } from './tracking_data_logic';
 
 describe('parseAddress', () => {
@@ -54,17 +52,15 @@ describe('getCityName', () => {
 });
 
 test.each([
-  ['pending', 'Ожидает курьера', '#A0A0A0', true],
-  ['pending_payment', 'Ожидает оплаты', '#A0A0A0', true],
-  ['label_created', 'Метка создана', '#A0A0A0', true],
-  ['picked_up', 'Забран курьером', '#2196F3', true],
-  ['in_transit', 'В пути', '#FF9800', true],
-  ['delivered', 'Доставлен ✓', '#10B981', false],
-  ['cancelled', 'Отменён', '#EF4444', false],
-  ['lost_at_sea', 'lost_at_sea', '#A0A0A0', true],
-])('status %s: label %s, dot %s, estimate %s', (status, label, color, estimate) => {
-  expect(statusLabel(status)).toBe(label);
-  expect(statusDotColor(status)).toBe(color);
+  ['pending', true],
+  ['pending_payment', true],
+  ['label_created', true],
+  ['picked_up', true],
+  ['in_transit', true],
+  ['delivered', false],
+  ['cancelled', false],
+  ['lost_at_sea', true],
+])('status %s: estimate %s', (status, estimate) => {
   expect(showsEstimate(status)).toBe(estimate);
 });
 

@@ -4,7 +4,6 @@ import type { JsonObject } from '../../../models/json_fields';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
 import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
 import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
-import { appColors } from '../../../theme/app_colors';
 import { formatDateTime } from '../../../utils/date_time_format';
 
 /**
@@ -56,32 +55,6 @@ export function displayNumber(order: LiveOrderRow): string {
   if (typeof order.carrier_tracking_number === 'string') return order.carrier_tracking_number;
   if ('id' in order && order.id !== undefined) return textForm(order.id).slice(0, 12);
   return 'Unknown';
-}
-
-const STATUS_LABELS: Record<OrderStatus, string> = {
-  pending: 'Ожидает курьера',
-  pending_payment: 'Ожидает оплаты',
-  label_created: 'Метка создана',
-  picked_up: 'Забран курьером',
-  in_transit: 'В пути',
-  delivered: 'Доставлен ✓',
-  cancelled: 'Отменён',
-};
-
-/** The Russian label of a status; an unknown status is shown as it is. */
-export function statusLabel(status: string): string {
-  return lookUp(STATUS_LABELS, status) ?? status;
-}
-
-const DOT_COLORS: Partial<Record<OrderStatus, string>> = {
-  delivered: appColors.success,
-  in_transit: appColors.orange,
-  picked_up: appColors.info,
-  cancelled: appColors.error,
-};
-
-export function statusDotColor(status: string): string {
-  return lookUp(DOT_COLORS, status) ?? appColors.textSecondary;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -162,10 +135,4 @@ function firstPresent(object: JsonObject, keys: readonly string[]): unknown {
 
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// A status read from a row may be one this app does not know.
-function lookUp(table: Partial<Record<OrderStatus, string>>, status: string): string | undefined {
-  const known: Partial<Record<string, string>> = table;
-  return Object.prototype.hasOwnProperty.call(known, status) ? known[status] : undefined;
 }
