@@ -187,17 +187,7 @@ const colourSelectors = [
  * only shrinks: whoever moves a file's texts into src/l10n removes the file from it, and no
  * file is ever added. It ends empty.
  */
-const notYetMovedToCatalogue = [
-  'src/controls/leaflet_map_view.tsx',
-  'src/controls/screen_spinner.tsx',
-  'src/screens/customer/customer_orders_screen.tsx',
-  'src/screens/customer/tracking/order_not_found.tsx',
-  'src/screens/customer/tracking/status_card.tsx',
-  'src/screens/customer/tracking/tracking_data_logic.ts',
-  'src/screens/customer/tracking/tracking_sheet.tsx',
-  'src/screens/customer/tracking_screen.tsx',
-  'src/services/driver_service.ts',
-];
+const notYetMovedToCatalogue = ['src/services/driver_service.ts'];
 
 export default tseslint.config(
   {

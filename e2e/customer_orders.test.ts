@@ -58,7 +58,7 @@ test('the counter and the three tabs show the right orders; a card opens trackin
   expect(await cardNames(page)).toEqual([delivered, unpaid, carried, cancelled].map(name));
   // The unpaid order's chip, date and price as the card shows them.
   const unpaidCard = cards(page).filter({ hasText: name(unpaid) });
-  await unpaidCard.getByText('Unknown').waitFor();
+  await unpaidCard.getByText('Ожидает оплаты').waitFor();
   // 14:30 UTC on a phone in Israel, in Russian.
   await unpaidCard.getByText('5 мар. 2024 г., 16:30').waitFor();
   await unpaidCard.getByText('₪1,234.50').waitFor();

@@ -9,6 +9,8 @@ import { MapContainer, Marker, Popup, TileLayer, CircleMarker, useMap } from 're
 require('leaflet/dist/leaflet.css');
 
 import { AppTheme } from '../theme/app_theme';
+import { useTexts } from '../korvana_app_state';
+import { useAppLocalizations } from '../l10n/app_localizations';
 import type { MapController, MapMarker, MapStyleRule, MapViewProps } from './map_view_types';
 import { baseMapColors, type BaseMapColors } from './web_map/base_map_colors';
 import { addBaseMap, BASE_MAP_CSS, type BaseMap } from './web_map/base_map_layer';
@@ -112,12 +114,16 @@ function MapBridge({
 }) {
   const map = useMap();
   const created = useRef(onMapCreated);
+  const mapName = useAppLocalizations().map;
+
+  useEffect(() => {
+    // The container takes the keyboard's focus (arrow keys pan): it is named like a region.
+    map.getContainer().setAttribute('aria-label', mapName);
+  }, [map, mapName]);
 
   useEffect(() => {
     const container = map.getContainer();
-    // The container takes the keyboard's focus (arrow keys pan): it is named like a region.
     container.setAttribute('role', 'region');
-    container.setAttribute('aria-label', 'Карта');
     const publishCamera = () => {
       const center = map.getCenter();
       container.dataset.centerLat = center.lat.toFixed(6);
@@ -274,6 +280,7 @@ function prefersReducedMotion(): boolean {
  * only while the browser has already granted location access: the map never asks for it.
  */
 function OwnPosition({ withButton }: { withButton: boolean }) {
+  const myLocation = useTexts().common.myLocation;
   const map = useMap();
   const [position, setPosition] = useState<[number, number] | undefined>(undefined);
   const button = useRef<HTMLButtonElement>(null);
@@ -337,8 +344,8 @@ function OwnPosition({ withButton }: { withButton: boolean }) {
           ref={button}
           type="button"
           className="korvana-locate"
-          aria-label="Моё местоположение"
-          title="Моё местоположение"
+          aria-label={myLocation}
+          title={myLocation}
           onClick={() => map.flyTo(position, map.getZoom(), { duration: CAMERA_ANIMATION_SECONDS })}
         >
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">

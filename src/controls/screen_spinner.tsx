@@ -2,14 +2,16 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
+import { useTexts } from '../korvana_app_state';
 
 export function ScreenSpinner(): React.JSX.Element {
+  const loading = useTexts().common.loading;
   return (
     <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
       <ActivityIndicator
         color={AppTheme.colors.primary}
         size="large"
-        accessibilityLabel="Загрузка"
+        accessibilityLabel={loading}
       />
     </View>
   );

@@ -89,4 +89,6 @@ test('numbers and amounts are written by the language', () => {
   expect(formatMoney('en', 42.5, 'ILS')).toBe('₪42.50');
   expect(formatMoney('de', 42.5, 'EUR')).toBe('42,50\u00a0€');
   expect(formatMoney('he', 3, 'USD')).toMatch(/3\.00/);
+  // A currency code Intl refuses still shows the amount, and the code as given.
+  expect(formatMoney('en', 5, 'XX1')).toBe('5.00 XX1');
 });

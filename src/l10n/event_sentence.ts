@@ -9,7 +9,12 @@ export interface EventFields {
   readonly description?: unknown;
 }
 
-export function eventSentence(texts: AppTexts, event: EventFields): string {
+/** The sentence of an event; `fallback` (the generic status update unless told) when it has none. */
+export function eventSentence(
+  texts: AppTexts,
+  event: EventFields,
+  fallback: string = texts.events.statusUpdate,
+): string {
   const params =
     event.params && typeof event.params === 'object' && !Array.isArray(event.params)
       ? (event.params as Record<string, unknown>)
@@ -30,5 +35,5 @@ export function eventSentence(texts: AppTexts, event: EventFields): string {
       return events.parcelDelivered;
   }
   // An unknown code or values that do not fit: the stored sentence still says it.
-  return typeof event.description === 'string' ? event.description : events.statusUpdate;
+  return typeof event.description === 'string' ? event.description : fallback;
 }

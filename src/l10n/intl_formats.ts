@@ -29,13 +29,22 @@ export function formatNumber(
 
 /** An amount in a currency ("ILS", "USD", "EUR") with two decimals, as the language writes it. */
 export function formatMoney(locale: string, amount: number, currency: string): string {
-  return new Intl.NumberFormat(locale, {
-    style: 'currency',
-    currency,
-    currencyDisplay: 'narrowSymbol',
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).format(amount);
+  try {
+    return new Intl.NumberFormat(locale, {
+      style: 'currency',
+      currency,
+      currencyDisplay: 'narrowSymbol',
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    }).format(amount);
+  } catch {
+    // A code Intl does not know (a row written by hand): the amount, then the code as given.
+    const digits = formatNumber(locale, amount, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    return `${digits} ${String(currency)}`;
+  }
 }
 
 function pluralCategory(locale: string, count: number): PluralCategory {

@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppBar } from '../../controls/app_bar';
 import { FittedLabel } from '../../controls/fitted_label';
 import { OrderCard } from '../../controls/order_card';
-import { useKorvanaApp } from '../../korvana_app_state';
+import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -32,6 +32,7 @@ import { useMounted } from '../../utils/use_mounted';
 
 export function CustomerOrdersScreen(): React.JSX.Element {
   const l10n = useAppLocalizations();
+  const texts = useTexts();
   const orders = useWatch(OrdersProvider);
   const auth = useRead(AuthProvider);
   const mounted = useMounted();
@@ -106,7 +107,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
           <ActivityIndicator
             color={AppTheme.colors.primary}
             size="large"
-            accessibilityLabel="loading"
+            accessibilityLabel={texts.common.loading}
           />
         </View>
       ) : (

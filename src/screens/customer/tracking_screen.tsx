@@ -37,6 +37,8 @@ import {
 import { TrackingSheet } from './tracking/tracking_sheet';
 import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
 import { useArrowStyle } from '../../controls/arrow_style';
+import { useTexts } from '../../korvana_app_state';
+import type { AppTexts } from '../../l10n/app_texts';
 
 export function TrackingScreen(): React.JSX.Element {
   const argument = useRouteArgument(Routes.tracking);
@@ -45,6 +47,7 @@ export function TrackingScreen(): React.JSX.Element {
   const { height } = useWindowDimensions();
   const navigation = useNavigation();
   const arrow = useArrowStyle();
+  const texts = useTexts();
 
   const [tracking, setTracking] = useState<TrackingState>(LOADING_TRACKING);
   const mapController = useRef<MapController | undefined>(undefined);
@@ -74,7 +77,7 @@ export function TrackingScreen(): React.JSX.Element {
         <ActivityIndicator
           color={AppTheme.colors.primary}
           size="large"
-          accessibilityLabel="loading"
+          accessibilityLabel={texts.common.loading}
         />
       </View>
     );
@@ -95,18 +98,30 @@ export function TrackingScreen(): React.JSX.Element {
   const status = orderStatus(order);
   // A place the addresses do not give is drawn nowhere, and the route says so.
   const markers: MapMarker[] = [];
-  const unplaced = unplacedNote(sender, receiver);
+  const unplaced = unplacedNote(sender, receiver, texts);
   if (sender)
-    markers.push({ id: 'from', position: sender, hue: 120, title: 'Отправитель', zIndex: 0 });
+    markers.push({
+      id: 'from',
+      position: sender,
+      hue: 120,
+      title: texts.tracking.sender,
+      zIndex: 0,
+    });
   if (receiver) {
-    markers.push({ id: 'to', position: receiver, hue: 0, title: 'Получатель', zIndex: 0 });
+    markers.push({
+      id: 'to',
+      position: receiver,
+      hue: 0,
+      title: texts.tracking.recipient,
+      zIndex: 0,
+    });
   }
   if (driver) {
     markers.push({
       id: 'driver',
       position: driver,
       hue: 270,
-      title: '🚚 Курьер',
+      title: texts.tracking.courierMarker,
       zIndex: 2,
     });
   }
@@ -150,23 +165,23 @@ export function TrackingScreen(): React.JSX.Element {
       <SafeAreaView edges={['top']} style={styles.top} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Назад"
+          accessibilityLabel={texts.common.back}
           onPress={leave}
           style={styles.back}
         >
           <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} style={arrow} />
         </Pressable>
         <StatusCard
-          number={displayNumber(order)}
+          number={displayNumber(order, texts)}
           status={status}
-          estimate={estimatedArrival(order)}
+          estimate={estimatedArrival(order, texts)}
         />
       </SafeAreaView>
       <TrackingSheet
         style={styles.overMap}
         screenHeight={height}
-        fromCity={getCityName(order.from_address, 'Отправитель')}
-        toCity={getCityName(order.to_address, 'Получатель')}
+        fromCity={getCityName(order.from_address, texts.tracking.sender)}
+        toCity={getCityName(order.to_address, texts.tracking.recipient)}
         events={events}
         status={status}
       />
@@ -175,10 +190,14 @@ export function TrackingScreen(): React.JSX.Element {
 }
 
 /** What the map cannot show: the places the addresses do not give. */
-function unplacedNote(sender: MapPosition | undefined, receiver: MapPosition | undefined) {
-  if (!sender && !receiver) return 'Отправитель и получатель не найдены на карте';
-  if (!sender) return 'Отправитель не найден на карте';
-  if (!receiver) return 'Получатель не найден на карте';
+function unplacedNote(
+  sender: MapPosition | undefined,
+  receiver: MapPosition | undefined,
+  texts: AppTexts,
+) {
+  if (!sender && !receiver) return texts.tracking.unplacedBoth;
+  if (!sender) return texts.tracking.unplacedSender;
+  if (!receiver) return texts.tracking.unplacedRecipient;
   return undefined;
 }
 

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../../../controls/app_icon';
 import { ThemeButton } from '../../../controls/theme_button';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
+import { useTexts } from '../../../korvana_app_state';
 
 export function OrderNotFound({
   number,
@@ -20,6 +21,7 @@ export function OrderNotFound({
   onBack: () => void;
   onRetry: () => void;
 }): React.JSX.Element {
+  const texts = useTexts();
   return (
     <SafeAreaView style={[AppTheme.darkTheme.components.screen, styles.centre]}>
       <AppIcon
@@ -28,7 +30,7 @@ export function OrderNotFound({
         color={AppTheme.colors.textSecondary}
       />
       <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.text]}>
-        {failed ? 'Не удалось загрузить заказ' : 'Заказ не найден'}
+        {failed ? texts.tracking.loadFailed : texts.tracking.notFound}
       </Text>
       {number !== undefined && number.trim() !== '' ? (
         <Text style={[AppTextStyles.body1, styles.text, styles.number]} selectable>
@@ -36,13 +38,11 @@ export function OrderNotFound({
         </Text>
       ) : null}
       <Text style={[AppTextStyles.body2, styles.text]}>
-        {failed
-          ? 'Проверьте соединение и попробуйте снова'
-          : 'Проверьте трек-номер и попробуйте снова'}
+        {failed ? texts.tracking.checkConnection : texts.tracking.checkNumber}
       </Text>
       <View style={styles.buttons}>
-        {failed ? <ThemeButton label="Повторить" onPress={onRetry} /> : null}
-        <ThemeButton label="Назад" onPress={onBack} style={failed && styles.outlined} />
+        {failed ? <ThemeButton label={texts.common.retry} onPress={onRetry} /> : null}
+        <ThemeButton label={texts.common.back} onPress={onBack} style={failed && styles.outlined} />
       </View>
     </SafeAreaView>
   );

@@ -21,12 +21,13 @@ export function StatusCard({
   /** The delivery estimate's text, for an order still on its way. */
   estimate: string;
 }) {
-  const look = statusLook(status, useTexts());
+  const texts = useTexts();
+  const look = statusLook(status, texts);
   const copy = async () => {
     await Clipboard.setStringAsync(number);
     // Browsers and some phones have no haptics; the copy still counts.
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-    showSuccess('Трек-номер скопирован');
+    showSuccess(texts.tracking.numberCopied);
   };
 
   return (
@@ -34,13 +35,13 @@ export function StatusCard({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Заказ #${number}`}
+          accessibilityLabel={texts.tracking.orderNumber(number)}
           onPress={() => void copy().catch(() => undefined)}
           style={styles.title}
         >
           <Text style={AppTextStyles.body1}>📦 </Text>
           <Text style={[AppTextStyles.body1, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
-            {`Заказ #${number}`}
+            {texts.tracking.orderNumber(number)}
           </Text>
           <AppIcon
             name="content-copy"

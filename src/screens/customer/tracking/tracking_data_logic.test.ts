@@ -1,3 +1,4 @@
+import { textsFor } from '../../../l10n/app_texts';
 import type { LiveOrderRow, OrderEventRow } from '../../../services/order_rows';
 import { formatDateTime } from '../../../utils/date_time_format';
 import {
@@ -72,7 +73,7 @@ test.each([
   ['cancelled', [true, false, false, false]],
   ['label_created', [true, false, false, false]],
 ])('fixed steps for %s', (status, done) => {
-  const steps = fixedSteps(status);
+  const steps = fixedSteps(status, textsFor('ru'));
   expect(steps.map((s) => s.label)).toEqual([
     'Заказ создан',
     'Забран курьером',
@@ -82,12 +83,27 @@ test.each([
   expect(steps.map((s) => s.done)).toEqual(done);
 });
 
+test('the fixed steps and an event read in the language shown', () => {
+  const english = textsFor('en');
+  expect(fixedSteps('pending', english).map((s) => s.label)).toEqual([
+    'Order created',
+    'Picked up by courier',
+    'In transit',
+    'Delivered ✓',
+  ]);
+  expect(
+    eventDescription({ code: 'courier_accepted', description: 'Заказ принят курьером' }, english),
+  ).toBe('A courier has taken the order');
+  expect(eventDescription({}, english)).toBe('Update');
+  expect(displayNumber({}, textsFor('he'))).toBe('לא ידוע');
+});
+
 test.each<[string, LiveOrderRow, string]>([
   ['the carrier number', { id: '0f8fad5b-d9cb-469f', carrier_tracking_number: 'KV123' }, 'KV123'],
   ['twelve characters of the id', { id: '0f8fad5b-d9cb-469f' }, '0f8fad5b-d9c'],
   ['nothing', {}, 'Unknown'],
 ])('display number: %s', (_name, order, shown) => {
-  expect(displayNumber(order)).toBe(shown);
+  expect(displayNumber(order, textsFor('ru'))).toBe(shown);
 });
 
 test.each<[Partial<OrderEventRow>, string, string]>([
@@ -97,10 +113,19 @@ test.each<[Partial<OrderEventRow>, string, string]>([
     'Забран',
   ],
   [{}, '', 'Обновление'],
+  [
+    {
+      description: 'Оплата ₪5.00 получена',
+      code: 'payment_received',
+      params: { amount: '5.00', currency: 'ILS' },
+    },
+    '',
+    'Оплата ₪5.00 получена',
+  ],
 ])('event %j shows %p / %p', (event, date, description) => {
   // Written as every other moment in the app, in the language shown.
   expect(eventDate(event, 'he')).toBe(date);
-  expect(eventDescription(event)).toBe(description);
+  expect(eventDescription(event, textsFor('ru'))).toBe(description);
 });
 
 describe('estimatedArrival', () => {
@@ -108,9 +133,9 @@ describe('estimatedArrival', () => {
     [
       '12 delivery days from Dec 20',
       { created_at: '2026-12-20T10:00:00Z', delivery_days: 12 },
-      'ETA: Jan 01',
+      'ETA: 1 янв.',
     ],
-    ['3 days', { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 }, 'ETA: Mar 08'],
+    ['3 days', { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 }, 'ETA: 8 мар.'],
     [
       'no delivery days',
       { created_at: '2024-03-05T10:00:00Z', delivery_days: null },
@@ -118,6 +143,12 @@ describe('estimatedArrival', () => {
     ],
     ['no date', { delivery_days: 2 }, 'ETA: неизвестно'],
   ])('%s', (_, order, expected) => {
-    expect(estimatedArrival(order)).toBe(expected);
+    expect(estimatedArrival(order, textsFor('ru'))).toBe(expected);
+  });
+
+  test('in the language shown', () => {
+    const order = { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 };
+    expect(estimatedArrival(order, textsFor('en'))).toBe('ETA: Mar 8');
+    expect(estimatedArrival({}, textsFor('de'))).toBe('Voraussichtlich: unbekannt');
   });
 });

@@ -1,5 +1,7 @@
 // Reading the tracking screen's order row: map positions and city names from the stored
 // addresses, the status and the number shown, and the texts and colours of each status.
+import type { AppTexts } from '../../../l10n/app_texts';
+import { eventSentence } from '../../../l10n/event_sentence';
 import type { JsonObject } from '../../../models/json_fields';
 import { mapPosition, type MapPosition } from '../../../models/map_position';
 import { isActiveStatus, type OrderStatus } from '../../../models/order_status';
@@ -51,28 +53,33 @@ export function orderStatus(order: LiveOrderRow): string {
 }
 
 /** The carrier's number, else the first twelve characters of the id, else "Unknown". */
-export function displayNumber(order: LiveOrderRow): string {
+export function displayNumber(order: LiveOrderRow, texts: AppTexts): string {
   if (typeof order.carrier_tracking_number === 'string') return order.carrier_tracking_number;
   if ('id' in order && order.id !== undefined) return textForm(order.id).slice(0, 12);
-  return 'Unknown';
+  return texts.tracking.unknownNumber;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_MS = 86_400_000;
 
 /**
- * The delivery estimate: the order's date plus the chosen service's delivery days, as
- * "ETA: Jan 12" (in UTC, English month names as every date here); "ETA: неизвестно" when
- * the order carries no delivery days or no date.
+ * The delivery estimate in the language of `texts`: the order's date plus the chosen
+ * service's delivery days, as a day and month counted in UTC ("ETA: 12 янв.", "ETA: Jan 12");
+ * "ETA: неизвестно" when the order carries no delivery days or no date.
  */
-export function estimatedArrival(order: LiveOrderRow): string {
+export function estimatedArrival(order: LiveOrderRow, texts: AppTexts): string {
   const days = order.delivery_days;
   const created = typeof order.created_at === 'string' ? Date.parse(order.created_at) : NaN;
   if (typeof days !== 'number' || !Number.isFinite(days) || Number.isNaN(created)) {
-    return 'ETA: неизвестно';
+    return texts.tracking.arrivalUnknown;
   }
   const arrival = new Date(created + days * DAY_MS);
-  return `ETA: ${MONTHS[arrival.getUTCMonth()]} ${String(arrival.getUTCDate()).padStart(2, '0')}`;
+  const day = new Intl.DateTimeFormat(texts.locale, {
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'UTC',
+    numberingSystem: 'latn',
+  }).format(arrival);
+  return texts.tracking.arrivesBy(day);
 }
 
 /** Finished orders show no delivery estimate. */
@@ -86,26 +93,22 @@ export interface TimelineStep {
   done: boolean;
 }
 
+// The first step is the order's creation; the others are named as their statuses are.
 const STEPS: readonly {
   key: OrderStatus;
-  label: string;
   doneWhen: readonly OrderStatus[] | 'always';
 }[] = [
-  { key: 'pending', label: 'Заказ создан', doneWhen: 'always' },
-  {
-    key: 'picked_up',
-    label: 'Забран курьером',
-    doneWhen: ['picked_up', 'in_transit', 'delivered'],
-  },
-  { key: 'in_transit', label: 'В пути', doneWhen: ['in_transit', 'delivered'] },
-  { key: 'delivered', label: 'Доставлен ✓', doneWhen: ['delivered'] },
+  { key: 'pending', doneWhen: 'always' },
+  { key: 'picked_up', doneWhen: ['picked_up', 'in_transit', 'delivered'] },
+  { key: 'in_transit', doneWhen: ['in_transit', 'delivered'] },
+  { key: 'delivered', doneWhen: ['delivered'] },
 ];
 
-/** The four fixed steps shown when the order has no events. */
-export function fixedSteps(status: string): TimelineStep[] {
+/** The four fixed steps shown when the order has no events, in the language of `texts`. */
+export function fixedSteps(status: string, texts: AppTexts): TimelineStep[] {
   return STEPS.map((step) => ({
     key: step.key,
-    label: step.label,
+    label: step.key === 'pending' ? texts.tracking.stepCreated : texts.statuses[step.key],
     done: step.doneWhen === 'always' || (step.doneWhen as readonly string[]).includes(status),
   }));
 }
@@ -116,9 +119,13 @@ export function eventDate(event: Partial<OrderEventRow>, locale: string): string
   return formatDateTime(event.created_at, locale);
 }
 
-export function eventDescription(event: Partial<OrderEventRow>): string {
-  if (event.description === undefined || event.description === null) return 'Обновление';
-  return textForm(event.description);
+/** What an event says in the language of `texts`: from its code, else its stored sentence. */
+export function eventDescription(event: Partial<OrderEventRow>, texts: AppTexts): string {
+  const description =
+    event.description === undefined || event.description === null
+      ? undefined
+      : textForm(event.description);
+  return eventSentence(texts, { ...event, description }, texts.tracking.eventFallback);
 }
 
 function textForm(value: unknown): string {

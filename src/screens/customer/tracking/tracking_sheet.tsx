@@ -14,7 +14,8 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { useAppLocale, useKorvanaApp } from '../../../korvana_app_state';
+import { useKorvanaApp, useTexts } from '../../../korvana_app_state';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { OrderEventRow } from '../../../services/order_rows';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data_logic';
@@ -34,6 +35,8 @@ export interface TrackingSheetProps {
 
 export function TrackingSheet(props: TrackingSheetProps) {
   const { screenHeight } = props;
+  const l10n = useAppLocalizations();
+  const texts = useTexts();
   const [fraction, setFraction] = useState(INITIAL);
   const start = useRef(INITIAL);
   const current = useRef(INITIAL);
@@ -95,7 +98,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
       <View
         {...drag}
         style={[styles.handleArea, Platform.OS === 'web' && (webHandle as object)]}
-        accessibilityLabel="drag handle"
+        accessibilityLabel={texts.tracking.dragHandle}
         testID="tracking-sheet-handle"
       >
         <View style={styles.handle} />
@@ -118,7 +121,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
         </View>
         <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
         <Text style={[AppTextStyles.headline3, styles.heading]} role="heading">
-          История
+          {l10n.history}
         </Text>
         <Timeline events={props.events} status={props.status} />
       </ScrollView>
@@ -128,18 +131,19 @@ export function TrackingSheet(props: TrackingSheetProps) {
 
 /** The history rows: the events newest first, or the four fixed steps when there are none. */
 function Timeline({ events, status }: { events: readonly OrderEventRow[]; status: string }) {
-  // The history's texts are Russian; a wrapped one still lines up on the layout's start.
+  // A wrapped history text still lines up on the layout's start.
   const align = useKorvanaApp()?.rightToLeft ? styles.alignRight : null;
-  const locale = useAppLocale();
+  const texts = useTexts();
+  const locale = texts.locale;
   const rows =
     events.length > 0
       ? events.map((event, i) => ({
           key: `event-${i}`,
           done: true,
-          label: eventDescription(event),
+          label: eventDescription(event, texts),
           date: eventDate(event, locale),
         }))
-      : fixedSteps(status).map((step) => ({
+      : fixedSteps(status, texts).map((step) => ({
           key: step.key,
           done: step.done,
           label: step.label,
