@@ -218,6 +218,12 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.look('register');
   await walk.button(texts.common.back).tap();
   await page.waitForURL('**/login**');
+  // So is the password reset.
+  await walk.page.getByRole('link', { name: texts.mail.forgotPassword }).tap();
+  await walk.text(texts.mail.emailPrompt).waitFor();
+  await walk.look('reset-password');
+  await walk.button(texts.common.back).tap();
+  await page.waitForURL('**/login**');
   await walk.button(texts.common.back).tap();
   await signInThroughForm(walk, 'customer', customer);
 

@@ -166,3 +166,21 @@ test('with parcel mail turned off the parcel mail is dropped, not sent', async (
   expect(await mailsTo(mailbox.inboxUrl, address)).toHaveLength(0);
   expect((await outboxRow(address))[0].dropped).toBe(true);
 });
+
+test('mail sent or given up more than 30 days ago is forgotten; newer mail is kept', async () => {
+  const mailbox = await catcher();
+  const rows = await db.query<{ id: string }>(
+    `insert into mail.outbox (template, recipient, params, sent_at, dropped_at)
+     values ('parcel_delivered', 'old@example.com', '{}', now() - interval '31 days', null),
+            ('parcel_delivered', 'old@example.com', '{}', null, now() - interval '31 days'),
+            ('parcel_delivered', 'recent@example.com', '{}', now() - interval '29 days', null)
+     returning id::text`,
+  );
+  expect(rows.rows).toHaveLength(3);
+  await sender(mailbox.smtpUrl);
+  const control = freshAddress();
+  await queue(control);
+  await waitForMail(mailbox.inboxUrl, control);
+  expect(await outboxRow('old@example.com')).toHaveLength(0);
+  expect(await outboxRow('recent@example.com')).toHaveLength(1);
+});

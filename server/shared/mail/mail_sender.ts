@@ -34,6 +34,9 @@ const REFUSALS_BEFORE_GIVING_UP = 3;
 
 type Outcome = 'idle' | 'handled';
 
+const KEPT_DAYS = 30;
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+
 export async function startMailSender(
   db: Database,
   settings: MailSettings,
@@ -135,10 +138,23 @@ export async function startMailSender(
       return 'handled';
     });
 
+  // Sent and given-up mail is kept a while for looking into a complaint, then forgotten.
+  let lastSweep = 0;
+  const sweep = async () => {
+    if (Date.now() - lastSweep < SWEEP_EVERY_MS) return;
+    lastSweep = Date.now();
+    await db.query(
+      `delete from mail.outbox
+        where coalesce(sent_at, dropped_at) < now() - make_interval(days => $1)`,
+      [KEPT_DAYS],
+    );
+  };
+
   const loop = async () => {
     let reportedFault = false;
     while (!closed) {
       woken = false;
+      await sweep().catch(() => undefined);
       let outcome: Outcome = 'idle';
       try {
         outcome = await sendOne();
