@@ -13,6 +13,8 @@ beforeAll(async () => {
   stack = await startLocalStack({
     throwaway: true,
     seed: false,
+    devstackPort: 0,
+    webapiPort: 0,
     env: { ...process.env, WEBAPI_LOG: '0', SMTP_URL: '' },
     mail: { appUrl: APP_URL, pollMs: 200 },
   });
