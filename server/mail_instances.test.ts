@@ -3,12 +3,14 @@
 import crypto from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { openDatabase } from './db';
 import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
 import { startLocalStack, type LocalStack } from './local_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
 import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test_database';
 
 const jwtSecret = crypto.randomBytes(32).toString('hex');
+process.env.WEBAPI_LOG = '0';
 let database: ThrowawayDatabase;
 let catcher: MailCatcher;
 const running = new Set<LocalStack>();
@@ -102,6 +104,9 @@ test('the label, the pick-up, the delivery and a reset are each mailed once acro
       to_address: JSON.stringify(to),
       package_type: 'small',
       package_weight: 1,
+      package_length: 20,
+      package_width: 15,
+      package_height: 5,
       price_ils: option.price_ils,
       currency: 'ILS',
       status: 'pending_payment',
@@ -112,6 +117,11 @@ test('the label, the pick-up, the delivery and a reset are each mailed once acro
     .select()
     .single();
   if (error) throw error;
+  const db = await openDatabase({ databaseUrl: database.url });
+  await db.query(`insert into webapi.wallets (user_id, balance_ils) values ($1, 1000)`, [
+    customer.id,
+  ]);
+  await db.close();
   await api('/api/shipping/buy-label', { _token: option._token, orderId: order.id });
 
   const take = async (instance: LocalStack, status: string) => {

@@ -7,6 +7,7 @@ import { startLocalStack, type LocalStack } from './local_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
 
 const APP_URL = 'https://app.korvana.test';
+process.env.WEBAPI_LOG = '0';
 let stack: LocalStack;
 let inbox: string;
 beforeAll(async () => {
@@ -55,6 +56,7 @@ const to = { ...from, name: 'Hans', city: 'Berlin', zip: '10115', country: 'DE' 
 async function buyLabel(
   customer: { client: SupabaseClient; id: string; token: string },
   extra: { recipient_email?: string; customer_locale?: string },
+  promoCode?: string,
 ) {
   const post = async (path: string, body: unknown) => {
     const response = await fetch(stack.webapiUrl + path, {
@@ -83,6 +85,9 @@ async function buyLabel(
       to_address: JSON.stringify(to),
       package_type: 'small',
       package_weight: 0.5,
+      package_length: 20,
+      package_width: 15,
+      package_height: 5,
       package_description: 'Books',
       price_ils: option.price_ils,
       currency: 'ILS',
@@ -93,13 +98,21 @@ async function buyLabel(
     .select()
     .single();
   if (error) throw error;
-  const label = await post('/api/shipping/buy-label', { _token: option._token, orderId: data.id });
+  // Paid from the wallet, as the app's default method.
+  await stack.db.query(
+    `insert into webapi.wallets (user_id, balance_ils) values ($1, 1000)
+     on conflict (user_id) do update set balance_ils = 1000`,
+    [customer.id],
+  );
+  const purchase = { _token: option._token, orderId: data.id, ...(promoCode ? { promoCode } : {}) };
+  const label = await post('/api/shipping/buy-label', purchase);
   // Bought twice, the label is one, and so is its mail.
-  await post('/api/shipping/buy-label', { _token: option._token, orderId: data.id });
+  await post('/api/shipping/buy-label', purchase);
   return {
     orderId: data.id as string,
     tracking: label.tracking_number as string,
-    price: label.price_ils,
+    paid: label.amount_paid as number,
+    price: label.price_ils as number,
   };
 }
 
@@ -107,14 +120,17 @@ test('the customer hears of the label, the pick-up and the delivery once each; t
   const customer = await signedUp('customer');
   const courier = await signedUp('driver');
   const recipient = freshEmail('recipient');
-  const { orderId, tracking, price } = await buyLabel(customer, {
-    recipient_email: recipient,
-    customer_locale: 'he',
-  });
+  const { orderId, tracking, paid, price } = await buyLabel(
+    customer,
+    { recipient_email: recipient, customer_locale: 'he' },
+    'WELCOME10',
+  );
+  // The mail tells what was paid: the price less the promotion's discount.
+  expect(Number(paid)).toBeLessThan(Number(price));
 
   const [bought] = await waitForMail(inbox, customer.email);
   expect(bought.subject).toBe(`משלוח ${tracking}: התווית נרכשה`);
-  expect(bought.text).toContain(`₪${Number(price).toFixed(2)}`);
+  expect(bought.text).toContain(`₪${Number(paid).toFixed(2)}`);
   expect(bought.html).toContain('dir="rtl"');
 
   const [told] = await waitForMail(inbox, recipient);

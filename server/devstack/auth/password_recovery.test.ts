@@ -6,6 +6,7 @@ import { startLocalStack, type LocalStack } from '../../local_stack';
 import { mailsTo, resetCodeOf, resetLinkOf, waitForMail } from '../../testing/mail_inbox';
 
 const APP_URL = 'http://app.korvana.test';
+process.env.WEBAPI_LOG = '0';
 let stack: LocalStack;
 let inbox: string;
 beforeAll(async () => {
