@@ -243,6 +243,64 @@ test('a forged price, an expired quote, or a quote of another shipment is refuse
   expect((await orderRow(orderId)).status).toBe('pending_payment');
 });
 
+// Quotes that differ from the order in one thing only, at the very price of the order's own
+// quote, so that nothing but their binding to the shipment can refuse them.
+interface OtherShipment {
+  from?: typeof from;
+  to?: typeof to;
+  sides?: [number, number, number];
+  /** The service the order names. */
+  service?: string;
+}
+
+test.each<[string, OtherShipment]>([
+  ['another recipient in the same zone', { to: { ...to, city: 'Paris', country: 'FR' } }],
+  ['another recipient’s name', { to: { ...to, name: 'Fritz' } }],
+  ['another sender', { from: { ...from, city: 'Хайфа', street1: 'Герцль 1' } }],
+  ['a parcel of other sides and the same billable weight', { sides: [20, 15, 6] }],
+  ['an order naming another service', { service: 'Korvana Express' }],
+])('a quote for %s at the same price is refused', async (_name, other) => {
+  const own = (await getRates(env.api, from, to))[1];
+  const quoted = (
+    await getRates(env.api, other.from ?? from, other.to ?? to, {
+      ...PARCEL,
+      ...(other.sides && { length: other.sides[0], width: other.sides[1], height: other.sides[2] }),
+    })
+  )[1];
+  expect([quoted.name, quoted.price_ils]).toEqual([own.name, own.price_ils]);
+  const orderId = await insertOrder(
+    env.stack,
+    customer.id,
+    { ...own, name: other.service ?? own.name },
+    from,
+    to,
+  );
+  const answer = await buy(customer.accessToken, { _token: quoted._token, orderId });
+  expect(answer.status).toBe(409);
+  expect(answer.json).toHaveProperty('error', 'quote_mismatch');
+  expect((await orderRow(orderId)).status).toBe('pending_payment');
+  if (other.service) return;
+  // The order's own quote buys it: only the binding refused the other.
+  expect((await buy(customer.accessToken, { _token: own._token, orderId })).status).toBe(200);
+});
+
+test.each([
+  ['with five seconds left is taken', 5, 200],
+  ['two seconds past its time is refused', -2, 400],
+])('a quote %s', async (_name, secondsLeft, status) => {
+  const own = (await getRates(env.api, from, to))[1];
+  const orderId = await insertOrder(env.stack, customer.id, own, from, to);
+  const claims = JSON.parse(Buffer.from(own._token.split('.')[0], 'base64url').toString());
+  const ttl = 1800;
+  const signer = new QuoteSigner(deriveQuoteSecret(env.stack.keys.jwtSecret), ttl);
+  const token = signer.sign(
+    { ...claims, description: '' },
+    { from, to, parcel: PARCEL },
+    Date.now() / 1000 - ttl + secondsLeft,
+  );
+  expect((await buy(customer.accessToken, { _token: token, orderId })).status).toBe(status);
+});
+
 test('another weight than quoted is refused', async () => {
   const option = (await getRates(env.api, from, to))[0];
   const orderId = await insertOrder(env.stack, customer.id, option, from, to, { weight: 5 });
