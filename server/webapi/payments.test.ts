@@ -214,6 +214,26 @@ describe('the payment page', () => {
     expect((await wallet(user)).wallet.balance_ils).toBe(0);
   });
 
+  test('cancelling a page that is already paid changes nothing', async () => {
+    const user = await createTestUser(env.stack, 'customer');
+    const session = await openSession(40, 'ILS', user);
+    const { token } = await pageOf(session.url);
+    expect((await submit(session.url, { ...GOOD_CARD, form_token: token! })).status).toBe(303);
+    // The page's cancel button, pressed after the payment went through (another tab, a late tap).
+    expect((await submit(session.url, { action: 'cancel', form_token: token! })).status).toBe(303);
+    const page = await pageOf(session.url);
+    expect(page.html).toContain('Оплата прошла успешно');
+    expect(page.html).not.toContain('Оплата отменена');
+    const { rows } = await env.stack.db.query<{ status: string }>(
+      'select status from webapi.checkout_sessions where id = $1',
+      [session.session_id],
+    );
+    expect(rows[0].status).toBe('paid');
+    const after = await wallet(user);
+    expect(after.wallet.balance_ils).toBe(40);
+    expect(after.transactions).toHaveLength(1);
+  });
+
   test('an expired session cannot be paid', async () => {
     const user = await createTestUser(env.stack, 'customer');
     const session = await openSession(40, 'ILS', user);
