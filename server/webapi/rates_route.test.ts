@@ -204,6 +204,31 @@ describe('POST /api/promotions/validate', () => {
     expect(short.json).toMatchObject({ min_order: '100.00' });
   });
 
+  test('at the edge of each of its rules a code still applies', async () => {
+    await env.stack.db.exec(`
+      insert into webapi.promotions (code, kind, value, max_uses, used_count)
+        values ('LAST5', 'fixed', 5, 3, 2);
+      insert into webapi.promotions (code, kind, value, valid_until)
+        values ('SOON5', 'fixed', 5, now() + interval '1 minute');
+      insert into webapi.promotions (code, kind, value, valid_from)
+        values ('JUST5', 'fixed', 5, now() - interval '1 second');
+      insert into webapi.promotions (code, kind, value, currency)
+        values ('EXACT5', 'fixed', 5, 'ILS');`);
+    for (const [code, orderAmount] of [
+      ['LAST5', 50], // one use left
+      ['SOON5', 50], // a minute before it ends
+      ['JUST5', 50], // a second after it starts
+      ['EXACT5', 5], // an order of exactly the discount
+    ] as const) {
+      const answer = await validate({ code, orderAmount, currency: 'ILS' });
+      expect([code, answer.status, answer.json]).toMatchObject([
+        code,
+        200,
+        { valid: true, discount_amount: 5, final_amount: orderAmount - 5 },
+      ]);
+    }
+  });
+
   test.each([
     // At the minimum itself the code applies.
     ['KORVANA25', 100, 25, 75],
