@@ -1,7 +1,14 @@
 // The customer's home counter and the three tabs of the order list, as a person uses them.
 import type { Page } from 'playwright-core';
 import { appSessionForFile } from './support/app_session';
-import { createAccount, signIn, visibleText, type Account } from './support/courier_steps';
+import {
+  createAccount,
+  signIn,
+  topUpAccount,
+  unpaidShipment,
+  visibleText,
+  type Account,
+} from './support/courier_steps';
 
 jest.setTimeout(120_000);
 
@@ -59,6 +66,11 @@ test('the counter and the three tabs show the right orders; a card opens trackin
   // The unpaid order's chip, date and price as the card shows them.
   const unpaidCard = cards(page).filter({ hasText: name(unpaid) });
   await unpaidCard.getByText('Ожидает оплаты').waitFor();
+  // It can still be paid or called off; the order a courier carries, neither.
+  await unpaidCard.getByRole('button', { name: 'Оплатить' }).waitFor();
+  await unpaidCard.getByRole('button', { name: 'Отменить заказ' }).waitFor();
+  const carriedCard = cards(page).filter({ hasText: name(carried) });
+  expect(await carriedCard.getByRole('button', { name: 'Отменить заказ' }).count()).toBe(0);
   // 14:30 UTC on a phone in Israel, in Russian.
   await unpaidCard.getByText('5 мар. 2024 г., 16:30').waitFor();
   await unpaidCard.getByText('₪1,234.50').waitFor();
@@ -97,4 +109,43 @@ test('without orders the counter is 0 and every tab says so', async () => {
     await visibleText(page, 'Нет активных заказов').first().waitFor();
   }
   expect(await cards(page).count()).toBe(0);
+});
+
+test('an order left unpaid is paid from the list, then cancelled with its money back', async () => {
+  const customer = await createAccount(session, 'customer', 'Ноа Леви');
+  const order = await unpaidShipment(session, customer);
+  const balance = async () =>
+    (
+      await session.stack.db.query<{ balance_ils: string }>(
+        'select balance_ils::text from webapi.wallets where user_id = $1',
+        [customer.id],
+      )
+    ).rows[0]?.balance_ils;
+  const context = await session.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await signIn(page, 'customer', customer);
+  await tab(page, 'Заказы').click();
+  const card = cards(page).filter({ hasText: `Order #${order.id.slice(0, 8)}` });
+  await card.getByText('Ожидает оплаты').waitFor();
+
+  // An empty wallet: the refusal names the balance, and nothing is paid.
+  await card.getByRole('button', { name: 'Оплатить' }).click();
+  await visibleText(page, 'Недостаточно средств на кошельке (баланс ₪0.00)').waitFor();
+  await topUpAccount(session, customer, 500);
+  await card.getByRole('button', { name: 'Оплатить' }).click();
+  await visibleText(page, 'Заказ создан!').waitFor();
+  const paid = await balance();
+  expect(Number(paid)).toBeLessThan(500);
+
+  await page.goBack();
+  await tab(page, 'Заказы').click();
+  await card.getByRole('button', { name: 'Отменить заказ' }).click();
+  await visibleText(page, /^Заказ отменён, ₪[\d.,]+ возвращено$/).waitFor();
+  await page.screenshot({ path: 'test-results/customer_orders/cancelled.png' });
+  expect(await balance()).toBe('500.00');
+  const { rows } = await session.stack.db.query<{ status: string }>(
+    'select status from public.orders where id = $1',
+    [order.id],
+  );
+  expect(rows[0].status).toBe('cancelled');
 });

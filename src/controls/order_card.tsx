@@ -13,10 +13,12 @@ import { addressLine } from './stored_address';
 export interface OrderCardProps {
   order: OrderModel;
   onTap: () => void;
+  /** What the customer can still do with the order ("Оплатить", "Отменить заказ"). */
+  actions?: React.ReactNode;
 }
 
 // Memoised: long lists redraw only the cards whose order changed.
-export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onTap, actions }: OrderCardProps) {
   const number = `Order #${order.id.slice(0, 8)}`;
   const locale = useAppLocale();
   return (
@@ -63,8 +65,9 @@ export const OrderCard = memo(function OrderCard({ order, onTap }: OrderCardProp
           <Text style={[AppTextStyles.body2, styles.date]}>
             {formatDateTime(order.createdAt, locale)}
           </Text>
-          <Text style={[AppTextStyles.body1, styles.price]}>{formatShekels(order.price)}</Text>
+          <Text style={[AppTextStyles.body1, styles.price]}>{formatShekels(order.shownPrice)}</Text>
         </View>
+        {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>
     </Pressable>
   );
@@ -79,6 +82,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   pressed: { opacity: 0.8 },
+  actions: { flexDirection: 'row', gap: 12, marginTop: 12, flexWrap: 'wrap' },
   bar: { width: 4, backgroundColor: AppTheme.colors.primary },
   body: { flex: 1, padding: 16, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -15,7 +15,19 @@ export class OrderModel {
     readonly packageDetails: string,
     readonly createdAt: DateTime,
     readonly updatedAt: DateTime | undefined,
+    /** The rate's full price in shekels, as the order was written (before it is paid). */
+    readonly priceIls: number | undefined = undefined,
   ) {}
+
+  /** Written and not yet paid (a payment refused or left unfinished): it can still be paid. */
+  get awaitsPayment(): boolean {
+    return this.status === 'pending_payment';
+  }
+
+  /** What the order costs: its price once paid, the rate's price while it awaits payment. */
+  get shownPrice(): number {
+    return this.awaitsPayment ? (this.priceIls ?? this.price) : this.price;
+  }
 
   /** Every status but "delivered" and "cancelled" (unknown ones included) is active. */
   get isActive(): boolean {
@@ -36,6 +48,7 @@ export class OrderModel {
       fields.optionalText('package_details') ?? '',
       DateTime.parse(fields.requiredText('created_at')),
       mapOptional(fields.optionalText('updated_at'), DateTime.parse),
+      fields.optionalNumber('price_ils'),
     );
   }
 

@@ -2,10 +2,10 @@
 // web API, and the new order written straight into the backend's `orders` table.
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import { webApiBaseUrl } from '../config/web_api_address';
-import type { ShipmentAddress } from '../models/shipment_address';
+import { ShipmentAddress } from '../models/shipment_address';
 import type { OrderStatus } from '../models/order_status';
 import type { PaymentMethod, ShipmentDraft } from '../models/shipment_draft';
-import type { ShipmentParcel } from '../models/shipment_parcel';
+import { ShipmentParcel, type PackageType } from '../models/shipment_parcel';
 import { ShippingOption } from '../models/shipping_option';
 import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
@@ -117,6 +117,46 @@ export class ShippingService {
           ? (label as JsonObject)
           : null,
     };
+  }
+
+  /**
+   * Pays from the wallet for an order written earlier and left unpaid: the rates are asked
+   * afresh for the shipment the order holds, and the same service's quote pays it.
+   */
+  async payOrder(orderId: string): Promise<LabelPurchase> {
+    const { data, error } = await this.client
+      .from('orders')
+      .select(
+        'from_address, to_address, package_type, package_weight, package_length, package_width, package_height, package_description, shipping_service',
+      )
+      .eq('id', orderId)
+      .single();
+    if (error) throw error;
+    const address = (text: string | null) => {
+      const a = JSON.parse(text ?? '{}') as Record<string, unknown>;
+      const field = (key: string) => (typeof a[key] === 'string' ? (a[key] as string) : '');
+      return new ShipmentAddress(
+        field('name'),
+        field('phone'),
+        field('street1'),
+        field('city'),
+        field('state'),
+        field('zip'),
+        field('country'),
+      );
+    };
+    const parcel = new ShipmentParcel(
+      Number(data.package_weight ?? 0),
+      Number(data.package_length ?? 0),
+      Number(data.package_width ?? 0),
+      Number(data.package_height ?? 0),
+      (data.package_type ?? 'small') as PackageType,
+      data.package_description ?? '',
+    );
+    const rates = await this.getRates(address(data.from_address), address(data.to_address), parcel);
+    const option = rates.find((rate) => rate.name === data.shipping_service);
+    if (!option) throw new WebApiError(409, 'quote_mismatch', {}, 'The service quotes no more');
+    return this.buyLabel(option.token, orderId);
   }
 
   /** Cancels the caller's order before a courier takes it; the answer names the refund. */

@@ -20,12 +20,17 @@ import { AppBar } from '../../controls/app_bar';
 import { FittedLabel } from '../../controls/fitted_label';
 import { OrderCard } from '../../controls/order_card';
 import { useKorvanaApp, useTexts } from '../../korvana_app_state';
+import { showError, showSuccess } from '../../controls/message_bar';
+import { formatShekels } from '../../controls/shekel_amount';
+import { ShippingService } from '../../services/shipping_service';
+import { paymentErrorText } from '../shipment/payment_error_text';
+import { orderActions } from './order_actions_logic';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
-import { useRead, useWatch } from '../../state/holder_registry';
+import { useRead, useService, useWatch } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { useMounted } from '../../utils/use_mounted';
@@ -163,7 +168,11 @@ function OrderList({
   const navigator = useAppNavigator();
   const renderItem = useCallback(
     ({ item }: { item: OrderModel }) => (
-      <OrderCard order={item} onTap={() => navigator.push(Routes.tracking, item.id)} />
+      <OrderCard
+        order={item}
+        onTap={() => navigator.push(Routes.tracking, item.id)}
+        actions={<OrderActions order={item} />}
+      />
     ),
     [navigator],
   );
@@ -200,6 +209,81 @@ function OrderList({
   );
 }
 
+/** "Оплатить" for an order awaiting payment (from the wallet), "Отменить заказ" before pickup. */
+function OrderActions({ order }: { order: OrderModel }) {
+  const texts = useTexts().payments;
+  const shipping = useService(ShippingService);
+  const orders = useRead(OrdersProvider);
+  const auth = useRead(AuthProvider);
+  const mounted = useMounted();
+  const navigator = useAppNavigator();
+  const [busy, setBusy] = useState(false);
+  const actions = orderActions(order);
+  if (actions.length === 0) return null;
+  const run = async (work: () => Promise<string | undefined>) => {
+    setBusy(true);
+    try {
+      const done = await work();
+      if (!mounted()) return;
+      if (done) showSuccess(done);
+      const user = auth.user;
+      if (user) void orders.loadOrders(user.id).catch(() => undefined);
+    } catch (error) {
+      if (mounted()) showError(paymentErrorText(texts, error));
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+  const pay = () =>
+    run(async () => {
+      const purchase = await shipping.payOrder(order.id);
+      if (purchase.kind === 'label') navigator.push(Routes.confirmation, purchase.label);
+      return undefined;
+    });
+  const cancel = () =>
+    run(async () => {
+      const { refunded } = await shipping.cancelOrder(order.id);
+      return refunded === null ? texts.cancelled : texts.refunded(formatShekels(refunded));
+    });
+  return (
+    <>
+      {actions.includes('pay') ? (
+        <OrderActionButton text={texts.pay} onPress={() => void pay()} busy={busy} filled />
+      ) : null}
+      {actions.includes('cancel') ? (
+        <OrderActionButton text={texts.cancelOrder} onPress={() => void cancel()} busy={busy} />
+      ) : null}
+    </>
+  );
+}
+
+function OrderActionButton({
+  text,
+  onPress,
+  busy,
+  filled = false,
+}: {
+  text: string;
+  onPress: () => void;
+  busy: boolean;
+  filled?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.action, filled ? styles.actionFilled : null, busy ? styles.actionBusy : null]}
+    >
+      <Text style={[AppTextStyles.body2, filled ? styles.actionFilledText : styles.actionText]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The title bar; with a back arrow when the list was opened as a screen of its own. */
 function OrdersAppBar({ title }: { title: string }) {
   const navigation = useNavigation();
@@ -210,6 +294,18 @@ function OrdersAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
+  action: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppTheme.colors.primary,
+  },
+  actionFilled: { backgroundColor: AppTheme.colors.primary },
+  actionBusy: { opacity: 0.5 },
+  actionText: { color: AppTheme.colors.primary },
+  actionFilledText: { color: AppTheme.colors.text },
   tabBar: { flexDirection: 'row', backgroundColor: AppTheme.colors.background },
   tab: {
     flex: 1,

@@ -1,0 +1,14 @@
+// What a customer can still do with an order on the order list: pay for one left awaiting
+// payment, and cancel one no courier has taken yet (the web API gives the money back).
+import type { OrderModel } from '../../models/order_model';
+
+export type OrderAction = 'pay' | 'cancel';
+
+const CANCELLABLE = ['pending_payment', 'pending', 'label_created'];
+
+export function orderActions(order: OrderModel): OrderAction[] {
+  const actions: OrderAction[] = [];
+  if (order.awaitsPayment) actions.push('pay');
+  if (order.driverId === undefined && CANCELLABLE.includes(order.status)) actions.push('cancel');
+  return actions;
+}
