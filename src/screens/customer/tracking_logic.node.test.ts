@@ -162,14 +162,19 @@ test('the history follows each event as it is written', async () => {
   );
   await eventually(() => tracking.state.events.length === 2, 'the new event shown');
   expect(tracking.state.events.map((e) => e.description)).toEqual(['taken', 'paid']);
-  // Another order's event is not this one's history.
+  // Another order's event is not this one's history: changes arrive in the order they were
+  // written, so once this order's next event is shown, the other's would have come first.
   const other = await customerOrder();
   await stack.db.query(
     `insert into public.order_events (order_id, event_type, description) values ($1, 'payment', 'other')`,
     [other],
   );
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(tracking.state.events).toHaveLength(2);
+  await stack.db.query(
+    `insert into public.order_events (order_id, event_type, description) values ($1, 'status_change', 'on its way')`,
+    [id],
+  );
+  await eventually(() => tracking.state.events.length >= 3, 'the next event shown');
+  expect(tracking.state.events.map((e) => e.description)).toEqual(['on its way', 'taken', 'paid']);
 });
 
 test('follows the row and the first courier only; a row gone from sight keeps the order', async () => {
