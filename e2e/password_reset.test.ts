@@ -9,6 +9,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { resetCodeOf, resetLinkOf, waitForMail } from '../server/testing/mail_inbox';
+import { textsFor } from '../src/l10n/app_texts';
 import { appSessionForFile } from './support/app_session';
 
 jest.setTimeout(90_000);
@@ -164,6 +165,8 @@ test('the recipient page takes an optional e-mail and refuses one that is no add
     ['ru', { width: 390, height: 844 }],
     ['he', { width: 360, height: 640 }],
   ] as const) {
+    const texts = textsFor(locale);
+    const wizard = texts.shipment;
     const context = await session.newContext({ viewport, hasTouch: true, isMobile: true });
     await context.addInitScript((code) => localStorage.setItem('locale', code), locale);
     const page = await context.newPage();
@@ -173,25 +176,23 @@ test('the recipient page takes an optional e-mail and refuses one that is no add
     await page.getByRole('textbox').nth(1).press('Enter');
     await page.waitForURL('**/customer-home');
     await page.goto('/new-shipment');
-    await text(page, 'Откуда отправляем?').waitFor();
-    const labels = ['Имя отправителя', 'Телефон', 'Адрес (улица, дом)', 'Город', 'Индекс'];
+    await text(page, wizard.senderHeading).waitFor();
+    const labels = [wizard.senderName, wizard.phone, wizard.street, wizard.city, wizard.zip];
     const values = ['Dana', '+972501234567', 'Herzl 1', 'Tel Aviv', '6100001'];
     for (const [i, label] of labels.entries()) await field(page, label).fill(values[i]);
-    await text(page, 'Далее').click();
-    await text(page, 'Куда доставляем?').waitFor();
-    labels[0] = 'Имя получателя';
+    await text(page, wizard.next).click();
+    await text(page, wizard.recipientHeading).waitFor();
+    labels[0] = wizard.recipientName;
     for (const [i, label] of labels.entries()) await field(page, label).fill(values[i]);
-    const emailLabel =
-      locale === 'ru' ? 'Email получателя (необязательно)' : 'אימייל הנמען (לא חובה)';
-    await field(page, emailLabel).fill('jonas@');
-    await text(page, 'Далее').click();
-    await text(page, locale === 'ru' ? 'Некорректный email' : 'אימייל לא תקין').waitFor();
+    await field(page, texts.mail.recipientEmail).fill('jonas@');
+    await text(page, wizard.next).click();
+    await text(page, texts.mail.recipientEmailInvalid).waitFor();
     await page.screenshot({
       path: path.join(shots, `${locale}_${viewport.width}_recipient.png`),
       fullPage: true,
     });
-    await field(page, emailLabel).fill('jonas@example.de');
-    await text(page, 'Далее').click();
-    await text(page, 'Параметры посылки').waitFor();
+    await field(page, texts.mail.recipientEmail).fill('jonas@example.de');
+    await text(page, wizard.next).click();
+    await text(page, wizard.parcelHeading).waitFor();
   }
 });
