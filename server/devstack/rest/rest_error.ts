@@ -64,8 +64,9 @@ export function isDatabaseError(error: unknown): error is DatabaseErrorLike {
 }
 
 /**
- * PostgREST's status for a SQLSTATE. Server-side trouble is a plain 500: never 503 or
- * 520, on which supabase-js retries reads. A statement too large for Postgres (54xxx) or
+ * PostgREST's status for a SQLSTATE. Server-side trouble is a plain 500, not 503 or 520,
+ * on which supabase-js retries reads: only a database that cannot serve just now (gone,
+ * or no connection free in time) is answered 503, where trying again is what helps. A statement too large for Postgres (54xxx) or
  * stopped at the caller's statement timeout (57014) is the request's doing, so it is a
  * 400 the caller can act on rather than a server fault.
  */
