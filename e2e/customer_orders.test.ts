@@ -148,4 +148,10 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
     [order.id],
   );
   expect(rows[0].status).toBe('cancelled');
+
+  // The wallet's history shows the shipment's payment and its refund beside the top-up.
+  await tab(page, 'Кошелёк').click();
+  await visibleText(page, 'Возврат за отменённую доставку').waitFor();
+  await visibleText(page, /^Оплата доставки \(Korvana /).waitFor();
+  await visibleText(page, 'Пополнение кошелька картой').waitFor();
 });

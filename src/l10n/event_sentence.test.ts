@@ -26,6 +26,19 @@ test.each([
     'A courier has taken the order',
   ],
   ['uk', { code: 'parcel_delivered', params: {} }, 'Посилку доставлено одержувачу'],
+  // A cancellation and its refund, as the web API writes them.
+  ['ru', { code: 'order_cancelled', description: 'Заказ отменён' }, 'Заказ отменён'],
+  ['en', { code: 'order_cancelled' }, 'Order cancelled'],
+  [
+    'ru',
+    { code: 'payment_refunded', params: { amount: '89.10', currency: 'ILS', to: 'wallet' } },
+    'Возврат ₪89.10 на кошелёк',
+  ],
+  [
+    'en',
+    { code: 'payment_refunded', params: { amount: '89.10', currency: 'ILS', to: 'card' } },
+    'Refund of ₪89.10 to the card',
+  ],
   // Rows written before codes keep their sentence; a row without either is a status update.
   ['en', { description: 'Заказ принят курьером' }, 'Заказ принят курьером'],
   ['en', { code: null, description: null }, 'Status update'],

@@ -33,6 +33,14 @@ export function eventSentence(
       return events.courierAccepted;
     case 'parcel_delivered':
       return events.parcelDelivered;
+    case 'order_cancelled':
+      return events.orderCancelled;
+    case 'payment_refunded':
+      if (typeof params.amount === 'string' && typeof params.currency === 'string')
+        return params.to === 'card'
+          ? events.refundToCard(params.amount, params.currency)
+          : events.refundToWallet(params.amount, params.currency);
+      break;
   }
   // An unknown code or values that do not fit: the stored sentence still says it.
   return typeof event.description === 'string' ? event.description : fallback;

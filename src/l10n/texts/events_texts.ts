@@ -9,6 +9,11 @@ const ru = {
   courierAccepted: 'Заказ принят курьером',
   parcelDelivered: 'Посылка доставлена получателю',
   statusUpdate: 'Обновление статуса',
+  orderCancelled: 'Заказ отменён',
+  refundToWallet: (amount: string, currency: string) =>
+    `Возврат ${currencySymbol(currency)}${amount} на кошелёк`,
+  refundToCard: (amount: string, currency: string) =>
+    `Возврат ${currencySymbol(currency)}${amount} на карту`,
 };
 
 export const eventsTexts = defineArea(ru, {
@@ -19,6 +24,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'A courier has taken the order',
     parcelDelivered: 'Parcel delivered to the recipient',
     statusUpdate: 'Status update',
+    orderCancelled: 'Order cancelled',
+    refundToWallet: (amount, currency) =>
+      `Refund of ${formatMoney('en', Number(amount), currency)} to the wallet`,
+    refundToCard: (amount, currency) =>
+      `Refund of ${formatMoney('en', Number(amount), currency)} to the card`,
   },
   he: {
     orderCreated: (trackingNumber) => `ההזמנה נוצרה, מספר מעקב \u2066${trackingNumber}\u2069`,
@@ -27,6 +37,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'שליח קיבל את ההזמנה',
     parcelDelivered: 'החבילה נמסרה לנמען',
     statusUpdate: 'עדכון סטטוס',
+    orderCancelled: 'ההזמנה בוטלה',
+    refundToWallet: (amount, currency) =>
+      `החזר של \u2066${formatMoney('he', Number(amount), currency)}\u2069 לארנק`,
+    refundToCard: (amount, currency) =>
+      `החזר של \u2066${formatMoney('he', Number(amount), currency)}\u2069 לכרטיס`,
   },
   ar: {
     orderCreated: (trackingNumber) => `تم إنشاء الطلب، رقم التتبع \u2066${trackingNumber}\u2069`,
@@ -35,6 +50,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'قبل مندوب التوصيل الطلب',
     parcelDelivered: 'تم تسليم الطرد إلى المستلم',
     statusUpdate: 'تحديث الحالة',
+    orderCancelled: 'تم إلغاء الطلب',
+    refundToWallet: (amount, currency) =>
+      `استرداد \u2066${formatMoney('ar', Number(amount), currency)}\u2069 إلى المحفظة`,
+    refundToCard: (amount, currency) =>
+      `استرداد \u2066${formatMoney('ar', Number(amount), currency)}\u2069 إلى البطاقة`,
   },
   de: {
     orderCreated: (trackingNumber) => `Bestellung erstellt, Sendungsnummer ${trackingNumber}`,
@@ -43,6 +63,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Ein Kurier hat die Bestellung angenommen',
     parcelDelivered: 'Paket an den Empfänger zugestellt',
     statusUpdate: 'Statusaktualisierung',
+    orderCancelled: 'Bestellung storniert',
+    refundToWallet: (amount, currency) =>
+      `Erstattung von ${formatMoney('de', Number(amount), currency)} auf das Wallet`,
+    refundToCard: (amount, currency) =>
+      `Erstattung von ${formatMoney('de', Number(amount), currency)} auf die Karte`,
   },
   es: {
     orderCreated: (trackingNumber) => `Pedido creado, número de seguimiento ${trackingNumber}`,
@@ -51,6 +76,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Un repartidor ha aceptado el pedido',
     parcelDelivered: 'Paquete entregado al destinatario',
     statusUpdate: 'Actualización de estado',
+    orderCancelled: 'Pedido cancelado',
+    refundToWallet: (amount, currency) =>
+      `Reembolso de ${formatMoney('es', Number(amount), currency)} al monedero`,
+    refundToCard: (amount, currency) =>
+      `Reembolso de ${formatMoney('es', Number(amount), currency)} a la tarjeta`,
   },
   fr: {
     orderCreated: (trackingNumber) => `Commande créée, numéro de suivi ${trackingNumber}`,
@@ -59,6 +89,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Un livreur a accepté la commande',
     parcelDelivered: 'Colis remis au destinataire',
     statusUpdate: 'Mise à jour du statut',
+    orderCancelled: 'Commande annulée',
+    refundToWallet: (amount, currency) =>
+      `Remboursement de ${formatMoney('fr', Number(amount), currency)} sur le portefeuille`,
+    refundToCard: (amount, currency) =>
+      `Remboursement de ${formatMoney('fr', Number(amount), currency)} sur la carte`,
   },
   it: {
     orderCreated: (trackingNumber) => `Ordine creato, numero di tracciamento ${trackingNumber}`,
@@ -67,6 +102,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: "Un corriere ha accettato l'ordine",
     parcelDelivered: 'Pacco consegnato al destinatario',
     statusUpdate: 'Aggiornamento di stato',
+    orderCancelled: 'Ordine annullato',
+    refundToWallet: (amount, currency) =>
+      `Rimborso di ${formatMoney('it', Number(amount), currency)} sul portafoglio`,
+    refundToCard: (amount, currency) =>
+      `Rimborso di ${formatMoney('it', Number(amount), currency)} sulla carta`,
   },
   pl: {
     orderCreated: (trackingNumber) => `Zamówienie utworzone, numer przesyłki ${trackingNumber}`,
@@ -75,6 +115,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Kurier przyjął zamówienie',
     parcelDelivered: 'Paczka doręczona odbiorcy',
     statusUpdate: 'Aktualizacja statusu',
+    orderCancelled: 'Zamówienie anulowane',
+    refundToWallet: (amount, currency) =>
+      `Zwrot ${formatMoney('pl', Number(amount), currency)} do portfela`,
+    refundToCard: (amount, currency) =>
+      `Zwrot ${formatMoney('pl', Number(amount), currency)} na kartę`,
   },
   pt: {
     orderCreated: (trackingNumber) => `Pedido criado, número de rastreio ${trackingNumber}`,
@@ -83,6 +128,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Um entregador aceitou o pedido',
     parcelDelivered: 'Encomenda entregue ao destinatário',
     statusUpdate: 'Atualização de estado',
+    orderCancelled: 'Pedido cancelado',
+    refundToWallet: (amount, currency) =>
+      `Reembolso de ${formatMoney('pt', Number(amount), currency)} na carteira`,
+    refundToCard: (amount, currency) =>
+      `Reembolso de ${formatMoney('pt', Number(amount), currency)} no cartão`,
   },
   ro: {
     orderCreated: (trackingNumber) => `Comandă creată, număr de urmărire ${trackingNumber}`,
@@ -91,6 +141,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Un curier a preluat comanda',
     parcelDelivered: 'Colet livrat destinatarului',
     statusUpdate: 'Actualizare de stare',
+    orderCancelled: 'Comandă anulată',
+    refundToWallet: (amount, currency) =>
+      `Rambursare de ${formatMoney('ro', Number(amount), currency)} în portofel`,
+    refundToCard: (amount, currency) =>
+      `Rambursare de ${formatMoney('ro', Number(amount), currency)} pe card`,
   },
   tr: {
     orderCreated: (trackingNumber) => `Sipariş oluşturuldu, takip numarası ${trackingNumber}`,
@@ -99,6 +154,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: 'Sipariş bir kurye tarafından kabul edildi',
     parcelDelivered: 'Paket alıcıya teslim edildi',
     statusUpdate: 'Durum güncellemesi',
+    orderCancelled: 'Sipariş iptal edildi',
+    refundToWallet: (amount, currency) =>
+      `${formatMoney('tr', Number(amount), currency)} cüzdana iade edildi`,
+    refundToCard: (amount, currency) =>
+      `${formatMoney('tr', Number(amount), currency)} karta iade edildi`,
   },
   uk: {
     orderCreated: (trackingNumber) => `Замовлення створено, трек-номер ${trackingNumber}`,
@@ -107,6 +167,11 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: "Кур'єр прийняв замовлення",
     parcelDelivered: 'Посилку доставлено одержувачу',
     statusUpdate: 'Оновлення статусу',
+    orderCancelled: 'Замовлення скасовано',
+    refundToWallet: (amount, currency) =>
+      `Повернення ${formatMoney('uk', Number(amount), currency)} на гаманець`,
+    refundToCard: (amount, currency) =>
+      `Повернення ${formatMoney('uk', Number(amount), currency)} на картку`,
   },
   zh: {
     orderCreated: (trackingNumber) => `订单已创建，运单号 ${trackingNumber}`,
@@ -115,5 +180,10 @@ export const eventsTexts = defineArea(ru, {
     courierAccepted: '快递员已接单',
     parcelDelivered: '包裹已送达收件人',
     statusUpdate: '状态更新',
+    orderCancelled: '订单已取消',
+    refundToWallet: (amount, currency) =>
+      `已退款 ${formatMoney('zh', Number(amount), currency)} 至钱包`,
+    refundToCard: (amount, currency) =>
+      `已退款 ${formatMoney('zh', Number(amount), currency)} 至银行卡`,
   },
 });
