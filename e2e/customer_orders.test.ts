@@ -45,6 +45,17 @@ async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10
   expect(last).toEqual(expected);
 }
 
+/** Scrolls the shown list of cards a few screens down, as a flick would. */
+const SCROLL_DOWN = `(() => {
+  // The shown tab's cards: the other pages of the pager are hidden from assistive tech.
+  const cards = [...document.querySelectorAll('[data-testid="order-card"]')].filter((c) => !c.closest('[aria-hidden="true"]'));
+  let list = cards[cards.length - 1];
+  while (list && !(list.scrollHeight > list.clientHeight + 1 && getComputedStyle(list).overflowY !== 'visible')) {
+    list = list.parentElement;
+  }
+  if (list) list.scrollTop += list.clientHeight * 3;
+})()`;
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 test('the counter and the three tabs show the right orders; a card opens tracking', async () => {
@@ -154,4 +165,39 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
   await visibleText(page, 'Возврат за отменённую доставку').waitFor();
   await visibleText(page, /^Оплата доставки \(Korvana /).waitFor();
   await visibleText(page, 'Пополнение кошелька картой').waitFor();
+});
+
+test('more orders than one read gives: the counter counts them all, the list scrolls to the oldest', async () => {
+  const customer = await createAccount(session, 'customer', 'Много Заказов');
+  await session.stack.db.query(
+    `insert into public.orders (customer_id, status, from_address, to_address, price, created_at)
+     select $1, case when i % 5 = 0 then 'delivered' else 'pending' end,
+            'Herzl ' || i || ', Tel Aviv', 'Baker St ' || i || ', London', 10,
+            timestamptz '2025-01-01 00:00:00+00' + make_interval(mins => i)
+       from generate_series(1, 1300) as i`,
+    [customer.id],
+  );
+  const { rows } = await session.stack.db.query<{ id: string }>(
+    `select id from public.orders where customer_id = $1 order by created_at limit 1`,
+    [customer.id],
+  );
+  const oldest = `Order #${rows[0].id.slice(0, 8)}`;
+  const page = await signedInPage(customer);
+  await page
+    .getByTestId('active-orders-count')
+    .filter({ hasText: /^1040$/ })
+    .waitFor();
+
+  await tab(page, 'Заказы').click();
+  await cards(page).first().waitFor();
+  // Scrolling on reads page after page until the first order ever made shows.
+  const deadline = Date.now() + 60_000;
+  while (!(await page.getByRole('button', { name: oldest }).isVisible())) {
+    if (Date.now() > deadline) {
+      const names = await cardNames(page);
+      throw new Error(`the oldest order never came; ${names.length} cards, last ${names.at(-1)}`);
+    }
+    await page.evaluate(SCROLL_DOWN);
+    await page.waitForTimeout(100);
+  }
 });

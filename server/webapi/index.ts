@@ -22,7 +22,10 @@
  * - `POST /api/orders/cancel` `{orderId}` → `{status: "cancelled", refunded, refunded_to}`:
  *   before a courier takes the order; the payment goes back once (409
  *   `order_not_cancellable` after pickup).
- * - `GET /api/wallet` → `{wallet: {id, balance_ils, balance_usd, balance_eur}, transactions}`.
+ * - `GET /api/wallet` → `{wallet: {id, balance_ils, balance_usd, balance_eur}, transactions,
+ *   has_more}`: the newest 100 transactions; `has_more` when older ones wait.
+ * - `GET /api/wallet/transactions?before_created_at=&before_id=` → `{transactions, has_more}`:
+ *   the next 100, older than the transaction named (the last one held).
  * - `POST /api/payments/checkout` `{amount, currency, purpose: "topup"}` → `{url, session_id}`.
  * - `GET|POST /pay/<session>`: the payment page the checkout `url` opens (no session needed).
  * Every other endpoint needs `Authorization: Bearer <access token>`.

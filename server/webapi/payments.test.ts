@@ -86,6 +86,55 @@ describe('GET /api/wallet', () => {
   });
 });
 
+describe('the wallet history, page by page', () => {
+  test('250 transactions, some sharing a moment: pages of 100 by key, none twice, none missed', async () => {
+    const user = await createTestUser(env.stack, 'customer');
+    const first = await wallet(user);
+    await env.stack.db.query(
+      `insert into webapi.wallet_transactions (wallet_id, type, amount, currency, description, created_at)
+       select $1, 'deposit', i, 'ILS', 'top-up ' || i,
+              timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i / 4)
+         from generate_series(1, 250) as i`,
+      [first.wallet.id],
+    );
+    const seen: Record<string, unknown>[] = [];
+    let answer = (await wallet(user)) as unknown as WalletAnswer & { has_more: boolean };
+    for (;;) {
+      seen.push(...answer.transactions);
+      if (!answer.has_more) break;
+      const last = answer.transactions[answer.transactions.length - 1];
+      const query = new URLSearchParams({
+        before_created_at: String(last.created_at),
+        before_id: String(last.id),
+      });
+      const next = await call(env.api, 'GET', `/api/wallet/transactions?${query}`, {
+        token: user.accessToken,
+      });
+      expect(next.status).toBe(200);
+      answer = next.json as WalletAnswer & { has_more: boolean };
+    }
+    expect(seen).toHaveLength(250);
+    expect(new Set(seen.map((t) => t.id)).size).toBe(250);
+    const times = seen.map((t) => Date.parse(String(t.created_at)));
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
+  test.each([
+    ['no key', ''],
+    [
+      'a key that is no timestamp',
+      'before_created_at=yesterday&before_id=00000000-0000-4000-8000-000000000001',
+    ],
+    ['an id that is no uuid', 'before_created_at=2026-01-01T00:00:00Z&before_id=1%27%20or%201=1'],
+  ])('%s is a 400', async (_name, query) => {
+    const answer = await call(env.api, 'GET', `/api/wallet/transactions?${query}`, {
+      token: customer.accessToken,
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toHaveProperty('error', 'invalid_request');
+  });
+});
+
 describe('POST /api/payments/checkout', () => {
   test("answers the web API's own payment page", async () => {
     const session = await openSession(75.5, 'USD');

@@ -15,13 +15,14 @@ import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
 import { lastResort } from '../shared/last_resort';
 import { DatabaseUnavailableError } from '../db';
-import { walletRoute } from './wallet_route';
+import { walletRoute, walletTransactionsRoute } from './wallet_route';
 
 const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/shipping/rates': { method: 'POST', route: ratesRoute },
   '/api/promotions/validate': { method: 'POST', route: promotionsRoute },
   '/api/shipping/buy-label': { method: 'POST', route: buyLabelRoute },
   '/api/wallet': { method: 'GET', route: walletRoute },
+  '/api/wallet/transactions': { method: 'GET', route: walletTransactionsRoute },
   '/api/payments/checkout': { method: 'POST', route: checkoutRoute },
   '/api/health': { method: 'GET', route: healthRoute },
   '/api/payments/status': { method: 'POST', route: paymentStatusRoute },

@@ -28,6 +28,12 @@ export class TransactionModel {
   }
 }
 
+/** The last transaction held, as the web API names it, to ask for the older ones after it. */
+export interface HistoryKey {
+  createdAt: string;
+  id: string;
+}
+
 export class WalletModel {
   constructor(
     readonly id: string | undefined,
@@ -35,7 +41,27 @@ export class WalletModel {
     readonly balanceUsd: number,
     readonly balanceEur: number,
     readonly transactions: readonly TransactionModel[],
+    /** Older transactions wait beyond those held. */
+    readonly hasMoreTransactions: boolean = false,
+    /** Where the next page of the history starts; absent when none can be asked for. */
+    readonly historyKey: HistoryKey | undefined = undefined,
   ) {}
+
+  /** This wallet with a further page of its history (an answer of the transactions endpoint). */
+  withOlderTransactions(response: unknown): WalletModel {
+    const page = readHistory(objectOf(response, 'history answer') ?? {});
+    const known = new Set(this.transactions.map((t) => t.id));
+    const older = page.transactions.filter((t) => t.id === undefined || !known.has(t.id));
+    return new WalletModel(
+      this.id,
+      this.balanceIls,
+      this.balanceUsd,
+      this.balanceEur,
+      [...this.transactions, ...older],
+      page.hasMore,
+      page.key ?? this.historyKey,
+    );
+  }
 
   /**
    * Reads the answer of GET /api/wallet. Missing parts take their defaults (`{}` is an
@@ -44,24 +70,43 @@ export class WalletModel {
   static fromJson(response: unknown): WalletModel {
     const root = objectOf(response, 'wallet answer') ?? {};
     const wallet = objectOf(root.wallet, '"wallet"') ?? {};
-    const list = root.transactions;
-    if (list !== undefined && list !== null && !Array.isArray(list)) {
-      throw new TypeError('The wallet answer\'s "transactions" must be a JSON array');
-    }
-    const transactions = (list ?? []).map((element: unknown) => {
-      const object = objectOf(element, 'transaction');
-      if (!object) throw new TypeError('A transaction must be a JSON object');
-      return TransactionModel.fromJson(object);
-    });
+    const history = readHistory(root);
     const fields = new JsonFields(wallet, 'Wallet');
     return new WalletModel(
       textForm(wallet.id),
       fields.optionalNumber('balance_ils') ?? 0,
       fields.optionalNumber('balance_usd') ?? 0,
       fields.optionalNumber('balance_eur') ?? 0,
-      transactions,
+      history.transactions,
+      history.hasMore,
+      history.key,
     );
   }
+}
+
+/** The `transactions` and `has_more` of an answer, and the key of its last transaction. */
+function readHistory(root: JsonObject): {
+  transactions: TransactionModel[];
+  hasMore: boolean;
+  key: HistoryKey | undefined;
+} {
+  const list = root.transactions;
+  if (list !== undefined && list !== null && !Array.isArray(list)) {
+    throw new TypeError('The wallet answer\'s "transactions" must be a JSON array');
+  }
+  const objects = (list ?? []).map((element: unknown) => {
+    const object = objectOf(element, 'transaction');
+    if (!object) throw new TypeError('A transaction must be a JSON object');
+    return object;
+  });
+  const last = objects[objects.length - 1];
+  const createdAt = last && textForm(last.created_at);
+  const id = last && textForm(last.id);
+  return {
+    transactions: objects.map((object) => TransactionModel.fromJson(object)),
+    hasMore: root.has_more === true,
+    key: createdAt !== undefined && id !== undefined ? { createdAt, id } : undefined,
+  };
 }
 
 /** Null and absent alike give undefined; anything else must be a JSON object. */

@@ -71,16 +71,40 @@ test('events written in one transaction (one timestamp) read newest first as wri
   expect(feed.ok && feed.rows.map((row) => row.description)).toEqual([...written].reverse());
 });
 
-test('of 60 events only the 50 newest are read', async () => {
+test('of 60 events the 50 newest come first, the other 10 on the next page', async () => {
   const dana = await signedUpCustomer(stack);
   const order = await orderOf(dana.id);
   await addEvents(
     order,
     Array.from({ length: 60 }, (_, i) => ({ minutesAgo: i, text: `event ${i}` })),
   );
-  const feed = await new NotificationService(dana.client).getNotifications();
-  expect(feed.ok && feed.rows.map((row) => row.description)).toEqual(
+  const service = new NotificationService(dana.client);
+  const feed = await service.getNotifications();
+  if (!feed.ok) throw new Error(feed.problem);
+  expect(feed.rows.map((row) => row.description)).toEqual(
     Array.from({ length: 50 }, (_, i) => `event ${i}`),
+  );
+  expect(feed.hasMore).toBe(true);
+  const next = await service.getNotifications(feed.rows[49]);
+  if (!next.ok) throw new Error(next.problem);
+  expect(next.rows.map((row) => row.description)).toEqual(
+    Array.from({ length: 10 }, (_, i) => `event ${50 + i}`),
+  );
+  expect(next.hasMore).toBe(false);
+});
+
+test('events of one timestamp split over two pages: none twice, none missed', async () => {
+  const dana = await signedUpCustomer(stack);
+  const order = await orderOf(dana.id);
+  const written = Array.from({ length: 75 }, (_, i) => `same moment ${i}`);
+  await insertEventsAtOnce(stack, order, written);
+  const service = new NotificationService(dana.client);
+  const first = await service.getNotifications();
+  if (!first.ok) throw new Error(first.problem);
+  const second = await service.getNotifications(first.rows[first.rows.length - 1]);
+  if (!second.ok) throw new Error(second.problem);
+  expect([...first.rows, ...second.rows].map((row) => row.description)).toEqual(
+    [...written].reverse(),
   );
 });
 

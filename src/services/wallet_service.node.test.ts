@@ -84,6 +84,7 @@ test('a new customer has an empty wallet in three currencies', async () => {
   expect(answer).toEqual({
     wallet: { id: expect.anything(), balance_ils: 0, balance_usd: 0, balance_eur: 0 },
     transactions: [],
+    has_more: false,
   });
 });
 

@@ -6,6 +6,7 @@ import { builtInApiBaseUrl } from '../config/build_config';
 import { configuration } from '../config/configuration';
 import { webApiBaseUrl, type ConfigurationReader } from '../config/web_api_address';
 import type { JsonObject } from '../models/json_fields';
+import type { HistoryKey } from '../models/wallet_model';
 import { AppException } from '../utils/app_exception';
 import { decodeJsonObject, WebApiClient } from './web_api_client';
 
@@ -28,6 +29,17 @@ export class WalletService {
   /** The decoded answer of GET /api/wallet. */
   async getWallet(): Promise<JsonObject> {
     return this.request('GET', '/api/wallet', undefined, 'Failed to load wallet: ');
+  }
+
+  /** The transactions older than `after` (the last one held): GET /api/wallet/transactions. */
+  async getTransactions(after: HistoryKey): Promise<JsonObject> {
+    const query = new URLSearchParams({ before_created_at: after.createdAt, before_id: after.id });
+    return this.request(
+      'GET',
+      `/api/wallet/transactions?${query.toString()}`,
+      undefined,
+      'Failed to load wallet: ',
+    );
   }
 
   /** A checkout session for a top-up; its `url` is the payment page. */

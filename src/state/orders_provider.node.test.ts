@@ -2,6 +2,8 @@
 // and what listeners observe.
 import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
 import { testStackForFile } from '../testing/local_stack_clients';
+import { ORDER_PAGE_SIZE } from '../services/customer_orders_service';
+import { eventually } from '../testing/eventually';
 import { OrdersProvider } from './orders_provider';
 
 const stack = testStackForFile();
@@ -95,4 +97,35 @@ test('two loads at once both finish; the last to succeed decides', async () => {
   await Promise.all([provider.loadOrders(customer.id), provider.loadOrders(customer.id)]);
   expect(provider.orders).toHaveLength(1);
   expect(seen).toEqual([true, true, false, false]);
+});
+
+test('more orders than one read may give: a page held, the active count from the backend', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  // Written past the change capture (replica mode skips its triggers), so the live list
+  // does not first hear of 1,400 inserts made before it opened.
+  await stack.db.exec(
+    `begin;
+     set local session_replication_role = replica;
+     insert into public.orders (customer_id, status, created_at)
+     select '${customer.id}', case when i % 4 = 0 then 'delivered' else 'pending' end,
+            timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i)
+       from generate_series(1, 1400) as i;
+     commit;`,
+  );
+  const { provider } = providerFor(customer);
+  await provider.loadOrders(customer.id);
+  expect(provider.activeCount).toBe(1050);
+  expect(provider.orders).toHaveLength(ORDER_PAGE_SIZE);
+  expect(provider.hasMore).toBe(true);
+  provider.loadMore();
+  await eventually(() => provider.orders.length === 2 * ORDER_PAGE_SIZE, 'the second page');
+
+  // Followed live: a new order comes on top and counts; a delivered one stops counting.
+  const fresh = await insertOrder(customer, 'pending', '2026-06-01T00:00:00Z');
+  await eventually(() => provider.orders[0]?.id === fresh, 'the new order on top');
+  await eventually(() => provider.activeCount === 1051, 'the new order counted');
+  await stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [fresh]);
+  await eventually(() => provider.activeCount === 1050, 'the delivered order no longer counted');
+  expect(provider.orders[0]).toMatchObject({ id: fresh, status: 'delivered' });
+  provider.dispose();
 });

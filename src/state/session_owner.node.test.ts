@@ -3,6 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { WalletService } from '../services/wallet_service';
 import { appClient, localStackForFile, signedUp } from '../testing/local_stack_clients';
+import { eventually } from '../testing/eventually';
 import { OrdersProvider } from './orders_provider';
 import { WalletProvider } from './wallet_provider';
 
@@ -193,6 +194,8 @@ test('a load refused because its account signed out meanwhile is dropped, its er
   await device.auth.signOut();
   release();
   await expect(late).resolves.toBeUndefined();
+  // The abandoned load ends at once; its refused answer comes after and changes nothing.
+  await eventually(() => statuses.length > 0, 'the refused answer');
   expect(statuses).toEqual([401]);
   expect(orders.orders).toEqual([]);
   expect(orders.isLoading).toBe(false);

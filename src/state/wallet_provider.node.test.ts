@@ -121,3 +121,32 @@ test.each([
     expect(provider.error).toBeUndefined();
   },
 );
+
+test('a history longer than one answer: older pages follow, none twice; a reload starts anew', async () => {
+  const dana = await signedUpCustomer(stack);
+  const { provider } = providerFor(dana.client);
+  await provider.loadWallet(); // the web API opens the wallet on its first read
+  await stack.db.query(
+    `insert into webapi.wallet_transactions (wallet_id, type, amount, currency, description, created_at)
+     select w.id, 'deposit', i, 'ILS', 'top-up ' || i,
+            timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i / 3)
+       from webapi.wallets w, generate_series(1, 230) as i where w.user_id = $1`,
+    [dana.id],
+  );
+  await provider.loadWallet();
+  expect(provider.wallet?.transactions).toHaveLength(100);
+  expect(provider.wallet?.hasMoreTransactions).toBe(true);
+  const descriptions = () => provider.wallet?.transactions.map((t) => t.description) ?? [];
+  expect(descriptions()[0]).toBe('top-up 230');
+
+  await Promise.all([provider.loadMoreTransactions(), provider.loadMoreTransactions()]);
+  expect(descriptions()).toHaveLength(200);
+  await provider.loadMoreTransactions();
+  expect(descriptions()).toHaveLength(230);
+  expect(new Set(descriptions()).size).toBe(230);
+  expect(provider.wallet?.hasMoreTransactions).toBe(false);
+  expect(provider.loadingMoreTransactions).toBe(false);
+
+  await provider.loadWallet();
+  expect(descriptions()).toHaveLength(100);
+});

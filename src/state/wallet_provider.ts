@@ -10,6 +10,7 @@ export class WalletProvider extends ChangeNotifier {
   private _wallet: WalletModel | undefined;
   private _isLoading = false;
   private _error: string | undefined;
+  private _loadingMore = false;
   private readonly _walletService: WalletService;
   /** Bumped when the wallet is forgotten, so a load begun before never brings it back. */
   private generation = 0;
@@ -28,6 +29,7 @@ export class WalletProvider extends ChangeNotifier {
     this._wallet = undefined;
     this._error = undefined;
     this._isLoading = false;
+    this._loadingMore = false;
     this.notifyListeners();
   }
 
@@ -67,6 +69,41 @@ export class WalletProvider extends ChangeNotifier {
     if (wallet) this._wallet = wallet;
     else this._error = error;
     this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** An older page of the history is being read. */
+  get loadingMoreTransactions(): boolean {
+    return this._loadingMore;
+  }
+
+  /**
+   * Reads the next, older page of the history onto the wallet held. Never throws: a failed
+   * page keeps the history shown, and the next call tries again.
+   */
+  async loadMoreTransactions(): Promise<void> {
+    const wallet = this._wallet;
+    const key = wallet?.historyKey;
+    if (!wallet || !wallet.hasMoreTransactions || !key || this._loadingMore) return;
+    const generation = this.generation;
+    this._loadingMore = true;
+    this.notifyListeners();
+    let page: unknown;
+    try {
+      page = await this._walletService.getTransactions(key);
+    } catch {
+      page = undefined;
+    }
+    if (generation !== this.generation) return;
+    this._loadingMore = false;
+    // Applied only to the wallet it was read for: a reload meanwhile starts the history anew.
+    if (page !== undefined && this._wallet === wallet) {
+      try {
+        this._wallet = wallet.withOlderTransactions(page);
+      } catch {
+        // An unreadable page keeps the history held.
+      }
+    }
     this.notifyListeners();
   }
 

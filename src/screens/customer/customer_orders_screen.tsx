@@ -1,6 +1,8 @@
-// The customer's orders in three swipeable tabs: all, active and delivered.
+// The customer's orders in three swipeable tabs: all, active and delivered. Each is a list
+// of any length, read a page at a time as it scrolls and kept live; the first is the orders
+// holder's, already read when the home opened, so its cards show at once.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,6 +31,8 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { CustomerOrdersService, type OrderListKind } from '../../services/customer_orders_service';
+import type { PagedListSubscription } from '../../services/streams';
 import { AuthProvider } from '../../state/auth_provider';
 import { useRead, useService, useWatch } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
@@ -51,24 +55,30 @@ export function CustomerOrdersScreen(): React.JSX.Element {
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   const offsetSign = Platform.OS === 'web' && rightToLeft ? -1 : 1;
 
-  const all = orders.orders;
-  const pages = useMemo(
-    () => [all, all.filter((o) => o.isActive), all.filter((o) => o.status === 'delivered')],
-    [all],
-  );
+  const customerId = auth.user?.id;
+  const active = usePagedOrders(customerId, 'active');
+  const delivered = usePagedOrders(customerId, 'delivered');
+  const all: OrderPages = {
+    orders: orders.orders,
+    loading: orders.isLoading && orders.orders.length === 0,
+    loadingMore: orders.loadingMore,
+    loadMore: () => orders.loadMore(),
+    refresh: async () => {
+      if (customerId) await orders.loadOrders(customerId);
+    },
+  };
+  const pages = [all, active, delivered];
   const tabs = [l10n.history, l10n.activeOrders, l10n.status_delivered];
 
-  const refresh = useCallback(async () => {
-    const user = auth.user;
-    if (!user) return;
+  const refresh = async () => {
     setRefreshing(true);
     try {
-      await orders.loadOrders(user.id);
+      await pages[tabIndex].refresh();
     } catch {
       // A failed refresh keeps the list on display and says nothing.
     }
     if (mounted()) setRefreshing(false);
-  }, [auth, orders, mounted]);
+  };
 
   const choose = (index: number) => {
     setTabIndex(index);
@@ -107,59 +117,118 @@ export function CustomerOrdersScreen(): React.JSX.Element {
           );
         })}
       </View>
-      {orders.isLoading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={AppTheme.colors.primary}
-            size="large"
-            accessibilityLabel={texts.common.loading}
-          />
-        </View>
-      ) : (
-        <ScrollView
-          ref={pager}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={onSwipe}
-          scrollEventThrottle={32}
-          // Each page takes the pager's exact size, so its list scrolls (and virtualises) by itself.
-          onLayout={(e: LayoutChangeEvent) => {
-            const { width, height } = e.nativeEvent.layout;
-            setPageSize({ width, height });
-          }}
-          contentOffset={{ x: offsetSign * tabIndex * pageWidth, y: 0 }}
-          style={styles.pager}
-        >
-          {pages.map((list, index) => (
-            <View
-              key={index}
-              style={{ width: pageWidth || '100%', height: pageSize.height || '100%' }}
-            >
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onSwipe}
+        scrollEventThrottle={32}
+        // Each page takes the pager's exact size, so its list scrolls (and virtualises) by itself.
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width, height } = e.nativeEvent.layout;
+          setPageSize({ width, height });
+        }}
+        contentOffset={{ x: offsetSign * tabIndex * pageWidth, y: 0 }}
+        style={styles.pager}
+      >
+        {pages.map((list, index) => (
+          <View
+            key={index}
+            style={{ width: pageWidth || '100%', height: pageSize.height || '100%' }}
+          >
+            {list.loading ? (
+              <View style={styles.centre}>
+                <ActivityIndicator
+                  color={AppTheme.colors.primary}
+                  size="large"
+                  accessibilityLabel={texts.common.loading}
+                />
+              </View>
+            ) : (
               <OrderList
-                orders={list}
+                pages={list}
                 emptyText={l10n.noOrders}
                 refreshing={refreshing}
                 onRefresh={refresh}
                 hidden={index !== tabIndex}
               />
-            </View>
-          ))}
-        </ScrollView>
-      )}
+            )}
+          </View>
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
+/** One tab's orders: those read so far, and the way to the rest. */
+interface OrderPages {
+  orders: readonly OrderModel[];
+  /** The first page is being read and nothing is held yet. */
+  loading: boolean;
+  loadingMore: boolean;
+  loadMore: () => void;
+  refresh: () => Promise<void>;
+}
+
+/** The customer's orders of one kind, a page at a time, kept live while the screen shows. */
+function usePagedOrders(customerId: string | undefined, kind: OrderListKind): OrderPages {
+  const service = useService(CustomerOrdersService);
+  const [orders, setOrders] = useState<readonly OrderModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const subscription = useRef<PagedListSubscription | undefined>(undefined);
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (!customerId) {
+      setLoading(false);
+      return undefined;
+    }
+    const settle = () => waiting.current.splice(0).forEach((resolve) => resolve());
+    const listening = service.ordersList(customerId, kind).listen(
+      (state) => {
+        setOrders(state.rows);
+        setLoadingMore(state.loadingMore);
+        setLoading(false);
+        if (state.reason === 'load') settle();
+      },
+      () => {
+        // A failed read keeps what is shown; the pull tries again.
+        setLoading(false);
+        setLoadingMore(false);
+        settle();
+      },
+    );
+    subscription.current = listening;
+    return () => {
+      listening.cancel();
+      subscription.current = undefined;
+      settle();
+    };
+  }, [service, customerId, kind]);
+  return {
+    orders,
+    loading,
+    loadingMore,
+    loadMore: () => subscription.current?.loadMore(),
+    refresh: () =>
+      new Promise<void>((resolve) => {
+        if (!subscription.current) return resolve();
+        waiting.current.push(resolve);
+        subscription.current.refresh();
+      }),
+  };
+}
+
 /** One tab's content: the cards, or the empty text. */
 function OrderList({
-  orders,
+  pages,
   emptyText,
   refreshing,
   onRefresh,
   hidden,
 }: {
-  orders: readonly OrderModel[];
+  pages: OrderPages;
   emptyText: string;
   refreshing: boolean;
   onRefresh: () => void;
@@ -183,6 +252,7 @@ function OrderList({
       tintColor={AppTheme.colors.primary}
     />
   );
+  const { orders } = pages;
   if (orders.length === 0) {
     return (
       <ScrollView
@@ -204,6 +274,14 @@ function OrderList({
       initialNumToRender={8}
       maxToRenderPerBatch={10}
       windowSize={11}
+      // The next page is read while a screenful or two of cards is still ahead.
+      onEndReached={pages.loadMore}
+      onEndReachedThreshold={2}
+      ListFooterComponent={
+        pages.loadingMore ? (
+          <ActivityIndicator color={AppTheme.colors.primary} style={styles.more} />
+        ) : null
+      }
       aria-hidden={hidden}
     />
   );
@@ -320,4 +398,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8 },
+  more: { paddingVertical: 16 },
 });

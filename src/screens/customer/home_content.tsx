@@ -18,7 +18,8 @@ export function HomeContent(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const orders = useWatch(OrdersProvider);
   const [query, setQuery] = useState('');
-  const activeCount = orders.activeOrders.length;
+  // Counted by the backend over every order, not only the pages read.
+  const activeCount = orders.activeCount ?? 0;
 
   return (
     <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>

@@ -199,7 +199,8 @@ test('asks for the 50 newest events and reads rows the backend would never send'
     select: '*,orders!inner(customer_id)',
     'orders.customer_id': `eq.${TEST_USER_ID}`,
     order: 'created_at.desc.nullslast,seq.desc',
-    limit: '50',
+    // A page of 50, and one more that tells whether more wait.
+    limit: '51',
   });
   const icons = ['payment', 'notifications', 'local-shipping', 'add-box'];
   expect(icons.map((icon) => screen.getAllByTestId(`notification-icon-${icon}`).length)).toEqual([

@@ -1,6 +1,7 @@
-// The latest events of the signed-in customer's orders, loaded once per opening.
+// The events of the signed-in customer's orders, newest first: the first page read once per
+// opening, more as the list scrolls.
 import { AppIcon } from '../../controls/app_icon';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import {
@@ -31,21 +32,44 @@ export function NotificationsScreen({
   const [problem, setProblem] = useState<NotificationProblem | undefined>(undefined);
   const texts = useTexts();
   const l10n = useAppLocalizations();
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const reading = useRef(false);
 
   useEffect(() => {
     void (async () => {
       const feed = await notificationService.getNotifications();
       if (!mounted()) return;
-      if (feed.ok) setNotifications(feed.rows);
-      else setProblem(feed.problem);
+      if (feed.ok) {
+        setNotifications(feed.rows);
+        setHasMore(feed.hasMore);
+      } else setProblem(feed.problem);
       setIsLoading(false);
     })();
   }, [notificationService, mounted]);
 
+  const loadMore = useCallback(async () => {
+    const last = notifications[notifications.length - 1];
+    if (!hasMore || reading.current || !last) return;
+    reading.current = true;
+    setLoadingMore(true);
+    const feed = await notificationService.getNotifications(last);
+    reading.current = false;
+    if (!mounted()) return;
+    setLoadingMore(false);
+    // A failed page keeps the events shown; scrolling again tries again.
+    if (!feed.ok) return;
+    setNotifications((held) => {
+      const known = new Set(held.map((row) => row.id));
+      return [...held, ...feed.rows.filter((row) => !known.has(row.id))];
+    });
+    setHasMore(feed.hasMore);
+  }, [notifications, hasMore, notificationService, mounted]);
+
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar title={l10n.notifications} onBack={onBack} />
-      {_buildBody(texts, isLoading, problem, notifications)}
+      {_buildBody(texts, isLoading, problem, notifications, loadingMore, () => void loadMore())}
     </View>
   );
 }
@@ -61,6 +85,8 @@ function _buildBody(
   isLoading: boolean,
   problem: NotificationProblem | undefined,
   rows: NotificationEvent[],
+  loadingMore: boolean,
+  onEndReached: () => void,
 ) {
   if (isLoading) {
     return (
@@ -100,6 +126,11 @@ function _buildBody(
       keyExtractor={(row, index) => (typeof row.id === 'string' ? row.id : `row-${index}`)}
       contentContainerStyle={styles.list}
       renderItem={({ item }) => <NotificationCard row={item} />}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={2}
+      ListFooterComponent={
+        loadingMore ? <ActivityIndicator color={AppTheme.colors.primary} /> : null
+      }
     />
   );
 }

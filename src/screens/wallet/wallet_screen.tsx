@@ -10,6 +10,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
@@ -113,9 +115,17 @@ function WalletPage({
     await holder.refresh();
     if (mounted()) setPulling(false);
   };
+  // The history is laid out in full inside the page; its next page is read as the end nears.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (left < layoutMeasurement.height) void holder.loadMoreTransactions();
+  };
   return (
     <ScrollView
       alwaysBounceVertical
+      onScroll={onScroll}
+      scrollEventThrottle={100}
       contentContainerStyle={styles.page}
       refreshControl={
         <RefreshControl
@@ -131,6 +141,9 @@ function WalletPage({
         {historyTitle}
       </Text>
       {_buildTransactionsList(wallet.transactions, texts)}
+      {holder.loadingMoreTransactions ? (
+        <ActivityIndicator color={colors.primary} style={styles.more} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -230,6 +243,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  more: { paddingVertical: 16 },
   errorCard: {
     alignItems: 'center',
     gap: 16,

@@ -1,0 +1,164 @@
+// The paged live list against the real local backend, whose reads stop at 1,000 rows as a
+// hosted project's "Max rows" does: more rows than that, ties on the sort column across
+// page boundaries, and live changes to the pages held.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
+import { eventually } from '../testing/eventually';
+import { testStackForFile } from '../testing/local_stack_clients';
+import type { Tables } from './database_types';
+import {
+  countRows,
+  pagedLiveList,
+  type ListCondition,
+  type PagedListState,
+  type PagedListSubscription,
+} from './paged_live_list';
+
+jest.setTimeout(60_000);
+
+const stack = testStackForFile();
+const clients: SupabaseClient[] = [];
+const subscriptions: PagedListSubscription[] = [];
+
+afterEach(async () => {
+  subscriptions.splice(0).forEach((s) => s.cancel());
+  await Promise.all(clients.splice(0).map((c) => c.removeAllChannels()));
+});
+
+type Order = Tables<'orders'>;
+
+/** `count` orders, three to a creation second, so ties fall on page boundaries. */
+async function insertOrders(customer: TestUser, count: number, status = 'pending_payment') {
+  await stack.db.query(
+    `insert into public.orders (customer_id, status, package_description, created_at)
+     select $1, $3, 'n' || i, timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i / 3)
+       from generate_series(1, $2::int) as i`,
+    [customer.id, count, status],
+  );
+}
+
+function open(customer: TestUser, where: ListCondition[], pageSize: number, live = true) {
+  const client = testClient(stack, { accessToken: customer.accessToken });
+  clients.push(client);
+  const states: PagedListState<Order>[] = [];
+  const errors: unknown[] = [];
+  const subscription = pagedLiveList<Order>(client, {
+    table: 'orders',
+    where,
+    sortColumn: 'created_at',
+    pageSize,
+    ...(live ? { live: { column: 'customer_id', value: customer.id } } : {}),
+  }).listen(
+    (state) => states.push(state),
+    (e) => errors.push(e),
+  );
+  subscriptions.push(subscription);
+  const last = () => states[states.length - 1];
+  const notes = () => last()?.rows.map((r) => r.package_description) ?? [];
+  return { states, errors, subscription, last, notes };
+}
+
+const mine = (customer: TestUser): ListCondition => ({
+  column: 'customer_id',
+  op: 'eq',
+  value: customer.id,
+});
+
+test('pages through more rows than one read may give, by key, none twice, none missed', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  await insertOrders(customer, 2_500);
+  const list = open(customer, [mine(customer)], 400, false);
+  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  expect(list.last().rows).toHaveLength(400);
+  let pages = 1;
+  while (list.last().hasMore) {
+    const seen = list.states.length;
+    list.subscription.loadMore();
+    await eventually(
+      () => list.states.length > seen && !list.last().loadingMore,
+      `page ${pages + 1}`,
+    );
+    pages += 1;
+  }
+  expect(pages).toBe(7);
+  const notes = list.notes();
+  expect(notes).toHaveLength(2_500);
+  expect(new Set(notes).size).toBe(2_500);
+  // Newest first: the last made comes first, ties broken by id the same way every page.
+  const times = list.last().rows.map((r) => Date.parse(r.created_at));
+  expect([...times].sort((a, b) => b - a)).toEqual(times);
+  expect(list.errors).toEqual([]);
+  expect(await countRows(clients[0], 'orders', [mine(customer)])).toBe(2_500);
+});
+
+test('a condition on the list holds for the pages and the count', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  await insertOrders(customer, 1_200, 'delivered');
+  await insertOrders(customer, 30, 'in_transit');
+  const active: ListCondition[] = [
+    mine(customer),
+    { column: 'status', op: 'notIn', value: ['delivered', 'cancelled'] },
+  ];
+  const list = open(customer, active, 50, false);
+  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  expect(list.last().rows).toHaveLength(30);
+  expect(list.last().hasMore).toBe(false);
+  expect(await countRows(clients[0], 'orders', active)).toBe(30);
+  expect(await countRows(clients[0], 'orders', [mine(customer)])).toBe(1_230);
+});
+
+test('live: a new row comes on top, a changed row is updated, one that leaves goes', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  await insertOrders(customer, 30);
+  const active: ListCondition[] = [
+    mine(customer),
+    { column: 'status', op: 'notIn', value: ['delivered', 'cancelled'] },
+  ];
+  const list = open(customer, active, 10);
+  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  expect(list.notes().slice(0, 2)).toEqual(['n30', 'n29']);
+
+  await stack.db.query(
+    `insert into public.orders (customer_id, package_description) values ($1, 'new')`,
+    [customer.id],
+  );
+  await eventually(() => list.notes()[0] === 'new', 'the new order on top');
+  expect(list.notes()).toHaveLength(11);
+
+  await stack.db.query(
+    `update public.orders set status = 'picked_up' where customer_id = $1 and package_description = 'n29'`,
+    [customer.id],
+  );
+  await eventually(
+    () => list.last().rows.find((r) => r.package_description === 'n29')?.status === 'picked_up',
+    'the held row updated in its place',
+  );
+  expect(list.notes().slice(0, 3)).toEqual(['new', 'n30', 'n29']);
+
+  await stack.db.query(
+    `update public.orders set status = 'delivered' where customer_id = $1 and package_description = 'n30'`,
+    [customer.id],
+  );
+  await eventually(() => !list.notes().includes('n30'), 'the delivered order leaves');
+
+  // A row beyond the pages held is left for the page that reaches it, not put at the end.
+  await stack.db.query(
+    `update public.orders set status = 'picked_up' where customer_id = $1 and package_description = 'n1'`,
+    [customer.id],
+  );
+  await stack.db.query(
+    `update public.orders set package_description = 'n28 changed' where customer_id = $1 and package_description = 'n28'`,
+    [customer.id],
+  );
+  await eventually(() => list.notes().includes('n28 changed'), 'a later change');
+  expect(list.notes()).not.toContain('n1');
+  // Paging on to the end brings every row once.
+  while (list.last().hasMore) {
+    const seen = list.states.length;
+    list.subscription.loadMore();
+    await eventually(() => list.states.length > seen && !list.last().loadingMore, 'a page');
+  }
+  expect(list.notes()).toHaveLength(30);
+  expect(new Set(list.notes()).size).toBe(30);
+  expect(list.errors).toEqual([]);
+});
