@@ -1,7 +1,8 @@
 // The customer's order list with 5,000 orders, in headless Chromium against the real
 // servers: the time from choosing the orders tab to the first card painted, and the JS heap
-// after scrolling the list to its end (after a garbage collection, against the heap on the
-// home tab with the orders loaded). Goals: first card within 500 ms; heap growth < 30 MB.
+// after scrolling the list to its end, page after page (after a garbage collection, against
+// the heap on the home tab with the first page loaded). Goals: first card within 150 ms;
+// heap growth < 30 MB.
 //   npx tsx bench/orders_list.ts [orders]
 import { startAppSession } from '../e2e/support/app_session';
 import { createAccount, signIn } from '../e2e/support/courier_steps';
@@ -63,7 +64,7 @@ async function main() {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await signIn(page, 'customer', customer);
-      // The home tab counts the active orders once all of them have loaded.
+      // The home tab shows the active orders as the backend counts them, once the first page is in.
       await page
         .getByTestId('active-orders-count')
         .filter({ hasText: String(Math.round((ORDERS * 3) / 5)) })
@@ -94,7 +95,7 @@ async function main() {
     const fmt = (xs: number[], unit: string) =>
       `${xs.map((x) => x.toFixed(1)).join(', ')} ${unit} (median ${median(xs).toFixed(1)})`;
     console.log(`orders: ${ORDERS}, runs: ${RUNS}`);
-    console.log(`orders tab → first card painted: ${fmt(firstCardMs, 'ms')}  goal ≤ 500 ms`);
+    console.log(`orders tab → first card painted: ${fmt(firstCardMs, 'ms')}  goal ≤ 150 ms`);
     console.log(
       `JS heap growth after scrolling to the end: ${fmt(heapGrowthMb, 'MB')}  goal < 30 MB`,
     );

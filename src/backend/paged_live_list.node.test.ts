@@ -27,13 +27,18 @@ afterEach(async () => {
 
 type Order = Tables<'orders'>;
 
-/** `count` orders, three to a creation second, so ties fall on page boundaries. */
-async function insertOrders(customer: TestUser, count: number, status = 'pending_payment') {
+/** `count` orders, `perSecond` to a creation second (by default three, so ties fall on page boundaries). */
+async function insertOrders(
+  customer: TestUser,
+  count: number,
+  status = 'pending_payment',
+  perSecond = 3,
+) {
   await stack.db.query(
     `insert into public.orders (customer_id, status, package_description, created_at)
-     select $1, $3, 'n' || i, timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i / 3)
+     select $1, $3, 'n' || i, timestamptz '2026-01-01 00:00:00+00' + make_interval(secs => i / $4)
        from generate_series(1, $2::int) as i`,
-    [customer.id, count, status],
+    [customer.id, count, status, perSecond],
   );
 }
 
@@ -109,7 +114,7 @@ test('a condition on the list holds for the pages and the count', async () => {
 
 test('live: a new row comes on top, a changed row is updated, one that leaves goes', async () => {
   const customer = await createTestUser(stack, 'customer');
-  await insertOrders(customer, 30);
+  await insertOrders(customer, 30, 'pending_payment', 1);
   const active: ListCondition[] = [
     mine(customer),
     { column: 'status', op: 'notIn', value: ['delivered', 'cancelled'] },

@@ -2,8 +2,9 @@
 // "Max rows" (1,000 on a hosted project), so a list that can grow is read by key: newest
 // first on (sort column, id), each page starting after the last row held, never by offset,
 // so rows that arrive meanwhile neither repeat nor go missing. Live changes update the rows
-// held: a changed row is updated or leaves, a new one takes its place by key (a new order
-// on top), and a row beyond the pages held is left for the page that will bring it.
+// held: a changed row is updated in its place or leaves, a row new to the list takes its
+// place by key (a new order on top), and one beyond the pages held is left for the page
+// that will bring it.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import type { StreamSubscription, TableName } from './table_stream';
 
@@ -266,8 +267,16 @@ class LivePages implements PagedListSubscription {
     const held = this.indexOf(change.new);
     // Embedded rows come with the pages only; a live row keeps those its older copy had.
     const row = held >= 0 ? { ...this.rows[held], ...change.new } : change.new;
-    if (held >= 0) this.rows.splice(held, 1);
-    if (!this.matches(row)) return;
+    if (!this.matches(row)) {
+      if (held >= 0) this.rows.splice(held, 1);
+      return;
+    }
+    // A row held keeps its place, as the list first showed it (a bumped updated_at alone
+    // does not move it); only a row new to the list is placed by key.
+    if (held >= 0) {
+      this.rows[held] = row;
+      return;
+    }
     const position = this.rows.findIndex((held) => this.compare(row, held) < 0);
     if (position >= 0) this.rows.splice(position, 0, row);
     else if (!this.hasMore) this.rows.push(row);
@@ -297,6 +306,9 @@ class LivePages implements PagedListSubscription {
     const tie = this.options.tieColumn ?? 'id';
     const [ka, kb] = [a[tie], b[tie]];
     if (typeof ka === 'number' && typeof kb === 'number') return kb - ka;
+    // A timestamp may come in either of its text forms; compared as times, not as texts.
+    const [tka, tkb] = [timeOf(ka), timeOf(kb)];
+    if (tka !== undefined && tkb !== undefined && tka !== tkb) return tkb - tka;
     const [sa, sb] = [String(ka), String(kb)];
     return sa === sb ? 0 : sa > sb ? -1 : 1;
   }

@@ -163,6 +163,25 @@ describe('newOrdersStream', () => {
   });
 });
 
+describe('newOrdersStream with more waiting than one read gives', () => {
+  test('the first delivery is still the order that became waiting last', async () => {
+    const courier = await signedIn('driver');
+    // Written past the change capture (replica mode skips its triggers), waiting for hours.
+    await stack.db.exec(
+      `begin;
+       set local session_replication_role = replica;
+       insert into public.orders (customer_id, status, updated_at)
+       select '${customerId}', 'pending', now() - make_interval(hours => 1, secs => i)
+         from generate_series(1, 1200) as i;
+       commit;`,
+    );
+    const newest = await customerOrder({ status: 'pending_payment' });
+    await stack.db.query(`update public.orders set status = 'pending' where id = $1`, [newest]);
+    const feed = watchFeed(courier.service);
+    await expect(feed.next(() => true)).resolves.toMatchObject({ id: newest });
+  });
+});
+
 describe('acceptOrder', () => {
   test('takes a waiting order and records one event', async () => {
     const courier = await signedIn('driver');

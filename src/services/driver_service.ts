@@ -1,6 +1,7 @@
 // The courier's access to orders: what they carry, the live feed of waiting orders, taking
 // an order and delivering it. Rows stay as the backend sends them.
 import { getSupabase, type BackendClient } from '../backend/supabase';
+import { pagedLiveList } from '../backend/paged_live_list';
 import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
 import { AppException } from '../utils/app_exception';
@@ -17,6 +18,9 @@ const COURIER_LIST_STATUSES = new Set<string>([
   ...UNDER_WAY_STATUSES,
   'delivered' satisfies OrderStatus,
 ]);
+
+/** Waiting orders held at a time: only the newest is offered. */
+const WAITING_PAGE_SIZE = 20;
 
 export class DriverService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
@@ -67,16 +71,27 @@ export class DriverService {
    * or an empty object when none waits.
    */
   newOrdersStream(): Stream<LiveOrderRow> {
-    const waiting = tableStream(this.client, {
+    // Read newest first, a page at a time: however many wait, the newest is on the first page.
+    // Becoming "pending" is an update, which stamps updated_at; rows never updated go last,
+    // the newest made first.
+    const waiting = pagedLiveList<OrderRow>(this.client, {
       table: 'orders',
-      primaryKey: ['id'],
-      filter: { column: 'status', value: 'pending' satisfies OrderStatus },
-      // Becoming "pending" is an update, which stamps updated_at; rows never updated go first.
-      orderBy: { column: 'updated_at', ascending: true, nullsFirst: true },
+      where: [{ column: 'status', op: 'eq', value: 'pending' satisfies OrderStatus }],
+      sortColumn: 'updated_at',
+      tieColumn: 'created_at',
+      pageSize: WAITING_PAGE_SIZE,
+      live: { column: 'status', value: 'pending' satisfies OrderStatus },
     });
-    return mapStream(waiting, (rows): LiveOrderRow =>
-      rows.length > 0 ? rows[rows.length - 1] : {},
-    );
+    return {
+      listen(onData, onError) {
+        const subscription = waiting.listen((state) => {
+          // Every order held was taken while more wait: read on rather than say none waits.
+          if (state.rows.length === 0 && state.hasMore) subscription.loadMore();
+          else if (!state.loadingMore) onData(state.rows[0] ?? {});
+        }, onError);
+        return subscription;
+      },
+    };
   }
 
   /**
