@@ -137,7 +137,8 @@ test('a history longer than one answer: older pages follow, none twice; a reload
   expect(provider.wallet?.transactions).toHaveLength(100);
   expect(provider.wallet?.hasMoreTransactions).toBe(true);
   const descriptions = () => provider.wallet?.transactions.map((t) => t.description) ?? [];
-  expect(descriptions()[0]).toBe('top-up 230');
+  // 228 to 230 share their second: the newest moment comes first, in any order among them.
+  expect(descriptions()[0]).toMatch(/^top-up 2(28|29|30)$/);
 
   await Promise.all([provider.loadMoreTransactions(), provider.loadMoreTransactions()]);
   expect(descriptions()).toHaveLength(200);
