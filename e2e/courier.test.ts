@@ -218,7 +218,9 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
   const customer = await createAccount(session, 'customer', 'Noa Bar');
   const { page, messages } = await onlineCourier('Eli Mor');
   const joinOf = (m: RealtimeMessage) =>
-    m.direction === 'sent' && m.event === 'phx_join' && m.topic.includes('table_stream:orders');
+    m.direction === 'sent' &&
+    m.event === 'phx_join' &&
+    m.topic.includes('paged_live_list:orders:status');
   const feedTopic = (await eventually(() => messages.find(joinOf), "the feed's join")).topic;
   // The courier's side never fills the orders holder.
   await page.getByRole('tab', { name: 'Заказы' }).click();
