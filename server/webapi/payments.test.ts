@@ -162,8 +162,11 @@ describe('POST /api/payments/checkout', () => {
     expect(answer.json).toHaveProperty('error');
   });
 
-  test('the maximum itself is accepted', async () => {
-    expect((await checkout({ amount: 10000, currency: 'EUR', purpose: 'topup' })).status).toBe(200);
+  test.each([
+    ['the maximum itself', 10000],
+    ['the smallest amount, 0.01', 0.01],
+  ])('%s is accepted', async (_name, amount) => {
+    expect((await checkout({ amount, currency: 'EUR', purpose: 'topup' })).status).toBe(200);
   });
 
   test('needs a session', async () => {
