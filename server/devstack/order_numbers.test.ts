@@ -21,6 +21,9 @@ const order = (customerId: string, extra: Record<string, unknown>) => ({
 test.each([
   ['a price', { price_ils: 'NaN' }],
   ['a weight', { package_weight: 'NaN' }],
+  ['a length', { package_length: 'NaN', package_width: 10, package_height: 10 }],
+  ['a width', { package_length: 10, package_width: 'NaN', package_height: 10 }],
+  ['a height', { package_length: 10, package_width: 10, package_height: 'NaN' }],
   ['a price written "nan"', { price_ils: 'nan' }],
 ])('a customer writing %s of NaN is refused with 400', async (_name, extra) => {
   const customer = await createTestUser(stack, 'customer');
@@ -47,20 +50,25 @@ test('real amounts are kept as written', async () => {
   expect(data).toEqual({ price_ils: 123.45, package_weight: 0.5 });
 });
 
-test.each(['price', 'price_ils', 'package_weight', 'distance_km'])(
-  'the service role cannot set %s to NaN either',
-  async (column) => {
-    const customer = await createTestUser(stack, 'customer');
-    const admin = testClient(stack, { serviceRole: true });
-    const { data } = await admin
-      .from('orders')
-      .insert(order(customer.id, {}))
-      .select('id')
-      .single();
-    const { error } = await admin
-      .from('orders')
-      .update({ [column]: 'NaN' })
-      .eq('id', (data as { id: string }).id);
-    expect(error).toMatchObject({ code: '23514' });
-  },
-);
+// Every numeric column of an order.
+test.each([
+  'price',
+  'price_ils',
+  'package_weight',
+  'distance_km',
+  'courier_pay',
+  'package_length',
+  'package_width',
+  'package_height',
+  'amount_paid',
+  'discount',
+])('the service role cannot set %s to NaN either', async (column) => {
+  const customer = await createTestUser(stack, 'customer');
+  const admin = testClient(stack, { serviceRole: true });
+  const { data } = await admin.from('orders').insert(order(customer.id, {})).select('id').single();
+  const { error } = await admin
+    .from('orders')
+    .update({ [column]: 'NaN' })
+    .eq('id', (data as { id: string }).id);
+  expect(error).toMatchObject({ code: '23514' });
+});
