@@ -432,3 +432,59 @@ describe('cancellation', () => {
     expect((await orderRow(orderId)).status).toBe('pending_payment');
   });
 });
+
+describe('a failure in the middle of a payment', () => {
+  // Stands for the servers dying between the debit and the label: the last write of the
+  // payment's transaction fails, and everything before it must be undone with it.
+  const breakPaymentEvents = () =>
+    env.stack.db.exec(`
+      create function public.fail_payment_event() returns trigger language plpgsql as $$
+      begin
+        if new.event_type = 'payment' then raise exception 'the lights went out'; end if;
+        return new;
+      end $$;
+      create trigger fail_payment_event before insert on public.order_events
+        for each row execute function public.fail_payment_event();`);
+  const mend = () =>
+    env.stack.db.exec(`drop trigger fail_payment_event on public.order_events;
+      drop function public.fail_payment_event();`);
+
+  test('by wallet: no debit, no label, no use of the code; the order stays payable', async () => {
+    const user = await customerWith(200);
+    const { option, orderId } = await order(user);
+    const uses = await usesOf('WELCOME10');
+    await breakPaymentEvents();
+    try {
+      const answer = await pay(user, { _token: option._token, orderId, promoCode: 'WELCOME10' });
+      expect(answer.status).toBe(500);
+    } finally {
+      await mend();
+    }
+    expect(await walletBalance(env.stack, user.id)).toBe('200.00');
+    expect(await orderRow(orderId)).toMatchObject({
+      status: 'pending_payment',
+      carrier_tracking_number: null,
+    });
+    expect(await usesOf('WELCOME10')).toBe(uses);
+    expect(await transactions(user)).toEqual([]);
+    expect((await pay(user, { _token: option._token, orderId })).status).toBe(200);
+  });
+
+  test('by card: the page stays open and unpaid, and paying it again buys the label', async () => {
+    const user = await customerWith(0);
+    const { option, orderId } = await order(user);
+    const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
+      .json as { url: string; session_id: string };
+    const token = await formOf(page.url);
+    await breakPaymentEvents();
+    try {
+      expect((await submit(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(500);
+    } finally {
+      await mend();
+    }
+    expect((await status(user, page.session_id)).json).toMatchObject({ status: 'open' });
+    expect((await orderRow(orderId)).status).toBe('pending_payment');
+    expect((await submit(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(303);
+    expect((await status(user, page.session_id)).json).toMatchObject({ status: 'paid' });
+  });
+});
