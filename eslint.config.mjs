@@ -29,7 +29,8 @@ const mayImport = {
   l10n: [],
   utils: [],
   models: ['utils'],
-  services: ['backend', 'config', 'models', 'utils'],
+  // Services write some texts of their own in Russian (stored events), from the catalogue.
+  services: ['backend', 'config', 'models', 'l10n', 'utils'],
   state: ['services', 'backend', 'models', 'utils'],
   // The start-up font loader takes the icon font's name from controls/app_icon.tsx.
   theme: ['controls', 'utils'],
@@ -182,13 +183,6 @@ const colourSelectors = [
   { selector: `TemplateElement[value.raw=${colourText}]`, ...colourLiteral },
 ];
 
-/**
- * NOT YET MOVED TO THE CATALOGUE: files that still write their texts themselves. This list
- * only shrinks: whoever moves a file's texts into src/l10n removes the file from it, and no
- * file is ever added. It ends empty.
- */
-const notYetMovedToCatalogue = ['src/services/driver_service.ts'];
-
 export default tseslint.config(
   {
     ignores: [
@@ -251,12 +245,4 @@ export default tseslint.config(
     ignores: tests,
     rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
   },
-  ...(notYetMovedToCatalogue.length
-    ? [
-        {
-          files: notYetMovedToCatalogue,
-          rules: { 'no-restricted-syntax': ['error', ...colourSelectors] },
-        },
-      ]
-    : []),
 );

@@ -168,7 +168,7 @@ test('a courier registers, signs out, signs in again and a reload keeps the sess
   await page.context().close();
 });
 
-test('a wrong password shows the backend text on the red message bar', async () => {
+test("a wrong password says so in the reader's language on the red message bar", async () => {
   const page = await session.newPage();
   const email = newEmail('customer');
   await register(page, /Я клиент/, 'Noa Bar', email);
@@ -180,7 +180,7 @@ test('a wrong password shows the backend text on the red message bar', async () 
   await signIn(page, /Я клиент/, email, 'not-the-password');
   const bar = page.getByRole('alert');
   await bar.waitFor();
-  expect(await bar.innerText()).toBe('Invalid login credentials');
+  expect(await bar.innerText()).toBe('Неверный email или пароль');
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(239, 68, 68)');
   // The fields keep their contents and the button works again.
   expect(pathOf(page)).toBe('/login');

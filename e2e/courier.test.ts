@@ -195,7 +195,7 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   ]);
   const outcome = async (page: Page) => {
     const won = visibleText(page, '✅ Заказ принят!');
-    const lost = visibleText(page, 'Ошибка: Exception: Заказ уже принят другим курьером');
+    const lost = visibleText(page, 'Ошибка: Заказ уже принят другим курьером');
     await won.or(lost).waitFor();
     return (await won.count()) > 0 ? 'won' : 'lost';
   };

@@ -222,7 +222,7 @@ test('while accepting neither button reacts; a failure re-enables both and the c
 
   tick(3);
   await acceptanceSettled();
-  expect(screen.getByText('Ошибка: Exception: Заказ уже принят другим курьером')).toBeTruthy();
+  expect(screen.getByText('Ошибка: Заказ уже принят другим курьером')).toBeTruthy();
   expect(await orderInDatabase(taken.id)).toEqual({ status: 'picked_up', driver_id: other.id });
   expect(acceptButton()).not.toBeDisabled();
   expect(secondsShown()).toHaveTextContent('27');

@@ -7,9 +7,9 @@ import { DriverService } from '../services/driver_service';
 import type { LiveOrderRow, OrderRow } from '../services/order_rows';
 import { useService } from '../state/holder_registry';
 import { useTexts } from '../korvana_app_state';
+import { errorSentence } from '../l10n/error_sentence';
 import { courierPayText, distanceText, routeText } from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import { errorText } from '../utils/app_exception';
 import { useMounted } from '../utils/use_mounted';
 import { showError } from './message_bar';
 
@@ -85,7 +85,7 @@ function OrderRequestSheetView({
     } catch (error) {
       if (!mounted()) return;
       setIsAccepting(false);
-      showError(texts.driver.failed(errorText(error)));
+      showError(texts.driver.failed(errorSentence(texts, error)));
     }
   };
 

@@ -4,14 +4,20 @@ import { getSupabase, type BackendClient } from '../backend/supabase';
 import { pagedLiveList } from '../backend/paged_live_list';
 import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
+import { textsFor } from '../l10n/app_texts';
 import { AppException } from '../utils/app_exception';
 import type { LiveOrderRow, OrderRow } from './order_rows';
 import type { DeviceFix } from './position_source';
 
-/** Shown when the conditional update of an acceptance changed nothing. */
-export const ORDER_TAKEN_MESSAGE = 'Заказ уже принят другим курьером';
-/** Shown when a delivery changed nothing: not this courier's order, or not under way. */
-export const DELIVERY_REFUSED_MESSAGE = 'Этот заказ нельзя завершить: он не у вас в пути';
+// What this service writes stays in Russian, whatever the reader's language: the error
+// messages (the reader gets the sentence of the error's code) and the events' sentences,
+// which the backend keeps beside their codes for readers that know no codes.
+const russian = textsFor('ru');
+
+/** The message when the conditional update of an acceptance changed nothing. */
+export const ORDER_TAKEN_MESSAGE = russian.errors.orderTaken;
+/** The message when a delivery changed nothing: not this courier's order, or not under way. */
+export const DELIVERY_REFUSED_MESSAGE = russian.errors.deliveryRefused;
 
 /** What the courier's Orders tab lists: the orders under way and those delivered. */
 const COURIER_LIST_STATUSES = new Set<string>([
@@ -101,7 +107,7 @@ export class DriverService {
    */
   async acceptOrder(orderId: string): Promise<void> {
     const userId = await this.currentUserId();
-    if (!userId) throw new AppException('Not authenticated');
+    if (!userId) throw new AppException('Not authenticated', 'not_signed_in');
     const { data, error } = await this.client
       .from('orders')
       .update({
@@ -113,8 +119,8 @@ export class DriverService {
       .eq('status', 'pending' satisfies OrderStatus)
       .select('id');
     if (error) throw error;
-    if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE);
-    await this.recordStatusChange(orderId, 'courier_accepted', 'Заказ принят курьером');
+    if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE, 'order_taken');
+    await this.recordStatusChange(orderId, 'courier_accepted', russian.events.courierAccepted);
   }
 
   /** Marks the courier's order delivered; the backend's rules decide whose order it may be. */
@@ -125,8 +131,10 @@ export class DriverService {
       .eq('id', orderId)
       .select('id');
     if (error) throw error;
-    if (!data || data.length === 0) throw new AppException(DELIVERY_REFUSED_MESSAGE);
-    await this.recordStatusChange(orderId, 'parcel_delivered', 'Посылка доставлена получателю');
+    if (!data || data.length === 0) {
+      throw new AppException(DELIVERY_REFUSED_MESSAGE, 'delivery_refused');
+    }
+    await this.recordStatusChange(orderId, 'parcel_delivered', russian.events.parcelDelivered);
   }
 
   /**
@@ -136,7 +144,7 @@ export class DriverService {
    */
   async reportPosition(fix: DeviceFix): Promise<void> {
     const userId = await this.currentUserId();
-    if (!userId) throw new AppException('Not authenticated');
+    if (!userId) throw new AppException('Not authenticated', 'not_signed_in');
     const position = {
       latitude: fix.latitude,
       longitude: fix.longitude,

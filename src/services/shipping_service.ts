@@ -170,7 +170,7 @@ export class ShippingService {
   /** Writes the order, waiting for payment, and gives back its id. */
   async createOrder(draft: ShipmentDraft): Promise<string> {
     const user = await this.currentUser();
-    if (!user) throw new AppException('Not authenticated');
+    if (!user) throw new AppException('Not authenticated', 'not_signed_in');
     const option = draft.selectedOption;
     const { data, error } = await this.client
       .from('orders')

@@ -18,6 +18,8 @@ export class AuthProvider extends ChangeNotifier {
   user: UserModel | undefined = undefined;
   isLoading = false;
   error: string | undefined = undefined;
+  /** The failure behind `error`, for the sentence the reader gets in their language. */
+  failure: unknown = undefined;
   /** Whether a profile load has finished in this run (a cold start into a home has none). */
   userChecked = false;
 
@@ -36,6 +38,7 @@ export class AuthProvider extends ChangeNotifier {
       this.user = await this.authService.getCurrentUser();
     } catch (e) {
       this.error = errorText(e);
+      this.failure = e;
     }
     this.userChecked = true;
     this.isLoading = false;
@@ -46,6 +49,7 @@ export class AuthProvider extends ChangeNotifier {
   async login(email: string, password: string): Promise<boolean> {
     this.isLoading = true;
     this.error = undefined;
+    this.failure = undefined;
     this.notifyListeners();
     try {
       this.debugLog(`[AUTH] Attempting login: ${email}`);
@@ -61,6 +65,7 @@ export class AuthProvider extends ChangeNotifier {
       const text = errorText(e);
       this.debugLog(`[AUTH] Login error: ${text}`);
       this.error = text;
+      this.failure = e;
       this.isLoading = false;
       this.notifyListeners();
       return false;
@@ -71,11 +76,13 @@ export class AuthProvider extends ChangeNotifier {
   async register(email: string, password: string, name: string, role: string): Promise<boolean> {
     this.isLoading = true;
     this.error = undefined;
+    this.failure = undefined;
     this.notifyListeners();
     try {
       await this.authService.signUp(email, password, name, role);
     } catch (e) {
       this.error = errorText(e);
+      this.failure = e;
       this.isLoading = false;
       this.notifyListeners();
       return false;

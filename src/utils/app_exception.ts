@@ -1,6 +1,12 @@
-/** An error the app raises itself; screens show it as "Exception: " + message. */
+/**
+ * An error the app raises itself; its text form is "Exception: " + message. Its `code`, when
+ * given, names the refusal for the sentence the reader gets in their language.
+ */
 export class AppException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly code?: string,
+  ) {
     super(message);
     this.name = 'AppException';
   }

@@ -5,6 +5,8 @@ import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../state/auth_provider';
 import { useMounted } from '../../utils/use_mounted';
+import { useTexts } from '../../korvana_app_state';
+import { errorSentence } from '../../l10n/error_sentence';
 import { hasErrors, type FormErrors } from './auth_validation';
 
 export interface AuthSubmission<T> {
@@ -23,6 +25,7 @@ export function useAuthSubmit<T>(auth: AuthProvider): {
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const [errors, setErrors] = useState<FormErrors<T>>({});
+  const texts = useTexts();
 
   const submit = async ({ found, send, toDriverHome }: AuthSubmission<T>) => {
     setErrors(found);
@@ -32,7 +35,8 @@ export function useAuthSubmit<T>(auth: AuthProvider): {
     if (ok) {
       navigator.replace(toDriverHome() ? Routes.driverHome : Routes.customerHome);
     } else if (auth.error) {
-      showError(auth.error);
+      // The reader's sentence for the backend's refusal, never its own English text.
+      showError(errorSentence(texts, auth.failure));
     }
   };
   return { errors, submit };

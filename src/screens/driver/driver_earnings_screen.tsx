@@ -9,6 +9,7 @@ import { ConfirmDialog } from '../../controls/confirm_dialog';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { formatShekels } from '../../controls/shekel_amount';
 import { useAppLocale, useTexts } from '../../korvana_app_state';
+import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import {
   agorotOf,
@@ -19,7 +20,6 @@ import {
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
-import { errorText } from '../../utils/app_exception';
 import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
 
@@ -28,7 +28,8 @@ type Loaded = { phase: 'loading' } | { phase: 'failed' } | ({ phase: 'shown' } &
 export function DriverEarningsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  const texts = useTexts().driver;
+  const appTexts = useTexts();
+  const texts = appTexts.driver;
   const earningsService = useService(EarningsService);
   const [earnings, setEarnings] = useState<Loaded>({ phase: 'loading' });
   const [confirming, setConfirming] = useState(false);
@@ -61,7 +62,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
       }
       await load();
     } catch (error) {
-      if (mounted()) showError(texts.failed(errorText(error)));
+      if (mounted()) showError(texts.failed(errorSentence(appTexts, error)));
     } finally {
       if (mounted()) setPaying(false);
     }

@@ -269,7 +269,7 @@ test('completing a delivery says so and reloads; a refusal shows its text and ke
   ]);
   const completes = jest.spyOn(service, 'completeDelivery');
   fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
-  await screen.findByText('Ошибка: Exception: Этот заказ нельзя завершить: он не у вас в пути');
+  await screen.findByText('Ошибка: Этот заказ нельзя завершить: он не у вас в пути');
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
 
   await backend.stack.db.query('update public.orders set driver_id = $2 where id = $1', [

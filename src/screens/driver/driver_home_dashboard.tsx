@@ -12,6 +12,7 @@ import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_reque
 import { routeText } from '../../controls/order_route_text';
 import { statusLook } from '../../controls/status_look';
 import { useTexts } from '../../korvana_app_state';
+import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
@@ -20,7 +21,6 @@ import type { OrderRow } from '../../services/order_rows';
 import { useRead, useService } from '../../state/holder_registry';
 import { LocationProvider } from '../../state/location_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
 import { DriverDashboard } from './driver_dashboard_logic';
 
@@ -81,7 +81,7 @@ export function DriverHomeDashboard(): React.JSX.Element {
       showSuccess(texts.driver.deliveryCompleted);
     } catch (error) {
       if (!mounted()) return;
-      showError(texts.driver.failed(errorText(error)));
+      showError(texts.driver.failed(errorSentence(texts, error)));
     }
   };
 

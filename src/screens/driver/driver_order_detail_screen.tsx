@@ -10,6 +10,7 @@ import { StatusChip } from '../../controls/status_chip';
 import { OrderModel } from '../../models/order_model';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { useTexts } from '../../korvana_app_state';
+import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
@@ -19,7 +20,6 @@ import { ThemeButton } from '../../controls/theme_button';
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
-import { errorText } from '../../utils/app_exception';
 import { useMounted } from '../../utils/use_mounted';
 
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
@@ -35,7 +35,8 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   const [row, setRow] = useState<LiveOrderRow | undefined>(orderId ? undefined : {});
   const [busy, setBusy] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const texts = useTexts().driver;
+  const appTexts = useTexts();
+  const texts = appTexts.driver;
 
   useEffect(() => {
     if (!orderId) return;
@@ -53,7 +54,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
       if (!mounted()) return;
       showSuccess(what === 'pick_up' ? texts.orderAccepted : texts.deliveryCompleted);
     } catch (error) {
-      if (mounted()) showError(texts.failed(errorText(error)));
+      if (mounted()) showError(texts.failed(errorSentence(appTexts, error)));
     } finally {
       if (mounted()) setBusy(false);
     }
