@@ -151,6 +151,8 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
   await page.goBack();
   await tab(page, 'Заказы').click();
   await card.getByRole('button', { name: 'Отменить заказ' }).click();
+  // Asked once more before anything is done.
+  await card.getByRole('button', { name: 'Точно отменить?' }).click();
   await visibleText(page, /^Заказ отменён, ₪[\d.,]+ возвращено$/).waitFor();
   await page.screenshot({ path: 'test-results/customer_orders/cancelled.png' });
   expect(await balance()).toBe('500.00');

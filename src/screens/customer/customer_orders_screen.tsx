@@ -287,6 +287,8 @@ function OrderList({
   );
 }
 
+const CONFIRM_MS = 4000;
+
 /** "Оплатить" for an order awaiting payment (from the wallet), "Отменить заказ" before pickup. */
 function OrderActions({ order }: { order: OrderModel }) {
   const texts = useTexts().payments;
@@ -296,6 +298,13 @@ function OrderActions({ order }: { order: OrderModel }) {
   const mounted = useMounted();
   const navigator = useAppNavigator();
   const [busy, setBusy] = useState(false);
+  // A cancellation is asked for twice: the first tap asks "Точно отменить?" for a while.
+  const [confirming, setConfirming] = useState(false);
+  useEffect(() => {
+    if (!confirming) return;
+    const timer = setTimeout(() => setConfirming(false), CONFIRM_MS);
+    return () => clearTimeout(timer);
+  }, [confirming]);
   const actions = orderActions(order);
   if (actions.length === 0) return null;
   const run = async (work: () => Promise<string | undefined>) => {
@@ -320,6 +329,7 @@ function OrderActions({ order }: { order: OrderModel }) {
     });
   const cancel = () =>
     run(async () => {
+      setConfirming(false);
       const { refunded } = await shipping.cancelOrder(order.id);
       return refunded === null ? texts.cancelled : texts.refunded(formatShekels(refunded));
     });
@@ -329,7 +339,11 @@ function OrderActions({ order }: { order: OrderModel }) {
         <OrderActionButton text={texts.pay} onPress={() => void pay()} busy={busy} filled />
       ) : null}
       {actions.includes('cancel') ? (
-        <OrderActionButton text={texts.cancelOrder} onPress={() => void cancel()} busy={busy} />
+        <OrderActionButton
+          text={confirming ? texts.confirmCancel : texts.cancelOrder}
+          onPress={() => (confirming ? void cancel() : setConfirming(true))}
+          busy={busy}
+        />
       ) : null}
     </>
   );
