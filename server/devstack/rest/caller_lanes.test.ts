@@ -41,6 +41,16 @@ describe('lanes', () => {
     await expect(lanes.run('a', () => Promise.reject(new Error('no')))).rejects.toThrow('no');
     await expect(lanes.run('a', async () => 'next')).resolves.toBe('next');
   });
+
+  test('a wait for a lane is bounded: past it the request is refused as busy, and the lane works on', async () => {
+    const lanes = new CallerLanes(1, 50);
+    let release!: () => void;
+    const holding = lanes.run('a', () => new Promise<void>((resolve) => (release = resolve)));
+    await expect(lanes.run('a', async () => 'late')).rejects.toMatchObject({ reason: 'busy' });
+    release();
+    await holding;
+    await expect(lanes.run('a', async () => 'next')).resolves.toBe('next');
+  });
 });
 
 describe('through the REST service', () => {

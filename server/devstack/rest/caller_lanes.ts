@@ -2,7 +2,8 @@
 // heavy requests, each allowed to run up to its role's statement timeout, must not hold
 // them all while everyone else (sign-in included) waits. A caller (an account, or an
 // address when signed out) runs at most PER_CALLER statements at once; the rest wait
-// their turn, in order, in this process.
+// their turn, in order, in this process, for a bounded time.
+import { DatabaseUnavailableError } from '../../db';
 import type { Caller } from '../caller';
 
 export const PER_CALLER = 8;
@@ -10,7 +11,11 @@ export const PER_CALLER = 8;
 export class CallerLanes {
   private readonly lanes = new Map<string, { running: number; waiting: (() => void)[] }>();
 
-  constructor(private readonly perCaller = PER_CALLER) {}
+  /** `waitMs`: the longest wait for a lane; past it the request is refused as busy (503). */
+  constructor(
+    private readonly perCaller = PER_CALLER,
+    private readonly waitMs = Infinity,
+  ) {}
 
   /** Runs `work` once the caller has a free lane. */
   async run<T>(key: string, work: () => Promise<T>): Promise<T> {
@@ -20,7 +25,20 @@ export class CallerLanes {
       this.lanes.set(key, lane);
     }
     if (lane.running >= this.perCaller) {
-      await new Promise<void>((resolve) => lane?.waiting.push(resolve));
+      const queue = lane.waiting;
+      await new Promise<void>((resolve, reject) => {
+        const go = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = Number.isFinite(this.waitMs)
+          ? setTimeout(() => {
+              queue.splice(queue.indexOf(go), 1);
+              reject(new DatabaseUnavailableError('busy'));
+            }, this.waitMs)
+          : undefined;
+        queue.push(go);
+      });
     } else {
       lane.running++;
     }

@@ -42,7 +42,8 @@ export function createRestService(
   const catalogue = new CatalogueCache(ctx.db);
   const fromEnv = restSettingsFromEnv();
   const settings = () => ctx.rest ?? fromEnv;
-  const lanes = new CallerLanes();
+  // A caller's own queue holds its turns behind its own requests: longer than a pool wait.
+  const lanes = new CallerLanes(undefined, 3 * ctx.db.state().poolWaitMs);
   const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
   schema?.onChange(() => void catalogue.refresh().catch(() => undefined));
 
