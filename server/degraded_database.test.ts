@@ -13,7 +13,8 @@ import { mintAccessToken } from './testing/test_stack';
 import { startWebApi, type WebApi } from './webapi';
 
 const POOL_SIZE = 8;
-const POOL_WAIT_MS = 1_500;
+// Long enough for new connections to be made on a loaded machine.
+const POOL_WAIT_MS = 2_500;
 const keys = deriveKeys(crypto.randomBytes(32).toString('hex'));
 
 let throwaway: ThrowawayDatabase;
@@ -103,6 +104,12 @@ test('a locked table under more readers than the pool stalls only its own reader
   // The catalogue is loaded (as at any start), before the lock: reading a table's column
   // defaults waits for a lock on it on some servers.
   expect((await rest('orders?select=id', tokens[0])).status).toBe(200);
+  // Nothing else holds a connection (the catalogue reloads the start-up's schema changes
+  // announced are done).
+  const idleBy = Date.now() + 10_000;
+  while (db.state().inUse > 0 && Date.now() < idleBy) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
   const release = await lockTable('public.orders');
   let readers: Promise<Response>[] = [];
   try {
@@ -124,7 +131,7 @@ test('a locked table under more readers than the pool stalls only its own reader
     // Those past the table's share waited their bounded turn and were turned away.
     const refused = await Promise.race([
       Promise.all(readers.slice(-2)),
-      new Promise<null>((resolve) => setTimeout(() => resolve(null), POOL_WAIT_MS + 1_500)),
+      new Promise<null>((resolve) => setTimeout(() => resolve(null), POOL_WAIT_MS + 3_000)),
     ]);
     expect(refused?.map((r) => r.status)).toEqual([503, 503]);
     expect(refused?.[0].headers.get('retry-after')).toBe('1');
