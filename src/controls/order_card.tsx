@@ -4,7 +4,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../models/order_model';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import { useAppLocale } from '../korvana_app_state';
+import { useTexts } from '../korvana_app_state';
 import { formatDateTime } from '../utils/date_time_format';
 import { formatShekels } from './shekel_amount';
 import { StatusChip } from './status_chip';
@@ -19,8 +19,9 @@ export interface OrderCardProps {
 
 // Memoised: long lists redraw only the cards whose order changed.
 export const OrderCard = memo(function OrderCard({ order, onTap, actions }: OrderCardProps) {
-  const number = `Order #${order.id.slice(0, 8)}`;
-  const locale = useAppLocale();
+  const texts = useTexts();
+  const number = texts.orders.orderNumber(order.id.slice(0, 8));
+  const locale = texts.locale;
   return (
     <Pressable
       accessibilityRole="button"
