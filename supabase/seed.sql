@@ -91,17 +91,25 @@ begin
      'cancelled', 150.00, 150.00, 'ILS', 'small_box', 1.0, 'Сувениры', 'Сувениры, 1 кг', 'Маленькая',
      'Korvana Economy', 'Tel Aviv', 'Rome', 2290, 'KV100000000004IL', now() - interval '20 days');
 
-  insert into public.order_events (order_id, event_type, description, created_at) values
-    (o_delivered, 'created', 'Заказ создан', now() - interval '9 days'),
-    (o_delivered, 'payment', 'Оплата получена', now() - interval '9 days' + interval '1 minute'),
-    (o_delivered, 'status_change', 'Заказ принят курьером', now() - interval '8 days'),
-    (o_delivered, 'status_change', 'Посылка доставлена получателю', now() - interval '5 days'),
-    (o_carried, 'created', 'Заказ создан', now() - interval '2 days'),
-    (o_carried, 'payment', 'Оплата получена', now() - interval '2 days' + interval '1 minute'),
-    (o_carried, 'status_change', 'Заказ принят курьером', now() - interval '1 day'),
-    (o_waiting, 'created', 'Заказ создан', now() - interval '3 hours'),
-    (o_waiting, 'payment', 'Оплата получена', now() - interval '3 hours' + interval '1 minute'),
-    (o_cancelled, 'created', 'Заказ создан', now() - interval '20 days');
+  -- Each event as the servers write it: the Russian sentence, and its code with its values.
+  insert into public.order_events (order_id, event_type, description, code, params, created_at) values
+    (o_delivered, 'created', 'Заказ создан, трек-номер KV100000000001IL', 'order_created',
+     '{"tracking_number": "KV100000000001IL"}', now() - interval '9 days'),
+    (o_delivered, 'payment', 'Оплата ₪189.00 получена', 'payment_received',
+     '{"amount": "189.00", "currency": "ILS"}', now() - interval '9 days' + interval '1 minute'),
+    (o_delivered, 'status_change', 'Заказ принят курьером', 'courier_accepted', '{}', now() - interval '8 days'),
+    (o_delivered, 'status_change', 'Посылка доставлена получателю', 'parcel_delivered', '{}', now() - interval '5 days'),
+    (o_carried, 'created', 'Заказ создан, трек-номер KV100000000002IL', 'order_created',
+     '{"tracking_number": "KV100000000002IL"}', now() - interval '2 days'),
+    (o_carried, 'payment', 'Оплата ₪245.50 получена', 'payment_received',
+     '{"amount": "245.50", "currency": "ILS"}', now() - interval '2 days' + interval '1 minute'),
+    (o_carried, 'status_change', 'Заказ принят курьером', 'courier_accepted', '{}', now() - interval '1 day'),
+    (o_waiting, 'created', 'Заказ создан, трек-номер KV100000000003IL', 'order_created',
+     '{"tracking_number": "KV100000000003IL"}', now() - interval '3 hours'),
+    (o_waiting, 'payment', 'Оплата ₪412.00 получена', 'payment_received',
+     '{"amount": "412.00", "currency": "ILS"}', now() - interval '3 hours' + interval '1 minute'),
+    (o_cancelled, 'created', 'Заказ создан, трек-номер KV100000000004IL', 'order_created',
+     '{"tracking_number": "KV100000000004IL"}', now() - interval '20 days');
 
   -- The courier carrying the Moscow parcel is on the way.
   insert into public.driver_locations (driver_id, latitude, longitude)

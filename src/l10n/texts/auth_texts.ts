@@ -87,7 +87,7 @@ export const authTexts = defineArea(ru, {
     noAccount: 'ليس لديك حساب؟ ',
     register: 'إنشاء حساب',
     registrationTitle: 'التسجيل',
-    createAccount: 'إنشاء حساب',
+    createAccount: 'أنشئ حسابًا جديدًا',
     fillIn: 'املأ بياناتك للتسجيل',
     name: 'الاسم',
     confirmPassword: 'تأكيد كلمة المرور',
