@@ -67,6 +67,7 @@ const APP_CODES: Readonly<Record<string, ErrorKey>> = {
   not_signed_in: 'sessionEnded',
   order_taken: 'orderTaken',
   delivery_refused: 'deliveryRefused',
+  rates_unavailable: 'serviceFailure',
 };
 
 export function errorSentence(texts: AppTexts, error: unknown): string {

@@ -53,7 +53,7 @@ export class ShippingService {
       to: to.toJson(),
       parcel: parcel.toJson(),
     });
-    if (status !== 200) throw new AppException(`Failed to get rates: ${text}`);
+    if (status !== 200) throw new AppException(`Failed to get rates: ${text}`, 'rates_unavailable');
     const answer = decodeJsonObject(text, 'rates answer');
     const options = answer.options;
     if (options === undefined || options === null) return [];

@@ -71,6 +71,8 @@ export interface RatesState {
   readonly isLoading: boolean;
   /** The last failure's text, '' when the last request succeeded or is under way. */
   readonly error: string;
+  /** That failure itself, for the sentence the reader gets in their language. */
+  readonly failure?: unknown;
 }
 
 export const NO_RATES: RatesState = { rates: [], isLoading: false, error: '' };
@@ -92,12 +94,14 @@ export class ShipmentRates {
   /** Asks for the rates of the draft as it stands now; a failure is kept in the state. */
   async load(draft: ShipmentDraft): Promise<void> {
     const request = ++this.latestRequest;
-    this.update({ isLoading: true, error: '' });
+    this.update({ isLoading: true, error: '', failure: undefined });
     try {
       const rates = await this.service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
       if (this.isCurrent(request)) this.update({ rates, isLoading: false });
     } catch (error) {
-      if (this.isCurrent(request)) this.update({ error: errorText(error), isLoading: false });
+      if (this.isCurrent(request)) {
+        this.update({ error: errorText(error), failure: error, isLoading: false });
+      }
     }
   }
 

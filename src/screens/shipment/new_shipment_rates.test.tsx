@@ -208,7 +208,9 @@ test('rate cards show two decimals; a failure shows its text and "Повтори
   const [first] = await requests(1);
   await act(async () => first.answer(502, '{"error":"carrier down"}'));
   expect(await screen.findByText('Не удалось получить тарифы')).toBeTruthy();
-  expect(screen.getByText('Exception: Failed to get rates: {"error":"carrier down"}')).toBeTruthy();
+  // The reader's sentence, never the server's answer.
+  expect(screen.getByText('Сервис временно недоступен. Попробуйте позже')).toBeTruthy();
+  expect(screen.queryByText(/carrier down|Exception/)).toBeNull();
 
   press('Повторить');
   const [, second] = await requests(2);

@@ -263,6 +263,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             rates={ratesState.rates}
             isLoading={ratesState.isLoading}
             error={ratesState.error}
+            failure={ratesState.failure}
             selected={draft.selectedOption}
             onSelect={(option) => {
               const changed = draft.selectedOption !== option;

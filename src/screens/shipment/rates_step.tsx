@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShippingOption } from '../../models/shipping_option';
 import { useTexts } from '../../korvana_app_state';
+import { errorSentence } from '../../l10n/error_sentence';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { formatAmount } from '../../utils/money';
@@ -13,6 +14,8 @@ export interface RatesStepProps {
   rates: readonly ShippingOption[];
   isLoading: boolean;
   error: string;
+  /** The failure behind `error`: what the page says of it, in the reader's language. */
+  failure: unknown;
   selected: ShippingOption | null;
   onSelect: (option: ShippingOption) => void;
   onRetry: () => void;
@@ -23,12 +26,14 @@ export function RatesStep({
   rates,
   isLoading,
   error,
+  failure,
   selected,
   onSelect,
   onRetry,
   footer,
 }: RatesStepProps): React.JSX.Element {
-  const texts = useTexts().shipment;
+  const appTexts = useTexts();
+  const texts = appTexts.shipment;
   let body: React.ReactNode;
   if (isLoading) {
     body = (
@@ -45,7 +50,7 @@ export function RatesStep({
       <View style={styles.centre}>
         <AppIcon name="error-outline" size={48} color={colors.error} />
         <Text style={styles.errorTitle}>{texts.ratesFailed}</Text>
-        <Text style={styles.errorText}>{error}</Text>
+        <Text style={styles.errorText}>{errorSentence(appTexts, failure)}</Text>
         <WizardButton variant="filled" text={texts.retry} onPress={onRetry} style={styles.retry} />
       </View>
     );
