@@ -161,10 +161,10 @@ test('a courier registers, signs out, signs in again and a reload keeps the sess
   await openProfile(page, 'Avi Cohen');
 
   await page.reload();
-  // The splash screen restores the session, then opens the courier's home again.
-  await page.waitForURL((url) => url.pathname === '/');
-  await page.waitForURL('**/driver-home');
-  await openProfile(page, 'Avi Cohen');
+  // The session is restored and the reload stays where it was: the home's profile tab.
+  await text(page, '🚗 Курьер').waitFor();
+  await text(page, 'Avi Cohen').waitFor();
+  expect(page.url()).toMatch(/\/driver-home\?arg=profile$/);
   await page.context().close();
 });
 

@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import type { ArgumentAsRead, ArgumentList } from './route_argument_types';
+import { addressText, type AppAddress } from './return_address';
 import { argumentOf, paramsFor } from './route_arguments';
 import type { RouteName } from './routes';
 
@@ -16,6 +17,10 @@ export interface AppNavigator {
   pushAndClear<R extends RouteName>(route: R, ...arg: ArgumentList<R>): void;
   /** Whether a screen lies below this one (not so for one opened straight from an address). */
   canPop(): boolean;
+  /** Puts an address of the app (one a person was sent to sign in from) in place of the current screen. */
+  replaceAt(address: AppAddress): void;
+  /** Changes what the current screen's address shows (the tab chosen), without a new screen. */
+  setAddressText(key: string, value: string | undefined): void;
 }
 
 export function useAppNavigator(): AppNavigator {
@@ -37,9 +42,25 @@ export function useAppNavigator(): AppNavigator {
             routes: [{ name: route, params: paramsFor(route, arg) }],
           }),
         ),
+      replaceAt: ({ route, params }) => navigation.dispatch(StackActions.replace(route, params)),
+      setAddressText: (key, value) =>
+        navigation.dispatch(CommonActions.setParams({ [key]: value })),
     }),
     [navigation],
   );
+}
+
+/** The current screen's address: its route and the texts its address shows. */
+export function useCurrentAddress(): string {
+  const { name, params } = useRoute();
+  return addressText(name, params);
+}
+
+/** A text the current screen was opened with under `key` of its parameters (`returnTo`…). */
+export function useRouteText(key: string): string | undefined {
+  const { params } = useRoute();
+  const value = (params as Record<string, unknown> | undefined)?.[key];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /**

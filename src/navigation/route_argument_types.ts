@@ -5,6 +5,8 @@ import type { RouteName } from './routes';
 /** The role a sign-in or registration screen is opened in: "customer" or "driver". */
 export interface RoleArgument {
   readonly role: string;
+  /** The app address to open once signed in (the signed-in screen the person came to). */
+  readonly returnTo?: string;
 }
 
 /**
@@ -18,14 +20,16 @@ export interface RouteArguments {
   '/login': RoleArgument | undefined;
   '/register': RoleArgument | undefined;
   '/reset-password': RoleArgument | undefined;
-  '/customer-home': undefined;
+  /** The tab shown, by its key ("wallet", "orders"…); the first tab without one. */
+  '/customer-home': string | undefined;
   '/customer-orders': undefined;
   '/new-shipment': undefined;
   /** The label-purchase answer of the payment step. */
   '/confirmation': JsonObject;
   /** An order's id or a carrier tracking number. */
   '/tracking': string;
-  '/driver-home': undefined;
+  /** The tab shown, by its key; the first tab without one. */
+  '/driver-home': string | undefined;
   /** The dashboard hands the order's id; the map does not read it. */
   '/driver-map': string | undefined;
   '/driver-orders': undefined;

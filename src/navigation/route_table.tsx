@@ -5,6 +5,7 @@ import { prefetchingSignedIn } from './signed_in_prefetch';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { ResetPasswordScreen } from '../screens/auth/reset_password_screen';
+import { requireSignIn } from '../screens/shared/sign_in_gate';
 import { SplashScreen } from '../screens/splash_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
@@ -12,7 +13,8 @@ import { WelcomeScreen } from '../screens/welcome_screen';
 const signedIn = () => import('./signed_in_screens');
 
 /**
- * Route name → screen, one line for every route. Only the screens a start can open at once are
+ * Route name → screen, one line for every route. Every screen past sign-in is behind the
+ * sign-in gate; tracking is open to anyone with a tracking number. Only the screens a start can open at once are
  * in the first JavaScript; every other screen loads with the signed-in screens when first opened.
  */
 export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
@@ -21,19 +23,19 @@ export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
   '/login': prefetchingSignedIn(LoginScreen),
   '/register': prefetchingSignedIn(RegisterScreen),
   '/reset-password': prefetchingSignedIn(ResetPasswordScreen),
-  '/customer-home': lazyScreen(signedIn, 'CustomerHomeScreen'),
-  '/customer-orders': lazyScreen(signedIn, 'CustomerOrdersScreen'),
+  '/customer-home': requireSignIn(lazyScreen(signedIn, 'CustomerHomeScreen')),
+  '/customer-orders': requireSignIn(lazyScreen(signedIn, 'CustomerOrdersScreen')),
   '/tracking': lazyScreen(signedIn, 'TrackingScreen'),
-  '/driver-home': lazyScreen(signedIn, 'DriverHomeScreen'),
-  '/driver-map': lazyScreen(signedIn, 'DriverMapScreen'),
-  '/driver-orders': lazyScreen(signedIn, 'DriverOrdersScreen'),
-  '/driver-order-detail': lazyScreen(signedIn, 'DriverOrderDetailScreen'),
-  '/driver-earnings': lazyScreen(signedIn, 'DriverEarningsScreen'),
-  '/profile': lazyScreen(signedIn, 'ProfileScreen'),
-  '/settings': lazyScreen(signedIn, 'SettingsScreen'),
-  '/new-shipment': lazyScreen(signedIn, 'NewShipmentScreen'),
-  '/confirmation': lazyScreen(signedIn, 'ConfirmationScreen'),
-  '/wallet': lazyScreen(signedIn, 'WalletRouteScreen'),
-  '/top-up': lazyScreen(signedIn, 'TopUpScreen'),
-  '/notifications': lazyScreen(signedIn, 'NotificationsRouteScreen'),
+  '/driver-home': requireSignIn(lazyScreen(signedIn, 'DriverHomeScreen')),
+  '/driver-map': requireSignIn(lazyScreen(signedIn, 'DriverMapScreen')),
+  '/driver-orders': requireSignIn(lazyScreen(signedIn, 'DriverOrdersScreen')),
+  '/driver-order-detail': requireSignIn(lazyScreen(signedIn, 'DriverOrderDetailScreen')),
+  '/driver-earnings': requireSignIn(lazyScreen(signedIn, 'DriverEarningsScreen')),
+  '/profile': requireSignIn(lazyScreen(signedIn, 'ProfileScreen')),
+  '/settings': requireSignIn(lazyScreen(signedIn, 'SettingsScreen')),
+  '/new-shipment': requireSignIn(lazyScreen(signedIn, 'NewShipmentScreen')),
+  '/confirmation': requireSignIn(lazyScreen(signedIn, 'ConfirmationScreen')),
+  '/wallet': requireSignIn(lazyScreen(signedIn, 'WalletRouteScreen')),
+  '/top-up': requireSignIn(lazyScreen(signedIn, 'TopUpScreen')),
+  '/notifications': requireSignIn(lazyScreen(signedIn, 'NotificationsRouteScreen')),
 };

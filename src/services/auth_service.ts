@@ -87,6 +87,14 @@ export class AuthService {
     return names.find((n): n is string => typeof n === 'string' && n.trim() !== '') ?? '';
   }
 
+  /** Whether a session is held (signed in), whatever its profile. */
+  async hasSession(): Promise<boolean> {
+    const {
+      data: { session },
+    } = await this.client.auth.getSession();
+    return session !== null;
+  }
+
   /** The profile of whoever holds the current session, or undefined (no session, no row). */
   async getCurrentUser(): Promise<UserModel | undefined> {
     const {

@@ -12,6 +12,8 @@ export const testNavigator = {
   pop: jest.fn(),
   pushAndClear: jest.fn(),
   canPop: jest.fn(() => true),
+  replaceAt: jest.fn(),
+  setAddressText: jest.fn(),
 };
 
 /** The module's stand-in; the route argument is what `argument()` gives at each render. */
@@ -19,5 +21,7 @@ export function navigatorMock(argument: () => unknown = () => undefined) {
   return {
     useAppNavigator: () => testNavigator,
     useRouteArgument: () => argument(),
+    useCurrentAddress: () => '/',
+    useRouteText: () => undefined,
   };
 }

@@ -4,7 +4,7 @@ import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { useAppNavigator, useRouteText } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
@@ -19,6 +19,7 @@ export function LoginScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const navigator = useAppNavigator();
   const { role, look } = useRouteRole(Routes.login);
+  const returnTo = useRouteText('returnTo');
   const texts = useTexts();
 
   const [email, setEmail] = useState('');
@@ -89,7 +90,8 @@ export function LoginScreen(): React.JSX.Element {
           onSubmit={() => void _login()}
           question={texts.auth.noAccount}
           action={texts.auth.register}
-          onSwitch={() => navigator.push(Routes.register, { role })}
+          // A new account goes back to the same address as a sign-in would.
+          onSwitch={() => navigator.push(Routes.register, returnTo ? { role, returnTo } : { role })}
         />
       </ScrollView>
     </View>

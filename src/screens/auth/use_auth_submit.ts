@@ -1,7 +1,8 @@
 // The submit of the login and registration forms: field errors first, then the backend.
 import { useState } from 'react';
 import { showError } from '../../controls/message_bar';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { useAppNavigator, useRouteText } from '../../navigation/app_navigator';
+import { parseReturnAddress } from '../../navigation/return_address';
 import { Routes } from '../../navigation/routes';
 import type { AuthProvider } from '../../state/auth_provider';
 import { useMounted } from '../../utils/use_mounted';
@@ -23,6 +24,7 @@ export function useAuthSubmit<T>(auth: AuthProvider): {
   submit: (submission: AuthSubmission<T>) => Promise<void>;
 } {
   const navigator = useAppNavigator();
+  const returnTo = useRouteText('returnTo');
   const mounted = useMounted();
   const [errors, setErrors] = useState<FormErrors<T>>({});
   const texts = useTexts();
@@ -33,7 +35,11 @@ export function useAuthSubmit<T>(auth: AuthProvider): {
     const ok = await send();
     if (!mounted()) return;
     if (ok) {
-      navigator.replace(toDriverHome() ? Routes.driverHome : Routes.customerHome);
+      // Back to the address that sent the person here, when it is one for their role.
+      const driver = toDriverHome();
+      const back = parseReturnAddress(returnTo, driver);
+      if (back) navigator.replaceAt(back);
+      else navigator.replace(driver ? Routes.driverHome : Routes.customerHome);
     } else if (auth.error) {
       // The reader's sentence for the backend's refusal, never its own English text.
       showError(errorSentence(texts, auth.failure));

@@ -21,8 +21,10 @@ jest.mock('../../navigation/app_navigator', () => ({
     replace: jest.fn(),
     pop: jest.fn(),
     pushAndClear: jest.fn(),
+    setAddressText: jest.fn(),
   }),
   useRouteArgument: () => undefined,
+  useRouteText: () => undefined,
 }));
 
 // The other tabs are not visited here; stand-ins keep their navigation out of this test.

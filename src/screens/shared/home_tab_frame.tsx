@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
-import { useAppNavigator } from '../../navigation/app_navigator';
+import { useAppNavigator, useRouteText } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { FittedLabel } from '../../controls/fitted_label';
 import { dismissMessage, useMessageBarClearance } from '../../controls/message_bar';
@@ -33,7 +33,14 @@ export function HomeTabFrame({
   const l10n = useAppLocalizations();
   const auth = useRead(AuthProvider);
   const navigator = useAppNavigator();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // Each tab has its own address (`?arg=wallet`; the first tab none), so a reload stays on it.
+  const tabInAddress = useRouteText('arg');
+  const [currentIndex, setCurrentIndex] = useState(() =>
+    Math.max(
+      0,
+      tabs.findIndex((tab) => tab.key === tabInAddress),
+    ),
+  );
   const tabBarRef = useMessageBarClearance();
 
   // Opened straight from a web address (a reload) nobody has restored the session yet:
@@ -66,6 +73,7 @@ export function HomeTabFrame({
                   // A message bar belongs to the tab that showed it.
                   if (index !== currentIndex) dismissMessage();
                   setCurrentIndex(index);
+                  navigator.setAddressText('arg', index === 0 ? undefined : tab.key);
                   onTabChosen?.(index);
                 }}
                 style={styles.item}
