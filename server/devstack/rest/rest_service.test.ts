@@ -179,6 +179,9 @@ describe('reads', () => {
       description: 'second',
       created_at: expect.any(String),
       seq: expect.any(Number),
+      // Written without a code: an event of the time before events carried one.
+      code: null,
+      params: {},
       orders: { customer_id: alice.id },
     });
 
