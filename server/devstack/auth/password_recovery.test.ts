@@ -186,3 +186,32 @@ test('an unknown address is answered as a known one', async () => {
   const bad = await appClient().auth.resetPasswordForEmail('not an address');
   expect(bad.error?.status).toBe(400);
 });
+
+test('the mail is in the language of the account’s newest order, else the one the request accepts, else Russian', async () => {
+  const ask = async (email: string, acceptLanguage?: string) => {
+    const response = await fetch(`${stack.devstackUrl}/auth/v1/recover`, {
+      method: 'POST',
+      headers: {
+        apikey: stack.keys.anonKey,
+        'Content-Type': 'application/json',
+        ...(acceptLanguage ? { 'Accept-Language': acceptLanguage } : {}),
+      },
+      body: JSON.stringify({ email }),
+    });
+    expect(response.status).toBe(200);
+    const mails = await waitForMail(inbox, email);
+    return mails[mails.length - 1].subject;
+  };
+  const { email: plain } = await signedUp();
+  expect(await ask(plain)).toBe('Код для сброса пароля Korvana');
+  const { email: browsing } = await signedUp();
+  expect(await ask(browsing, 'ja-JP, he;q=0.8, en;q=0.9')).toBe('Your Korvana password reset code');
+
+  const { email: ordering } = await signedUp();
+  await stack.db.query(
+    `insert into public.orders (customer_id, from_address, to_address, status, customer_locale)
+     select id, '{}', '{}', 'pending_payment', 'ar' from auth.users where email = $1`,
+    [ordering],
+  );
+  expect(await ask(ordering, 'en')).toBe('رمز إعادة تعيين كلمة المرور في Korvana');
+});

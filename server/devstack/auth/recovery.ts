@@ -13,6 +13,7 @@ import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Database, Queryable } from '../../db';
 import { queueMail } from '../../shared/mail/mail_outbox';
+import { MAIL_TEXTS } from '../../shared/mail/mail_texts';
 import type { DevstackContext } from '../context';
 import { validateEmail } from './credentials';
 import { AuthError, sendAuthJson } from './errors';
@@ -101,7 +102,7 @@ export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOp
         await queueMail(tx, {
           template: 'password_reset',
           recipient: found.user.email,
-          locale: await accountLanguage(tx, userId, found.user.userMetadata),
+          locale: await accountLanguage(tx, userId, found.user.userMetadata, req),
           params: { code, link, minutes: Math.round(settings.recoveryTtlSeconds / 60) },
         });
       });
@@ -114,7 +115,7 @@ export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOp
         await tx.query('select 1 from auth.recovery_tokens where user_id = $1 for update', [
           nobody,
         ]);
-        await accountLanguage(tx, nobody, {});
+        await accountLanguage(tx, nobody, {}, req);
         await tx.query('select 1 from mail.outbox where event_key = $1', [digestToken(linkToken)]);
       });
     }
@@ -278,11 +279,16 @@ async function take(
   }
 }
 
-/** The language the account's mail is in: the app's, as last told, else Russian. */
+/**
+ * The language the account's mail is in: the app's, as the account or its newest order
+ * last told, else the first language the request accepts that the mail is written in,
+ * else Russian.
+ */
 async function accountLanguage(
   db: Queryable | Database,
   userId: string,
   metadata: Record<string, unknown>,
+  req: IncomingMessage,
 ): Promise<string> {
   if (typeof metadata.locale === 'string' && /^[a-z]{2}$/.test(metadata.locale)) {
     return metadata.locale;
@@ -293,5 +299,19 @@ async function accountLanguage(
       order by created_at desc limit 1`,
     [userId],
   );
-  return rows[0]?.customer_locale ?? 'ru';
+  return rows[0]?.customer_locale ?? acceptedLanguage(req.headers['accept-language']) ?? 'ru';
+}
+
+/** The first language of an Accept-Language header that the mail has texts in. */
+function acceptedLanguage(header: string | undefined): string | undefined {
+  const ranked = (header ?? '')
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...rest] = part.trim().toLowerCase().split(';');
+      const q = Number(/q=([\d.]+)/.exec(rest.join(';'))?.[1] ?? 1);
+      return { language: tag.split('-')[0], q: Number.isFinite(q) ? q : 0, index };
+    })
+    .filter((entry) => entry.q > 0 && entry.language in MAIL_TEXTS)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  return ranked[0]?.language;
 }
