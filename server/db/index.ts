@@ -83,6 +83,7 @@ export const DEFAULT_POOL_WAIT_MS = 3_000;
 // Pauses between attempts to listen again after a lost connection: growing, then steady.
 const RECONNECT_FIRST_MS = 100;
 const RECONNECT_MOST_MS = 2_000;
+const LISTEN_CONNECT_TIMEOUT_MS = 5_000;
 
 /** The pool's settings from the environment (DATABASE_POOL_SIZE, DATABASE_POOL_WAIT_MS). */
 export function poolSettingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
@@ -165,7 +166,8 @@ async function openPostgres(
 
   const top = wrap(pool as unknown as PgRunner);
   const listeners: { close: () => Promise<void> }[] = [];
-  const down = new Set<string>();
+  // The channels of listening connections lost and not yet back, one entry per listener.
+  const down = new Set<{ channel: string }>();
   return {
     query: top.query,
     exec: top.exec,
@@ -199,7 +201,12 @@ async function openPostgres(
     },
     async listen(channel, onNotify, listenOptions = {}) {
       const connect = async () => {
-        const client = new Client({ connectionString: databaseUrl, types });
+        const client = new Client({
+          connectionString: databaseUrl,
+          types,
+          // A server that does not answer at all is tried again, not waited for.
+          connectionTimeoutMillis: LISTEN_CONNECT_TIMEOUT_MS,
+        });
         client.on('error', () => undefined); // its end says it is lost
         try {
           await client.connect();
@@ -215,6 +222,7 @@ async function openPostgres(
       };
       let client = await connect();
       let closed = false;
+      const mark = { channel };
       let sleeper: { timer: NodeJS.Timeout; wake: () => void } | undefined;
       const pause = (ms: number) =>
         new Promise<void>((wake) => {
@@ -225,7 +233,7 @@ async function openPostgres(
         watched.on('error', (error) => (lastError = error));
         watched.once('end', () => {
           if (closed) return;
-          down.add(channel);
+          down.add(mark);
           const lostAt = Date.now();
           console.error(
             `[db] lost the connection listening on "${channel}" (${describe(lastError)}); connecting again`,
@@ -247,7 +255,7 @@ async function openPostgres(
                 await client.end().catch(() => undefined);
                 return;
               }
-              down.delete(channel);
+              down.delete(mark);
               watch(client);
               console.error(
                 `[db] listening on "${channel}" again after ${Date.now() - lostAt} ms; reading what may have been missed`,
@@ -261,7 +269,7 @@ async function openPostgres(
       watch(client);
       const stop = async () => {
         closed = true;
-        down.delete(channel);
+        down.delete(mark);
         if (sleeper) {
           clearTimeout(sleeper.timer);
           sleeper.wake();
@@ -282,7 +290,7 @@ async function openPostgres(
         poolWaitMs: options.poolWaitMs,
         inUse: pool.totalCount - pool.idleCount,
         waiting: pool.waitingCount,
-        channelsDown: [...down],
+        channelsDown: [...new Set([...down].map((entry) => entry.channel))],
       };
     },
     async ping(timeoutMs) {
@@ -291,9 +299,7 @@ async function openPostgres(
         const ignore = () => undefined;
         client.on('error', ignore);
         try {
-          await client.query(`set statement_timeout = ${Math.max(1, Math.round(timeoutMs))}`);
           await client.query('select 1');
-          await client.query('reset statement_timeout');
         } finally {
           client.off('error', ignore);
           client.release();
