@@ -11,6 +11,7 @@ test.each<[string, ReturnType<typeof readTopUpAmount>]>([
   ['Infinity', { ok: false, problem: 'invalid' }],
   ['1e400', { ok: false, problem: 'invalid' }],
   ['0x10', { ok: false, problem: 'invalid' }],
+  ['0.01', { ok: true, amount: 0.01 }],
   [' 12.5 ', { ok: true, amount: 12.5 }],
   ['50', { ok: true, amount: 50 }],
   ['+7', { ok: true, amount: 7 }],
