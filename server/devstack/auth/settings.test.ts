@@ -42,3 +42,7 @@ test.each(['0', '-3', 'ten', '2.5'])('a limit of "%s" in the environment is refu
     /AUTH_SIGNIN_LIMIT_PER_EMAIL/,
   );
 });
+
+test('a limit of 1, the smallest, is taken', () => {
+  expect(resolveAuthSettings({}, { AUTH_SIGNIN_LIMIT_PER_EMAIL: '1' }).signinLimitPerEmail).toBe(1);
+});
