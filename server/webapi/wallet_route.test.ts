@@ -1,5 +1,6 @@
-// The wallet's history past its length: GET /api/wallet shows the newest 100 transactions,
-// newest first, the same ones on every read even where several share one time.
+// The wallet's history at the edge of a page: GET /api/wallet shows the newest 100
+// transactions, newest first, the same ones on every read even where several share one time,
+// and says whether older ones wait; the next page starts right after the last one shown.
 import { createTestUser, type TestUser } from '../testing/test_stack';
 import { call, startWebApiStack, type WebApiStack } from './test_support';
 
@@ -11,12 +12,26 @@ afterAll(() => env.stop());
 
 interface Shown {
   transactions: { id: string; amount: number; created_at: string }[];
+  has_more: boolean;
 }
 
-async function history(user: TestUser): Promise<Shown['transactions']> {
+async function page(user: TestUser): Promise<Shown> {
   const answer = await call(env.api, 'GET', '/api/wallet', { token: user.accessToken });
   expect(answer.status).toBe(200);
-  return (answer.json as Shown).transactions;
+  return answer.json as Shown;
+}
+
+const history = async (user: TestUser) => (await page(user)).transactions;
+
+/** The page after the last transaction of `shown`. */
+async function nextPage(user: TestUser, shown: Shown): Promise<Shown> {
+  const last = shown.transactions[shown.transactions.length - 1];
+  const query = new URLSearchParams({ before_created_at: last.created_at, before_id: last.id });
+  const answer = await call(env.api, 'GET', `/api/wallet/transactions?${query}`, {
+    token: user.accessToken,
+  });
+  expect(answer.status).toBe(200);
+  return answer.json as Shown;
 }
 
 /** Deposits of `amounts`, the n-th at `second` seconds past a fixed time; their ids. */
@@ -44,10 +59,18 @@ test('100 transactions are all shown; a 101st pushes out the oldest', async () =
     user,
     range(1, 100).map((n) => [n, n]),
   );
-  expect((await history(user)).map((t) => t.amount)).toEqual(range(100, 1));
+  const full = await page(user);
+  expect(full.transactions.map((t) => t.amount)).toEqual(range(100, 1));
+  expect(full.has_more).toBe(false);
 
   await deposit(user, [[101, 101]]);
-  expect((await history(user)).map((t) => t.amount)).toEqual(range(101, 2));
+  const first = await page(user);
+  expect(first.transactions.map((t) => t.amount)).toEqual(range(101, 2));
+  expect(first.has_more).toBe(true);
+  // The page after it holds the one left out, and says it is the last.
+  const rest = await nextPage(user, first);
+  expect(rest.transactions.map((t) => t.amount)).toEqual([1]);
+  expect(rest.has_more).toBe(false);
 
   // One older than all of them is kept but not shown.
   await deposit(user, [[0.5, 0]]);
@@ -71,6 +94,10 @@ test('where transactions share a time at the hundredth place, the order and the 
   expect(first).toHaveLength(100);
   // The 98 newer ones, then two of the three that share the oldest time, by id, highest first.
   expect(first.slice(0, 98).map((t) => t.amount)).toEqual(range(99, 2));
-  expect(first.slice(98).map((t) => t.id)).toEqual([...tied].sort().reverse().slice(0, 2));
+  const byId = [...tied].sort().reverse();
+  expect(first.slice(98).map((t) => t.id)).toEqual(byId.slice(0, 2));
   expect(await history(user)).toEqual(first);
+  // The third of them opens the next page: cut inside the shared time, none lost or twice.
+  const rest = await nextPage(user, { transactions: first, has_more: true });
+  expect(rest.transactions.map((t) => t.id)).toEqual([byId[2]]);
 });
