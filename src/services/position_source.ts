@@ -50,6 +50,9 @@ const PERMISSION_DENIED = 1;
  * a time-out) is no refusal.
  */
 export class BrowserPositionSource implements PositionSource {
+  // The fix read while asking: the first position, before the watch reports its own.
+  private asked: DeviceFix | undefined;
+
   constructor(private readonly geolocation: BrowserGeolocation | undefined) {}
 
   requestPermission(): Promise<PermissionAnswer> {
@@ -57,9 +60,12 @@ export class BrowserPositionSource implements PositionSource {
     if (!geolocation) return Promise.resolve('denied');
     return new Promise((resolve) => {
       geolocation.getCurrentPosition(
-        () => resolve('granted'),
+        (position) => {
+          this.asked = fixOf(position);
+          resolve('granted');
+        },
         (error) => resolve(error.code === PERMISSION_DENIED ? 'denied' : 'granted'),
-        { enableHighAccuracy: true, maximumAge: 60_000, timeout: 30_000 },
+        { enableHighAccuracy: true, maximumAge: 0, timeout: 30_000 },
       );
     });
   }
@@ -67,6 +73,10 @@ export class BrowserPositionSource implements PositionSource {
   watch(onFix: (fix: DeviceFix) => void): () => void {
     const geolocation = this.geolocation;
     if (!geolocation) return () => undefined;
+    const asked = this.asked;
+    this.asked = undefined;
+    // Handed over at once: some browsers give a watch its first fix only after a move.
+    if (asked) queueMicrotask(() => onFix(asked));
     const id = geolocation.watchPosition(
       (position) => onFix(fixOf(position)),
       // A lost fix is no news: the last one stands until the next.

@@ -161,6 +161,24 @@ test('a fix older than the one kept is refused; another courier cannot write thi
   await expect(
     service.reportPosition({ ...TEL_AVIV, accuracyM: null, timestamp: Date.now() - 60_000 }),
   ).rejects.toMatchObject({ message: expect.stringMatching(/older than the one kept/) });
+  // A writer that sends no time (the demo simulator) moves the courier now.
+  const kept = async () =>
+    (
+      await stack.db.query<{ at: string }>(
+        'select extract(epoch from recorded_at)::text as at from public.driver_locations where driver_id = $1',
+        [courier.id],
+      )
+    ).rows[0].at;
+  const before = await kept();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await stack.db.query('update public.driver_locations set latitude = 32.09 where driver_id = $1', [
+    courier.id,
+  ]);
+  expect(Number(await kept())).toBeGreaterThan(Number(before));
+  await stack.db.query('update public.driver_locations set latitude = $2 where driver_id = $1', [
+    courier.id,
+    TEL_AVIV.latitude,
+  ]);
   const other = await courierCarrying();
   const { error } = await other.courier.client
     .from('driver_locations')
