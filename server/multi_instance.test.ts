@@ -527,6 +527,9 @@ describeOnServer('a database restart under two running instances', () => {
         30_000,
       );
 
+      // The first change after the restart also makes the new pooled connections on both.
+      await insertThrough(writer, user.id, 'warming');
+      await until(() => seen.includes('warming'), 'the first change after the restart', 5_000);
       const started = Date.now();
       await insertThrough(writer, user.id, 'after');
       await until(() => seen.includes('after'), 'the change after the restart', 3_000);
