@@ -167,3 +167,20 @@ test('live: a new row comes on top, a changed row is updated, one that leaves go
   expect(new Set(list.notes()).size).toBe(30);
   expect(list.errors).toEqual([]);
 });
+
+test.each([
+  [5, false],
+  [6, true],
+])('%i rows in pages of 5: more to load: %s', async (count, more) => {
+  const customer = await createTestUser(stack, 'customer');
+  await insertOrders(customer, count, 'pending_payment', 1);
+  const list = open(customer, [mine(customer)], 5, false);
+  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  expect(list.last().rows).toHaveLength(5);
+  expect(list.last().hasMore).toBe(more);
+  if (!more) return;
+  list.subscription.loadMore();
+  await eventually(() => list.notes().length === count && !list.last().loadingMore, 'the rest');
+  expect(list.last().hasMore).toBe(false);
+  expect(list.notes()).toEqual(['n6', 'n5', 'n4', 'n3', 'n2', 'n1']);
+});
