@@ -1,7 +1,8 @@
 // The courier's access to orders: what they carry, the live feed of waiting orders, taking
 // an order and delivering it. Rows stay as the backend sends them.
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { pagedLiveList } from '../backend/paged_live_list';
+import { mapPagedList, pagedLiveList, type PagedList } from '../backend/paged_live_list';
+import { OrderModel } from '../models/order_model';
 import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
 import { textsFor } from '../l10n/app_texts';
@@ -20,10 +21,10 @@ export const ORDER_TAKEN_MESSAGE = russian.errors.orderTaken;
 export const DELIVERY_REFUSED_MESSAGE = russian.errors.deliveryRefused;
 
 /** What the courier's Orders tab lists: the orders under way and those delivered. */
-const COURIER_LIST_STATUSES = new Set<string>([
-  ...UNDER_WAY_STATUSES,
-  'delivered' satisfies OrderStatus,
-]);
+const COURIER_LIST_STATUSES: readonly OrderStatus[] = [...UNDER_WAY_STATUSES, 'delivered'];
+
+/** The courier's orders read at a time: a phone's screenful a few times over. */
+const COURIER_ORDER_PAGE_SIZE = 50;
 
 /** Waiting orders held at a time: only the newest is offered. */
 const WAITING_PAGE_SIZE = 20;
@@ -46,20 +47,21 @@ export class DriverService {
   }
 
   /**
-   * The courier's own orders, under way and delivered, newest first, kept live: the list
-   * again after every change of one of them.
+   * The courier's own orders, under way and delivered, newest first, a page at a time, kept
+   * live. One row that cannot be read fails the list's state.
    */
-  courierOrdersStream(driverId: string): Stream<OrderRow[]> {
-    const mine = tableStream(this.client, {
+  courierOrdersList(driverId: string): PagedList<OrderModel> {
+    const rows = pagedLiveList<OrderRow>(this.client, {
       table: 'orders',
-      primaryKey: ['id'],
-      filter: { column: 'driver_id', value: driverId },
+      where: [
+        { column: 'driver_id', op: 'eq', value: driverId },
+        { column: 'status', op: 'in', value: COURIER_LIST_STATUSES },
+      ],
+      sortColumn: 'created_at',
+      pageSize: COURIER_ORDER_PAGE_SIZE,
+      live: { column: 'driver_id', value: driverId },
     });
-    return mapStream(mine, (rows) =>
-      rows
-        .filter((row) => COURIER_LIST_STATUSES.has(row.status))
-        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at)),
-    );
+    return mapPagedList(rows, (row) => OrderModel.fromJson(row));
   }
 
   /** One order as the courier may see it, kept live; an empty object while there is none. */

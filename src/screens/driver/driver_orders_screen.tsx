@@ -1,14 +1,14 @@
 // The courier's Orders tab: the courier's own orders under way and delivered, newest first,
-// kept live. A card opens the order's detail by its id.
-import React, { useEffect, useState } from 'react';
+// a page at a time as the courier scrolls, kept live. A card opens the order's detail by its id.
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { OrderCard } from '../../controls/order_card';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { OrderModel } from '../../models/order_model';
+import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
-import type { OrderRow } from '../../services/order_rows';
+import type { PagedListSubscription } from '../../services/streams';
 import { AuthProvider } from '../../state/auth_provider';
 import { useService, useWatch } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
@@ -19,21 +19,24 @@ export function DriverOrdersScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const driverService = useService(DriverService);
   const courierId = useWatch(AuthProvider).user?.id;
-  const [orders, setOrders] = useState<OrderModel[] | undefined>(undefined);
+  const [orders, setOrders] = useState<readonly OrderModel[] | undefined>(undefined);
+  const subscription = useRef<PagedListSubscription | undefined>(undefined);
 
   useEffect(() => {
     if (!courierId) {
       setOrders([]);
       return;
     }
-    const subscription = driverService
-      .courierOrdersStream(courierId)
+    const listening = driverService.courierOrdersList(courierId).listen(
+      (state) => setOrders(state.rows),
       // A list that fails to arrive keeps what was shown.
-      .listen(
-        (rows) => setOrders(orderModels(rows)),
-        () => setOrders((shown) => shown ?? []),
-      );
-    return () => subscription.cancel();
+      () => setOrders((shown) => shown ?? []),
+    );
+    subscription.current = listening;
+    return () => {
+      listening.cancel();
+      subscription.current = undefined;
+    };
   }, [courierId, driverService]);
 
   let body: React.JSX.Element;
@@ -49,6 +52,9 @@ export function DriverOrdersScreen(): React.JSX.Element {
         data={orders}
         keyExtractor={(order) => order.id}
         contentContainerStyle={styles.list}
+        // The next page is read as the courier scrolls towards the end.
+        onEndReached={() => subscription.current?.loadMore()}
+        onEndReachedThreshold={2}
         renderItem={({ item }) => (
           <OrderCard order={item} onTap={() => navigator.push(Routes.driverOrderDetail, item.id)} />
         )}
@@ -68,19 +74,6 @@ export function DriverOrdersScreen(): React.JSX.Element {
       {body}
     </View>
   );
-}
-
-/** The rows as order records; a row that is no order record is left out, not the list. */
-function orderModels(rows: readonly OrderRow[]): OrderModel[] {
-  const models: OrderModel[] = [];
-  for (const row of rows) {
-    try {
-      models.push(OrderModel.fromJson(row));
-    } catch {
-      // Skipped: one bad row does not hide the courier's other orders.
-    }
-  }
-  return models;
 }
 
 const styles = StyleSheet.create({
