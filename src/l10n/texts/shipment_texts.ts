@@ -8,6 +8,9 @@ function parcelLine(names: Readonly<Record<string, string>>, unit: string, comma
 }
 
 const ru = {
+  economyDescription: 'Экономичная доставка почтой, с отслеживанием',
+  standardDescription: 'Стандартная доставка до двери',
+  expressDescription: 'Экспресс-доставка курьером, приоритетная обработка',
   carrierFallback: 'Carrier',
   noTrackingNumber: 'N/A',
   parcelLine: (type: string, kg: string) => `${type}, ${kg}kg`,
@@ -78,6 +81,9 @@ const ru = {
 
 export const shipmentTexts = defineArea(ru, {
   en: {
+    economyDescription: 'Economy delivery by post, with tracking',
+    standardDescription: 'Standard door-to-door delivery',
+    expressDescription: 'Express courier delivery, priority handling',
     carrierFallback: 'Carrier',
     noTrackingNumber: 'N/A',
     parcelLine: parcelLine(
@@ -148,6 +154,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Home',
   },
   he: {
+    economyDescription: 'משלוח חסכוני בדואר, עם מעקב',
+    standardDescription: 'משלוח רגיל עד הדלת',
+    expressDescription: 'משלוח אקספרס עם שליח, טיפול בעדיפות',
     carrierFallback: 'חברת שילוח',
     noTrackingNumber: 'לא זמין',
     parcelLine: parcelLine(
@@ -218,6 +227,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'לדף הבית',
   },
   ar: {
+    economyDescription: 'توصيل اقتصادي بالبريد، مع التتبع',
+    standardDescription: 'توصيل عادي حتى الباب',
+    expressDescription: 'توصيل سريع عبر مندوب، معالجة ذات أولوية',
     carrierFallback: 'شركة الشحن',
     noTrackingNumber: 'غير متوفر',
     parcelLine: parcelLine(
@@ -297,6 +309,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'إلى الرئيسية',
   },
   de: {
+    economyDescription: 'Günstiger Versand per Post, mit Sendungsverfolgung',
+    standardDescription: 'Standardzustellung bis zur Haustür',
+    expressDescription: 'Expresszustellung per Kurier, bevorzugte Bearbeitung',
     carrierFallback: 'Versanddienst',
     noTrackingNumber: 'k. A.',
     parcelLine: parcelLine(
@@ -367,6 +382,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Zur Startseite',
   },
   es: {
+    economyDescription: 'Envío económico por correo, con seguimiento',
+    standardDescription: 'Entrega estándar a domicilio',
+    expressDescription: 'Entrega exprés por mensajero, gestión prioritaria',
     carrierFallback: 'Transportista',
     noTrackingNumber: 'N/D',
     parcelLine: parcelLine(
@@ -437,6 +455,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Ir al inicio',
   },
   fr: {
+    economyDescription: 'Livraison économique par la poste, avec suivi',
+    standardDescription: 'Livraison standard à domicile',
+    expressDescription: 'Livraison express par coursier, traitement prioritaire',
     carrierFallback: 'Transporteur',
     noTrackingNumber: 'N/D',
     parcelLine: parcelLine(
@@ -507,6 +528,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Accueil',
   },
   it: {
+    economyDescription: 'Spedizione economica per posta, con tracciamento',
+    standardDescription: 'Consegna standard a domicilio',
+    expressDescription: 'Consegna espressa con corriere, gestione prioritaria',
     carrierFallback: 'Corriere',
     noTrackingNumber: 'N/D',
     parcelLine: parcelLine(
@@ -577,6 +601,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Vai alla home',
   },
   pl: {
+    economyDescription: 'Ekonomiczna wysyłka pocztą, ze śledzeniem',
+    standardDescription: 'Standardowa dostawa pod drzwi',
+    expressDescription: 'Ekspresowa dostawa kurierem, priorytetowa obsługa',
     carrierFallback: 'Przewoźnik',
     noTrackingNumber: 'brak',
     parcelLine: parcelLine(
@@ -648,6 +675,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Na stronę główną',
   },
   pt: {
+    economyDescription: 'Entrega econômica pelo correio, com rastreamento',
+    standardDescription: 'Entrega padrão na porta',
+    expressDescription: 'Entrega expressa por courier, processamento prioritário',
     carrierFallback: 'Transportadora',
     noTrackingNumber: 'N/D',
     parcelLine: parcelLine(
@@ -718,6 +748,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Ir para o início',
   },
   ro: {
+    economyDescription: 'Livrare economică prin poștă, cu urmărire',
+    standardDescription: 'Livrare standard până la ușă',
+    expressDescription: 'Livrare expres prin curier, procesare prioritară',
     carrierFallback: 'Transportator',
     noTrackingNumber: 'N/A',
     parcelLine: parcelLine(
@@ -788,6 +821,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Acasă',
   },
   tr: {
+    economyDescription: 'Takipli, ekonomik posta gönderimi',
+    standardDescription: 'Kapıya standart teslimat',
+    expressDescription: 'Kuryeyle ekspres teslimat, öncelikli işlem',
     carrierFallback: 'Kargo firması',
     noTrackingNumber: 'Yok',
     parcelLine: parcelLine(
@@ -858,6 +894,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'Ana sayfaya',
   },
   uk: {
+    economyDescription: 'Економна доставка поштою, з відстеженням',
+    standardDescription: 'Стандартна доставка до дверей',
+    expressDescription: 'Експрес-доставка кур’єром, пріоритетна обробка',
     carrierFallback: 'Перевізник',
     noTrackingNumber: 'Н/Д',
     parcelLine: parcelLine(
@@ -929,6 +968,9 @@ export const shipmentTexts = defineArea(ru, {
     home: 'На головну',
   },
   zh: {
+    economyDescription: '经济邮寄，可追踪',
+    standardDescription: '标准送货上门',
+    expressDescription: '快递员特快专送，优先处理',
     carrierFallback: '承运商',
     noTrackingNumber: '无',
     parcelLine: parcelLine(

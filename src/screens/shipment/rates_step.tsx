@@ -4,6 +4,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShippingOption } from '../../models/shipping_option';
 import { useTexts } from '../../korvana_app_state';
+import type { AppTexts } from '../../l10n/app_texts';
 import { errorSentence } from '../../l10n/error_sentence';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
@@ -78,6 +79,22 @@ export function RatesStep({
   );
 }
 
+// The web API describes its own services in Russian; they read in the language shown.
+const DESCRIPTIONS: Record<
+  string,
+  'economyDescription' | 'standardDescription' | 'expressDescription'
+> = {
+  korvana_economy: 'economyDescription',
+  korvana_standard: 'standardDescription',
+  korvana_express: 'expressDescription',
+};
+
+/** The service's description in the language shown; another service's as the web API gives it. */
+function rateDescription(option: ShippingOption, texts: AppTexts['shipment']): string {
+  const key = Object.hasOwn(DESCRIPTIONS, option.id) ? DESCRIPTIONS[option.id] : undefined;
+  return key ? texts[key] : option.description;
+}
+
 function RateCard({
   option,
   chosen,
@@ -100,7 +117,7 @@ function RateCard({
           <AppIcon name="bolt" size={18} color={colors.primary} />
           <Text style={styles.name}>{option.name}</Text>
         </View>
-        <Text style={styles.description}>{option.description}</Text>
+        <Text style={styles.description}>{rateDescription(option, texts)}</Text>
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{texts.deliveryDays(option.deliveryDays)}</Text>
         </View>
