@@ -8,6 +8,7 @@ import type { LiveOrderRow, OrderRow } from '../services/order_rows';
 import { useService } from '../state/holder_registry';
 import { useTexts } from '../korvana_app_state';
 import { errorSentence } from '../l10n/error_sentence';
+import { textsFor, type AppTexts } from '../l10n/app_texts';
 import { courierPayText, distanceText, routeText } from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useMounted } from '../utils/use_mounted';
@@ -103,7 +104,7 @@ function OrderRequestSheetView({
         <InfoRow
           emoji="📦"
           label={texts.driver.packageType}
-          value={shown(order, 'package_size', texts.driver.standardPackage)}
+          value={packageSizeText(order, texts.driver)}
         />
         <InfoRow
           emoji="📍"
@@ -150,6 +151,17 @@ function OrderRequestSheetView({
       </View>
     </View>
   );
+}
+
+// The web API names the parcel's size in Russian, as the Russian catalogue has it.
+const SIZES = ['sizeEnvelope', 'sizeSmall', 'sizeMedium', 'sizeLarge'] as const;
+
+/** The parcel's size in the language shown; one the app does not know stands as it came. */
+function packageSizeText(order: LiveOrderRow, texts: AppTexts['driver']): string {
+  const size = shown(order, 'package_size', texts.standardPackage);
+  const russian = textsFor('ru').driver;
+  const known = SIZES.find((key) => russian[key] === size);
+  return known ? texts[known] : size;
 }
 
 function InfoRow({

@@ -5,6 +5,10 @@ import { defineArea } from '../catalogue_area';
 // In Hebrew and Arabic the route runs right to left, its arrow with it; each city is isolated
 // (first-strong isolate … pop) so a Latin pair is not drawn as one left-to-right run.
 const ru = {
+  sizeEnvelope: 'Конверт',
+  sizeSmall: 'Маленькая',
+  sizeMedium: 'Средняя',
+  sizeLarge: 'Большая',
   dashboardTitle: 'Панель курьера',
   online: 'Онлайн',
   offline: 'Оффлайн',
@@ -69,6 +73,10 @@ const ru = {
 
 export const driverTexts = defineArea(ru, {
   en: {
+    sizeEnvelope: 'Envelope',
+    sizeSmall: 'Small',
+    sizeMedium: 'Medium',
+    sizeLarge: 'Large',
     dashboardTitle: 'Courier dashboard',
     online: 'Online',
     offline: 'Offline',
@@ -132,6 +140,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Not every order address was found on the map',
   },
   he: {
+    sizeEnvelope: 'מעטפה',
+    sizeSmall: 'קטנה',
+    sizeMedium: 'בינונית',
+    sizeLarge: 'גדולה',
     dashboardTitle: 'לוח השליח',
     online: 'מחובר',
     offline: 'לא מחובר',
@@ -170,7 +182,7 @@ export const driverTexts = defineArea(ru, {
     unknownCity: 'עיר לא ידועה',
     unknownDistance: 'המרחק לא ידוע',
     unknownPay: 'לא ידוע',
-    distance: (km) => `~${km} ק״מ`,
+    distance: (km) => `\u2066~${km}\u2069 ק״מ`,
     positionRefused: 'אי אפשר להתחבר בלי גישה למיקום: אפשרו אותה לאפליקציה בהגדרות',
     orderNotFound: 'ההזמנה לא נמצאה: היא לא קיימת או שאינה שלכם',
     toOrders: 'להזמנות',
@@ -193,6 +205,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'לא כל כתובות ההזמנות נמצאו במפה',
   },
   ar: {
+    sizeEnvelope: 'ظرف',
+    sizeSmall: 'صغير',
+    sizeMedium: 'متوسط',
+    sizeLarge: 'كبير',
     dashboardTitle: 'لوحة المندوب',
     online: 'متصل',
     offline: 'غير متصل',
@@ -231,7 +247,7 @@ export const driverTexts = defineArea(ru, {
     unknownCity: 'مدينة غير معروفة',
     unknownDistance: 'المسافة غير معروفة',
     unknownPay: 'غير معروف',
-    distance: (km) => `~${km} كم`,
+    distance: (km) => `\u2066~${km}\u2069 كم`,
     positionRefused: 'لا يمكنك الاتصال دون الوصول إلى الموقع: اسمح به للتطبيق في الإعدادات',
     orderNotFound: 'لم يتم العثور على الطلب: غير موجود أو ليس لك',
     toOrders: 'إلى الطلبات',
@@ -254,6 +270,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'لم يتم العثور على كل عناوين الطلبات على الخريطة',
   },
   de: {
+    sizeEnvelope: 'Umschlag',
+    sizeSmall: 'Klein',
+    sizeMedium: 'Mittel',
+    sizeLarge: 'Groß',
     dashboardTitle: 'Kurier-Übersicht',
     online: 'Online',
     offline: 'Offline',
@@ -317,6 +337,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Nicht alle Auftragsadressen wurden auf der Karte gefunden',
   },
   es: {
+    sizeEnvelope: 'Sobre',
+    sizeSmall: 'Pequeño',
+    sizeMedium: 'Mediano',
+    sizeLarge: 'Grande',
     dashboardTitle: 'Panel del repartidor',
     online: 'En línea',
     offline: 'Desconectado',
@@ -380,6 +404,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'No se encontraron en el mapa todas las direcciones de los pedidos',
   },
   fr: {
+    sizeEnvelope: 'Enveloppe',
+    sizeSmall: 'Petit',
+    sizeMedium: 'Moyen',
+    sizeLarge: 'Grand',
     dashboardTitle: 'Tableau de bord du livreur',
     online: 'En ligne',
     offline: 'Hors ligne',
@@ -443,6 +471,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: "Toutes les adresses des commandes n'ont pas été trouvées sur la carte",
   },
   it: {
+    sizeEnvelope: 'Busta',
+    sizeSmall: 'Piccolo',
+    sizeMedium: 'Medio',
+    sizeLarge: 'Grande',
     dashboardTitle: 'Pannello del corriere',
     online: 'Online',
     offline: 'Offline',
@@ -506,6 +538,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Non tutti gli indirizzi degli ordini sono stati trovati sulla mappa',
   },
   pl: {
+    sizeEnvelope: 'Koperta',
+    sizeSmall: 'Mała',
+    sizeMedium: 'Średnia',
+    sizeLarge: 'Duża',
     dashboardTitle: 'Panel kuriera',
     online: 'Online',
     offline: 'Offline',
@@ -569,6 +605,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Nie wszystkie adresy zamówień znaleziono na mapie',
   },
   pt: {
+    sizeEnvelope: 'Envelope',
+    sizeSmall: 'Pequeno',
+    sizeMedium: 'Médio',
+    sizeLarge: 'Grande',
     dashboardTitle: 'Painel do entregador',
     online: 'Online',
     offline: 'Offline',
@@ -631,6 +671,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Nem todos os endereços dos pedidos foram encontrados no mapa',
   },
   ro: {
+    sizeEnvelope: 'Plic',
+    sizeSmall: 'Mic',
+    sizeMedium: 'Mediu',
+    sizeLarge: 'Mare',
     dashboardTitle: 'Panoul curierului',
     online: 'Online',
     offline: 'Offline',
@@ -693,6 +737,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Nu toate adresele comenzilor au fost găsite pe hartă',
   },
   tr: {
+    sizeEnvelope: 'Zarf',
+    sizeSmall: 'Küçük',
+    sizeMedium: 'Orta',
+    sizeLarge: 'Büyük',
     dashboardTitle: 'Kurye paneli',
     online: 'Çevrimiçi',
     offline: 'Çevrimdışı',
@@ -756,6 +804,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Siparişlerin tüm adresleri haritada bulunamadı',
   },
   uk: {
+    sizeEnvelope: 'Конверт',
+    sizeSmall: 'Мала',
+    sizeMedium: 'Середня',
+    sizeLarge: 'Велика',
     dashboardTitle: 'Панель кур’єра',
     online: 'Онлайн',
     offline: 'Офлайн',
@@ -818,6 +870,10 @@ export const driverTexts = defineArea(ru, {
     mapSomeUnplaced: 'Не всі адреси замовлень знайдено на карті',
   },
   zh: {
+    sizeEnvelope: '信封',
+    sizeSmall: '小号',
+    sizeMedium: '中号',
+    sizeLarge: '大号',
     dashboardTitle: '配送员面板',
     online: '在线',
     offline: '离线',

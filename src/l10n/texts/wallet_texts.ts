@@ -2,6 +2,9 @@
 import { defineArea } from '../catalogue_area';
 
 const ru = {
+  topUpByCard: 'Пополнение кошелька картой',
+  refundForCancelled: 'Возврат за отменённую доставку',
+  deliveryPaid: (service: string) => `Оплата доставки (${service})`,
   loading: 'Загрузка',
   refresh: 'Обновить',
   retry: 'Повторить',
@@ -25,6 +28,9 @@ const ru = {
 
 export const walletTexts = defineArea(ru, {
   en: {
+    topUpByCard: 'Wallet top-up by card',
+    refundForCancelled: 'Refund for a cancelled delivery',
+    deliveryPaid: (service) => `Delivery payment (${service})`,
     loading: 'Loading',
     refresh: 'Refresh',
     retry: 'Retry',
@@ -46,6 +52,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Could not open the payment page',
   },
   he: {
+    topUpByCard: 'טעינת הארנק בכרטיס',
+    refundForCancelled: 'החזר על משלוח שבוטל',
+    deliveryPaid: (service) => `תשלום על משלוח (${service})`,
     loading: 'טוען',
     refresh: 'רענון',
     retry: 'ניסיון נוסף',
@@ -67,6 +76,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'לא ניתן לפתוח את דף התשלום',
   },
   ar: {
+    topUpByCard: 'شحن المحفظة بالبطاقة',
+    refundForCancelled: 'استرداد عن توصيل ملغى',
+    deliveryPaid: (service) => `دفع التوصيل (${service})`,
     loading: 'جارٍ التحميل',
     refresh: 'تحديث',
     retry: 'إعادة المحاولة',
@@ -88,6 +100,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'تعذّر فتح صفحة الدفع',
   },
   de: {
+    topUpByCard: 'Aufladung per Karte',
+    refundForCancelled: 'Erstattung für eine stornierte Zustellung',
+    deliveryPaid: (service) => `Zahlung für die Zustellung (${service})`,
     loading: 'Wird geladen',
     refresh: 'Aktualisieren',
     retry: 'Erneut versuchen',
@@ -109,6 +124,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Die Zahlungsseite konnte nicht geöffnet werden',
   },
   es: {
+    topUpByCard: 'Recarga de la cartera con tarjeta',
+    refundForCancelled: 'Reembolso por una entrega cancelada',
+    deliveryPaid: (service) => `Pago de la entrega (${service})`,
     loading: 'Cargando',
     refresh: 'Actualizar',
     retry: 'Reintentar',
@@ -130,6 +148,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'No se pudo abrir la página de pago',
   },
   fr: {
+    topUpByCard: 'Recharge du portefeuille par carte',
+    refundForCancelled: 'Remboursement d’une livraison annulée',
+    deliveryPaid: (service) => `Paiement de la livraison (${service})`,
     loading: 'Chargement',
     refresh: 'Actualiser',
     retry: 'Réessayer',
@@ -151,6 +172,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Impossible d’ouvrir la page de paiement',
   },
   it: {
+    topUpByCard: 'Ricarica del portafoglio con carta',
+    refundForCancelled: 'Rimborso per una consegna annullata',
+    deliveryPaid: (service) => `Pagamento della consegna (${service})`,
     loading: 'Caricamento',
     refresh: 'Aggiorna',
     retry: 'Riprova',
@@ -172,6 +196,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Impossibile aprire la pagina di pagamento',
   },
   pl: {
+    topUpByCard: 'Doładowanie portfela kartą',
+    refundForCancelled: 'Zwrot za anulowaną dostawę',
+    deliveryPaid: (service) => `Płatność za dostawę (${service})`,
     loading: 'Ładowanie',
     refresh: 'Odśwież',
     retry: 'Spróbuj ponownie',
@@ -193,6 +220,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Nie udało się otworzyć strony płatności',
   },
   pt: {
+    topUpByCard: 'Recarga da carteira com cartão',
+    refundForCancelled: 'Reembolso de uma entrega cancelada',
+    deliveryPaid: (service) => `Pagamento da entrega (${service})`,
     loading: 'Carregando',
     refresh: 'Atualizar',
     retry: 'Tentar novamente',
@@ -214,6 +244,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Não foi possível abrir a página de pagamento',
   },
   ro: {
+    topUpByCard: 'Alimentarea portofelului cu cardul',
+    refundForCancelled: 'Rambursare pentru o livrare anulată',
+    deliveryPaid: (service) => `Plata livrării (${service})`,
     loading: 'Se încarcă',
     refresh: 'Reîmprospătează',
     retry: 'Reîncearcă',
@@ -235,6 +268,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Pagina de plată nu a putut fi deschisă',
   },
   tr: {
+    topUpByCard: 'Kartla cüzdana yükleme',
+    refundForCancelled: 'İptal edilen teslimat için iade',
+    deliveryPaid: (service) => `Teslimat ödemesi (${service})`,
     loading: 'Yükleniyor',
     refresh: 'Yenile',
     retry: 'Tekrar dene',
@@ -256,6 +292,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Ödeme sayfası açılamadı',
   },
   uk: {
+    topUpByCard: 'Поповнення гаманця карткою',
+    refundForCancelled: 'Повернення за скасовану доставку',
+    deliveryPaid: (service) => `Оплата доставки (${service})`,
     loading: 'Завантаження',
     refresh: 'Оновити',
     retry: 'Повторити',
@@ -277,6 +316,9 @@ export const walletTexts = defineArea(ru, {
     paymentPageFailed: 'Не вдалося відкрити сторінку оплати',
   },
   zh: {
+    topUpByCard: '银行卡充值钱包',
+    refundForCancelled: '已取消配送的退款',
+    deliveryPaid: (service) => `配送费用（${service}）`,
     loading: '加载中',
     refresh: '刷新',
     retry: '重试',

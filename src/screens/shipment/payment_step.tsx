@@ -1,10 +1,11 @@
 // The payment page: summary, promotion code, payment method, amounts and the pay button.
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTexts } from '../../korvana_app_state';
+import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
+import { keepLeftToRight } from '../../utils/bidi_text';
 import { amountAfterDiscount, formatAmount, formatMinorUnits } from '../../utils/money';
 import { decimalText } from './decimal_text';
 import { StepHeading, WizardButton } from './wizard_controls';
@@ -41,6 +42,7 @@ export function PaymentStep({
   buttonsRef,
 }: PaymentStepProps): React.JSX.Element | null {
   const { shipment: texts, common, payments } = useTexts();
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   const option = draft.selectedOption;
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
@@ -106,7 +108,9 @@ export function PaymentStep({
       {draft.discount > 0 ? (
         <View style={styles.amountRow}>
           <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
-          <Text style={[styles.amount, styles.green]}>{`-₪${formatAmount(draft.discount)}`}</Text>
+          <Text style={[styles.amount, styles.green]}>
+            {keepLeftToRight(`-₪${formatAmount(draft.discount)}`, rightToLeft)}
+          </Text>
         </View>
       ) : null}
       <View style={styles.amountRow}>

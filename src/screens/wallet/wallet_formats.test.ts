@@ -1,7 +1,9 @@
+import { textsFor } from '../../l10n/app_texts';
 import {
   currencySymbolOf,
   formatBalance,
   transactionAmount,
+  transactionDescription,
   transactionLook,
 } from './wallet_formats';
 
@@ -50,4 +52,24 @@ test('currency codes beyond the three stand for themselves', () => {
     'GBP',
     '',
   ]);
+});
+
+describe('the web API’s descriptions in the language shown', () => {
+  const hebrew = textsFor('he').wallet;
+  test.each([
+    ['Пополнение кошелька картой', 'טעינת הארנק בכרטיס'],
+    ['Возврат за отменённую доставку', 'החזר על משלוח שבוטל'],
+    ['Оплата доставки (Korvana Express)', 'תשלום על משלוח (Korvana Express)'],
+    // Anything else the web API may write stands as it came.
+    ['Оплата доставки ()', 'Оплата доставки ()'],
+    ['Бонус за друга', 'Бонус за друга'],
+  ])('%s', (description, shown) => {
+    expect(transactionDescription(description, hebrew)).toBe(shown);
+  });
+
+  test('in Russian they read exactly as the web API wrote them', () => {
+    for (const description of ['Пополнение кошелька картой', 'Оплата доставки (Korvana Economy)']) {
+      expect(transactionDescription(description, textsFor('ru').wallet)).toBe(description);
+    }
+  });
 });

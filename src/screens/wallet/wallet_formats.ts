@@ -1,6 +1,7 @@
 // How the wallet screens write balances, amounts and the kinds of transaction, always in
 // English (United States) conventions.
 import type { IconName } from '../../controls/app_icon';
+import { textsFor, type AppTexts } from '../../l10n/app_texts';
 import { appColors } from '../../theme/app_colors';
 import { formatAmount, toMinorUnits } from '../../utils/money';
 
@@ -22,6 +23,35 @@ export function formatBalance(symbol: string, amount: number): string {
 /** The symbol of a known currency code; any other code stands for itself. */
 export function currencySymbolOf(code: string): string {
   return Object.prototype.hasOwnProperty.call(SYMBOLS, code) ? SYMBOLS[code] : code;
+}
+
+/** The words of the web API's own descriptions, by what they say. */
+type DescriptionTexts = Pick<
+  AppTexts['wallet'],
+  'topUpByCard' | 'refundForCancelled' | 'deliveryPaid'
+>;
+
+// The web API writes these in Russian, as the Russian catalogue has them.
+const russian = textsFor('ru').wallet;
+const [paidBefore, paidAfter] = russian.deliveryPaid('\u0000').split('\u0000');
+
+/**
+ * A transaction's description in the language shown: those the web API is known to write
+ * are read anew; any other stands as it came.
+ */
+export function transactionDescription(description: string, texts: DescriptionTexts): string {
+  if (description === russian.topUpByCard) return texts.topUpByCard;
+  if (description === russian.refundForCancelled) return texts.refundForCancelled;
+  if (
+    description.length > paidBefore.length + paidAfter.length &&
+    description.startsWith(paidBefore) &&
+    description.endsWith(paidAfter)
+  ) {
+    return texts.deliveryPaid(
+      description.slice(paidBefore.length, description.length - paidAfter.length),
+    );
+  }
+  return description;
 }
 
 export interface TransactionLook {

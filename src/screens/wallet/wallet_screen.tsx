@@ -29,7 +29,12 @@ import { fontFamily } from '../../theme/fonts';
 import { keepLeftToRight } from '../../utils/bidi_text';
 import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
-import { formatBalance, transactionAmount, transactionLook } from './wallet_formats';
+import {
+  formatBalance,
+  transactionAmount,
+  transactionDescription,
+  transactionLook,
+} from './wallet_formats';
 
 const colors = AppTheme.colors;
 
@@ -220,6 +225,7 @@ function _buildTransactionsList(transactions: readonly TransactionModel[], texts
 function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   const look = transactionLook(transaction.type);
   const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
+  const texts = useTexts().wallet;
   const locale = useAppLocale();
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
@@ -231,7 +237,9 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
         <AppIcon name={look.icon} size={22} color={look.colour} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={AppTextStyles.body1}>{transaction.description}</Text>
+        <Text style={AppTextStyles.body1}>
+          {transactionDescription(transaction.description, texts)}
+        </Text>
         <Text style={styles.rowDate}>{formatDateTime(transaction.createdAt, locale)}</Text>
       </View>
       <Text style={[styles.rowAmount, { color: amount.colour }]}>
