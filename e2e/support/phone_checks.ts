@@ -244,3 +244,179 @@ export async function blankWaits(page: Page, limitMs = 100): Promise<string[]> {
       .map((p) => `blank for ${Math.round(p.ms)} ms without a spinner on ${p.path}`);
   }, limitMs);
 }
+
+export interface LanguageCheck {
+  /** The language shown: its script is the one the screen's own words are written in. */
+  language: 'ru' | 'he' | 'ar' | 'en';
+  /**
+   * Words in another script the screen may show: the catalogue's own words in this language
+   * (the Russian keeps a few English ones) and data (names, addresses, tracking numbers).
+   */
+  allowedWords: readonly string[];
+}
+
+/**
+ * What a reader of the language would trip over in the screen's texts, as drawn: a word in
+ * another script where a translation is expected (spoken labels included), text that stays
+ * left in a right-to-left screen, and texts drawn over each other.
+ */
+export async function languageFaults(page: Page, check: LanguageCheck): Promise<string[]> {
+  return page.evaluate(
+    ({ language, allowed }) => {
+      const faults: string[] = [];
+      const rightToLeft = language === 'he' || language === 'ar';
+      const scripts: Record<string, RegExp> = {
+        ru: /\p{Script=Cyrillic}/u,
+        he: /\p{Script=Hebrew}/u,
+        ar: /\p{Script=Arabic}/u,
+        en: /\p{Script=Latin}/u,
+      };
+      const own = scripts[language];
+      const letters = /\p{L}/u;
+      const allowedWords = new Set(allowed.map((w) => w.toLowerCase()));
+      // A word with digits or "_" in it is a code or a number (an order's id, "0.5kg"), not a
+      // text.
+      const foreignWords = (text: string) =>
+        (text.match(/[\p{L}\p{M}\p{N}_'’]+/gu) ?? []).filter(
+          (word) =>
+            letters.test(word) &&
+            !/[\p{N}_]/u.test(word) &&
+            !own.test(word) &&
+            !allowedWords.has(word.toLowerCase()),
+        );
+
+      const shown = (el: Element) => {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+        if (el.closest('[aria-hidden="true"], [inert], .leaflet-container')) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      };
+      const clean = (text: string) =>
+        text
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+
+      // Each element that holds text itself, with the rectangles its words are drawn in.
+      const boxes = new Map<HTMLElement, DOMRect[]>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = clean(node.textContent ?? '');
+        const parent = node.parentElement;
+        if (!text || !parent || !shown(parent) || parent.closest('input, textarea, select')) {
+          continue;
+        }
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
+        boxes.set(parent, [...(boxes.get(parent) ?? []), ...rects]);
+        const foreign = foreignWords(text);
+        if (foreign.length > 0) {
+          faults.push(`not in the language: "${text.slice(0, 50)}" (${foreign.join(', ')})`);
+        }
+      }
+      // What a screen reader says and what an empty field shows are texts too.
+      for (const el of document.querySelectorAll<HTMLElement>('[aria-label], [placeholder]')) {
+        if (!shown(el)) continue;
+        for (const name of ['aria-label', 'placeholder']) {
+          const text = clean(el.getAttribute(name) ?? '');
+          const foreign = foreignWords(text);
+          if (foreign.length > 0) {
+            faults.push(
+              `${name} not in the language: "${text.slice(0, 50)}" (${foreign.join(', ')})`,
+            );
+          }
+        }
+      }
+
+      if (rightToLeft) {
+        const aligned = (el: HTMLElement) => {
+          const style = getComputedStyle(el);
+          const align = style.textAlign;
+          if (align === 'start') return style.direction === 'rtl' ? 'right' : 'left';
+          if (align === 'end') return style.direction === 'rtl' ? 'left' : 'right';
+          return align;
+        };
+        for (const entry of boxes) {
+          // No destructuring in the page function: Jest's transform makes it a helper call.
+          const el = entry[0];
+          const rects = entry[1];
+          // A text drawn in a box wider than itself shows where it is aligned.
+          const box = el.getBoundingClientRect();
+          const left = Math.min(...rects.map((r) => r.left));
+          const right = Math.max(...rects.map((r) => r.right));
+          if (right - left >= box.width - 2) continue;
+          if (aligned(el) === 'left' || aligned(el) === '-webkit-left') {
+            faults.push(
+              `left-aligned in a right-to-left screen: "${clean(el.innerText).slice(0, 40)}"`,
+            );
+          }
+        }
+        for (const field of document.querySelectorAll<HTMLInputElement>('input, textarea')) {
+          if (!shown(field) || field.value !== '' || !field.placeholder) continue;
+          if (aligned(field) === 'left') {
+            faults.push(
+              `placeholder left-aligned in a right-to-left screen: "${field.placeholder}"`,
+            );
+          }
+        }
+      }
+
+      // Texts drawn over each other: where their words cross, both show, with nothing opaque
+      // between them (a sheet or a message bar above a text hides it, a scrolled-away one is
+      // clipped and not there at all).
+      const related = (x: Element, y: Element) => x === y || x.contains(y) || y.contains(x);
+      const opaque = (el: Element) => {
+        const colour = getComputedStyle(el).backgroundColor;
+        const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour);
+        return colour !== 'transparent' && (alpha === null || Number(alpha[1]) > 0.5);
+      };
+      // Inside every box that clips it (a scrolled list cuts off what runs past its edge).
+      const unclipped = (el: HTMLElement, x: number, y: number) => {
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const r = box.getBoundingClientRect();
+          if (x < r.left || x > r.right || y < r.top || y > r.bottom) return false;
+        }
+        return true;
+      };
+      const bothShown = (a: HTMLElement, b: HTMLElement, x: number, y: number) => {
+        if (!unclipped(a, x, y) || !unclipped(b, x, y)) return false;
+        const stack = document.elementsFromPoint(x, y);
+        const ia = stack.findIndex((e) => related(e, a));
+        const ib = stack.findIndex((e) => related(e, b));
+        if (ia < 0 || ib < 0) return false;
+        const lower = stack[Math.max(ia, ib)];
+        return !stack
+          .slice(Math.min(ia, ib), Math.max(ia, ib))
+          .some((e) => !e.contains(lower) && opaque(e));
+      };
+      const entries = [...boxes];
+      for (let i = 0; i < entries.length; i += 1) {
+        for (let j = i + 1; j < entries.length; j += 1) {
+          const a = entries[i][0];
+          const b = entries[j][0];
+          if (a.contains(b) || b.contains(a)) continue;
+          const hit = entries[i][1].some((ra) =>
+            entries[j][1].some((rb) => {
+              const left = Math.max(ra.left, rb.left);
+              const right = Math.min(ra.right, rb.right);
+              const top = Math.max(ra.top, rb.top);
+              const bottom = Math.min(ra.bottom, rb.bottom);
+              if (right - left <= 2 || bottom - top <= 2) return false;
+              return bothShown(a, b, (left + right) / 2, (top + bottom) / 2);
+            }),
+          );
+          if (hit) {
+            faults.push(
+              `texts overlap: "${clean(a.innerText).slice(0, 30)}" and "${clean(b.innerText).slice(0, 30)}"`,
+            );
+          }
+        }
+      }
+      return faults;
+    },
+    { language: check.language, allowed: [...check.allowedWords] },
+  );
+}

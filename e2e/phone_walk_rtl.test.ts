@@ -1,0 +1,17 @@
+// Every screen of both roles on a phone, in Hebrew and in Arabic, laid out right to left:
+// the walk and what it checks are in support/phone_walk.ts.
+import { appSessionForFile } from './support/app_session';
+import { walkEveryScreen } from './support/phone_walk';
+
+jest.setTimeout(300_000);
+
+// The web API reads it when the session starts it: no line per request.
+process.env.WEBAPI_LOG = '0';
+const session = appSessionForFile();
+
+test.each(['he', 'ar'] as const)(
+  'every screen of both roles reads right on a phone in %s',
+  async (language) => {
+    expect(await walkEveryScreen(session, language)).toEqual([]);
+  },
+);
