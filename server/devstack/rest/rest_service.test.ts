@@ -177,8 +177,6 @@ describe('reads', () => {
       order_id: alicesOrder.id,
       event_type: 'payment',
       description: 'second',
-      code: null,
-      params: {},
       created_at: expect.any(String),
       seq: expect.any(Number),
       // Written without a code: an event of the time before events carried one.
