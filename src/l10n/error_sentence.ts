@@ -68,6 +68,7 @@ const APP_CODES: Readonly<Record<string, ErrorKey>> = {
   order_taken: 'orderTaken',
   delivery_refused: 'deliveryRefused',
   rates_unavailable: 'serviceFailure',
+  wallet_unavailable: 'serviceFailure',
 };
 
 export function errorSentence(texts: AppTexts, error: unknown): string {

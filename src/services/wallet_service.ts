@@ -61,7 +61,9 @@ export class WalletService {
     failure: string,
   ): Promise<JsonObject> {
     const answer = await this.webApi.send({ method, path, body, sessionRequired: true });
-    if (answer.status !== 200) throw new AppException(`${failure}${answer.text}`);
+    if (answer.status !== 200) {
+      throw new AppException(`${failure}${answer.text}`, 'wallet_unavailable');
+    }
     return decodeJsonObject(answer.text, 'web API answer');
   }
 }

@@ -31,7 +31,7 @@ export class WebApiClient {
     const { data } = await this.client.auth.getSession();
     const token = data.session?.access_token;
     if (!token && request.sessionRequired) {
-      throw new AppException('No authentication token found');
+      throw new AppException('No authentication token found', 'not_signed_in');
     }
     // The path is appended as it stands: the configured address decides about slashes.
     const response = await fetch(`${this.baseUrl()}${request.path}`, {

@@ -10,6 +10,7 @@ export class WalletProvider extends ChangeNotifier {
   private _wallet: WalletModel | undefined;
   private _isLoading = false;
   private _error: string | undefined;
+  private _failure: unknown = undefined;
   private _loadingMore = false;
   private readonly _walletService: WalletService;
   /** Bumped when the wallet is forgotten, so a load begun before never brings it back. */
@@ -27,6 +28,7 @@ export class WalletProvider extends ChangeNotifier {
   clear(): void {
     this.generation += 1;
     this._wallet = undefined;
+    this._failure = undefined;
     this._error = undefined;
     this._isLoading = false;
     this._loadingMore = false;
@@ -52,22 +54,33 @@ export class WalletProvider extends ChangeNotifier {
     return this._error;
   }
 
+  /** That failure itself, for the sentence the reader gets in their language. */
+  get failure(): unknown {
+    return this._failure;
+  }
+
   /** Never throws: a failure becomes `error`. Overlapping loads each apply their own outcome. */
   async loadWallet(): Promise<void> {
     const generation = this.generation;
     this._isLoading = true;
     this._error = undefined;
+    this._failure = undefined;
     this.notifyListeners();
     let wallet: WalletModel | undefined;
     let error: string | undefined;
+    let failure: unknown;
     try {
       wallet = WalletModel.fromJson(await this._walletService.getWallet());
     } catch (e) {
       error = errorText(e);
+      failure = e;
     }
     if (generation !== this.generation) return;
     if (wallet) this._wallet = wallet;
-    else this._error = error;
+    else {
+      this._error = error;
+      this._failure = failure;
+    }
     this._isLoading = false;
     this.notifyListeners();
   }

@@ -179,14 +179,15 @@ test('nobody signed in: the error card, and "Повторить" tries again', a
       <WalletScreen />
     </HolderRegistry>,
   );
-  await screen.findByText('Exception: No authentication token found');
+  await screen.findByText('Сессия завершена. Войдите снова');
   const loads = jest.spyOn(holder, 'loadWallet');
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
   expect(loads).toHaveBeenCalledTimes(1);
   await act(async () => {
     await loads.mock.results[0].value;
   });
-  expect(screen.getByText('Exception: No authentication token found')).toBeTruthy();
+  expect(screen.getByText('Сессия завершена. Войдите снова')).toBeTruthy();
+  expect(screen.queryByText(/Exception/)).toBeNull();
   expect(walletRequests()).toBe(0);
 });
 

@@ -18,6 +18,7 @@ import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
 import { useAppLocale, useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { useAppLocalizations } from '../../l10n/app_localizations';
+import { errorSentence } from '../../l10n/error_sentence';
 import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -45,7 +46,8 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
   const l10n = useAppLocalizations();
   const reader = useRead(WalletProvider);
   const holder = useWatch(WalletProvider);
-  const texts = useTexts().wallet;
+  const appTexts = useTexts();
+  const texts = appTexts.wallet;
 
   // Each opening loads once, after the first frame; the old wallet shows meanwhile.
   useEffect(() => {
@@ -61,7 +63,12 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
       </View>
     );
   } else if (holder.error !== undefined && !wallet) {
-    body = <ErrorCard text={holder.error} onRetry={() => void holder.loadWallet()} />;
+    body = (
+      <ErrorCard
+        text={errorSentence(appTexts, holder.failure)}
+        onRetry={() => void holder.loadWallet()}
+      />
+    );
   } else if (wallet) {
     body = <WalletPage wallet={wallet} holder={holder} historyTitle={l10n.history} />;
   }
