@@ -54,6 +54,7 @@ test('each service is registered once, on its own class', () => {
     'NotificationService',
     'ShippingService',
     'TrackingService',
+    'PublicTrackingService',
     'WalletService',
   ]);
 });

@@ -12,6 +12,7 @@ import { EarningsService } from './services/earnings_service';
 import { devicePositionSource } from './services/device_position_source';
 import { NotificationService } from './services/notification_service';
 import { ShippingService } from './services/shipping_service';
+import { PublicTrackingService } from './services/public_tracking_service';
 import { TrackingService } from './services/tracking_service';
 import { WalletService } from './services/wallet_service';
 import { AuthProvider } from './state/auth_provider';
@@ -35,6 +36,7 @@ export const serviceEntries: ServiceEntry[] = [
   [NotificationService, () => new NotificationService(getSupabase())],
   [ShippingService, () => new ShippingService(getSupabase())],
   [TrackingService, () => new TrackingService(getSupabase())],
+  [PublicTrackingService, () => new PublicTrackingService(getSupabase())],
   [WalletService, () => new WalletService(getSupabase())],
 ];
 

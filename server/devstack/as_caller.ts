@@ -19,6 +19,9 @@ export function callerPreamble(caller: Caller, options: CallerOptions = {}): str
   let sql =
     `select set_config('request.jwt.claims', ${textLiteral(JSON.stringify(caller.claims))}, true), ` +
     `set_config('role', ${textLiteral(caller.role)}, true)`;
+  if (caller.headers) {
+    sql += `, set_config('request.headers', ${textLiteral(JSON.stringify(caller.headers))}, true)`;
+  }
   if (options.statementTimeout !== undefined) {
     sql += `, set_config('statement_timeout', ${textLiteral(options.statementTimeout)}, true)`;
   }

@@ -8,6 +8,11 @@ export type ApiRole = 'anon' | 'authenticated' | 'service_role';
 export interface Caller {
   role: ApiRole;
   claims: JwtClaims;
+  /**
+   * The request's headers as a hosted project's API hands them to Postgres
+   * (`request.headers`), with the client's address in `x-forwarded-for`.
+   */
+  headers?: Record<string, string>;
 }
 
 export class CallerError extends Error {

@@ -293,6 +293,10 @@ export type Database = {
         Args: never;
         Returns: unknown[];
       };
+      track_parcel: {
+        Args: { tracking_number: string };
+        Returns: Json;
+      };
     };
     Enums: { [_ in never]: never };
     CompositeTypes: { [_ in never]: never };

@@ -41,6 +41,7 @@ import { eventsTexts } from './texts/events_texts';
 import { mailTexts } from './texts/mail_texts';
 import { notificationsTexts } from './texts/notifications_texts';
 import { ordersTexts } from './texts/orders_texts';
+import { parcelLinkTexts } from './texts/parcel_link_texts';
 import { paymentsTexts } from './texts/payments_texts';
 import { profileTexts } from './texts/profile_texts';
 import { settingsTexts } from './texts/settings_texts';
@@ -61,6 +62,7 @@ export const areas = {
   mail: mailTexts,
   notifications: notificationsTexts,
   orders: ordersTexts,
+  parcelLink: parcelLinkTexts,
   payments: paymentsTexts,
   profile: profileTexts,
   settings: settingsTexts,

@@ -5,7 +5,7 @@ import { prefetchingSignedIn } from './signed_in_prefetch';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { ResetPasswordScreen } from '../screens/auth/reset_password_screen';
-import { requireSignIn } from '../screens/shared/sign_in_gate';
+import { requireSignIn, signedInOrPublic } from '../screens/shared/sign_in_gate';
 import { SplashScreen } from '../screens/splash_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
@@ -25,7 +25,10 @@ export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
   '/reset-password': prefetchingSignedIn(ResetPasswordScreen),
   '/customer-home': requireSignIn(lazyScreen(signedIn, 'CustomerHomeScreen')),
   '/customer-orders': requireSignIn(lazyScreen(signedIn, 'CustomerOrdersScreen')),
-  '/tracking': lazyScreen(signedIn, 'TrackingScreen'),
+  '/tracking': signedInOrPublic(
+    lazyScreen(signedIn, 'TrackingScreen'),
+    lazyScreen(signedIn, 'PublicTrackingScreen'),
+  ),
   '/driver-home': requireSignIn(lazyScreen(signedIn, 'DriverHomeScreen')),
   '/driver-map': requireSignIn(lazyScreen(signedIn, 'DriverMapScreen')),
   '/driver-orders': requireSignIn(lazyScreen(signedIn, 'DriverOrdersScreen')),

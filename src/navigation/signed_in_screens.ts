@@ -4,6 +4,7 @@
 export { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
 export { CustomerOrdersScreen } from '../screens/customer/customer_orders_screen';
 export { TrackingScreen } from '../screens/customer/tracking_screen';
+export { PublicTrackingScreen } from '../screens/customer/public_tracking_screen';
 export { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 export { DriverMapScreen } from '../screens/driver/driver_map_screen';
 export { DriverOrdersScreen } from '../screens/driver/driver_orders_screen';

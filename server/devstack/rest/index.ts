@@ -56,7 +56,7 @@ export function createRestService(
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       }
       const body = method === 'POST' || method === 'PATCH' ? await readBody(req) : '';
-      const caller = callerOf(ctx, req, url);
+      const caller = withRequestHeaders(callerOf(ctx, req, url), req, clientAddress(req, proxies));
       role = caller.role;
       checkProfile(req);
       const request = {
@@ -118,6 +118,25 @@ function callerOf(ctx: DevstackContext, req: IncomingMessage, url: URL): Caller 
   const apiKey =
     (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey') ?? undefined;
   return resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req), ctx.revokedSessions);
+}
+
+// Sent on as a hosted project's gateway does, lower-cased, but never the credentials: no
+// function needs them, and a log of the setting would show them.
+const HEADERS_KEPT_BACK = new Set(['authorization', 'apikey', 'cookie']);
+
+/**
+ * The caller with the request's headers for `request.headers`. The client address is the one
+ * the server sees (past trusted proxies only), so a caller cannot name another address.
+ */
+function withRequestHeaders(caller: Caller, req: IncomingMessage, address: string): Caller {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || HEADERS_KEPT_BACK.has(name)) continue;
+    headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  delete headers['cf-connecting-ip'];
+  headers['x-forwarded-for'] = address;
+  return { ...caller, headers };
 }
 
 /** Only schema public is served. */

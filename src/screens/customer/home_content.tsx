@@ -7,6 +7,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { useTexts } from '../../korvana_app_state';
+import { normalizeTrackingNumber } from '../../models/public_parcel';
 import { AuthProvider } from '../../state/auth_provider';
 import { useWatch } from '../../state/holder_registry';
 import { OrdersProvider } from '../../state/orders_provider';
@@ -18,6 +20,8 @@ export function HomeContent(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
   const orders = useWatch(OrdersProvider);
   const [query, setQuery] = useState('');
+  const [searchEmpty, setSearchEmpty] = useState(false);
+  const texts = useTexts();
   // Counted by the backend over every order, not only the pages read.
   const activeCount = orders.activeCount ?? 0;
 
@@ -46,18 +50,28 @@ export function HomeContent(): React.JSX.Element {
         <AppIcon name="search" size={22} color={AppTheme.colors.textSecondary} />
         <TextInput
           value={query}
-          onChangeText={setQuery}
+          onChangeText={(text) => {
+            setQuery(text);
+            if (text.trim() !== '') setSearchEmpty(false);
+          }}
           placeholder={l10n.tracking}
           placeholderTextColor={AppTheme.colors.textSecondary}
           accessibilityLabel={l10n.tracking}
           returnKeyType="search"
-          // The text goes as typed, blanks included; only an empty field does nothing.
+          // A pasted number goes without its blanks and in capitals; an empty field says so.
           onSubmitEditing={() => {
-            if (query !== '') navigator.push(Routes.tracking, query);
+            const number = normalizeTrackingNumber(query);
+            setSearchEmpty(number === '');
+            if (number !== '') navigator.push(Routes.tracking, number);
           }}
           style={styles.searchInput}
         />
       </View>
+      {searchEmpty ? (
+        <Text role="alert" style={[AppTextStyles.body2, styles.searchHint]}>
+          {texts.parcelLink.enterNumber}
+        </Text>
+      ) : null}
 
       <Pressable
         accessibilityRole="button"
@@ -109,5 +123,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   newShipment: { flexDirection: 'row', gap: 10, width: '100%' },
+  searchHint: { color: AppTheme.colors.error, marginTop: -12 },
   pressed: { opacity: 0.85 },
 });

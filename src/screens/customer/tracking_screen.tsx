@@ -26,6 +26,7 @@ import { TrackingService } from '../../services/tracking_service';
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { OrderNotFound } from './tracking/order_not_found';
+import { ShareParcelButton } from './tracking/share_parcel_button';
 import { StatusCard } from './tracking/status_card';
 import {
   DEFAULT_SENDER,
@@ -171,11 +172,19 @@ export function TrackingScreen(): React.JSX.Element {
         >
           <AppIcon name="arrow-back" size={24} color={AppTheme.colors.text} style={arrow} />
         </Pressable>
-        <StatusCard
-          number={displayNumber(order, texts)}
-          status={status}
-          estimate={estimatedArrival(order, texts)}
-        />
+        <View style={styles.cardColumn} pointerEvents="box-none">
+          {/* The card fills the row's width, as beside the back control before. */}
+          <View style={styles.cardRow}>
+            <StatusCard
+              number={displayNumber(order, texts)}
+              status={status}
+              estimate={estimatedArrival(order, texts)}
+            />
+          </View>
+          {typeof order.carrier_tracking_number === 'string' ? (
+            <ShareParcelButton trackingNumber={order.carrier_tracking_number} />
+          ) : null}
+        </View>
       </SafeAreaView>
       <TrackingSheet
         style={styles.overMap}
@@ -232,6 +241,8 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
   },
+  cardColumn: { flex: 1, gap: 8 },
+  cardRow: { flexDirection: 'row' },
   back: {
     width: 44,
     height: 44,

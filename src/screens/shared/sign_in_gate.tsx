@@ -42,3 +42,30 @@ export function requireSignIn(Screen: React.ComponentType): React.ComponentType 
   SignedInOnly.displayName = `SignedInOnly(${Screen.displayName ?? Screen.name})`;
   return SignedInOnly;
 }
+
+/**
+ * `Screen` for a signed-in person, `Public` for anyone else: an address that means something
+ * without an account too (a parcel's tracking page).
+ */
+export function signedInOrPublic(
+  Screen: React.ComponentType,
+  Public: React.ComponentType,
+): React.ComponentType {
+  function SignedInOrPublic(): React.JSX.Element {
+    const auth = useRead(AuthProvider);
+    const mounted = useMounted();
+    const [signedIn, setSignedIn] = useState<boolean | undefined>(() =>
+      auth.userChecked ? auth.user !== undefined : undefined,
+    );
+    useEffect(() => {
+      if (signedIn !== undefined) return;
+      void (async () => {
+        await auth.loadUser();
+        if (mounted()) setSignedIn(auth.user !== undefined);
+      })();
+    }, [signedIn, auth, mounted]);
+    if (signedIn === undefined) return <ScreenSpinner />;
+    return signedIn ? <Screen /> : <Public />;
+  }
+  return SignedInOrPublic;
+}
