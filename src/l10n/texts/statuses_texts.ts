@@ -35,7 +35,7 @@ export const statusesTexts = defineArea(ru, {
   },
   ar: {
     pending_payment: 'بانتظار الدفع',
-    pending: 'بانتظار مندوب التوصيل',
+    pending: 'بانتظار المندوب',
     label_created: 'تم إنشاء الملصق',
     picked_up: 'استلمه مندوب التوصيل',
     in_transit: 'في الطريق',
