@@ -11,3 +11,14 @@ export function keepLeftToRight(text: string, rightToLeft: boolean): string {
   if (!rightToLeft || text === '') return text;
   return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+
+/**
+ * Data in its own direction when the line around it runs right to left: a Hebrew address
+ * reads right to left, a Latin one and a phone number ("+972 50…", no letter) left to right.
+ */
+export function keepOwnDirection(text: string, rightToLeft: boolean): string {
+  if (!rightToLeft || text === '') return text;
+  return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}

@@ -8,7 +8,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { ConfirmDialog } from '../../controls/confirm_dialog';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { formatShekels } from '../../controls/shekel_amount';
-import { useAppLocale, useTexts } from '../../korvana_app_state';
+import { useAppLocale, useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import {
@@ -20,6 +20,7 @@ import {
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
+import { keepLeftToRight } from '../../utils/bidi_text';
 import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
 
@@ -124,6 +125,7 @@ function LedgerLine({ entry }: { entry: LedgerRow }) {
   const isDelivery = entry.kind === 'delivery';
   const texts = useTexts().driver;
   const locale = useAppLocale();
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
     <View style={styles.row} testID="earnings-entry">
       <AppIcon
@@ -140,7 +142,10 @@ function LedgerLine({ entry }: { entry: LedgerRow }) {
         <Text style={AppTextStyles.body2}>{formatDateTime(entry.created_at, locale)}</Text>
       </View>
       <Text style={[styles.rowAmount, !isDelivery && { color: AppTheme.colors.textSecondary }]}>
-        {isDelivery ? `+${formatShekels(amount)}` : formatShekels(amount)}
+        {keepLeftToRight(
+          isDelivery ? `+${formatShekels(amount)}` : formatShekels(amount),
+          rightToLeft,
+        )}
       </Text>
     </View>
   );

@@ -9,7 +9,7 @@ import { showError, showSuccess } from '../../controls/message_bar';
 import { StatusChip } from '../../controls/status_chip';
 import { OrderModel } from '../../models/order_model';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
-import { useTexts } from '../../korvana_app_state';
+import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -20,6 +20,7 @@ import { ThemeButton } from '../../controls/theme_button';
 import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
+import { keepOwnDirection } from '../../utils/bidi_text';
 import { useMounted } from '../../utils/use_mounted';
 
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
@@ -140,11 +141,12 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
 
 /** An address as a person reads it, one part a line. */
 function Address({ stored }: { stored: string }) {
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
     <View>
       {addressLines(stored).map((line, i) => (
         <Text key={i} style={AppTextStyles.body1}>
-          {line}
+          {keepOwnDirection(line, rightToLeft)}
         </Text>
       ))}
     </View>
