@@ -214,7 +214,7 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   await expect(visibleText(loser.page, 'Забран курьером').count()).resolves.toBe(0);
 });
 
-test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card and as a tab', async () => {
+test('leaving the Home tab stops the offers; the map opens on the courier as a tab and on the order from a card', async () => {
   const customer = await createAccount(session, 'customer', 'Noa Bar');
   const { page, messages } = await onlineCourier('Eli Mor');
   const joinOf = (m: RealtimeMessage) =>
@@ -243,8 +243,10 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
   await page.getByRole('tab', { name: 'Карта' }).click();
   await visibleText(page, 'Driver Map').waitFor();
   const map = page.locator('[data-testid="driver-map"] .leaflet-container');
-  await expect(map.getAttribute('data-center-lat')).resolves.toBe('0.000000');
-  await expect(map.getAttribute('data-center-lng')).resolves.toBe('0.000000');
+  // As a tab it opens on the courier, where the phone was last (the journey's Tel Aviv),
+  // with no order to show.
+  await expect(map.getAttribute('data-center-lat')).resolves.toBe('32.085300');
+  await expect(map.getAttribute('data-center-lng')).resolves.toBe('34.781800');
   await expect(map.getAttribute('data-zoom')).resolves.toBe('14');
   await expect(page.locator('[data-testid^="map-marker-"]').count()).resolves.toBe(0);
 
@@ -282,7 +284,14 @@ test('leaving the Home tab stops the offers; the map opens at 0, 0 from a card a
   const routeMap = page
     .locator('[data-testid="driver-map"] .leaflet-container')
     .filter({ visible: true });
-  await expect(routeMap.getAttribute('data-center-lat')).resolves.toBe('0.000000');
+  // From the card it opens on that order's pickup, its drop-off beside it.
+  await page
+    .locator(`[data-testid="map-marker-pickup-${order.id}"]`)
+    .waitFor({ state: 'attached' });
+  await page
+    .locator(`[data-testid="map-marker-dropoff-${order.id}"]`)
+    .waitFor({ state: 'attached' });
+  await expect(routeMap.getAttribute('data-center-lat')).resolves.toBe('32.085300');
   await button(page, 'Назад').click();
   await visibleText(page, 'Панель курьера').waitFor();
 });

@@ -65,7 +65,7 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
   const courierPage = await courierContext.newPage();
   await signIn(courierPage, 'driver', courier);
   await goOnline(courierPage);
-  await visibleText(courierPage, 'PICKED_UP').waitFor();
+  await visibleText(courierPage, 'Забран курьером').waitFor();
 
   const customerPage = await (await session.newContext()).newPage();
   await signIn(customerPage, 'customer', customer);

@@ -200,21 +200,12 @@ test.each([
 );
 
 test.each(['ru', 'he'] as const)(
-  "the courier's map (%s): open sea at 0, 0, and the world when zoomed out",
+  "the courier's map (%s) with no order and no position known: the world, not a made-up place",
   async (locale) => {
     const page = await signedInPage(courier, 'driver', locale);
     await page.goto('/driver-map');
     const map = await basePainted(page, 'driver-map');
-    await expect(map.getAttribute('data-zoom')).resolves.toBe('14');
-    // The Gulf of Guinea: nothing but water, in the dark look of the app.
-    await expect(map.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
-      'rgb(0, 0, 0)',
-    );
-    await expect(landShare(map)).resolves.toBe(0);
-    await expect(namesInView(map)).resolves.toEqual([]);
-    await page.screenshot({ path: path.join(shots, `courier-map-open-sea-${locale}.png`) });
-
-    await zoomTo(map, 2);
+    await expect(map.getAttribute('data-zoom')).resolves.toBe('2');
     const share = await landShare(map);
     expect(share).toBeGreaterThan(0.15);
     expect(share).toBeLessThan(0.7);
@@ -249,7 +240,11 @@ test('the own-position dot shows only where location access was already given, a
   };
   const locate = (page: Page) => page.getByRole('button', { name: 'Моё местоположение' });
 
-  const notAllowed = await signedInPage(courier, 'driver', 'ru', countAsks);
+  const notAllowed = await signedInPage(courier, 'driver', 'ru', async (context) => {
+    // The journeys' phones allow the position by default; this one has not been asked yet.
+    await context.clearPermissions();
+    await countAsks(context);
+  });
   await notAllowed.goto('/driver-map');
   await basePainted(notAllowed, 'driver-map');
   await notAllowed.waitForTimeout(500);

@@ -111,6 +111,14 @@ begin
     (o_cancelled, 'created', 'Заказ создан, трек-номер KV100000000004IL', 'order_created',
      '{"tracking_number": "KV100000000004IL"}', now() - interval '20 days');
 
+  -- What the demo courier earned: each order's pay under the default tariff (₪10 plus 15 %
+  -- of the price), the Berlin delivery already in the courier's ledger.
+  update public.orders set courier_pay = round(10 + price * 0.15, 2)
+   where id in (o_delivered, o_carried, o_waiting);
+  insert into public.courier_ledger (driver_id, kind, order_id, amount, created_at)
+  select courier, 'delivery', o_delivered, courier_pay, now() - interval '5 days'
+    from public.orders where id = o_delivered;
+
   -- The courier carrying the Moscow parcel is on the way.
   insert into public.driver_locations (driver_id, latitude, longitude)
   values (courier, 32.0853, 34.7818)
