@@ -88,3 +88,31 @@ test('a courier sent to sign in from a customer address lands on their own home'
   await signInHere(page, courier);
   await page.waitForURL('**/driver-home');
 });
+
+test('a reload of the wizard on the recipient step keeps everything typed', async () => {
+  const context = await session.newContext();
+  const page = await context.newPage();
+  await signIn(page, 'customer', customer);
+  await page.goto('/new-shipment');
+  const field = (label: string) =>
+    page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+  await visibleText(page, /^Откуда отправляем\?$/).waitFor();
+  await field('Телефон').fill('+972501234567');
+  await field('Адрес (улица, дом)').fill('Herzl 1');
+  await field('Город').fill('Tel Aviv');
+  await field('Индекс').fill('6100001');
+  await page.getByRole('button', { name: 'Далее', exact: true }).filter({ visible: true }).click();
+  await visibleText(page, /^Куда доставляем\?$/).waitFor();
+  await field('Имя получателя').fill('Jonas Weber');
+  await field('Город').fill('Berlin');
+
+  await page.reload();
+  await visibleText(page, /^Куда доставляем\?$/).waitFor();
+  await expect(field('Имя получателя').inputValue()).resolves.toBe('Jonas Weber');
+  await expect(field('Город').inputValue()).resolves.toBe('Berlin');
+  // The wizard's own "Назад" carries its text; the app bar's arrow has only a label.
+  await page.getByText('Назад', { exact: true }).filter({ visible: true }).click();
+  await visibleText(page, /^Откуда отправляем\?$/).waitFor();
+  await expect(field('Адрес (улица, дом)').inputValue()).resolves.toBe('Herzl 1');
+  await expect(field('Имя отправителя').inputValue()).resolves.toBe('Дана Коэн');
+});

@@ -43,6 +43,7 @@ import { PaymentStep } from './payment_step';
 import { RatesStep } from './rates_step';
 import { StepIndicator } from './step_indicator';
 import { WizardButton } from './wizard_controls';
+import { forgetDraft, keepDraft, keptDraft } from './draft_keeper';
 
 const PAGE_ANIMATION_MS = 300;
 
@@ -51,7 +52,9 @@ export function NewShipmentScreen(): React.JSX.Element {
   const mounted = useMounted();
   const { shipment: texts, common } = useTexts();
   // The draft is written field by field; `rebuild` redraws after the changes that show.
-  const draft = useRef(new ShipmentDraft()).current;
+  // A reload in the middle of the wizard finds the draft kept for the session.
+  const [kept] = useState(keptDraft);
+  const draft = useRef(kept?.draft ?? new ShipmentDraft()).current;
   const locale = useAppLocale();
   const recipientEmail = useMemo(
     () => ({
@@ -77,7 +80,9 @@ export function NewShipmentScreen(): React.JSX.Element {
   const senderForm = useRef<AddressForm>(null);
   const recipientForm = useRef<AddressForm>(null);
   const [senderLoaded, setSenderLoaded] = useState(false);
-  const [currentStep, setCurrentStep] = useState(SENDER_STEP);
+  const [currentStep, setCurrentStep] = useState(kept?.step ?? SENDER_STEP);
+  const shownStep = useRef(currentStep);
+  shownStep.current = currentStep;
   const [isProcessing, setIsProcessing] = useState(false);
   const [slide] = useState(() => new Animated.Value(0));
   const [pageWidth, setPageWidth] = useState(0);
@@ -86,6 +91,11 @@ export function NewShipmentScreen(): React.JSX.Element {
   // starts with it.
   useEffect(() => {
     let cancelled = false;
+    // A kept draft has the name as the person left it.
+    if (kept) {
+      setSenderLoaded(true);
+      return undefined;
+    }
     void fillSenderName(draft, authService)
       .catch(() => undefined)
       .finally(() => {
@@ -94,7 +104,25 @@ export function NewShipmentScreen(): React.JSX.Element {
     return () => {
       cancelled = true;
     };
-  }, [authService, draft]);
+  }, [authService, draft, kept]);
+
+  // Kept when the page goes away (a reload, a closed tab) and forgotten when the wizard is
+  // left; on a phone, kept at each step.
+  useEffect(() => {
+    const page = globalThis as unknown as {
+      addEventListener?: (event: string, listener: () => void) => void;
+      removeEventListener?: (event: string, listener: () => void) => void;
+    };
+    const keep = () => keepDraft(draft, shownStep.current);
+    page.addEventListener?.('pagehide', keep);
+    return () => {
+      page.removeEventListener?.('pagehide', keep);
+      forgetDraft();
+    };
+  }, [draft]);
+  useEffect(() => {
+    if (Platform.OS !== 'web') keepDraft(draft, currentStep);
+  }, [draft, currentStep]);
 
   useEffect(() => () => cardWatch.stop(), [cardWatch]);
 
