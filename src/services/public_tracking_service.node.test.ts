@@ -130,3 +130,18 @@ test('twenty misses from one address refuse even a right number there, whatever 
   );
   expect(rows.map((r) => r.client_address)).toEqual(['127.0.0.1']);
 });
+
+test.each([
+  ['14 min 50 s ago still refuse a lookup', '14 minutes 50 seconds', 'too_many_lookups'],
+  ['15 min 10 s ago are forgotten', '15 minutes 10 seconds', undefined],
+])('twenty misses %s', async (_name, age, problem) => {
+  const { trackingNumber } = await parcel('pending');
+  await stack.db.query(
+    `insert into korvana_private.tracking_misses (client_address, missed_at)
+     select '127.0.0.1', now() - $1::interval from generate_series(1, 20)`,
+    [age],
+  );
+  const answer = await new PublicTrackingService(appClient(stack)).track(trackingNumber);
+  if (problem) expect(answer).toEqual({ ok: false, problem });
+  else expect(answer).toMatchObject({ ok: true, parcel: { trackingNumber } });
+});
