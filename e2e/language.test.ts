@@ -70,7 +70,8 @@ test('Hebrew chosen in the profile lays the app out right to left and is kept', 
 
   // After a reload the splash screen brings the user home, still in Hebrew.
   await page.reload();
-  await page.waitForURL('**/customer-home');
+  // The reload keeps the tab in the address (customer-home?arg=profile).
+  await page.waitForURL(/\/customer-home(\?|$)/);
   await page.getByRole('tab', { name: 'פרופיל' }).click();
   await expectHebrewProfile(page);
 
