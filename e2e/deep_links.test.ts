@@ -116,3 +116,32 @@ test('a reload of the wizard on the recipient step keeps everything typed', asyn
   await expect(field('Адрес (улица, дом)').inputValue()).resolves.toBe('Herzl 1');
   await expect(field('Имя отправителя').inputValue()).resolves.toBe('Дана Коэн');
 });
+
+test('/confirmation opened straight shows the order its address names, or goes home', async () => {
+  const { rows } = await session.stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, status, carrier_tracking_number, shipping_service)
+     values ($1, 'pending', 'KV700800903IL', 'Korvana Express') returning id`,
+    [customer.id],
+  );
+  const other = await createAccount(session, 'customer', 'Другой Клиент');
+  const { rows: theirs } = await session.stack.db.query<{ id: string }>(
+    `insert into public.orders (customer_id, status, carrier_tracking_number)
+     values ($1, 'pending', 'KV700800911IL') returning id`,
+    [other.id],
+  );
+  const context = await session.newContext();
+  const page = await context.newPage();
+  await signIn(page, 'customer', customer);
+
+  await page.goto(`/confirmation?order=${rows[0].id}`);
+  await visibleText(page, 'KV700800903IL').waitFor();
+  await visibleText(page, 'Трек-номер (Korvana Express)').waitFor();
+  await page.reload();
+  await visibleText(page, 'KV700800903IL').waitFor();
+
+  for (const address of ['/confirmation', `/confirmation?order=${theirs[0].id}`]) {
+    await page.goto(address);
+    await page.waitForURL((url) => url.pathname === '/customer-home');
+    await expect(page.getByText('N/A').count()).resolves.toBe(0);
+  }
+});

@@ -212,6 +212,8 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   expect(trackingNumber).toBeTruthy();
   await text(page, /^Трек-номер \(.+\)$/).waitFor();
   await text(page, trackingNumber).waitFor();
+  // The address names the order, so a reload shows the same confirmation.
+  await page.waitForURL((url) => url.searchParams.get('order') === paid[0].id);
 
   await button(page, `Скопировать трек-номер ${trackingNumber}`).click();
   await text(page, 'Скопировано!').waitFor();

@@ -61,3 +61,15 @@ test('the check mark grows with an elastic overshoot and settles at full size', 
   expect(Math.max(...samples)).toBeGreaterThan(1);
   expect(elasticOut(0.99)).toBeCloseTo(1, 2);
 });
+
+test('opened with nothing to confirm (its address typed by hand), it opens the home', async () => {
+  await show(undefined);
+  expect(screen.queryByText('Заказ создан!')).toBeNull();
+  expect(screen.queryByText('N/A')).toBeNull();
+  expect(testNavigator.replace).toHaveBeenCalledWith('/customer-home');
+});
+
+test("the payment's answer puts the order's id in the address, for a reload", async () => {
+  await show({ tracking_number: 'KV1', carrier: 'Korvana', order_id: 'o-1' });
+  expect(testNavigator.setAddressText).toHaveBeenCalledWith('order', 'o-1');
+});

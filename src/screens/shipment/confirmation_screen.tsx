@@ -7,6 +7,11 @@ import { showSuccess } from '../../controls/message_bar';
 import type { JsonObject } from '../../models/json_fields';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
+import { ScreenSpinner } from '../../controls/screen_spinner';
+import type { OrderRow } from '../../services/order_rows';
+import { TrackingService } from '../../services/tracking_service';
+import { useService } from '../../state/holder_registry';
+import { useMounted } from '../../utils/use_mounted';
 import { useTexts } from '../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
@@ -27,13 +32,70 @@ export function labelText(labelResult: JsonObject, key: string, fallback: string
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** What the confirmation shows of an order read back: its tracking number and its service. */
+export function labelOfOrder(order: OrderRow): JsonObject {
+  return {
+    order_id: order.id,
+    tracking_number: order.carrier_tracking_number,
+    carrier: order.shipping_service,
+  };
+}
+
 function asLabelResult(arg: unknown): JsonObject {
   return arg !== null && typeof arg === 'object' && !Array.isArray(arg) ? (arg as JsonObject) : {};
 }
 
+/**
+ * The screen of "/confirmation". Opened by the payment with its label answer, it shows that
+ * answer and puts the order's id in its address (`?order=<id>`); opened from such an address
+ * (a reload, a link) it reads that order; opened with nothing, there is nothing to confirm
+ * and the customer's home opens instead.
+ */
 export function ConfirmationScreen(): React.JSX.Element {
+  const argument = useRouteArgument(Routes.confirmation);
   const navigator = useAppNavigator();
-  const labelResult = asLabelResult(useRouteArgument(Routes.confirmation));
+  const orderOnly =
+    argument !== null &&
+    typeof argument === 'object' &&
+    !Array.isArray(argument) &&
+    Object.keys(argument).length === 1 &&
+    typeof (argument as JsonObject).order === 'string';
+  useEffect(() => {
+    if (argument === undefined) navigator.replace(Routes.customerHome);
+  }, [argument, navigator]);
+  useEffect(() => {
+    // The order's id in the address, so a reload finds the same order.
+    const id = (argument as JsonObject | undefined)?.order_id;
+    if (!orderOnly && typeof id === 'string') navigator.setAddressText('order', id);
+  }, [argument, orderOnly, navigator]);
+  if (argument === undefined) return <ScreenSpinner />;
+  if (orderOnly) return <OrderConfirmation orderId={(argument as JsonObject).order as string} />;
+  return <Confirmation labelResult={asLabelResult(argument)} />;
+}
+
+/** The confirmation of an order read from the backend by its id; not the customer's: home. */
+function OrderConfirmation({ orderId }: { orderId: string }): React.JSX.Element {
+  const navigator = useAppNavigator();
+  const trackingService = useService(TrackingService);
+  const mounted = useMounted();
+  const [label, setLabel] = useState<JsonObject | undefined>(undefined);
+  useEffect(() => {
+    void (async () => {
+      const order = await trackingService.findOrder(orderId).catch(() => undefined);
+      if (!mounted()) return;
+      // Only the order's own id counts (a tracking number in its place confirms nothing).
+      if (order && order.id === orderId && order.carrier_tracking_number) {
+        setLabel(labelOfOrder(order));
+      } else {
+        navigator.replace(Routes.customerHome);
+      }
+    })();
+  }, [orderId, trackingService, mounted, navigator]);
+  return label ? <Confirmation labelResult={label} /> : <ScreenSpinner />;
+}
+
+function Confirmation({ labelResult }: { labelResult: JsonObject }): React.JSX.Element {
+  const navigator = useAppNavigator();
   const texts = useTexts().shipment;
   const trackingNumber = labelText(labelResult, 'tracking_number', texts.noTrackingNumber);
   const carrier = labelText(labelResult, 'carrier', texts.carrierFallback);
