@@ -44,12 +44,47 @@ function fingerprint(): string {
 
 const stampName = '.e2e-fingerprint';
 
+const lockDir = `${e2eBuildDir}.lock`;
+// A lock older than any build is left over from a run that was stopped.
+const staleLockMs = 10 * 60_000;
+
+/**
+ * Runs `make` while holding the build lock, so journey files started side by side build
+ * once: the others wait, then find the build of the same sources made, instead of each
+ * swapping its own build in under the pages another file is serving.
+ */
+function underBuildLock<T>(make: () => T): T {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (;;) {
+    try {
+      fs.mkdirSync(lockDir);
+      break;
+    } catch {
+      const since = fs.statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs;
+      if (since !== undefined && Date.now() - since > staleLockMs) {
+        fs.rmSync(lockDir, { recursive: true, force: true });
+      } else {
+        Atomics.wait(pause, 0, 0, 250);
+      }
+    }
+  }
+  try {
+    return make();
+  } finally {
+    fs.rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
 /** Builds the web app into dist-e2e/ unless the build there is of the current sources. */
 export function ensureWebBuild(): string {
   const wanted = fingerprint();
   const stamp = path.join(e2eBuildDir, stampName);
-  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted) return e2eBuildDir;
+  const current = () => fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === wanted;
+  if (current()) return e2eBuildDir;
+  return underBuildLock(() => (current() ? e2eBuildDir : build(wanted)));
+}
 
+function build(wanted: string): string {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-e2e-env-'));
   const envFile = path.join(work, '.env');
   fs.writeFileSync(envFile, envText);
