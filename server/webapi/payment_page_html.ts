@@ -1,6 +1,7 @@
 // The hosted payment page as plain HTML: no scripts, no outside assets, one inline style
 // sheet allowed by its hash. Russian first, as in the app, with English beside it.
 import crypto from 'node:crypto';
+import { escapeHtml } from '../shared/escape_html';
 
 const STYLE = `
 body{margin:0;font-family:"Poppins","Roboto","Noto Sans",sans-serif;background:#F5F5FA;color:#1F1F2E}
@@ -30,15 +31,6 @@ export const PAGE_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': 'no-store',
 };
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
 
 /** Russian text with its English beside it; both are constants of this file. */
 const both = (ru: string, en: string) => `${ru} <span class="en">/ ${en}</span>`;

@@ -2,6 +2,7 @@
 // part in the recipient's language. Every value is escaped for the HTML part; the subject
 // carries only catalogue text and the tracking number, which the mail library encodes.
 import { isRightToLeft, mailTexts } from './mail_texts';
+import { escapeHtml } from '../escape_html';
 
 export interface OutboxMail {
   template: string;
@@ -86,15 +87,6 @@ export function renderMail(mail: OutboxMail, appUrl: string): RenderedMail {
     `<!doctype html>\n<html dir="${dir}"><head><meta charset="utf-8"><title>${escapeHtml(subject)}</title></head>` +
     `<body style="font-family:sans-serif">\n${body}\n</body></html>`;
   return { subject: oneLine(subject), text, html };
-}
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 /** A subject never breaks a line, whatever a value holds. */
