@@ -141,6 +141,8 @@ test('shows the order and declines by itself one second after showing 0, once', 
   tick();
   expect(onReject).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  // The offer does not vanish without a word.
+  expect(screen.getByText('Время на ответ истекло: заказ больше не предлагается')).toBeTruthy();
   expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
   tick(5);
   expect(onReject).toHaveBeenCalledTimes(1);
@@ -231,6 +233,8 @@ test('while accepting neither button reacts; a failure re-enables both and the c
   fireEvent.press(rejectButton());
   expect(onReject).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  // Declined by the courier, it did not run out.
+  expect(screen.queryByText(/истекло/)).toBeNull();
 });
 
 test('a successful acceptance runs the accept action and closes the sheet', async () => {

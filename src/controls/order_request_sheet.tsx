@@ -12,7 +12,7 @@ import { textsFor, type AppTexts } from '../l10n/app_texts';
 import { courierPayText, distanceText, routeText } from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useMounted } from '../utils/use_mounted';
-import { showError } from './message_bar';
+import { showError, showNotice } from './message_bar';
 
 const COUNTDOWN_SECONDS = 30;
 const colors = AppTheme.colors;
@@ -54,19 +54,24 @@ function OrderRequestSheetView({
   const secondsRef = useRef(COUNTDOWN_SECONDS);
   const rejected = useRef(false);
 
-  const rejectOrder = useCallback(() => {
-    // The countdown keeps ticking until the sheet is gone: decline once.
-    if (rejected.current) return;
-    rejected.current = true;
-    haptic(Haptics.ImpactFeedbackStyle.Light);
-    onReject();
-    if (mounted()) onClose();
-  }, [mounted, onClose, onReject]);
+  const rejectOrder = useCallback(
+    (expired = false) => {
+      // The countdown keeps ticking until the sheet is gone: decline once.
+      if (rejected.current) return;
+      rejected.current = true;
+      haptic(Haptics.ImpactFeedbackStyle.Light);
+      onReject();
+      if (mounted()) onClose();
+      // An offer left to run out says so, rather than vanishing without a word.
+      if (expired) showNotice(texts.driver.offerExpired);
+    },
+    [mounted, onClose, onReject, texts],
+  );
 
   useEffect(() => {
     const timer = setInterval(() => {
       if (secondsRef.current <= 0) {
-        rejectOrder();
+        rejectOrder(true);
         return;
       }
       secondsRef.current -= 1;
@@ -129,7 +134,7 @@ function OrderRequestSheetView({
           accessibilityLabel={texts.driver.reject}
           accessibilityState={{ disabled: isAccepting }}
           disabled={isAccepting}
-          onPress={rejectOrder}
+          onPress={() => rejectOrder()}
           style={[styles.button, styles.reject, isAccepting && styles.disabled]}
         >
           <Text style={[styles.buttonText, { color: colors.error }]}>{texts.driver.reject}</Text>

@@ -54,6 +54,17 @@ export class WalletService {
     );
   }
 
+  /** How the payment page of `sessionId` stands: "open", "paid", "cancelled", "expired"… */
+  async topUpStatus(sessionId: string): Promise<string> {
+    const answer = await this.request(
+      'POST',
+      '/api/payments/status',
+      JSON.stringify({ sessionId }),
+      'Failed to read the payment: ',
+    );
+    return String(answer.status);
+  }
+
   private async request(
     method: 'GET' | 'POST',
     path: string,

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { WalletService } from '../services/wallet_service';
 import { appClient, localStackForFile, signedUpCustomer } from '../testing/local_stack_clients';
+import { eventually } from '../testing/eventually';
 import { WalletProvider } from './wallet_provider';
 
 // The build's address goes through Expo's inlined env, which plain Node does not load.
@@ -150,4 +151,55 @@ test('a history longer than one answer: older pages follow, none twice; a reload
 
   await provider.loadWallet();
   expect(descriptions()).toHaveLength(100);
+});
+
+/** The payment page of `url` filled with the test card and paid (or cancelled), as a person does. */
+async function answerPaymentPage(url: string, action: 'pay' | 'cancel') {
+  const html = await (await fetch(url)).text();
+  const formToken = /name="form_token" value="([^"]+)"/.exec(html)?.[1];
+  if (!formToken) throw new Error('the payment page shows no form');
+  const form = { form_token: formToken, card_number: '4242424242424242', expiry: '12/40' };
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ ...form, cvc: '123', action }).toString(),
+    redirect: 'manual',
+  });
+  if (answer.status !== 303) throw new Error(`payment page: ${answer.status}`);
+}
+
+test('a top-up paid outside the app reloads the wallet by itself; a cancelled one stops asking', async () => {
+  const { client } = await signedUpCustomer(stack);
+  const { provider, settings } = providerFor(client);
+  const service = new WalletService(client, { get: (name) => settings[name] });
+  await provider.loadWallet();
+  expect(provider.wallet?.balanceIls).toBe(0);
+
+  const paid = await service.createCheckoutSession(40, 'ILS');
+  provider.followTopUp(String(paid.session_id), 50);
+  // Asked while the page is still open: nothing changes.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  expect(provider.wallet?.balanceIls).toBe(0);
+  await answerPaymentPage(String(paid.url), 'pay');
+  await eventually(() => provider.wallet?.balanceIls === 40, 'the paid top-up in the wallet');
+
+  const cancelled = await service.createCheckoutSession(25, 'ILS');
+  let asked = 0;
+  const status = service.topUpStatus.bind(service);
+  // Counts the questions the real service answers.
+  service.topUpStatus = (id: string) => {
+    asked += 1;
+    return status(id);
+  };
+  const following = new WalletProvider(service);
+  following.followTopUp(String(cancelled.session_id), 50);
+  await answerPaymentPage(String(cancelled.url), 'cancel');
+  await eventually(() => asked > 0, 'a question about the cancelled page');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const settled = asked;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(asked).toBe(settled);
+  expect(following.wallet).toBeUndefined();
+  following.dispose();
+  provider.dispose();
 });

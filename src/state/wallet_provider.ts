@@ -16,6 +16,9 @@ export class WalletProvider extends ChangeNotifier {
   /** Bumped when the wallet is forgotten, so a load begun before never brings it back. */
   private generation = 0;
   private readonly stopFollowing: () => void;
+  /** The top-up whose payment page is being followed; bumped to stop following it. */
+  private topUpWatch = 0;
+  private topUpTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** With `client`, the wallet is forgotten when that client's session ends. */
   constructor(walletService?: WalletService, client?: BackendClient) {
@@ -27,6 +30,7 @@ export class WalletProvider extends ChangeNotifier {
   /** Forgets the wallet of the account that signed out; a load under way is dropped. */
   clear(): void {
     this.generation += 1;
+    this.stopFollowingTopUp();
     this._wallet = undefined;
     this._failure = undefined;
     this._error = undefined;
@@ -37,6 +41,7 @@ export class WalletProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.stopFollowing();
+    this.stopFollowingTopUp();
     super.dispose();
   }
 
@@ -123,4 +128,44 @@ export class WalletProvider extends ChangeNotifier {
   async refresh(): Promise<void> {
     await this.loadWallet();
   }
+
+  /**
+   * Follows the payment page of a top-up, paid outside the app, and reloads the wallet once
+   * it is paid, so the new balance shows without a manual refresh. A page cancelled or out of
+   * time ends the following; a question that fails (no connection for a moment) is asked
+   * again. Following another top-up, or signing out, ends it.
+   */
+  followTopUp(sessionId: string, intervalMs = TOP_UP_POLL_MS, limitMs = TOP_UP_FOLLOW_MS): void {
+    this.stopFollowingTopUp();
+    const watch = this.topUpWatch;
+    const until = Date.now() + limitMs;
+    const ask = async () => {
+      let status: string | undefined;
+      try {
+        status = await this._walletService.topUpStatus(sessionId);
+      } catch {
+        status = undefined;
+      }
+      if (watch !== this.topUpWatch) return;
+      if (status === 'paid') {
+        this.topUpTimer = undefined;
+        await this.loadWallet();
+      } else if (status !== undefined && status !== 'open') {
+        this.topUpTimer = undefined;
+      } else if (Date.now() < until) {
+        this.topUpTimer = setTimeout(() => void ask(), intervalMs);
+      }
+    };
+    this.topUpTimer = setTimeout(() => void ask(), intervalMs);
+  }
+
+  private stopFollowingTopUp(): void {
+    this.topUpWatch += 1;
+    if (this.topUpTimer !== undefined) clearTimeout(this.topUpTimer);
+    this.topUpTimer = undefined;
+  }
 }
+
+/** How often a top-up's payment page is asked about, and for how long at most. */
+const TOP_UP_POLL_MS = 2000;
+const TOP_UP_FOLLOW_MS = 15 * 60 * 1000;

@@ -3,7 +3,15 @@
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -22,8 +30,9 @@ export function HomeContent(): React.JSX.Element {
   const [query, setQuery] = useState('');
   const [searchEmpty, setSearchEmpty] = useState(false);
   const texts = useTexts();
-  // Counted by the backend over every order, not only the pages read.
-  const activeCount = orders.activeCount ?? 0;
+  // Counted by the backend over every order, not only the pages read; unknown until it answers.
+  const activeCount = orders.activeCount;
+  const loading = texts.common.loading;
 
   return (
     <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
@@ -39,9 +48,19 @@ export function HomeContent(): React.JSX.Element {
       >
         <View style={styles.activeText}>
           <Text style={[AppTextStyles.body1, styles.onGradient]}>{l10n.activeOrders}</Text>
-          <Text style={styles.count} testID="active-orders-count">
-            {String(activeCount)}
-          </Text>
+          {activeCount === undefined ? (
+            <View style={styles.countWait}>
+              <ActivityIndicator
+                color={AppTheme.colors.text}
+                accessibilityLabel={loading}
+                testID="active-orders-loading"
+              />
+            </View>
+          ) : (
+            <Text style={styles.count} testID="active-orders-count">
+              {String(activeCount)}
+            </Text>
+          )}
         </View>
         <AppIcon name="local-shipping" size={48} color={AppTheme.colors.text} />
       </LinearGradient>
@@ -107,6 +126,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontFamily: AppTheme.fontFamily('700'),
   },
+  // As tall as the count's line, so nothing moves when the count arrives.
+  countWait: { height: 60, justifyContent: 'center', alignItems: 'flex-start' },
   search: {
     ...AppTheme.darkTheme.components.textField,
     flexDirection: 'row',

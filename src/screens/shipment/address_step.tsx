@@ -46,7 +46,7 @@ export function AddressStep({
   footer,
   email,
 }: AddressStepProps): React.JSX.Element {
-  // Errors change only when the form is validated, never while typing.
+  // Errors appear when the form is validated; typing only takes away the one it puts right.
   const [errors, setErrors] = useState<Partial<Record<RequiredAddressField, string>>>({});
   const [emailError, setEmailError] = useState<string>();
   const texts = useTexts();
@@ -82,6 +82,9 @@ export function AddressStep({
       error={errors[key]}
       onChanged={(text) => {
         address[key] = text;
+        if (errors[key] !== undefined && !missingAddressFields(address).includes(key)) {
+          setErrors(({ [key]: _fixed, ...rest }) => rest);
+        }
       }}
     />
   );
@@ -110,6 +113,12 @@ export function AddressStep({
           onChanged={(text) => {
             emailText.current = text;
             email.onChanged(text);
+            if (
+              emailError !== undefined &&
+              recipientEmailError(text, texts.mail.recipientEmailInvalid) === undefined
+            ) {
+              setEmailError(undefined);
+            }
           }}
         />
       ) : null}

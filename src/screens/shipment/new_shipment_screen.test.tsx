@@ -82,10 +82,18 @@ test('empty required fields keep the sender step and show their errors', async (
   expect(screen.getAllByText('Обязательное поле')).toHaveLength(5);
   expect(screen.getByText('Откуда отправляем?')).toBeTruthy();
 
+  // Each error goes as its field is filled, before the next validation.
+  type('Телефон', '+972501234567');
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(4);
   fillAddress('Имя отправителя', { Индекс: '' });
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
   press('Далее');
   expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
   expect(screen.getByText('Откуда отправляем?')).toBeTruthy();
+  // Emptied again, a field shows its error only at the next validation.
+  type('Город', '');
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
+  type('Город', 'Tel Aviv');
 
   // Spaces are text: a postal code of one space passes.
   type('Индекс', ' ');

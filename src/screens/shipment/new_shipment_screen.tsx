@@ -1,7 +1,7 @@
 // The customer's five-step wizard: sender, recipient, parcel, rate, payment.
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { showError, showSuccess, useMessageBarClearance } from '../../controls/message_bar';
+import { showError, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -39,7 +39,7 @@ import {
 } from './new_shipment_logic';
 import { OrderAttempt } from './order_attempt_logic';
 import { ParcelStep, type ParcelPreset } from './parcel_step';
-import { PaymentStep } from './payment_step';
+import { PaymentStep, type PromoMessage } from './payment_step';
 import { RatesStep } from './rates_step';
 import { StepIndicator } from './step_indicator';
 import { WizardButton } from './wizard_controls';
@@ -74,6 +74,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const [shortOfFunds, setShortOfFunds] = useState(false);
   // A card payment page is open outside the app and followed until it is paid or closed.
   const [awaitingCard, setAwaitingCard] = useState(false);
+  const [promoMessage, setPromoMessage] = useState<PromoMessage | undefined>(undefined);
   const [ratesState, setRatesState] = useState<RatesState>(NO_RATES);
   const [rates] = useState(() => new ShipmentRates(shippingService, setRatesState));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -166,9 +167,9 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (!mounted()) return;
     if (outcome === 'applied') {
       rebuild();
-      showSuccess(texts.promoApplied);
+      setPromoMessage({ text: texts.promoApplied, applied: true });
     } else if (outcome !== 'unchanged') {
-      showError(paymentErrorText(paymentTexts, outcome.refused));
+      setPromoMessage({ text: paymentErrorText(paymentTexts, outcome.refused), applied: false });
     }
   };
 
@@ -178,7 +179,7 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (!mounted()) return;
     rebuild();
     if (outcome !== 'applied' && outcome !== 'unchanged') {
-      showError(paymentErrorText(paymentTexts, outcome.refused));
+      setPromoMessage({ text: paymentErrorText(paymentTexts, outcome.refused), applied: false });
     }
   };
 
@@ -318,6 +319,7 @@ export function NewShipmentScreen(): React.JSX.Element {
             onTopUp={shortOfFunds ? () => navigator.push(Routes.topUp) : undefined}
             notice={awaitingCard ? paymentTexts.awaitingCard : undefined}
             buttonsRef={buttonsRef}
+            promoMessage={promoMessage}
           />
         );
     }

@@ -26,8 +26,16 @@ export interface PaymentStepProps {
   onTopUp?: () => void;
   /** What the payment is waiting for (a card payment page open outside the app). */
   notice?: string;
-  /** Marks the back and pay buttons, which a message bar must not cover. */
+  /** Marks the amounts and the back and pay buttons, which a message bar must not cover. */
   buttonsRef?: (node: View | null) => void;
+  /** What the last promotion check said, shown under the code's field. */
+  promoMessage?: PromoMessage;
+}
+
+/** The answer to "Применить", said beside the field it is about rather than over the page. */
+export interface PromoMessage {
+  text: string;
+  applied: boolean;
 }
 
 export function PaymentStep({
@@ -40,6 +48,7 @@ export function PaymentStep({
   onTopUp,
   notice,
   buttonsRef,
+  promoMessage,
 }: PaymentStepProps): React.JSX.Element | null {
   const { shipment: texts, common, payments } = useTexts();
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
@@ -47,110 +56,129 @@ export function PaymentStep({
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
   return (
-    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <StepHeading text={texts.paymentHeading} />
-      <View style={styles.card}>
-        <SummaryRow label={texts.from} value={`${from.name}, ${from.city}`} />
-        <View style={styles.divider} />
-        <SummaryRow label={texts.to} value={`${to.name}, ${to.city}`} />
-        <View style={styles.divider} />
-        <SummaryRow
-          label={texts.parcel}
-          value={texts.parcelLine(parcel.packageType, decimalText(parcel.weight))}
-        />
-        <View style={styles.divider} />
-        <SummaryRow label={texts.rate} value={option.name} />
-      </View>
+    // The amounts and the buttons stay at the bottom, in view on the smallest phone; what
+    // leads up to them scrolls above.
+    <View style={styles.frame}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StepHeading text={texts.paymentHeading} />
+        <View style={styles.card}>
+          <SummaryRow label={texts.from} value={`${from.name}, ${from.city}`} />
+          <View style={styles.divider} />
+          <SummaryRow label={texts.to} value={`${to.name}, ${to.city}`} />
+          <View style={styles.divider} />
+          <SummaryRow
+            label={texts.parcel}
+            value={texts.parcelLine(parcel.packageType, decimalText(parcel.weight))}
+          />
+          <View style={styles.divider} />
+          <SummaryRow label={texts.rate} value={option.name} />
+        </View>
 
-      <View style={styles.promoRow}>
-        <TextInput
-          accessibilityLabel={texts.promoCode}
-          placeholder={texts.promoCode}
-          placeholderTextColor={colors.textSecondary}
-          defaultValue=""
-          onChangeText={(text) => {
-            draft.promoCode = text;
-          }}
-          style={styles.promoField}
-          selectionColor={colors.primary}
-        />
-        <WizardButton
-          variant="filled"
-          text={texts.apply}
-          onPress={onApplyPromo}
-          style={styles.apply}
-        />
-      </View>
+        <View style={styles.promoRow}>
+          <TextInput
+            accessibilityLabel={texts.promoCode}
+            placeholder={texts.promoCode}
+            placeholderTextColor={colors.textSecondary}
+            defaultValue=""
+            onChangeText={(text) => {
+              draft.promoCode = text;
+            }}
+            style={styles.promoField}
+            selectionColor={colors.primary}
+          />
+          <WizardButton
+            variant="filled"
+            text={texts.apply}
+            onPress={onApplyPromo}
+            style={styles.apply}
+          />
+        </View>
+        {promoMessage ? (
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.promoMessage, promoMessage.applied ? styles.green : styles.red]}
+          >
+            {promoMessage.text}
+          </Text>
+        ) : null}
 
-      <Text style={styles.smallHeading}>{texts.paymentMethod}</Text>
-      <View style={styles.methods}>
-        {METHODS.map(({ text, method }) => {
-          const chosen = draft.paymentMethod === method;
-          return (
-            <Pressable
-              key={method}
-              accessibilityRole="radio"
-              accessibilityLabel={texts[text]}
-              accessibilityState={{ checked: chosen }}
-              onPress={() => onMethod(method)}
-              style={[styles.method, chosen ? styles.methodChosen : null]}
-            >
-              <Text style={styles.methodText}>{texts[text]}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        <Text style={styles.smallHeading}>{texts.paymentMethod}</Text>
+        <View style={styles.methods}>
+          {METHODS.map(({ text, method }) => {
+            const chosen = draft.paymentMethod === method;
+            return (
+              <Pressable
+                key={method}
+                accessibilityRole="radio"
+                accessibilityLabel={texts[text]}
+                accessibilityState={{ checked: chosen }}
+                onPress={() => onMethod(method)}
+                style={[styles.method, chosen ? styles.methodChosen : null]}
+              >
+                <Text style={styles.methodText}>{texts[text]}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
 
-      <View style={styles.amountRow}>
-        <Text style={styles.amountLabel}>{texts.cost}</Text>
-        <Text style={styles.amount}>{`₪${formatAmount(option.priceIls)}`}</Text>
-      </View>
-      {draft.discount > 0 ? (
+        {onTopUp ? (
+          <WizardButton
+            variant="outlined"
+            text={payments.topUpWallet}
+            onPress={onTopUp}
+            style={styles.topUp}
+          />
+        ) : null}
+        {notice ? (
+          <Text accessibilityRole="alert" style={styles.notice}>
+            {notice}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View ref={buttonsRef} style={styles.footer}>
         <View style={styles.amountRow}>
-          <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
-          <Text style={[styles.amount, styles.green]}>
-            {keepLeftToRight(`-₪${formatAmount(draft.discount)}`, rightToLeft)}
+          <Text style={styles.amountLabel}>{texts.cost}</Text>
+          <Text style={styles.amount}>{`₪${formatAmount(option.priceIls)}`}</Text>
+        </View>
+        {draft.discount > 0 ? (
+          <View style={styles.amountRow}>
+            <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
+            <Text style={[styles.amount, styles.green]}>
+              {keepLeftToRight(`-₪${formatAmount(draft.discount)}`, rightToLeft)}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.amountRow}>
+          <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
+          <Text style={styles.total}>
+            {`₪${formatMinorUnits(amountAfterDiscount(option.priceIls, draft.discount))}`}
           </Text>
         </View>
-      ) : null}
-      <View style={styles.amountRow}>
-        <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
-        <Text style={styles.total}>
-          {`₪${formatMinorUnits(amountAfterDiscount(option.priceIls, draft.discount))}`}
-        </Text>
-      </View>
 
-      <View ref={buttonsRef} style={styles.buttons}>
-        <WizardButton
-          variant="outlined"
-          text={common.back}
-          onPress={onBack}
-          disabled={isProcessing}
-          style={styles.one}
-        />
-        <WizardButton
-          variant="filled"
-          text={texts.pay}
-          onPress={onPay}
-          disabled={isProcessing}
-          busy={isProcessing}
-          style={styles.two}
-        />
+        <View style={styles.buttons}>
+          <WizardButton
+            variant="outlined"
+            text={common.back}
+            onPress={onBack}
+            disabled={isProcessing}
+            style={styles.one}
+          />
+          <WizardButton
+            variant="filled"
+            text={texts.pay}
+            onPress={onPay}
+            disabled={isProcessing}
+            busy={isProcessing}
+            style={styles.two}
+          />
+        </View>
       </View>
-      {onTopUp ? (
-        <WizardButton
-          variant="outlined"
-          text={payments.topUpWallet}
-          onPress={onTopUp}
-          style={styles.topUp}
-        />
-      ) : null}
-      {notice ? (
-        <Text accessibilityRole="alert" style={styles.notice}>
-          {notice}
-        </Text>
-      ) : null}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -165,7 +193,15 @@ function SummaryRow({ label, value }: { label: string; value: string }): React.J
 
 const colors = AppTheme.colors;
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 32 },
+  frame: { flex: 1 },
+  scroll: { flex: 1 },
+  page: { padding: 20, paddingBottom: 16 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
   card: { ...AppTheme.darkTheme.components.card, paddingHorizontal: 16, paddingVertical: 4 },
   divider: AppTheme.darkTheme.components.divider,
   summaryRow: { flexDirection: 'row', gap: 12, paddingVertical: 12 },
@@ -213,14 +249,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: 10,
   },
   amountLabel: { color: colors.textSecondary, fontFamily: fontFamily('400'), fontSize: 15 },
   amount: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
   green: { color: colors.success },
+  red: { color: colors.error },
+  promoMessage: { fontFamily: fontFamily('400'), fontSize: 14, marginTop: 8 },
   bold: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700' },
   total: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 24 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 28 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
   one: { flex: 1 },
   two: { flex: 2 },
   topUp: { marginTop: 12 },

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
 import { HolderRegistry } from '../../state/holder_registry';
+import { WalletProvider } from '../../state/wallet_provider';
 import { testNavigator } from '../../testing/navigator_mock';
 import {
   sessionClient,
@@ -41,7 +42,10 @@ beforeEach(() => {
 function open(signedIn = true) {
   const service = new WalletService(sessionClient(peer.url, signedIn), { get: () => peer.url });
   render(
-    <HolderRegistry services={[[WalletService, () => service]]}>
+    <HolderRegistry
+      services={[[WalletService, () => service]]}
+      holders={[[WalletProvider, (services) => new WalletProvider(services.get(WalletService))]]}
+    >
       <TopUpScreen />
       <MessageBarHost />
     </HolderRegistry>,

@@ -14,7 +14,8 @@ import { showError, showNotice } from '../../controls/message_bar';
 import { useTexts } from '../../korvana_app_state';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { WalletService } from '../../services/wallet_service';
-import { useService } from '../../state/holder_registry';
+import { useRead, useService } from '../../state/holder_registry';
+import { WalletProvider } from '../../state/wallet_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { formatAmount } from '../../utils/money';
@@ -36,6 +37,7 @@ function currencySymbol(code: string): string {
 
 export function TopUpScreen(): React.JSX.Element {
   const walletService = useService(WalletService);
+  const wallet = useRead(WalletProvider);
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const texts = useTexts().wallet;
@@ -58,8 +60,11 @@ export function TopUpScreen(): React.JSX.Element {
     setIsLoading(true);
     try {
       let url: unknown;
+      let sessionId: unknown;
       try {
-        url = (await walletService.createCheckoutSession(read.amount, selectedCurrency)).url;
+        const checkout = await walletService.createCheckoutSession(read.amount, selectedCurrency);
+        url = checkout.url;
+        sessionId = checkout.session_id;
       } catch {
         if (mounted()) showError(texts.checkoutFailed);
         return;
@@ -70,6 +75,8 @@ export function TopUpScreen(): React.JSX.Element {
         if (mounted()) showError(texts.paymentPageFailed);
         return;
       }
+      // The wallet reloads itself once the page is paid, whichever screen is shown then.
+      if (typeof sessionId === 'string') wallet.followTopUp(sessionId);
       if (mounted()) navigator.pop();
     } finally {
       requesting.current = false;

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  AppState,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -52,6 +53,16 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
   // Each opening loads once, after the first frame; the old wallet shows meanwhile.
   useEffect(() => {
     void reader.loadWallet();
+  }, [reader]);
+
+  // Back from the payment page (another app, or another tab on the web): read it again.
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void reader.refresh();
+      last = next;
+    });
+    return () => subscription.remove();
   }, [reader]);
 
   const wallet = holder.wallet;

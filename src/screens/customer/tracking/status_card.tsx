@@ -39,8 +39,14 @@ export function StatusCard({
           onPress={() => void copy().catch(() => undefined)}
           style={styles.title}
         >
-          <Text style={AppTextStyles.body1}>📦 </Text>
-          <Text style={[AppTextStyles.body1, styles.bold]} numberOfLines={1} ellipsizeMode="tail">
+          <AppIcon
+            name="inventory-2"
+            size={18}
+            color={AppTheme.colors.text}
+            style={styles.parcel}
+          />
+          {/* Long numbers wrap rather than lose their end: the number is what people copy. */}
+          <Text style={[AppTextStyles.body1, styles.bold]} testID="tracking-number">
             {texts.tracking.orderNumber(number)}
           </Text>
           <AppIcon
@@ -57,7 +63,7 @@ export function StatusCard({
         <View
           style={[styles.dot, { backgroundColor: look.colour }]}
           testID="tracking-status-dot"
-          accessibilityLabel={look.colour}
+          aria-hidden
         />
         <Text style={[AppTextStyles.body1, styles.status]} testID="tracking-status">
           {look.label}
@@ -85,6 +91,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
   copy: { marginStart: 6 },
+  parcel: { marginEnd: 6 },
   divider: { marginVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   status: { flex: 1 },
