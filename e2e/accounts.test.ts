@@ -38,7 +38,7 @@ async function register(page: Page, card: RegExp, name: string, email: string) {
   await openWelcome(page);
   await button(page, card).click();
   await text(page, 'Войдите в аккаунт').waitFor();
-  const badge = card.source.includes('курьер') ? '🚗 Курьер' : '📦 Клиент';
+  const badge = card.source.includes('курьер') ? 'Курьер' : 'Клиент';
   await text(page, badge).waitFor();
   await page.getByRole('link', { name: 'Зарегистрироваться' }).click();
   await text(page, 'Создать аккаунт').waitFor();
@@ -123,12 +123,13 @@ test('registering as a customer lands on the customer home', async () => {
     page.getByRole('tab', { name: 'Главная' }).getAttribute('aria-selected'),
   ).resolves.toBe('true');
   await openProfile(page, 'Dana Levi');
-  await text(page, '📦 Клиент').waitFor();
+  await text(page, 'Клиент').waitFor();
 
   // Settings: the language in force, and no switch that does nothing.
   await button(page, 'Настройки').click();
   await page.getByRole('heading', { name: 'Настройки' }).filter({ visible: true }).waitFor();
-  await button(page, 'Язык, Русский').waitFor();
+  // The row is named by what it reads: the setting, then the language in use.
+  await button(page, /^Язык\s*Русский$/).waitFor();
   expect(await page.getByRole('switch').count()).toBe(0);
   await button(page, 'Назад').click();
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
@@ -149,7 +150,7 @@ test('a courier registers, signs out, signs in again and a reload keeps the sess
   await page.waitForURL('**/driver-home');
   expect(await tabLabels(page)).toEqual(['Главная', 'Заказы', 'Карта', 'Профиль']);
   await openProfile(page, 'Avi Cohen');
-  await text(page, '🚗 Курьер').waitFor();
+  await text(page, 'Курьер').waitFor();
 
   await button(page, 'Выйти').click();
   await text(page, 'Выберите роль').waitFor();
@@ -162,7 +163,7 @@ test('a courier registers, signs out, signs in again and a reload keeps the sess
 
   await page.reload();
   // The session is restored and the reload stays where it was: the home's profile tab.
-  await text(page, '🚗 Курьер').waitFor();
+  await text(page, 'Курьер').waitFor();
   await text(page, 'Avi Cohen').waitFor();
   expect(page.url()).toMatch(/\/driver-home\?arg=profile$/);
   await page.context().close();
@@ -207,7 +208,7 @@ test('without a profile row a sign-in still lands on the customer home, a reload
   await signIn(page, /Я курьер/, email, password);
   await page.waitForURL('**/customer-home');
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await text(page, '📦 Клиент').waitFor();
+  await text(page, 'Клиент').waitFor();
 
   // The session is there, the profile is not: the splash screen sends the user to welcome.
   await page.reload();

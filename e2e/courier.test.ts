@@ -135,12 +135,12 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
 
   const { trackingNumber } = await order.pay();
   expect(trackingNumber).toBeTruthy();
-  await visibleText(courier.page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
+  await visibleText(courier.page, 'НОВЫЙ ЗАКАЗ').waitFor();
   await visibleText(courier.page, 'Tel Aviv → Berlin').waitFor();
   await status(customerPage, 'Ожидает курьера');
 
-  await button(courier.page, '✓ ПРИНЯТЬ').click();
-  await visibleText(courier.page, '✅ Заказ принят!').waitFor();
+  await button(courier.page, 'ПРИНЯТЬ').click();
+  await visibleText(courier.page, 'Заказ принят!').waitFor();
   await visibleText(courier.page, 'Забран курьером').waitFor();
   // The customer's screen follows without a reload.
   await status(customerPage, 'Забран курьером');
@@ -185,16 +185,16 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   const order = await unpaidShipment(session, customer);
   await order.pay();
   for (const { page } of [first, second]) {
-    await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
+    await visibleText(page, 'НОВЫЙ ЗАКАЗ').waitFor();
     await visibleText(page, 'Tel Aviv → Berlin').waitFor();
   }
 
   await Promise.all([
-    button(first.page, '✓ ПРИНЯТЬ').click(),
-    button(second.page, '✓ ПРИНЯТЬ').click(),
+    button(first.page, 'ПРИНЯТЬ').click(),
+    button(second.page, 'ПРИНЯТЬ').click(),
   ]);
   const outcome = async (page: Page) => {
-    const won = visibleText(page, '✅ Заказ принят!');
+    const won = visibleText(page, 'Заказ принят!');
     const lost = visibleText(page, 'Ошибка: Заказ уже принят другим курьером');
     await won.or(lost).waitFor();
     return (await won.count()) > 0 ? 'won' : 'lost';
@@ -208,9 +208,9 @@ test('two couriers accept the same order: one wins, the other is told', async ()
   expect(await acceptanceEvents(order.id)).toBe(1);
   // The winner carries it; the loser's sheet stays open for them to decline.
   await visibleText(winner.page, 'Забран курьером').waitFor();
-  await expect(visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(1);
-  await button(loser.page, '✗ ОТКЛОНИТЬ').click();
-  await visibleText(loser.page, '🆕 НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
+  await expect(visibleText(loser.page, 'НОВЫЙ ЗАКАЗ').count()).resolves.toBe(1);
+  await button(loser.page, 'ОТКЛОНИТЬ').click();
+  await visibleText(loser.page, 'НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
   await expect(visibleText(loser.page, 'Забран курьером').count()).resolves.toBe(0);
 });
 
@@ -252,15 +252,15 @@ test('leaving the Home tab stops the offers; the map opens on the courier as a t
 
   const order = await unpaidShipment(session, customer);
   await order.pay();
-  await expect(visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').count()).resolves.toBe(0);
+  await expect(visibleText(page, 'НОВЫЙ ЗАКАЗ').count()).resolves.toBe(0);
 
   await page.getByRole('tab', { name: 'Главная' }).click();
-  await visibleText(page, '⚫ Вы оффлайн').waitFor();
+  await visibleText(page, 'Вы оффлайн').waitFor();
   await expect(page.getByRole('switch', { name: 'Режим онлайн' }).isChecked()).resolves.toBe(false);
   // Online again: the order that waits is offered at once.
   await goOnline(page);
-  await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor();
-  await button(page, '✓ ПРИНЯТЬ').click();
+  await visibleText(page, 'НОВЫЙ ЗАКАЗ').waitFor();
+  await button(page, 'ПРИНЯТЬ').click();
   await visibleText(page, 'Забран курьером').waitFor();
   // The acceptance, written after the payment, reaches the new feed as a change; a change
   // for the payment on the left channel would have come in before it.

@@ -33,7 +33,8 @@ async function insertOrder(customer: Account, status: string, createdAt: string)
 /** Cards of the shown tab page only: the other pages are hidden from assistive tech too. */
 const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
 const cardNames = (page: Page) =>
-  cards(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  // A card is named by all it shows; its number is its first line.
+  cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
 /** Waits until `read` gives `expected` (the page redraws after a tap). */
 async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 10_000) {
   const deadline = Date.now() + timeoutMs;
@@ -66,7 +67,7 @@ test('the counter and the three tabs show the right orders; a card opens trackin
   const cancelled = await insertOrder(customer, 'cancelled', '2024-03-03T10:00:00Z');
   const page = await signedInPage(customer);
 
-  await visibleText(page, '👋 Ноа Леви').waitFor();
+  await visibleText(page, 'Ноа Леви').waitFor();
   await page.getByTestId('active-orders-count').filter({ hasText: /^2$/ }).waitFor();
 
   await tab(page, 'Заказы').click();

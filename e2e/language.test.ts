@@ -39,7 +39,7 @@ async function expectHebrewProfile(page: Page) {
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('he');
   expect(await tabLabels(page)).toEqual(['בית', 'ארנק', 'הזמנות', 'התראות', 'פרופיל']);
   await page.getByRole('heading', { name: 'פרופיל' }).waitFor();
-  await text(page, '📦 לקוח').waitFor();
+  await text(page, 'לקוח').waitFor();
   await text(page, 'שפה').waitFor();
   await text(page, 'עברית').waitFor();
   await text(page, 'הגדרות').waitFor();
@@ -97,7 +97,7 @@ test('the language is chosen on the welcome screen, before signing in, and the w
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
   expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('ar');
-  await page.getByRole('button', { name: 'أنا عميل. أرسل الطرود' }).click();
+  await page.getByRole('button', { name: /^أنا عميل\s*أرسل الطرود$/ }).click();
   await text(page, 'سجّل الدخول إلى حسابك').waitFor();
   await page
     .getByRole('textbox', { name: 'البريد الإلكتروني', exact: true })
@@ -110,13 +110,13 @@ test('the language is chosen on the welcome screen, before signing in, and the w
   await page.getByRole('tab', { name: 'الملف الشخصي' }).click();
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('heading', { name: 'الإعدادات' }).filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: 'اللغة, العربية' }).click();
+  await page.getByRole('button', { name: /^اللغة\s*العربية$/ }).click();
   await page
     .getByRole('dialog', { name: 'اللغة / Language' })
     .getByRole('radio', { name: 'English' })
     .click();
   await page.getByRole('heading', { name: 'Settings' }).filter({ visible: true }).waitFor();
-  await page.getByRole('button', { name: 'Language, English' }).waitFor();
+  await page.getByRole('button', { name: /^Language\s*English$/ }).waitFor();
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   await page.context().close();
 });

@@ -117,7 +117,7 @@ test('the courier’s sign-in has the link too, and a courier lands on the couri
   const page = await (await session.newContext()).newPage();
   await openSignIn(page, /Я курьер/);
   await page.getByRole('link', { name: 'Забыли пароль?' }).click();
-  await text(page, '🚗 Курьер').waitFor();
+  await text(page, 'Курьер').waitFor();
   await field(page, 'Email').fill(email);
   await button(page, 'Отправить код').click();
   const [mail] = await waitForMail(session.stack.mailInboxUrl, email);

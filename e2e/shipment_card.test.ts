@@ -63,7 +63,7 @@ test('by card: a cancelled page leaves the order payable; a paid one shows the c
   const page = await context.newPage();
   await signIn(page, 'customer', customer);
   await toPaymentStep(page);
-  await page.getByRole('radio', { name: '💰 Карта' }).click();
+  await page.getByRole('radio', { name: 'Карта' }).click();
 
   const cancelled = await cardPage(page);
   await cancelled.getByRole('heading', { name: /Оплата доставки/ }).waitFor();

@@ -55,7 +55,7 @@ export async function signIn(
 
 export async function goOnline(page: Page) {
   await page.getByRole('switch', { name: 'Режим онлайн' }).click();
-  await visibleText(page, '🟢 Вы онлайн — ищем заказы...').waitFor();
+  await visibleText(page, 'Вы онлайн — ищем заказы...').waitFor();
 }
 
 /** Every waiting order is set aside, so a courier going online sees only the journey's own. */

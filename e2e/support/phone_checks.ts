@@ -420,3 +420,21 @@ export async function languageFaults(page: Page, check: LanguageCheck): Promise<
     { language: check.language, allowed: [...check.allowedWords] },
   );
 }
+
+/**
+ * The named controls and texts that lie, whole, outside the window as it stands (scrolled
+ * as the page left it): what a person on this phone would have to scroll to find.
+ */
+export async function belowTheFold(page: Page, names: readonly string[]): Promise<string[]> {
+  const faults: string[] = [];
+  const height = page.viewportSize()?.height ?? 0;
+  for (const name of names) {
+    const shown = page.getByText(name, { exact: true }).filter({ visible: true }).first();
+    const box = (await shown.count()) > 0 ? await shown.boundingBox() : null;
+    if (!box) faults.push(`not on the screen: "${name}"`);
+    else if (box.y < 0 || box.y + box.height > height + 0.5) {
+      faults.push(`below the fold: "${name}" at y ${Math.round(box.y)} of ${height}`);
+    }
+  }
+  return faults;
+}

@@ -4,7 +4,9 @@
 // than it reads, a control smaller than 44 px, text spilling out of its box, a blank wait
 // without a spinner, and, read in the language shown, a word of another script where a
 // translation is expected (names, addresses and tracking numbers aside), texts drawn over
-// each other and text left-aligned in a right-to-left screen. The customer signs out before
+// each other and text left-aligned in a right-to-left screen; axe-core's WCAG 2.2 AA rules
+// (contrast, names, states, keyboard reach) on every screen, and the payment step's discount,
+// total and pay button in view at either size. The customer signs out before
 // the courier signs in on the same device, and the courier must see nothing of the customer.
 // Each screen is saved to test-results/phone_walk/ for a person to look at.
 import fs from 'node:fs';
@@ -21,7 +23,10 @@ import {
   unpaidShipment,
   type Account,
 } from './courier_steps';
+import { withoutPictograph } from '../../src/controls/pictograph_icons';
+import { axeFaults } from './axe_checks';
 import {
+  belowTheFold,
   blankWaits,
   languageFaults,
   screenFaults,
@@ -88,12 +93,9 @@ function dataWords(language: WalkLanguage, accounts: readonly Account[]): string
 
 // Sizes the design fixes below 44 px: the map service's standard pins.
 const fixedSizes: string[] = ['.leaflet-marker-icon'];
-// Texts cut with an ellipsis by design: the order card's addresses, the tracking title and cities.
-const cutOnPurpose = [
-  '[data-testid="order-card"]',
-  '[data-testid="tracking-status-card"]',
-  '[data-testid="tracking-route"]',
-];
+// Texts cut with an ellipsis by design: the order card's addresses, the tracking cities. The
+// tracking number is not among them: it wraps.
+const cutOnPurpose = ['[data-testid="order-card"]', '[data-testid="tracking-route"]'];
 
 class Walk {
   readonly faults: string[] = [];
@@ -119,7 +121,7 @@ class Walk {
    * Waits for the screen to settle, then at each phone size saves it and notes what is
    * wrong on it; the walk goes on at the first size.
    */
-  async look(name: string, options: CheckOptions = {}) {
+  async look(name: string, options: CheckOptions & { inView?: readonly string[] } = {}) {
     // Page changes and sheets animate for 300 ms.
     await this.page.waitForTimeout(450);
     this.count += 1;
@@ -143,6 +145,8 @@ class Walk {
           })),
         );
       }
+      found.push(...(await belowTheFold(this.page, options.inView ?? [])));
+      found.push(...(await axeFaults(this.page)));
       for (const fault of found) this.faults.push(`${where}: ${fault}`);
     }
     await this.page.setViewportSize(phoneSizes[0]);
@@ -207,8 +211,8 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function roleCardName(walk: Walk, role: 'customer' | 'driver'): string {
   const welcome = walk.texts.welcome;
   return role === 'driver'
-    ? `${welcome.driverTitle}. ${welcome.driverSubtitle}`
-    : `${welcome.customerTitle}. ${welcome.customerSubtitle}`;
+    ? `${welcome.driverTitle} ${welcome.driverSubtitle}`
+    : `${welcome.customerTitle} ${welcome.customerSubtitle}`;
 }
 
 async function signInThroughForm(walk: Walk, role: 'customer' | 'driver', account: Account) {
@@ -352,7 +356,8 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.button(shipment.apply).tap();
   await walk.text(shipment.promoApplied).waitFor();
   await expectUncovered(walk, shipment.pay);
-  await walk.look('wizard-payment');
+  // The discount, the total and the pay button stay in view on either phone.
+  await walk.look('wizard-payment', { inView: [shipment.discount, shipment.total, shipment.pay] });
   await walk.button(shipment.pay).tap();
   await page.waitForURL('**/confirmation**');
   await walk.text(shipment.orderCreated).waitFor();
@@ -413,14 +418,14 @@ async function courierWalk(walk: Walk, courier: Account, customer: Account) {
   await walk.tab(labels.home).tap();
   await clearWaitingOrders(session);
   await page.getByRole('switch', { name: driver.onlineMode }).tap();
-  await walk.text(driver.onlineBanner).waitFor();
+  await walk.text(withoutPictograph(driver.onlineBanner)).waitFor();
   await walk.look('driver-online');
   const shipment = await unpaidShipment(session, customer);
   await shipment.pay();
-  await walk.button(driver.accept).waitFor();
+  await walk.button(withoutPictograph(driver.accept)).waitFor();
   await walk.look('order-request');
-  await walk.button(driver.accept).tap();
-  await walk.text(driver.orderAccepted).waitFor();
+  await walk.button(withoutPictograph(driver.accept)).tap();
+  await walk.text(withoutPictograph(driver.orderAccepted)).waitFor();
   await walk.look('driver-accepted');
 
   await page.goto('/driver-earnings');

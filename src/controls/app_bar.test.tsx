@@ -17,7 +17,9 @@ async function renderIn(locale: string, bar: React.ReactElement) {
 
 const backArrowTransform = (name: string) => {
   const back = screen.getByRole('button', { name });
-  return StyleSheet.flatten(within(back).getByText(backGlyph).props.style).transform;
+  return StyleSheet.flatten(
+    within(back).getByText(backGlyph, { includeHiddenElements: true }).props.style,
+  ).transform;
 };
 
 const back = jest.fn();

@@ -12,7 +12,9 @@ describe('AppIcon', () => {
     ['visibility-off', 0xe8f5],
   ] as const)('draws %s as its glyph in the icon font', (name, point) => {
     const { getByText } = render(<AppIcon name={name} size={30} color="#6C63FF" />);
-    const style = StyleSheet.flatten(getByText(String.fromCodePoint(point)).props.style);
+    const style = StyleSheet.flatten(
+      getByText(String.fromCodePoint(point), { includeHiddenElements: true }).props.style,
+    );
     expect(style).toMatchObject({ fontFamily: iconFontFamily, fontSize: 30, color: '#6C63FF' });
   });
 
@@ -20,7 +22,9 @@ describe('AppIcon', () => {
     const { getByText } = render(
       <AppIcon name="check" style={{ fontFamily: 'Poppins_700Bold', fontWeight: '700' }} />,
     );
-    const style = StyleSheet.flatten(getByText(String.fromCodePoint(0xe5ca)).props.style);
+    const style = StyleSheet.flatten(
+      getByText(String.fromCodePoint(0xe5ca), { includeHiddenElements: true }).props.style,
+    );
     expect(style).toMatchObject({ fontFamily: iconFontFamily, fontWeight: 'normal', fontSize: 24 });
   });
 

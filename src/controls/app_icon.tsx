@@ -19,7 +19,9 @@ export interface AppIconProps {
 
 export function AppIcon({ name, size = 24, color, style }: AppIconProps): React.JSX.Element {
   return (
+    // A picture, not words: the control around it carries the name, and readers skip the glyph.
     <Text
+      aria-hidden
       selectable={false}
       allowFontScaling={false}
       style={[{ fontSize: size, color }, style, styles.glyph]}

@@ -40,7 +40,7 @@ export function ConfirmDialog({
               accessibilityRole="button"
               accessibilityLabel={confirmLabel}
               onPress={onConfirm}
-              style={[styles.button, { backgroundColor: AppTheme.colors.success }]}
+              style={[styles.button, { backgroundColor: AppTheme.colors.successFill }]}
             >
               <Text style={[styles.buttonText, { color: AppTheme.colors.text }]}>
                 {confirmLabel}

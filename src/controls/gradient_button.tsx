@@ -24,6 +24,7 @@ export function GradientButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      aria-busy={isLoading}
       disabled={isLoading}
       onPress={onPressed}
       style={styles.button}

@@ -108,15 +108,10 @@ function LanguageRow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      role="radio"
-      aria-checked={current}
-      accessibilityLabel={entry.name}
-      accessibilityHint={entry.sub}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <Text style={styles.flag}>{entry.flag}</Text>
+    <Pressable role="radio" aria-checked={current} onPress={onPress} style={styles.row}>
+      <Text aria-hidden style={styles.flag}>
+        {entry.flag}
+      </Text>
       <View style={styles.rowTexts}>
         <Text
           style={[
@@ -129,7 +124,9 @@ function LanguageRow({
         </Text>
         <Text style={[AppTextStyles.body2, styles.sub]}>{entry.sub}</Text>
       </View>
-      {current ? <AppIcon name="check-circle" size={24} color={AppTheme.colors.primary} /> : null}
+      {current ? (
+        <AppIcon name="check-circle" size={24} color={AppTheme.colors.primaryText} />
+      ) : null}
     </Pressable>
   );
 }
@@ -165,7 +162,7 @@ const styles = StyleSheet.create({
   // Each text as wide as it reads, from the row's start: next to its flag in either direction.
   rowTexts: { flex: 1, alignItems: 'flex-start' },
   currentName: {
-    color: AppTheme.colors.primary,
+    color: AppTheme.colors.primaryText,
     fontFamily: fontFamily('600'),
     fontWeight: '600',
   },

@@ -1,11 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { fontFamily } from '../theme/fonts';
+import { IconText } from './icon_text';
 
 export interface MessageOptions {
   /** Defaults to the error red. */
   background?: string;
+  /** The text's colour, readable on `background`: black on the accents unless told. */
+  textColour?: string;
   durationMs?: number;
 }
 
@@ -13,6 +16,7 @@ interface Message {
   id: number;
   text: string;
   background: string;
+  textColour: string;
   durationMs: number;
 }
 
@@ -25,6 +29,8 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
     id: nextId++,
     text,
     background: options.background ?? AppTheme.colors.error,
+    // White would read at 2.5:1 on the green and 3.8:1 on the red; black reads at 8:1 and 5.6:1.
+    textColour: options.textColour ?? AppTheme.colors.onAccent,
     durationMs: options.durationMs ?? 4000,
   };
   for (const host of hosts) host(message);
@@ -42,7 +48,7 @@ export function showSuccess(text: string, options: { durationMs?: number } = {})
 
 /** A plain notice, neither error nor success, on dark grey, for 4 s. */
 export function showNotice(text: string): void {
-  showMessage(text, { background: AppTheme.colors.notice });
+  showMessage(text, { background: AppTheme.colors.notice, textColour: AppTheme.colors.text });
 }
 
 /**
@@ -130,7 +136,7 @@ export function MessageBarHost(): React.JSX.Element | null {
         style={[styles.bar, { backgroundColor: message.background }]}
         testID="message-bar"
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <IconText text={message.text} style={[styles.text, { color: message.textColour }]} />
       </View>
     </View>
   );
@@ -139,5 +145,5 @@ export function MessageBarHost(): React.JSX.Element | null {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 12 },
   bar: { borderRadius: 8, paddingHorizontal: 16, paddingVertical: 14, minHeight: 48 },
-  text: { color: AppTheme.colors.text, fontSize: 14, fontFamily: fontFamily('400') },
+  text: { fontSize: 14, fontFamily: fontFamily('400') },
 });

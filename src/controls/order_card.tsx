@@ -24,8 +24,8 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
   const locale = texts.locale;
   return (
     <Pressable
+      // Named by what it shows (number, status, addresses, date, price), not the number alone.
       accessibilityRole="button"
-      accessibilityLabel={number}
       onPress={onTap}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="order-card"
@@ -37,7 +37,7 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
           <StatusChip status={order.status} />
         </View>
         <View style={styles.addressRow}>
-          <AppIcon name="location-on" size={18} color={AppTheme.colors.primary} />
+          <AppIcon name="location-on" size={18} color={AppTheme.colors.primaryText} />
           <Text
             style={[AppTextStyles.body2, styles.address]}
             numberOfLines={1}
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 12, flexWrap: 'wrap' },
-  bar: { width: 4, backgroundColor: AppTheme.colors.primary },
+  bar: { width: 4, backgroundColor: AppTheme.colors.primaryFill },
   body: { flex: 1, padding: 16, gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   bold: { fontWeight: '700', fontFamily: AppTheme.fontFamily('700'), flexShrink: 1 },
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   footer: { marginTop: 10 },
   date: { fontSize: 12 },
   price: {
-    color: AppTheme.colors.primary,
+    color: AppTheme.colors.primaryText,
     fontWeight: '700',
     fontFamily: AppTheme.fontFamily('700'),
   },

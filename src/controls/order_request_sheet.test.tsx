@@ -108,8 +108,8 @@ const secondsShown = () => screen.getByTestId('countdown-seconds');
 const ringColor = () =>
   StyleSheet.flatten(screen.getAllByTestId('countdown-tick-filled')[0].props.style).backgroundColor;
 const numberColor = () => StyleSheet.flatten(secondsShown().props.style).color;
-const acceptButton = () => screen.getByRole('button', { name: '✓ ПРИНЯТЬ' });
-const rejectButton = () => screen.getByRole('button', { name: '✗ ОТКЛОНИТЬ' });
+const acceptButton = () => screen.getByRole('button', { name: 'ПРИНЯТЬ' });
+const rejectButton = () => screen.getByRole('button', { name: 'ОТКЛОНИТЬ' });
 
 beforeEach(() => {
   // The countdown runs on fake time; the backend answers on the real event loop, so an
@@ -126,7 +126,7 @@ afterEach(() => {
 
 test('shows the order and declines by itself one second after showing 0, once', () => {
   const { onAccept, onReject, onClosed } = open();
-  expect(screen.getByText('🆕 НОВЫЙ ЗАКАЗ')).toBeTruthy();
+  expect(screen.getByText('НОВЫЙ ЗАКАЗ')).toBeTruthy();
   expect(screen.getByText('Маленькая')).toBeTruthy();
   expect(screen.getByText('Tel Aviv → Berlin')).toBeTruthy();
   expect(screen.getByText('₪ 38.35')).toBeTruthy();
@@ -140,7 +140,7 @@ test('shows the order and declines by itself one second after showing 0, once', 
   expect(onReject).not.toHaveBeenCalled();
   tick();
   expect(onReject).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
   // The offer does not vanish without a word.
   expect(screen.getByText('Время на ответ истекло: заказ больше не предлагается')).toBeTruthy();
   expect(Haptics.impactAsync).toHaveBeenCalledWith('light');
@@ -232,7 +232,7 @@ test('while accepting neither button reacts; a failure re-enables both and the c
 
   fireEvent.press(rejectButton());
   expect(onReject).toHaveBeenCalledTimes(1);
-  expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
   // Declined by the courier, it did not run out.
   expect(screen.queryByText(/истекло/)).toBeNull();
 });
@@ -245,7 +245,7 @@ test('a successful acceptance runs the accept action and closes the sheet', asyn
   expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });
   expect(onAccept).toHaveBeenCalledTimes(1);
   expect(onReject).not.toHaveBeenCalled();
-  expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
 });
 
 test('an acceptance that succeeds after the countdown closed the sheet still runs the accept action', async () => {
@@ -256,7 +256,7 @@ test('an acceptance that succeeds after the countdown closed the sheet still run
   tick(6);
   expect(onReject).toHaveBeenCalledTimes(1);
   expect(onAccept).not.toHaveBeenCalled();
-  expect(screen.queryByText('🆕 НОВЫЙ ЗАКАЗ')).toBeNull();
+  expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
 
   await acceptanceSettled();
   expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });

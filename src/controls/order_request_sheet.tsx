@@ -2,6 +2,9 @@
 // accept or decline. Declining, by the button or the countdown, never touches the backend.
 import * as Haptics from 'expo-haptics';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { withoutPictograph } from './pictograph_icons';
+import { AppIcon, type IconName } from './app_icon';
+import { IconText } from './icon_text';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DriverService } from '../services/driver_service';
 import type { LiveOrderRow, OrderRow } from '../services/order_rows';
@@ -101,29 +104,29 @@ function OrderRequestSheetView({
     <View style={styles.panel} accessibilityViewIsModal>
       <View style={styles.handle} />
       <View style={styles.header}>
-        <Text style={[AppTextStyles.headline3, styles.title]}>{texts.driver.newOrder}</Text>
+        <IconText text={texts.driver.newOrder} style={[AppTextStyles.headline3, styles.title]} />
         <CountdownRing secondsLeft={secondsLeft} numberColor={numberColor} />
       </View>
       <View style={AppTheme.darkTheme.components.divider} />
       <View style={styles.rows}>
         <InfoRow
-          emoji="📦"
+          icon="inventory-2"
           label={texts.driver.packageType}
           value={packageSizeText(order, texts.driver)}
         />
         <InfoRow
-          emoji="📍"
+          icon="location-on"
           label={texts.driver.routeLabel}
           value={routeText(order, texts.driver)}
         />
         <InfoRow
-          emoji="💰"
+          icon="payments"
           label={texts.driver.payment}
           value={courierPayText(order, texts.driver)}
           isHighlight
         />
         <InfoRow
-          emoji="📏"
+          icon="straighten"
           label={texts.driver.distanceLabel}
           value={distanceText(order, texts.driver)}
         />
@@ -131,18 +134,22 @@ function OrderRequestSheetView({
       <View style={styles.buttons}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.driver.reject}
+          accessibilityLabel={withoutPictograph(texts.driver.reject)}
           accessibilityState={{ disabled: isAccepting }}
           disabled={isAccepting}
           onPress={() => rejectOrder()}
           style={[styles.button, styles.reject, isAccepting && styles.disabled]}
         >
-          <Text style={[styles.buttonText, { color: colors.error }]}>{texts.driver.reject}</Text>
+          <IconText
+            text={texts.driver.reject}
+            style={[styles.buttonText, { color: colors.error }]}
+          />
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={texts.driver.accept}
+          accessibilityLabel={withoutPictograph(texts.driver.accept)}
           accessibilityState={{ disabled: isAccepting, busy: isAccepting }}
+          aria-busy={isAccepting}
           disabled={isAccepting}
           onPress={() => void acceptOrder()}
           style={[styles.button, styles.accept, isAccepting && styles.disabled]}
@@ -150,7 +157,10 @@ function OrderRequestSheetView({
           {isAccepting ? (
             <ActivityIndicator testID="accept-progress" color={colors.text} size={20} />
           ) : (
-            <Text style={[styles.buttonText, { color: colors.text }]}>{texts.driver.accept}</Text>
+            <IconText
+              text={texts.driver.accept}
+              style={[styles.buttonText, { color: colors.text }]}
+            />
           )}
         </Pressable>
       </View>
@@ -170,19 +180,19 @@ function packageSizeText(order: LiveOrderRow, texts: AppTexts['driver']): string
 }
 
 function InfoRow({
-  emoji,
+  icon,
   label,
   value,
   isHighlight = false,
 }: {
-  emoji: string;
+  icon: IconName;
   label: string;
   value: string;
   isHighlight?: boolean;
 }): React.JSX.Element {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.emoji}>{emoji}</Text>
+      <AppIcon name={icon} size={20} color={colors.textSecondary} style={styles.emoji} />
       <Text style={[AppTextStyles.body2, styles.infoLabel]}>{label}</Text>
       <Text style={[AppTextStyles.body1, isHighlight ? styles.highlight : styles.plainValue]}>
         {value}
@@ -364,7 +374,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reject: { borderWidth: 1.5, borderColor: colors.error },
-  accept: { backgroundColor: colors.success },
+  accept: { backgroundColor: colors.successFill },
   disabled: { opacity: 0.5 },
   buttonText: { fontFamily: AppTheme.fontFamily('700'), fontSize: 16, fontWeight: '700' },
   ring: {

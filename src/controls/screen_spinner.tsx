@@ -9,7 +9,7 @@ export function ScreenSpinner(): React.JSX.Element {
   return (
     <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
       <ActivityIndicator
-        color={AppTheme.colors.primary}
+        color={AppTheme.colors.primaryText}
         size="large"
         accessibilityLabel={loading}
       />

@@ -14,9 +14,11 @@ test.each([
   ['pending_payment', 'Ожидает оплаты', '#A0A0A0'],
   ['pending', 'Ожидает курьера', '#F59E0B'],
   ['label_created', 'Метка создана', '#F59E0B'],
-  ['picked_up', 'Забран курьером', '#6C63FF'],
+  // Violet as text is the lighter shade of the brand's violet, readable on the dark cards.
+  ['picked_up', 'Забран курьером', '#8E87FF'],
   ['in_transit', 'В пути', '#2196F3'],
-  ['delivered', 'Доставлен ✓', '#10B981'],
+  // The check mark is the icon font's, drawn beside the words.
+  ['delivered', 'Доставлен', '#10B981'],
   ['cancelled', 'Отменён', '#EF4444'],
   ['constructor', 'Неизвестный статус', '#9E9E9E'],
   ['', 'Неизвестный статус', '#9E9E9E'],
@@ -31,7 +33,7 @@ test.each([
   ['en', 'in_transit', 'In transit'],
   ['he', 'pending_payment', 'ממתין לתשלום'],
   ['ar', 'label_created', 'تم إنشاء الملصق'],
-  ['zh', 'delivered', '已送达 ✓'],
+  ['zh', 'delivered', '已送达'],
 ])('in %s the chip of %s reads %s', async (locale, status, label) => {
   await AsyncStorage.setItem('locale', locale);
   render(
@@ -67,6 +69,9 @@ test('the order card reads the stored address, shows the shekel price and runs o
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  fireEvent.press(screen.getByRole('button', { name: 'Order #0f8fad5b' }));
+  // The card is named by all it shows, so a reader hears more than its number.
+  const card = screen.getByRole('button', { name: /^Order #0f8fad5b/ });
+  expect(card.props.accessibilityLabel).toBeUndefined();
+  fireEvent.press(card);
   expect(onTap).toHaveBeenCalledTimes(1);
 });

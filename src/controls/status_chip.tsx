@@ -1,8 +1,9 @@
 // The small coloured label of an order's status on the order cards, in its one look.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 import { useTexts } from '../korvana_app_state';
+import { IconText } from './icon_text';
 import { statusLook } from './status_look';
 
 export function StatusChip({ status }: { status: string }) {
@@ -16,7 +17,7 @@ export function StatusChip({ status }: { status: string }) {
       ]}
       testID="status-chip"
     >
-      <Text style={[styles.label, { color }]}>{look.label}</Text>
+      <IconText text={look.label} style={[styles.label, { color }]} iconSize={13} />
     </View>
   );
 }

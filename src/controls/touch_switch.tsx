@@ -1,7 +1,7 @@
 // A switch whose touch target is at least 44 × 44 points: the platform's switch is drawn as
 // it is, inside a larger area that is itself the control.
 import React from 'react';
-import { Pressable, StyleSheet, Switch, View, type SwitchProps } from 'react-native';
+import { Pressable, StyleSheet, View, type SwitchProps } from 'react-native';
 import { AppTheme } from '../theme/app_theme';
 
 export interface TouchSwitchProps {
@@ -30,12 +30,24 @@ export function TouchSwitch({
       onPress={() => onValueChange(!value)}
       style={styles.area}
     >
-      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          trackColor={trackColor}
-          thumbColor={thumbColor}
-          {...(activeThumbColor ? { activeThumbColor } : {})}
+      {/* Drawn rather than the platform's switch, whose own input inside this control would be
+          a second thing to focus. */}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={[
+          styles.track,
+          { backgroundColor: (value ? trackColor?.true : trackColor?.false) ?? undefined },
+          value ? styles.trackOn : null,
+        ]}
+        testID="switch-track"
+      >
+        <View
+          style={[
+            styles.thumb,
+            { backgroundColor: (value ? activeThumbColor : undefined) ?? thumbColor },
+          ]}
         />
       </View>
     </Pressable>
@@ -50,4 +62,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    padding: 2,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+  },
+  trackOn: { alignItems: 'flex-end' },
+  thumb: { width: 18, height: 18, borderRadius: 9 },
 });

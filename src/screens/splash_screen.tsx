@@ -33,9 +33,13 @@ export function SplashScreen(): React.JSX.Element {
 
   return (
     <View style={[AppTheme.darkTheme.components.screen, styles.centre]}>
-      <AppIcon name="local-shipping" size={96} color={AppTheme.colors.primary} />
+      <AppIcon name="local-shipping" size={96} color={AppTheme.colors.primaryText} />
       <Text style={[AppTextStyles.headline1, styles.name]}>{texts.common.appName}</Text>
-      <ActivityIndicator color={AppTheme.colors.primary} size="large" />
+      <ActivityIndicator
+        color={AppTheme.colors.primaryText}
+        size="large"
+        accessibilityLabel={texts.common.loading}
+      />
     </View>
   );
 }

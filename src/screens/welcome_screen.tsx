@@ -26,7 +26,9 @@ export function WelcomeScreen(): React.JSX.Element {
         onPress={language.open}
         style={styles.language}
       >
-        <Text style={styles.flag}>{language.current.flag}</Text>
+        <Text aria-hidden style={styles.flag}>
+          {language.current.flag}
+        </Text>
         <Text style={AppTextStyles.body1}>{language.current.name}</Text>
         <AppIcon name="expand-more" size={20} color={AppTheme.colors.textSecondary} />
       </Pressable>
@@ -48,7 +50,7 @@ export function WelcomeScreen(): React.JSX.Element {
         title={welcome.customerTitle}
         subtitle={welcome.customerSubtitle}
         gradient={AppTheme.customerGradient}
-        accent={AppTheme.colors.primary}
+        accent={AppTheme.colors.primaryText}
         onTap={() => navigator.push(Routes.login, { role: 'customer' })}
       />
       <RoleCard
@@ -78,8 +80,8 @@ function RoleCard({ icon, title, subtitle, gradient, accent, onTap }: RoleCardPr
   const arrow = useArrowStyle();
   return (
     <Pressable
+      // Named by its title and subtitle as they read, so a reader and the eye agree.
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
       onPress={onTap}
       style={styles.card}
     >

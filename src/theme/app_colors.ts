@@ -17,8 +17,15 @@ export const appColors = {
   switchTrackOff: '#3A3A3A',
 
   // Accents
-  /** The customer's violet: focused fields, selected tabs, standard buttons. */
+  /** The customer's violet: focused fields, borders, marks. */
   primary: '#6C63FF',
+  /**
+   * The violet as text and icons on the dark surfaces: the same hue, light enough to read
+   * (4.5:1 and more on every surface of the app).
+   */
+  primaryText: '#8E87FF',
+  /** The violet under white text: filled buttons, selected segments (5:1 with white). */
+  primaryFill: '#5E54FF',
   /** The customer's pink, where the violet gradient ends. */
   secondary: '#EC4899',
   /** The courier's green, and every "it worked". */
@@ -33,6 +40,15 @@ export const appColors = {
   info: '#2196F3',
   /** Where the wallet card's violet gradient ends. */
   teal: '#14B8A6',
+
+  // The accents deepened, in their own hues, where white text lies on them (4.5:1 and more)
+  /** The pink where the customer's gradient ends under white text. */
+  secondaryFill: '#D61F69',
+  /** The courier's green under white text, and where its gradient ends. */
+  successFill: '#047857',
+  successFillDeep: '#065F46',
+  /** The teal where the wallet card's gradient ends under white text. */
+  tealFill: '#0F766E',
 
   // Hues that tell kinds apart (tracking dots, wallet transactions)
   orange: '#FF9800',

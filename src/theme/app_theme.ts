@@ -31,7 +31,7 @@ export const AppTextStyles = StyleSheet.create({
 const navigationTheme: Theme = {
   dark: true,
   colors: {
-    primary: palette.primary,
+    primary: palette.primaryText,
     background: palette.background,
     card: palette.background,
     text: palette.text,
@@ -71,7 +71,7 @@ const components = StyleSheet.create({
     borderColor: palette.cardBorder,
   } as ViewStyle,
   button: {
-    backgroundColor: palette.primary,
+    backgroundColor: palette.primaryFill,
     borderRadius: 12,
     paddingHorizontal: 24,
     paddingVertical: 16,
@@ -96,18 +96,18 @@ export const AppTheme = {
     navigation: navigationTheme,
     components,
     /** Tab bars: all tabs labelled, selected violet, others grey. */
-    tabBarActiveTint: palette.primary,
+    tabBarActiveTint: palette.primaryText,
     tabBarInactiveTint: palette.textSecondary,
     /** App bars centre their titles. */
     headerTitleAlign: 'center' as const,
   },
   fontFamily,
   withOpacity,
-  /** Role gradients. */
-  customerGradient: [palette.primary, palette.secondary] as const,
-  driverGradient: [palette.success, palette.successDeep] as const,
+  /** Role gradients, deep enough for the white text drawn on them. */
+  customerGradient: [palette.primaryFill, palette.secondaryFill] as const,
+  driverGradient: [palette.successFill, palette.successFillDeep] as const,
   /** The wallet's balance card. */
-  walletGradient: [palette.primary, palette.teal] as const,
+  walletGradient: [palette.primaryFill, palette.tealFill] as const,
   /** The courier's banner while offline. */
   offlineGradient: [palette.offlineStart, palette.offlineEnd] as const,
   /** The smallest touch target, in points. */

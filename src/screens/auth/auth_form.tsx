@@ -3,6 +3,7 @@
 // button above the link to the other form.
 import { AppIcon, type IconName } from '../../controls/app_icon';
 import React, { useMemo, useState } from 'react';
+import { IconText } from '../../controls/icon_text';
 import type { JsonObject } from '../../models/json_fields';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { GradientButton } from '../../controls/gradient_button';
@@ -32,7 +33,7 @@ export function roleLook(role: string): RoleLook {
   const isDriver = role === 'driver';
   return {
     isDriver,
-    accent: isDriver ? AppTheme.colors.success : AppTheme.colors.primary,
+    accent: isDriver ? AppTheme.colors.success : AppTheme.colors.primaryText,
     gradient: isDriver ? AppTheme.driverGradient : AppTheme.customerGradient,
   };
 }
@@ -54,9 +55,10 @@ export function RoleBadge({ look }: { look: RoleLook }): React.JSX.Element {
   const texts = useTexts().auth;
   return (
     <View style={[styles.badge, { backgroundColor: AppTheme.withOpacity(look.accent, 0.15) }]}>
-      <Text style={[styles.badgeText, { color: look.accent }]}>
-        {look.isDriver ? texts.driverBadge : texts.customerBadge}
-      </Text>
+      <IconText
+        text={look.isDriver ? texts.driverBadge : texts.customerBadge}
+        style={[styles.badgeText, { color: look.accent }]}
+      />
     </View>
   );
 }

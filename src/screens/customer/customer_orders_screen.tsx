@@ -110,7 +110,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
                 text={label}
                 style={[
                   AppTextStyles.body2,
-                  { color: selected ? AppTheme.colors.primary : AppTheme.colors.textSecondary },
+                  { color: selected ? AppTheme.colors.primaryText : AppTheme.colors.textSecondary },
                 ]}
               />
             </Pressable>
@@ -140,7 +140,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
             {list.loading ? (
               <View style={styles.centre}>
                 <ActivityIndicator
-                  color={AppTheme.colors.primary}
+                  color={AppTheme.colors.primaryText}
                   size="large"
                   accessibilityLabel={texts.common.loading}
                 />
@@ -279,7 +279,7 @@ function OrderList({
       onEndReachedThreshold={2}
       ListFooterComponent={
         pages.loadingMore ? (
-          <ActivityIndicator color={AppTheme.colors.primary} style={styles.more} />
+          <ActivityIndicator color={AppTheme.colors.primaryText} style={styles.more} />
         ) : null
       }
       aria-hidden={hidden}
@@ -394,9 +394,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppTheme.colors.primary,
   },
-  actionFilled: { backgroundColor: AppTheme.colors.primary },
+  actionFilled: { backgroundColor: AppTheme.colors.primaryFill },
   actionBusy: { opacity: 0.5 },
-  actionText: { color: AppTheme.colors.primary },
+  actionText: { color: AppTheme.colors.primaryText },
   actionFilledText: { color: AppTheme.colors.text },
   tabBar: { flexDirection: 'row', backgroundColor: AppTheme.colors.background },
   tab: {

@@ -36,9 +36,12 @@ export function HomeContent(): React.JSX.Element {
 
   return (
     <ScrollView style={AppTheme.darkTheme.components.screen} contentContainerStyle={styles.content}>
-      <Text style={AppTextStyles.headline1} role="heading">
-        {`👋 ${auth.user?.fullName ?? ''}`}
-      </Text>
+      <View style={styles.greeting}>
+        <AppIcon name="waving-hand" size={30} color={AppTheme.colors.warning} />
+        <Text style={[AppTextStyles.headline1, styles.name]} role="heading">
+          {auth.user?.fullName ?? ''}
+        </Text>
+      </View>
 
       <LinearGradient
         colors={AppTheme.customerGradient}
@@ -126,6 +129,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontFamily: AppTheme.fontFamily('700'),
   },
+  greeting: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flexShrink: 1 },
   // As tall as the count's line, so nothing moves when the count arrives.
   countWait: { height: 60, justifyContent: 'center', alignItems: 'flex-start' },
   search: {

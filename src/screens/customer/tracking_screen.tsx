@@ -76,7 +76,7 @@ export function TrackingScreen(): React.JSX.Element {
     return (
       <View style={[styles.screen, styles.centre]}>
         <ActivityIndicator
-          color={AppTheme.colors.primary}
+          color={AppTheme.colors.primaryText}
           size="large"
           accessibilityLabel={texts.common.loading}
         />

@@ -120,13 +120,13 @@ async function show(service: DriverService) {
 
 const onlineSwitch = () => screen.getByLabelText('Режим онлайн');
 const toggle = () => act(async () => fireEvent(onlineSwitch(), 'valueChange', true));
-const sheetsOpen = () => screen.queryAllByText('🆕 НОВЫЙ ЗАКАЗ').length;
+const sheetsOpen = () => screen.queryAllByText('НОВЫЙ ЗАКАЗ').length;
 
 test('starts offline with the offline texts and loads the active orders once', async () => {
   const { service } = await courierService();
   await show(service);
   expect(screen.getByText('Оффлайн')).toBeTruthy();
-  expect(screen.getByText('⚫ Вы оффлайн')).toBeTruthy();
+  expect(screen.getByText('Вы оффлайн')).toBeTruthy();
   expect(screen.getByText('Включите режим онлайн чтобы получать заказы')).toBeTruthy();
   expect(service.getActiveOrders).toHaveBeenCalledTimes(1);
   expect(service.newOrdersStream).not.toHaveBeenCalled();
@@ -156,7 +156,7 @@ test('going online opens a sheet for the waiting order; offline and online again
   await show(service);
   await toggle();
   expect(screen.getByText('Онлайн')).toBeTruthy();
-  expect(screen.getByText('🟢 Вы онлайн — ищем заказы...')).toBeTruthy();
+  expect(screen.getByText('Вы онлайн — ищем заказы...')).toBeTruthy();
   expect(screen.getByText('Ищем заказы поблизости...')).toBeTruthy();
   expect(service.getActiveOrders).toHaveBeenCalledTimes(2);
   await feedDelivered(1);
@@ -164,7 +164,7 @@ test('going online opens a sheet for the waiting order; offline and online again
   expect(sheetsOpen()).toBe(1);
   expect(screen.getByText('Haifa → Город неизвестен')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: '✗ ОТКЛОНИТЬ' }));
+  fireEvent.press(screen.getByRole('button', { name: 'ОТКЛОНИТЬ' }));
   expect(sheetsOpen()).toBe(0);
   await toggle();
   expect(feeds[0].cancelled).toBe(true);
@@ -209,9 +209,9 @@ test('an acceptance through the sheet reloads the orders and says so', async () 
   await toggle();
   await feedDelivered(1);
   const accepts = jest.spyOn(service, 'acceptOrder');
-  fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' }));
+  fireEvent.press(screen.getByRole('button', { name: 'ПРИНЯТЬ' }));
   expect(accepts).toHaveBeenCalledWith(waiting);
-  await screen.findByText('✅ Заказ принят!');
+  await screen.findByText('Заказ принят!');
   await screen.findByText('Забран курьером');
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 42')).toBeTruthy();
@@ -379,7 +379,7 @@ test('an order accepted after the dashboard closed is taken, and its bar shows n
   );
   await toggle();
   await feedDelivered(1);
-  fireEvent.press(screen.getByRole('button', { name: '✓ ПРИНЯТЬ' }));
+  fireEvent.press(screen.getByRole('button', { name: 'ПРИНЯТЬ' }));
   rerender(<MessageBarHost />);
 
   release();
@@ -391,7 +391,7 @@ test('an order accepted after the dashboard closed is taken, and its bar shows n
     [waiting],
   );
   expect(rows).toEqual([{ driver_id: courier.id }]);
-  expect(screen.queryByText('✅ Заказ принят!')).toBeNull();
+  expect(screen.queryByText('Заказ принят!')).toBeNull();
 });
 
 test('a dashboard whose effects run twice (StrictMode, as a refresh of its code does) still works', async () => {

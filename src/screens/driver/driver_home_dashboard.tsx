@@ -4,6 +4,7 @@
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useRef, useState } from 'react';
+import { IconText } from '../../controls/icon_text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
 import { AppBar } from '../../controls/app_bar';
@@ -120,9 +121,12 @@ export function DriverHomeDashboard(): React.JSX.Element {
         end={{ x: 1, y: 0 }}
         style={styles.banner}
       >
-        <Text style={styles.bannerText}>
-          {isOnline ? texts.driver.onlineBanner : texts.driver.offlineBanner}
-        </Text>
+        <IconText
+          text={isOnline ? texts.driver.onlineBanner : texts.driver.offlineBanner}
+          style={styles.bannerText}
+          iconColor={isOnline ? AppTheme.colors.text : AppTheme.colors.onAccent}
+          iconSize={14}
+        />
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.list}>
         <Text accessibilityRole="header" style={AppTextStyles.headline3}>
@@ -203,7 +207,7 @@ function OrderCard({
           onPress={onOpenMap}
           style={[styles.cardButton, styles.outlined]}
         >
-          <Text style={[styles.cardButtonText, { color: colors.primary }]}>
+          <Text style={[styles.cardButtonText, { color: colors.primaryText }]}>
             {texts.driver.openMap}
           </Text>
         </Pressable>
@@ -212,7 +216,7 @@ function OrderCard({
             accessibilityRole="button"
             accessibilityLabel={texts.driver.complete}
             onPress={onComplete}
-            style={[styles.cardButton, { backgroundColor: colors.success }]}
+            style={[styles.cardButton, { backgroundColor: colors.successFill }]}
           >
             <Text style={[styles.cardButtonText, { color: colors.text }]}>
               {texts.driver.complete}

@@ -69,7 +69,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
       <View style={AppTheme.darkTheme.components.screen}>
         <AppBar title={texts.orderNumber(orderId.slice(0, 8))} onBack={back} />
         <View style={styles.centred}>
-          <ActivityIndicator color={AppTheme.colors.primary} />
+          <ActivityIndicator color={AppTheme.colors.primaryText} />
         </View>
       </View>
     );

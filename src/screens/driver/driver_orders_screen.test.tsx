@@ -156,7 +156,7 @@ test('the detail of a waiting order takes it for the courier', async () => {
   await act(async () => {
     fireEvent.press(pickUp());
   });
-  await waitFor(() => expect(screen.getByText('✅ Заказ принят!')).toBeTruthy(), {
+  await waitFor(() => expect(screen.getByText('Заказ принят!')).toBeTruthy(), {
     timeout: 10_000,
   });
   const { rows } = await backend.stack.db.query(

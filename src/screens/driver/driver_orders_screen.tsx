@@ -43,7 +43,7 @@ export function DriverOrdersScreen(): React.JSX.Element {
   if (orders === undefined) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppTheme.colors.primary} />
+        <ActivityIndicator color={AppTheme.colors.primaryText} />
       </View>
     );
   } else if (orders.length > 0) {

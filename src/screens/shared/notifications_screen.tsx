@@ -92,7 +92,7 @@ function _buildBody(
     return (
       <View style={styles.centred}>
         <ActivityIndicator
-          color={AppTheme.colors.primary}
+          color={AppTheme.colors.primaryText}
           size="large"
           accessibilityLabel={texts.common.loading}
         />
@@ -129,7 +129,7 @@ function _buildBody(
       onEndReached={onEndReached}
       onEndReachedThreshold={2}
       ListFooterComponent={
-        loadingMore ? <ActivityIndicator color={AppTheme.colors.primary} /> : null
+        loadingMore ? <ActivityIndicator color={AppTheme.colors.primaryText} /> : null
       }
     />
   );

@@ -26,7 +26,7 @@ export function ProfileScreen(): React.JSX.Element {
 
   const user = auth.user;
   const isDriver = user?.role === 'driver';
-  const roleColour = isDriver ? AppTheme.colors.success : AppTheme.colors.primary;
+  const roleColour = isDriver ? AppTheme.colors.success : AppTheme.colors.primaryText;
   const gradient = isDriver ? AppTheme.driverGradient : AppTheme.customerGradient;
   const current = language.current;
 
@@ -54,34 +54,39 @@ export function ProfileScreen(): React.JSX.Element {
         </LinearGradient>
         <Text style={[AppTextStyles.headline3, styles.centered]}>{user?.fullName ?? ''}</Text>
         <View style={[styles.badge, { backgroundColor: AppTheme.withOpacity(roleColour, 0.15) }]}>
+          <AppIcon
+            name={isDriver ? 'directions-car' : 'inventory-2'}
+            size={16}
+            color={roleColour}
+          />
           <Text style={[AppTextStyles.body2, styles.badgeText, { color: roleColour }]}>
-            {isDriver ? `🚗 ${l10n.driver}` : `📦 ${l10n.customer}`}
+            {isDriver ? l10n.driver : l10n.customer}
           </Text>
         </View>
 
         <ProfileRow
-          label={`${l10n.language}, ${current.name}`}
-          leading={<Text style={styles.flag}>{current.flag}</Text>}
+          leading={
+            <Text aria-hidden style={styles.flag}>
+              {current.flag}
+            </Text>
+          }
           title={l10n.language}
           subtitle={current.name}
           onPress={language.open}
         />
         {isDriver ? (
           <ProfileRow
-            label={texts.profile.earnings}
             leading={<RowIcon name="attach-money" colour={AppTheme.colors.success} />}
             title={texts.profile.earnings}
             onPress={() => navigator.push(Routes.driverEarnings)}
           />
         ) : null}
         <ProfileRow
-          label={l10n.settings}
           leading={<RowIcon name="settings" colour={AppTheme.colors.textSecondary} />}
           title={l10n.settings}
           onPress={() => navigator.push(Routes.settings)}
         />
         <ProfileRow
-          label={l10n.logout}
           leading={<RowIcon name="logout" colour={AppTheme.colors.error} />}
           title={l10n.logout}
           titleColour={AppTheme.colors.error}
@@ -100,7 +105,6 @@ function RowIcon({ name, colour }: { name: IconName; colour: string }) {
 
 /** A card holding one tappable list row. */
 function ProfileRow({
-  label,
   leading,
   title,
   subtitle,
@@ -108,7 +112,6 @@ function ProfileRow({
   chevron = true,
   onPress,
 }: {
-  label: string;
   leading: React.ReactNode;
   title: string;
   subtitle?: string;
@@ -118,9 +121,9 @@ function ProfileRow({
 }) {
   const arrow = useArrowStyle();
   return (
+    // Named by its title and subtitle as they read.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={[AppTheme.darkTheme.components.card, styles.row]}
     >

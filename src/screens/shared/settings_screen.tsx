@@ -17,13 +17,10 @@ export function SettingsScreen(): React.JSX.Element {
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar title={l10n.settings} onBack={navigator.pop} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${l10n.language}, ${language.current.name}`}
-        onPress={language.open}
-        style={styles.row}
-      >
-        <Text style={styles.flag}>{language.current.flag}</Text>
+      <Pressable accessibilityRole="button" onPress={language.open} style={styles.row}>
+        <Text aria-hidden style={styles.flag}>
+          {language.current.flag}
+        </Text>
         <View style={styles.texts}>
           <Text style={AppTextStyles.body1}>{l10n.language}</Text>
           <Text style={AppTextStyles.body2}>{language.current.name}</Text>

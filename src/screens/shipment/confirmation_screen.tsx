@@ -138,7 +138,7 @@ function Confirmation({ labelResult }: { labelResult: JsonObject }): React.JSX.E
             <Text style={styles.number} selectable>
               {trackingNumber}
             </Text>
-            <AppIcon name="content-copy" size={20} color={AppTheme.colors.primary} />
+            <AppIcon name="content-copy" size={20} color={AppTheme.colors.primaryText} />
           </Pressable>
         </View>
         <WizardButton
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.withOpacity(colors.primary, 0.1),
   },
   number: {
-    color: colors.primary,
+    color: colors.primaryText,
     fontFamily: fontFamily('700'),
     fontWeight: '700',
     fontSize: 20,

@@ -1,7 +1,7 @@
 // The customer's five-step wizard: sender, recipient, parcel, rate, payment.
 import React, { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { showError, useMessageBarClearance } from '../../controls/message_bar';
+import { dismissMessage, showError, useMessageBarClearance } from '../../controls/message_bar';
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -134,6 +134,8 @@ export function NewShipmentScreen(): React.JSX.Element {
   }, [rates]);
 
   const showPage = (step: number, direction: 1 | -1) => {
+    // A bar about the step left behind would lie over the next one.
+    dismissMessage();
     setCurrentStep(step);
     slide.setValue(direction * Math.max(pageWidth, 1));
     Animated.timing(slide, {

@@ -1,6 +1,7 @@
 // The parcel page: four presets, the collapsible own sizes and the contents for customs.
 import { AppIcon } from '../../controls/app_icon';
 import React, { useState } from 'react';
+import { IconText } from '../../controls/icon_text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PackageType, ShipmentParcel } from '../../models/shipment_parcel';
 import { useTexts } from '../../korvana_app_state';
@@ -92,12 +93,17 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
             <Pressable
               key={preset.packageType}
               accessibilityRole="button"
-              accessibilityLabel={`${title}, ${size}`}
               accessibilityState={{ selected: chosen }}
+              aria-pressed={chosen}
               onPress={() => onPreset(preset)}
               style={[styles.card, chosen ? styles.cardChosen : null]}
             >
-              <Text style={styles.cardTitle}>{title}</Text>
+              <IconText
+                text={title}
+                style={styles.cardTitle}
+                iconSize={28}
+                containerStyle={styles.cardTitleRow}
+              />
               <Text style={styles.cardSubtitle}>{size}</Text>
             </Pressable>
           );
@@ -109,6 +115,7 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
           accessibilityRole="button"
           accessibilityLabel={texts.customSize}
           accessibilityState={{ expanded: sizesOpen }}
+          aria-expanded={sizesOpen}
           onPress={() => setSizesOpen(!sizesOpen)}
           style={styles.sectionHeader}
         >
@@ -158,6 +165,7 @@ const styles = StyleSheet.create({
   },
   cardChosen: { borderColor: colors.primary, borderWidth: 2 },
   cardTitle: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
+  cardTitleRow: { flexDirection: 'column', gap: 4 },
   cardSubtitle: {
     color: colors.textSecondary,
     fontFamily: fontFamily('400'),

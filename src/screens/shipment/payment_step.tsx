@@ -1,5 +1,7 @@
 // The payment page: summary, promotion code, payment method, amounts and the pay button.
 import React from 'react';
+import { withoutPictograph } from '../../controls/pictograph_icons';
+import { IconText } from '../../controls/icon_text';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
@@ -115,12 +117,13 @@ export function PaymentStep({
               <Pressable
                 key={method}
                 accessibilityRole="radio"
-                accessibilityLabel={texts[text]}
+                accessibilityLabel={withoutPictograph(texts[text])}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onMethod(method)}
                 style={[styles.method, chosen ? styles.methodChosen : null]}
               >
-                <Text style={styles.methodText}>{texts[text]}</Text>
+                <IconText text={texts[text]} style={styles.methodText} />
               </Pressable>
             );
           })}

@@ -40,7 +40,7 @@ export function RatesStep({
     body = (
       <View style={styles.centre}>
         <ActivityIndicator
-          color={colors.primary}
+          color={colors.primaryText}
           size="large"
           accessibilityLabel={texts.loadingRates}
         />
@@ -109,12 +109,13 @@ function RateCard({
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.card, chosen ? styles.cardChosen : null]}
     >
       <View style={styles.left}>
         <View style={styles.nameRow}>
-          <AppIcon name="bolt" size={18} color={colors.primary} />
+          <AppIcon name="bolt" size={18} color={colors.primaryText} />
           <Text style={styles.name}>{option.name}</Text>
         </View>
         <Text style={styles.description}>{rateDescription(option, texts)}</Text>
@@ -125,7 +126,7 @@ function RateCard({
       <View style={styles.right}>
         <Text style={styles.priceIls}>{`₪ ${formatAmount(option.priceIls)}`}</Text>
         <Text style={styles.priceUsd}>{`$ ${formatAmount(option.priceUsd)}`}</Text>
-        {chosen ? <AppIcon name="check-circle" size={22} color={colors.primary} /> : null}
+        {chosen ? <AppIcon name="check-circle" size={22} color={colors.primaryText} /> : null}
       </View>
     </Pressable>
   );

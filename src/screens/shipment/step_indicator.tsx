@@ -71,9 +71,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: accent },
+  filled: { backgroundColor: AppTheme.colors.primaryFill },
   ahead: { borderWidth: 2, borderColor: grey },
   number: { fontFamily: fontFamily('600'), fontSize: 14 },
   label: { marginTop: 6, fontFamily: fontFamily('400'), fontSize: 11, color: grey },
-  currentLabel: { color: accent, fontFamily: fontFamily('700'), fontWeight: '700' },
+  currentLabel: {
+    color: AppTheme.colors.primaryText,
+    fontFamily: fontFamily('700'),
+    fontWeight: '700',
+  },
 });

@@ -1,7 +1,7 @@
 // The wizard's own controls: the filled text field, the country drop-down, headings and
 // the outlined and filled buttons of its pages.
 import { AppIcon } from '../../controls/app_icon';
-import React, { useState } from 'react';
+import React, { useId, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -77,7 +77,7 @@ export function WizardTextField({
           style={[
             styles.fieldLabel,
             styles.floatingLabel,
-            focused && !error ? { color: colors.primary } : null,
+            focused && !error ? { color: colors.primaryText } : null,
           ]}
         >
           {label}
@@ -104,6 +104,7 @@ export function CountryDropdown({
   onChanged: (code: string) => void;
 }): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  const menuId = useId();
   const label = useTexts().shipment.country;
   const shown = entries.find((entry) => entry.code === value)?.name ?? value;
   return (
@@ -113,6 +114,8 @@ export function CountryDropdown({
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        aria-controls={menuId}
         onPress={() => setOpen(!open)}
         style={[styles.filled, styles.dropdown, open ? components.textFieldFocused : null]}
       >
@@ -127,7 +130,7 @@ export function CountryDropdown({
         />
       </Pressable>
       {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
+        <View accessibilityRole="menu" id={menuId} style={styles.menu}>
           {entries.map((entry) => (
             <Pressable
               key={entry.code}
@@ -173,6 +176,7 @@ export function WizardButton({
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled, busy }}
+      aria-busy={busy}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -185,7 +189,9 @@ export function WizardButton({
       {busy ? (
         <ActivityIndicator color={AppTheme.colors.text} size={20} />
       ) : (
-        <Text style={[styles.buttonText, filled ? null : { color: colors.primary }]}>{text}</Text>
+        <Text style={[styles.buttonText, filled ? null : { color: colors.primaryText }]}>
+          {text}
+        </Text>
       )}
     </Pressable>
   );
@@ -248,7 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  filledButton: { backgroundColor: colors.primary },
+  filledButton: { backgroundColor: colors.primaryFill },
   outlinedButton: { borderWidth: 1, borderColor: colors.primary },
   disabled: { opacity: 0.5 },
   buttonText: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 16 },

@@ -167,7 +167,7 @@ test.each<[string, { status: number; body: string }, string, boolean?]>([
     press('🇺🇸 USD');
     await pay();
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(message).parent?.parent).toHaveStyle({ backgroundColor: '#EF4444' });
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#EF4444' });
     expect(openURL).not.toHaveBeenCalled();
     expect(testNavigator.pop).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('30');

@@ -131,6 +131,7 @@ export function TopUpScreen(): React.JSX.Element {
                 accessibilityRole="button"
                 accessibilityLabel={label}
                 accessibilityState={{ selected }}
+                aria-pressed={selected}
                 onPress={() => setSelectedCurrency(code)}
                 style={[styles.segment, selected ? styles.segmentSelected : null]}
               >
@@ -153,6 +154,7 @@ export function TopUpScreen(): React.JSX.Element {
           accessibilityRole="button"
           accessibilityLabel={texts.goToPayment}
           accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-busy={isLoading}
           disabled={isLoading}
           onPress={() => void _handleTopUp()}
           style={styles.pay}
@@ -224,14 +226,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  segmentSelected: { backgroundColor: colors.primary },
+  segmentSelected: { backgroundColor: colors.primaryFill },
   segmentText: { color: colors.text, fontFamily: fontFamily('400'), fontSize: 15 },
   segmentTextSelected: { fontFamily: fontFamily('700'), fontWeight: '700' },
   summary: { padding: 16, gap: 12 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontFamily: fontFamily('700'), fontWeight: '700', color: colors.text },
   pay: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.primaryFill,
     borderRadius: 12,
     minHeight: 52,
     alignItems: 'center',

@@ -70,7 +70,11 @@ export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JS
   if (holder.isLoading && !wallet) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator color={colors.primary} size="large" accessibilityLabel={texts.loading} />
+        <ActivityIndicator
+          color={colors.primaryText}
+          size="large"
+          accessibilityLabel={texts.loading}
+        />
       </View>
     );
   } else if (holder.error !== undefined && !wallet) {
@@ -165,7 +169,7 @@ function WalletPage({
       </Text>
       {_buildTransactionsList(wallet.transactions, texts)}
       {holder.loadingMoreTransactions ? (
-        <ActivityIndicator color={colors.primary} style={styles.more} />
+        <ActivityIndicator color={colors.primaryText} style={styles.more} />
       ) : null}
     </ScrollView>
   );
@@ -212,8 +216,8 @@ function ActionButtons() {
         onPress={() => showNotice(texts.comingSoon)}
         style={[styles.action, styles.actionOutlined]}
       >
-        <AppIcon name="bar-chart" size={20} color={colors.primary} />
-        <Text style={[styles.actionText, { color: colors.primary }]}>{texts.statistics}</Text>
+        <AppIcon name="bar-chart" size={20} color={colors.primaryText} />
+        <Text style={[styles.actionText, { color: colors.primaryText }]}>{texts.statistics}</Text>
       </Pressable>
     </View>
   );
@@ -305,7 +309,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 12,
   },
-  actionFilled: { backgroundColor: colors.primary },
+  actionFilled: { backgroundColor: colors.primaryFill },
   actionOutlined: { borderWidth: 1, borderColor: colors.primary },
   actionText: { color: colors.text, fontFamily: fontFamily('600'), fontSize: 15 },
   heading: { marginTop: 8 },

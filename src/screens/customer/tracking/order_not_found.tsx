@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   number: {
     fontFamily: AppTheme.fontFamily('600'),
     fontWeight: '600',
-    color: AppTheme.colors.primary,
+    color: AppTheme.colors.primaryText,
   },
   buttons: { alignSelf: 'stretch', gap: 12, marginTop: 12 },
   outlined: {

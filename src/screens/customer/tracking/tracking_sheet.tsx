@@ -36,7 +36,6 @@ export interface TrackingSheetProps {
 export function TrackingSheet(props: TrackingSheetProps) {
   const { screenHeight } = props;
   const l10n = useAppLocalizations();
-  const texts = useTexts();
   const [fraction, setFraction] = useState(INITIAL);
   const start = useRef(INITIAL);
   const current = useRef(INITIAL);
@@ -98,12 +97,14 @@ export function TrackingSheet(props: TrackingSheetProps) {
       <View
         {...drag}
         style={[styles.handleArea, Platform.OS === 'web' && (webHandle as object)]}
-        accessibilityLabel={texts.tracking.dragHandle}
+        // A grip for the finger or the mouse; readers and keys reach the sheet's content itself.
+        aria-hidden
         testID="tracking-sheet-handle"
       >
         <View style={styles.handle} />
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by keys too: a keyboard scrolls the history once the sheet has the focus. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <View style={styles.route} testID="tracking-route">
           <View style={styles.routeIcons}>
             <View style={styles.greenDot} />
