@@ -66,7 +66,9 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
           <Text style={[AppTextStyles.body2, styles.date]}>
             {formatDateTime(order.createdAt, locale)}
           </Text>
-          <Text style={[AppTextStyles.body1, styles.price]}>{formatShekels(order.shownPrice)}</Text>
+          <Text style={[AppTextStyles.body1, styles.price]}>
+            {formatShekels(order.shownPrice, texts)}
+          </Text>
         </View>
         {actions ? <View style={styles.actions}>{actions}</View> : null}
       </View>

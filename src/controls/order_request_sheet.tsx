@@ -122,7 +122,7 @@ function OrderRequestSheetView({
         <InfoRow
           icon="payments"
           label={texts.driver.payment}
-          value={courierPayText(order, texts.driver)}
+          value={courierPayText(order, texts.driver, texts.common)}
           isHighlight
         />
         <InfoRow

@@ -1,6 +1,6 @@
 // How an offered or carried order's route, distance and pay read, from the columns the web
 // API fills when the label is bought. What it could not place is said, never made up.
-import type { AppTexts } from '../l10n/app_texts';
+import { textsFor, type AppTexts } from '../l10n/app_texts';
 import type { LiveOrderRow } from '../services/order_rows';
 
 type DriverTexts = AppTexts['driver'];
@@ -23,10 +23,14 @@ export function distanceText(order: LiveOrderRow, texts: DriverTexts): string {
   return distance === undefined ? texts.unknownDistance : texts.distance(distance);
 }
 
-/** The courier's pay for the order, "₪ 38.35", or that it is unknown. */
-export function courierPayText(order: LiveOrderRow, texts: DriverTexts): string {
+/** The courier's pay for the order, "₪ 38.35" in Russian, or that it is unknown. */
+export function courierPayText(
+  order: LiveOrderRow,
+  texts: DriverTexts,
+  common: Pick<AppTexts['common'], 'money'> = textsFor('ru').common,
+): string {
   const pay = Number(order.courier_pay);
   return order.courier_pay === undefined || order.courier_pay === null || !Number.isFinite(pay)
     ? texts.unknownPay
-    : `₪ ${pay.toFixed(2)}`;
+    : common.money(pay, 'ILS', 'bareSpaced');
 }

@@ -1,12 +1,10 @@
-// Order prices are kept in shekels: shown like every other amount (en-US digits), with "₪".
-const digits = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Order prices are kept in shekels and written like every amount of the language shown.
+import { textsFor, type AppTexts } from '../l10n/app_texts';
 
-/** "₪1,234.50"; a negative amount reads "-₪5.00". */
-export function formatShekels(amount: number): string {
-  if (!Number.isFinite(amount)) return `₪${String(amount)}`;
-  return `${amount < 0 ? '-' : ''}₪${digits.format(Math.abs(amount))}`;
+/** "₪1,234.50" in Russian ("-₪5.00" below zero); "1.234,50 ₪" in German. */
+export function formatShekels(
+  amount: number,
+  texts: Pick<AppTexts, 'common'> = textsFor('ru'),
+): string {
+  return texts.common.money(amount, 'ILS');
 }

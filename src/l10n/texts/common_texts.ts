@@ -1,5 +1,7 @@
 // Texts several areas share: the product's name, the generic actions.
 import { defineArea } from '../catalogue_area';
+import { formatMoney } from '../intl_formats';
+import { russianAmount, type AmountForm } from '../russian_amount';
 
 const ru = {
   appName: 'Korvana',
@@ -9,6 +11,9 @@ const ru = {
   error: 'Ошибка',
   retry: 'Повторить',
   myLocation: 'Моё местоположение',
+  /** An amount in a currency ("ILS", "USD", "EUR"); the form is the screen's Russian one. */
+  money: (amount: number, currency: string, form: AmountForm = 'tight') =>
+    russianAmount(amount, currency, form),
 };
 
 export const commonTexts = defineArea(ru, {
@@ -20,6 +25,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Error',
     retry: 'Retry',
     myLocation: 'My location',
+    money: (amount, currency) => formatMoney('en', amount, currency),
   },
   he: {
     appName: 'Korvana',
@@ -29,6 +35,7 @@ export const commonTexts = defineArea(ru, {
     error: 'שגיאה',
     retry: 'נסו שוב',
     myLocation: 'המיקום שלי',
+    money: (amount, currency) => formatMoney('he', amount, currency),
   },
   ar: {
     appName: 'Korvana',
@@ -38,6 +45,7 @@ export const commonTexts = defineArea(ru, {
     error: 'خطأ',
     retry: 'إعادة المحاولة',
     myLocation: 'موقعي',
+    money: (amount, currency) => formatMoney('ar', amount, currency),
   },
   de: {
     appName: 'Korvana',
@@ -47,6 +55,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Fehler',
     retry: 'Erneut versuchen',
     myLocation: 'Mein Standort',
+    money: (amount, currency) => formatMoney('de', amount, currency),
   },
   es: {
     appName: 'Korvana',
@@ -56,6 +65,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Error',
     retry: 'Reintentar',
     myLocation: 'Mi ubicación',
+    money: (amount, currency) => formatMoney('es', amount, currency),
   },
   fr: {
     appName: 'Korvana',
@@ -65,6 +75,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Erreur',
     retry: 'Réessayer',
     myLocation: 'Ma position',
+    money: (amount, currency) => formatMoney('fr', amount, currency),
   },
   it: {
     appName: 'Korvana',
@@ -74,6 +85,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Errore',
     retry: 'Riprova',
     myLocation: 'La mia posizione',
+    money: (amount, currency) => formatMoney('it', amount, currency),
   },
   pl: {
     appName: 'Korvana',
@@ -83,6 +95,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Błąd',
     retry: 'Ponów',
     myLocation: 'Moja lokalizacja',
+    money: (amount, currency) => formatMoney('pl', amount, currency),
   },
   pt: {
     appName: 'Korvana',
@@ -92,6 +105,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Erro',
     retry: 'Tentar novamente',
     myLocation: 'A minha localização',
+    money: (amount, currency) => formatMoney('pt', amount, currency),
   },
   ro: {
     appName: 'Korvana',
@@ -101,6 +115,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Eroare',
     retry: 'Reîncearcă',
     myLocation: 'Locația mea',
+    money: (amount, currency) => formatMoney('ro', amount, currency),
   },
   tr: {
     appName: 'Korvana',
@@ -110,6 +125,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Hata',
     retry: 'Tekrar dene',
     myLocation: 'Konumum',
+    money: (amount, currency) => formatMoney('tr', amount, currency),
   },
   uk: {
     appName: 'Korvana',
@@ -119,6 +135,7 @@ export const commonTexts = defineArea(ru, {
     error: 'Помилка',
     retry: 'Повторити',
     myLocation: 'Моє місцезнаходження',
+    money: (amount, currency) => formatMoney('uk', amount, currency),
   },
   zh: {
     appName: 'Korvana',
@@ -128,5 +145,6 @@ export const commonTexts = defineArea(ru, {
     error: '错误',
     retry: '重试',
     myLocation: '我的位置',
+    money: (amount, currency) => formatMoney('zh', amount, currency),
   },
 });

@@ -291,7 +291,8 @@ const CONFIRM_MS = 4000;
 
 /** "Оплатить" for an order awaiting payment (from the wallet), "Отменить заказ" before pickup. */
 function OrderActions({ order }: { order: OrderModel }) {
-  const texts = useTexts().payments;
+  const appTexts = useTexts();
+  const texts = appTexts.payments;
   const shipping = useService(ShippingService);
   const orders = useRead(OrdersProvider);
   const auth = useRead(AuthProvider);
@@ -316,7 +317,7 @@ function OrderActions({ order }: { order: OrderModel }) {
       const user = auth.user;
       if (user) void orders.loadOrders(user.id).catch(() => undefined);
     } catch (error) {
-      if (mounted()) showError(paymentErrorText(texts, error));
+      if (mounted()) showError(paymentErrorText(texts, error, appTexts.common));
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -331,7 +332,9 @@ function OrderActions({ order }: { order: OrderModel }) {
     run(async () => {
       setConfirming(false);
       const { refunded } = await shipping.cancelOrder(order.id);
-      return refunded === null ? texts.cancelled : texts.refunded(formatShekels(refunded));
+      return refunded === null
+        ? texts.cancelled
+        : texts.refunded(formatShekels(refunded, appTexts));
     });
   return (
     <>

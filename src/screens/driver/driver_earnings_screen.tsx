@@ -57,7 +57,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
       const payout = await earningsService.requestPayout();
       if (!mounted()) return;
       if (payout) {
-        showSuccess(texts.payoutRequested(formatShekels(-agorotOf(payout.amount) / 100)));
+        showSuccess(texts.payoutRequested(formatShekels(-agorotOf(payout.amount) / 100, appTexts)));
       } else {
         showError(texts.nothingToWithdraw);
       }
@@ -82,7 +82,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
             <Text style={AppTextStyles.body1}>{texts.earningsFailed}</Text>
           ) : (
             <Text style={styles.amount} testID="earnings-balance">
-              {formatShekels(balance)}
+              {formatShekels(balance, appTexts)}
             </Text>
           )}
           {earnings.phase === 'failed' ? (
@@ -107,7 +107,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
       </View>
       <ConfirmDialog
         visible={confirming}
-        question={texts.confirmWithdraw(formatShekels(balance))}
+        question={texts.confirmWithdraw(formatShekels(balance, appTexts))}
         confirmLabel={texts.withdrawConfirm}
         cancelLabel={texts.cancel}
         onCancel={() => setConfirming(false)}
@@ -123,7 +123,8 @@ export function DriverEarningsScreen(): React.JSX.Element {
 function LedgerLine({ entry }: { entry: LedgerRow }) {
   const amount = agorotOf(entry.amount) / 100;
   const isDelivery = entry.kind === 'delivery';
-  const texts = useTexts().driver;
+  const appTexts = useTexts();
+  const texts = appTexts.driver;
   const locale = useAppLocale();
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
@@ -143,7 +144,7 @@ function LedgerLine({ entry }: { entry: LedgerRow }) {
       </View>
       <Text style={[styles.rowAmount, !isDelivery && { color: AppTheme.colors.textSecondary }]}>
         {keepLeftToRight(
-          isDelivery ? `+${formatShekels(amount)}` : formatShekels(amount),
+          isDelivery ? `+${formatShekels(amount, appTexts)}` : formatShekels(amount, appTexts),
           rightToLeft,
         )}
       </Text>

@@ -14,6 +14,7 @@ import { routeText } from '../../controls/order_route_text';
 import { statusLook } from '../../controls/status_look';
 import { useTexts } from '../../korvana_app_state';
 import { errorSentence } from '../../l10n/error_sentence';
+import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { Routes } from '../../navigation/routes';
@@ -167,6 +168,14 @@ function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
 }
 
 /** A row value as it came, or the placeholder when the key is absent. */
+/** The order's price as the row holds it ("₪ 42" in Russian); "₪ 0.00" when it has none. */
+function courierCardPrice(row: OrderRow, common: AppTexts['common']): string {
+  const price = row.price === undefined || row.price === null ? Number.NaN : Number(row.price);
+  return Number.isFinite(price)
+    ? common.money(price, 'ILS', 'asCarried')
+    : common.money(0, 'ILS', 'bareSpaced');
+}
+
 function shown(row: OrderRow, key: keyof OrderRow, placeholder: string): string {
   const value = row[key];
   return value === undefined || value === null ? placeholder : String(value);
@@ -193,7 +202,7 @@ function OrderCard({
           <Text style={[styles.statusText, { color: look.colour }]}>{look.label}</Text>
         </View>
         <Text style={[AppTextStyles.headline3, { color: colors.success }]}>
-          {`₪ ${shown(row, 'price', '0.00')}`}
+          {courierCardPrice(row, texts.common)}
         </Text>
       </View>
       <View style={styles.route}>

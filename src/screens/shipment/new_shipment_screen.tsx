@@ -171,7 +171,10 @@ export function NewShipmentScreen(): React.JSX.Element {
       rebuild();
       setPromoMessage({ text: texts.promoApplied, applied: true });
     } else if (outcome !== 'unchanged') {
-      setPromoMessage({ text: paymentErrorText(paymentTexts, outcome.refused), applied: false });
+      setPromoMessage({
+        text: paymentErrorText(paymentTexts, outcome.refused, common),
+        applied: false,
+      });
     }
   };
 
@@ -181,7 +184,10 @@ export function NewShipmentScreen(): React.JSX.Element {
     if (!mounted()) return;
     rebuild();
     if (outcome !== 'applied' && outcome !== 'unchanged') {
-      setPromoMessage({ text: paymentErrorText(paymentTexts, outcome.refused), applied: false });
+      setPromoMessage({
+        text: paymentErrorText(paymentTexts, outcome.refused, common),
+        applied: false,
+      });
     }
   };
 
@@ -217,7 +223,7 @@ export function NewShipmentScreen(): React.JSX.Element {
       if (error instanceof WebApiError && error.code === 'insufficient_funds') {
         setShortOfFunds(true);
       }
-      showError(paymentErrorText(paymentTexts, error));
+      showError(paymentErrorText(paymentTexts, error, common));
     }
   };
 

@@ -8,7 +8,7 @@ import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { keepLeftToRight } from '../../utils/bidi_text';
-import { amountAfterDiscount, formatAmount, formatMinorUnits } from '../../utils/money';
+import { amountAfterDiscount } from '../../utils/money';
 import { decimalText } from './decimal_text';
 import { StepHeading, WizardButton } from './wizard_controls';
 
@@ -146,20 +146,24 @@ export function PaymentStep({
       <View ref={buttonsRef} style={styles.footer}>
         <View style={styles.amountRow}>
           <Text style={styles.amountLabel}>{texts.cost}</Text>
-          <Text style={styles.amount}>{`₪${formatAmount(option.priceIls)}`}</Text>
+          <Text style={styles.amount}>{common.money(option.priceIls, 'ILS', 'bare')}</Text>
         </View>
         {draft.discount > 0 ? (
           <View style={styles.amountRow}>
             <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
             <Text style={[styles.amount, styles.green]}>
-              {keepLeftToRight(`-₪${formatAmount(draft.discount)}`, rightToLeft)}
+              {keepLeftToRight(common.money(-draft.discount, 'ILS', 'tight'), rightToLeft)}
             </Text>
           </View>
         ) : null}
         <View style={styles.amountRow}>
           <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
           <Text style={styles.total}>
-            {`₪${formatMinorUnits(amountAfterDiscount(option.priceIls, draft.discount))}`}
+            {common.money(
+              amountAfterDiscount(option.priceIls, draft.discount) / 100,
+              'ILS',
+              'bare',
+            )}
           </Text>
         </View>
 

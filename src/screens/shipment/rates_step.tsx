@@ -8,7 +8,6 @@ import type { AppTexts } from '../../l10n/app_texts';
 import { errorSentence } from '../../l10n/error_sentence';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-import { formatAmount } from '../../utils/money';
 import { StepHeading, WizardButton } from './wizard_controls';
 
 export interface RatesStepProps {
@@ -104,7 +103,7 @@ function RateCard({
   chosen: boolean;
   onPress: () => void;
 }): React.JSX.Element {
-  const texts = useTexts().shipment;
+  const { shipment: texts, common } = useTexts();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -124,8 +123,8 @@ function RateCard({
         </View>
       </View>
       <View style={styles.right}>
-        <Text style={styles.priceIls}>{`₪ ${formatAmount(option.priceIls)}`}</Text>
-        <Text style={styles.priceUsd}>{`$ ${formatAmount(option.priceUsd)}`}</Text>
+        <Text style={styles.priceIls}>{common.money(option.priceIls, 'ILS', 'bareSpaced')}</Text>
+        <Text style={styles.priceUsd}>{common.money(option.priceUsd, 'USD', 'bareSpaced')}</Text>
         {chosen ? <AppIcon name="check-circle" size={22} color={colors.primaryText} /> : null}
       </View>
     </Pressable>

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import { showError, showNotice } from '../../controls/message_bar';
 import { useTexts } from '../../korvana_app_state';
+import { currencySymbol } from '../../l10n/intl_formats';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { WalletService } from '../../services/wallet_service';
 import { useRead, useService } from '../../state/holder_registry';
 import { WalletProvider } from '../../state/wallet_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
-import { formatAmount } from '../../utils/money';
 import { useMounted } from '../../utils/use_mounted';
 import { AppBar } from '../../controls/app_bar';
 import { openPaymentPage } from './payment_page_opener';
@@ -29,25 +29,19 @@ const _currencies: readonly string[] = ['ILS', 'USD', 'EUR'];
 const FLAGS: Record<string, string> = { ILS: '🇮🇱', USD: '🇺🇸', EUR: '🇪🇺' };
 const colors = AppTheme.colors;
 
-function currencySymbol(code: string): string {
-  if (code === 'USD') return '$';
-  if (code === 'EUR') return '€';
-  return '₪';
-}
-
 export function TopUpScreen(): React.JSX.Element {
   const walletService = useService(WalletService);
   const wallet = useRead(WalletProvider);
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  const texts = useTexts().wallet;
+  const { wallet: texts, common } = useTexts();
   const [selectedCurrency, setSelectedCurrency] = useState('ILS');
   const [amountText, setAmountText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   // A second press can land before the disabled button is drawn.
   const requesting = useRef(false);
   const symbol = currencySymbol(selectedCurrency);
-  const summary = `${symbol}${formatAmount(summaryAmount(amountText))}`;
+  const summary = common.money(summaryAmount(amountText), selectedCurrency, 'bare');
 
   const _handleTopUp = async () => {
     if (requesting.current) return;

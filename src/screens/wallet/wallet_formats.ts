@@ -1,23 +1,18 @@
-// How the wallet screens write balances, amounts and the kinds of transaction, always in
-// English (United States) conventions.
+// How the wallet screens write balances, amounts and the kinds of transaction, in the
+// language shown.
 import type { IconName } from '../../controls/app_icon';
 import { textsFor, type AppTexts } from '../../l10n/app_texts';
 import { appColors } from '../../theme/app_colors';
-import { formatAmount, toMinorUnits } from '../../utils/money';
 
 const SYMBOLS: Record<string, string> = { ILS: '₪', USD: '$', EUR: '€' };
 
-const grouping = new Intl.NumberFormat('en-US', { useGrouping: true, maximumFractionDigits: 0 });
-
-/** "₪ 1,234.50": the sign, a space, grouped thousands and two decimals; "-₪ 5.00" below zero. */
-export function formatBalance(symbol: string, amount: number): string {
-  const minor = Math.abs(toMinorUnits(amount));
-  if (!Number.isSafeInteger(minor)) {
-    return `${amount < 0 ? '-' : ''}${symbol} ${grouping.format(Math.abs(Math.trunc(amount)))}.00`;
-  }
-  const whole = grouping.format(Math.floor(minor / 100));
-  const cents = String(minor % 100).padStart(2, '0');
-  return `${minor > 0 && amount < 0 ? '-' : ''}${symbol} ${whole}.${cents}`;
+/** "₪ 1,234.50" in Russian: the symbol, a space, grouped thousands; "-₪ 5.00" below zero. */
+export function formatBalance(
+  currency: string,
+  amount: number,
+  texts: Pick<AppTexts, 'common'> = textsFor('ru'),
+): string {
+  return texts.common.money(amount, currency, 'spaced');
 }
 
 /** The symbol of a known currency code; any other code stands for itself. */
@@ -74,15 +69,16 @@ export function transactionLook(type: string): TransactionLook {
   return Object.prototype.hasOwnProperty.call(LOOKS, type) ? LOOKS[type] : OTHER;
 }
 
-/** "+₪12.50" or "-EUR3.00", with the colour it is written in. */
+/** "+₪12.50" or "-GBP3.00" in Russian, with the colour it is written in. */
 export function transactionAmount(
   type: string,
   amount: number,
   currency: string,
+  texts: Pick<AppTexts, 'common'> = textsFor('ru'),
 ): { text: string; colour: string } {
   const { sign } = transactionLook(type);
   return {
-    text: `${sign}${currencySymbolOf(currency)}${formatAmount(amount)}`,
+    text: `${sign}${texts.common.money(amount, currency, 'bare')}`,
     colour: sign === '+' ? appColors.success : appColors.error,
   };
 }

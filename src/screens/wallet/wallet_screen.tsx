@@ -135,7 +135,8 @@ function WalletPage({
   historyTitle: string;
 }) {
   const mounted = useMounted();
-  const texts = useTexts().wallet;
+  const appTexts = useTexts();
+  const texts = appTexts.wallet;
   const [pulling, setPulling] = useState(false);
   const onPull = async () => {
     setPulling(true);
@@ -162,7 +163,7 @@ function WalletPage({
         />
       }
     >
-      {_buildBalanceCard(wallet, texts)}
+      {_buildBalanceCard(wallet, texts, appTexts)}
       <ActionButtons />
       <Text accessibilityRole="header" style={[AppTextStyles.headline3, styles.heading]}>
         {historyTitle}
@@ -175,7 +176,7 @@ function WalletPage({
   );
 }
 
-function _buildBalanceCard(wallet: WalletModel, texts: WalletTexts) {
+function _buildBalanceCard(wallet: WalletModel, texts: WalletTexts, appTexts: AppTexts) {
   return (
     <LinearGradient
       colors={AppTheme.walletGradient}
@@ -187,10 +188,10 @@ function _buildBalanceCard(wallet: WalletModel, texts: WalletTexts) {
         <AppIcon name="account-balance-wallet" size={28} color={colors.text} />
       </View>
       <Text style={styles.balanceLabel}>{texts.balance}</Text>
-      <Text style={styles.balanceMain}>{formatBalance('₪', wallet.balanceIls)}</Text>
+      <Text style={styles.balanceMain}>{formatBalance('ILS', wallet.balanceIls, appTexts)}</Text>
       <View style={styles.balanceOthers}>
-        <Text style={styles.balanceOther}>{formatBalance('$', wallet.balanceUsd)}</Text>
-        <Text style={styles.balanceOther}>{formatBalance('€', wallet.balanceEur)}</Text>
+        <Text style={styles.balanceOther}>{formatBalance('USD', wallet.balanceUsd, appTexts)}</Text>
+        <Text style={styles.balanceOther}>{formatBalance('EUR', wallet.balanceEur, appTexts)}</Text>
       </View>
     </LinearGradient>
   );
@@ -246,8 +247,14 @@ function _buildTransactionsList(transactions: readonly TransactionModel[], texts
 
 function TransactionRow({ transaction }: { transaction: TransactionModel }) {
   const look = transactionLook(transaction.type);
-  const amount = transactionAmount(transaction.type, transaction.amount, transaction.currency);
-  const texts = useTexts().wallet;
+  const appTexts = useTexts();
+  const amount = transactionAmount(
+    transaction.type,
+    transaction.amount,
+    transaction.currency,
+    appTexts,
+  );
+  const texts = appTexts.wallet;
   const locale = useAppLocale();
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
   return (
