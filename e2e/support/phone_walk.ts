@@ -368,6 +368,13 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.button(shipment.track).tap();
   await page.waitForURL('**/tracking**');
   await page.getByTestId('tracking-status-card').filter({ visible: true }).waitFor();
+  // The history replaces the fixed steps once the order's events arrive, which changes the
+  // sheet's height: wait for them, so the drag below measures the drag alone.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="timeline-row-open"]').length === 0 &&
+      document.querySelectorAll('[data-testid="timeline-row-done"]').length >= 2,
+  );
   await walk.look('tracking');
   await dragSheetOverMarker(walk);
   await page.getByTestId('tracking-status-card').getByRole('button').first().tap();
