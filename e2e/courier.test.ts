@@ -164,7 +164,7 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
 
   await button(courier.page, 'Завершить').click();
   await visibleText(courier.page, 'Доставка завершена!').waitFor();
-  await status(customerPage, 'Доставлен ✓');
+  await status(customerPage, 'Доставлен');
   expect((await orderRow(order.id)).status).toBe('delivered');
   const { rows } = await session.stack.db.query<{ description: string }>(
     `select description from public.order_events

@@ -80,7 +80,7 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
 
   // Offline, the phone keeps its position to itself.
   await courierPage.getByRole('switch', { name: 'Режим онлайн' }).click();
-  await visibleText(courierPage, '⚫ Вы оффлайн').waitFor();
+  await visibleText(courierPage, 'Вы оффлайн').waitFor();
   await courierContext.setGeolocation(ROUTE[3]);
   await courierPage.waitForTimeout(6_000);
   expect(await storedLatitude(courier.id)).toBe(ROUTE[2].latitude);
@@ -103,12 +103,12 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
 
   // Delivered: the customer's map sees no more of the courier, and the phone sends nothing.
   // The dashboard under the map stayed online.
-  await visibleText(courierPage, '🟢 Вы онлайн — ищем заказы...').waitFor();
+  await visibleText(courierPage, 'Вы онлайн — ищем заказы...').waitFor();
   await button(courierPage, 'Завершить').click();
   await visibleText(courierPage, 'Доставка завершена!').waitFor();
   await customerPage
     .getByTestId('tracking-status')
-    .filter({ visible: true, hasText: /^Доставлен ✓$/ })
+    .filter({ visible: true, hasText: /^Доставлен$/ })
     .waitFor();
   await courierContext.setGeolocation({ latitude: 32.09, longitude: 34.79 });
   await courierPage.waitForTimeout(6_000);

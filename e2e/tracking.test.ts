@@ -148,7 +148,7 @@ test('status, timeline and courier marker follow the database live', async () =>
   await page.getByTestId('map-marker-title-driver').filter({ hasText: '🚚 Курьер' }).waitFor();
 
   await session.stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [id]);
-  await statusCard(page).getByText('Доставлен ✓').waitFor();
+  await statusCard(page).getByText('Доставлен').waitFor();
   await expect(statusCard(page).getByText('ETA: ~2-3 дня').count()).resolves.toBe(0);
 });
 

@@ -35,7 +35,7 @@ export function IconText({
   // A text without a pictograph stays a plain text, wherever it stands.
   if (!icon) {
     return (
-      <Text style={style} testID={testID}>
+      <Text style={[containerStyle as StyleProp<TextStyle>, style]} testID={testID}>
         {words}
       </Text>
     );
@@ -49,9 +49,11 @@ export function IconText({
     />
   );
   return (
-    <View style={[styles.row, containerStyle]} testID={testID}>
+    <View style={[styles.row, containerStyle]}>
       {trailing ? null : glyph}
-      <Text style={[style, styles.shrink]}>{words}</Text>
+      <Text style={[style, styles.shrink]} testID={testID}>
+        {words}
+      </Text>
       {trailing ? glyph : null}
     </View>
   );

@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showSuccess } from '../../../controls/message_bar';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { useTexts } from '../../../korvana_app_state';
+import { IconText } from '../../../controls/icon_text';
 import { statusLook } from '../../../controls/status_look';
 import { showsEstimate } from './tracking_data_logic';
 
@@ -65,9 +66,12 @@ export function StatusCard({
           testID="tracking-status-dot"
           aria-hidden
         />
-        <Text style={[AppTextStyles.body1, styles.status]} testID="tracking-status">
-          {look.label}
-        </Text>
+        <IconText
+          text={look.label}
+          style={AppTextStyles.body1}
+          containerStyle={styles.status}
+          testID="tracking-status"
+        />
         {showsEstimate(status) && (
           <Text style={AppTextStyles.body2} testID="tracking-estimate">
             {estimate}

@@ -1,5 +1,6 @@
 // The draggable bottom sheet of the tracking screen: the route and the order's history.
 import { AppIcon } from '../../../controls/app_icon';
+import { IconText } from '../../../controls/icon_text';
 import React, { useMemo, useRef, useState } from 'react';
 import {
   PanResponder,
@@ -168,16 +169,14 @@ function Timeline({ events, status }: { events: readonly OrderEventRow[]; status
             <View style={[styles.line, index === rows.length - 1 && styles.hidden]} />
           </View>
           <View style={styles.timelineContent}>
-            <Text
+            <IconText
+              text={row.label}
               style={[
                 AppTextStyles.body1,
                 align,
                 { color: row.done ? AppTheme.colors.text : AppTheme.colors.textSecondary },
               ]}
-              accessibilityState={{ checked: row.done }}
-            >
-              {row.label}
-            </Text>
+            />
             {row.date !== undefined && <Text style={[AppTextStyles.body2, align]}>{row.date}</Text>}
           </View>
         </View>
