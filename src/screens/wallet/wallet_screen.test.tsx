@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { MessageBarHost } from '../../controls/message_bar';
 import { WalletService } from '../../services/wallet_service';
 import { HolderRegistry } from '../../state/holder_registry';
@@ -224,4 +225,29 @@ test('the refresh icon reloads; "Пополнить" opens the top-up; "Стат
   fireEvent.press(screen.getByRole('button', { name: 'Статистика' }));
   expect(screen.getByText('Coming soon')).toBeTruthy();
   expect(walletRequests()).toBe(2);
+});
+
+test('back at the front after a payment made outside the app, the wallet reads again', async () => {
+  const dana = await signedInUser(backend, 'customer');
+  await fillWallet(dana, { ils: '10.00' });
+  const listeners: ((state: AppStateStatus) => void)[] = [];
+  const follow = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener);
+    return { remove: jest.fn() } as unknown as NativeEventSubscription;
+  });
+  try {
+    await open(holderFor(dana.client));
+    expect(screen.getByText('₪ 10.00')).toBeTruthy();
+    await backend.stack.db.query('update webapi.wallets set balance_ils = 60 where user_id = $1', [
+      dana.id,
+    ]);
+    // Away on the payment page, nothing is read; back in front, the new balance shows.
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(walletRequests()).toBe(1);
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(await screen.findByText('₪ 60.00')).toBeTruthy();
+    expect(walletRequests()).toBe(2);
+  } finally {
+    follow.mockRestore();
+  }
 });
