@@ -67,6 +67,8 @@ function catalogueWords(texts: AppTexts, labels: AppLocalizations): string[] {
     }
   }
   for (const text of Object.values(labels)) if (typeof text === 'string') add(text);
+  // Amounts as the language writes them, symbols included (Arabic writes the dollar "US$").
+  for (const currency of ['ILS', 'USD', 'EUR']) add(texts.common.money(1, currency));
   return [...words];
 }
 
@@ -150,6 +152,9 @@ class Walk {
       for (const fault of found) this.faults.push(`${where}: ${fault}`);
     }
     await this.page.setViewportSize(phoneSizes[0]);
+    // Back at the first size, screens lay out again before the walk goes on (the tracking
+    // sheet's height follows the screen's, and a drag measured before that reads 71 px more).
+    await this.page.waitForTimeout(150);
     // Resizing is no wait a person sees; only the blank waits of the walk itself count.
     for (const fault of await blankWaits(this.page))
       this.faults.push(`${this.language} ${name}: ${fault}`);
@@ -368,13 +373,6 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.button(shipment.track).tap();
   await page.waitForURL('**/tracking**');
   await page.getByTestId('tracking-status-card').filter({ visible: true }).waitFor();
-  // The history replaces the fixed steps once the order's events arrive, which changes the
-  // sheet's height: wait for them, so the drag below measures the drag alone.
-  await page.waitForFunction(
-    () =>
-      document.querySelectorAll('[data-testid="timeline-row-open"]').length === 0 &&
-      document.querySelectorAll('[data-testid="timeline-row-done"]').length >= 2,
-  );
   await walk.look('tracking');
   await dragSheetOverMarker(walk);
   await page.getByTestId('tracking-status-card').getByRole('button').first().tap();
