@@ -34,7 +34,6 @@ import type { AreaShape, AreaTexts, TextsOf } from './catalogue_area';
 import { resolveLocale, type SupportedLocale } from './supported_locales';
 import { authTexts } from './texts/auth_texts';
 import { commonTexts } from './texts/common_texts';
-import { customerHomeTexts } from './texts/customer_home_texts';
 import { driverTexts } from './texts/driver_texts';
 import { errorsTexts } from './texts/errors_texts';
 import { eventsTexts } from './texts/events_texts';
@@ -44,7 +43,6 @@ import { ordersTexts } from './texts/orders_texts';
 import { parcelLinkTexts } from './texts/parcel_link_texts';
 import { paymentsTexts } from './texts/payments_texts';
 import { profileTexts } from './texts/profile_texts';
-import { settingsTexts } from './texts/settings_texts';
 import { shipmentTexts } from './texts/shipment_texts';
 import { statusesTexts } from './texts/statuses_texts';
 import { trackingTexts } from './texts/tracking_texts';
@@ -55,7 +53,6 @@ import { welcomeTexts } from './texts/welcome_texts';
 export const areas = {
   auth: authTexts,
   common: commonTexts,
-  customerHome: customerHomeTexts,
   driver: driverTexts,
   errors: errorsTexts,
   events: eventsTexts,
@@ -65,7 +62,6 @@ export const areas = {
   parcelLink: parcelLinkTexts,
   payments: paymentsTexts,
   profile: profileTexts,
-  settings: settingsTexts,
   shipment: shipmentTexts,
   statuses: statusesTexts,
   tracking: trackingTexts,
