@@ -7,6 +7,7 @@ import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { fillAddress, wizardField as field } from './support/wizard_steps';
 
 jest.setTimeout(120_000);
 
@@ -36,8 +37,6 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 // Screens under the top one stay in the page, hidden: look only at what a person sees.
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
 // The wizard's own "Назад" carries its text; the app bar's arrow has only a label.
@@ -51,15 +50,6 @@ async function signIn(page: Page, email: string) {
   await field(page, 'Пароль').fill(password);
   await button(page, 'Войти').click();
   await page.waitForURL('**/customer-home');
-}
-
-async function fillAddress(page: Page, nameLabel: string, values: string[], country: string) {
-  const labels = [nameLabel, 'Телефон', 'Адрес (улица, дом)', 'Город', 'Индекс'];
-  for (const [i, label] of labels.entries()) {
-    if (values[i] !== undefined) await field(page, label).fill(values[i]);
-  }
-  await page.getByRole('combobox', { name: 'Страна' }).click();
-  await page.getByRole('menuitem', { name: country }).click();
 }
 
 async function ordersOf(customerId: string) {
@@ -110,7 +100,7 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await fillAddress(
     page,
     'Имя отправителя',
-    [undefined as never, '+972501234567', 'Herzl 1', 'Tel Aviv', '6100001'],
+    [undefined, '+972501234567', 'Herzl 1', 'Tel Aviv', '6100001'],
     'Израиль',
   );
   await button(page, 'Далее').click();

@@ -6,20 +6,11 @@ import type { Page } from 'playwright-core';
 import { appSessionForFile } from './support/app_session';
 import { button, signIn, visibleText } from './support/courier_steps';
 import { signUpCustomer } from './support/customer_sign_up';
+import { fillAddress } from './support/wizard_steps';
 
 jest.setTimeout(120_000);
 process.env.WEBAPI_LOG = '0';
 const session = appSessionForFile();
-
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-
-async function fillAddress(page: Page, nameLabel: string, values: string[], country: string) {
-  const labels = [nameLabel, 'Телефон', 'Адрес (улица, дом)', 'Город', 'Индекс'];
-  for (const [i, label] of labels.entries()) await field(page, label).fill(values[i]);
-  await page.getByRole('combobox', { name: 'Страна' }).click();
-  await page.getByRole('menuitem', { name: country }).click();
-}
 
 async function toPaymentStep(page: Page) {
   await page.goto('/new-shipment');
