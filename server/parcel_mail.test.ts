@@ -3,7 +3,8 @@
 // customer gave their address, gets the tracking number and link in their country's language.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from './local_stack';
+import type { LocalStack } from './local_stack';
+import { startMailStack } from './testing/mail_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
 
 const APP_URL = 'https://app.korvana.test';
@@ -11,14 +12,7 @@ process.env.WEBAPI_LOG = '0';
 let stack: LocalStack;
 let inbox: string;
 beforeAll(async () => {
-  stack = await startLocalStack({
-    throwaway: true,
-    seed: false,
-    devstackPort: 0,
-    webapiPort: 0,
-    env: { ...process.env, WEBAPI_LOG: '0', SMTP_URL: '' },
-    mail: { appUrl: APP_URL, pollMs: 200 },
-  });
+  stack = await startMailStack(APP_URL);
   inbox = stack.mailInboxUrl!;
 }, 60_000);
 afterAll(() => stack.close());

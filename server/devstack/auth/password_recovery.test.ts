@@ -2,7 +2,8 @@
 // resetPasswordForEmail, verifyOtp({type: 'recovery'}) and updateUser, and the mail's link.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startLocalStack, type LocalStack } from '../../local_stack';
+import type { LocalStack } from '../../local_stack';
+import { startMailStack } from '../../testing/mail_stack';
 import { mailsTo, resetCodeOf, resetLinkOf, waitForMail } from '../../testing/mail_inbox';
 
 const APP_URL = 'http://app.korvana.test';
@@ -10,14 +11,7 @@ process.env.WEBAPI_LOG = '0';
 let stack: LocalStack;
 let inbox: string;
 beforeAll(async () => {
-  stack = await startLocalStack({
-    throwaway: true,
-    seed: false,
-    devstackPort: 0,
-    webapiPort: 0,
-    env: { ...process.env, WEBAPI_LOG: '0', SMTP_URL: '' },
-    mail: { appUrl: APP_URL, pollMs: 200 },
-  });
+  stack = await startMailStack(APP_URL);
   inbox = stack.mailInboxUrl!;
 }, 60_000);
 afterAll(() => stack.close());
