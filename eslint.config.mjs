@@ -1,3 +1,4 @@
+import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -149,6 +150,49 @@ const serverAppImports = {
   },
 };
 
+// shared/ (repo root) holds what both the app and the servers import: plain TypeScript that
+// runs in a phone, a browser and Node alike, so it reaches neither side, no React, no UI
+// framework and none of Node's own modules.
+const sharedMessage =
+  'shared/ is plain TypeScript both the app and the servers import: no src/, server/, React, React Native, Expo nor Node modules.';
+const sharedRule = {
+  files: ['shared/**/*.ts'],
+  ignores: tests,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { regex: '^(\\.\\./)+(src|server|scripts|e2e|bench)(/|$)', message: sharedMessage },
+          {
+            group: [
+              'react',
+              'react-native',
+              'react-native/**',
+              'react-dom',
+              'expo',
+              'expo*',
+              '@expo/*',
+            ],
+            message: sharedMessage,
+          },
+          {
+            group: ['@supabase/*', 'pg', 'ws', 'node:*', ...builtinModules],
+            message: sharedMessage,
+          },
+        ],
+      },
+    ],
+    'no-restricted-globals': [
+      'error',
+      ...['process', 'Buffer', '__dirname', 'require'].map((name) => ({
+        name,
+        message: sharedMessage,
+      })),
+    ],
+  },
+};
+
 // Colours come from the theme: a hex or rgb() text anywhere else is a colour of its own.
 const colourText = '/^\\s*(#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})|rgba?\\()/';
 const colourLiteral = {
@@ -230,6 +274,7 @@ export default tseslint.config(
   },
   ...Object.keys(serverMayImport).map(serverLayerRule),
   serverAppImports,
+  sharedRule,
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/testing/**', 'src/theme/**', 'src/l10n/**'],

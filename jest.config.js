@@ -1,7 +1,8 @@
-// Four projects: server code in Node against the real local backend; the app's components
-// under jest-expo (`src/**/*.test.ts(x)`); the app's plain services and holders in Node, where
-// they can talk to a real local backend (`src/**/*.node.test.ts`: no react-native imports);
-// and the browser journeys (run by scripts/test.ts).
+// Four projects: server code (and shared/, which both sides import) in Node against the real
+// local backend; the app's components under jest-expo (`src/**/*.test.ts(x)`); the app's plain
+// services and holders in Node, where they can talk to a real local backend
+// (`src/**/*.node.test.ts`: no react-native imports); and the browser journeys (run by
+// scripts/test.ts).
 const nodeProject = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
@@ -19,7 +20,11 @@ module.exports = {
     {
       ...nodeProject,
       displayName: 'server',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/shared/**/*.test.ts',
+      ],
     },
     {
       preset: 'jest-expo/ios',

@@ -14,6 +14,7 @@ import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
 import { startDevstack } from './devstack/server';
 import { resolveMailSettings, type MailSettings } from './shared/mail/mail_settings';
 import { startMailSender, type MailSender } from './shared/mail/mail_sender';
+import { checkSettings, setting } from './shared/settings';
 import { createThrowawayDatabase } from './testing/test_database';
 import { startWebApi } from './webapi';
 import { webApiDatabaseOptions } from './webapi/settings';
@@ -92,6 +93,8 @@ async function openLocalDatabase(options: LocalStackOptions, env: NodeJS.Process
 
 export async function startLocalStack(options: LocalStackOptions = {}): Promise<LocalStack> {
   const env = options.env ?? process.env;
+  // A bad setting stops the start before anything is opened, naming the setting.
+  checkSettings(env);
   const opened: OpenedDatabase = await openLocalDatabase(options, env);
   let db: Database | undefined;
   let catcher: MailCatcher | undefined;
@@ -115,7 +118,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const ctx: DevstackContext = {
       db,
       keys,
-      accessTokenTtlSeconds: Number(env.ACCESS_TOKEN_TTL_SECONDS) || 3600,
+      accessTokenTtlSeconds: setting('ACCESS_TOKEN_TTL_SECONDS', env),
     };
     const host = options.host ?? '127.0.0.1';
     // A throwaway stack never mails the world: its mail goes to a catcher of its own.

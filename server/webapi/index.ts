@@ -30,21 +30,8 @@
  * - `GET|POST /pay/<session>`: the payment page the checkout `url` opens (no session needed).
  * Every other endpoint needs `Authorization: Bearer <access token>`.
  *
- * Settings (environment):
- * - `WEBAPI_PORT` (8787), `WEBAPI_HOST` (127.0.0.1): where it listens.
- * - `WEBAPI_PUBLIC_URL`: the address browsers reach it at, for payment page links
- *   (default: the listening address).
- * - `WEBAPI_QUOTE_SECRET`: key of the quote tokens (default: derived from `JWT_SECRET`).
- * - `WEBAPI_QUOTE_TTL_SECONDS` (1800): how long a quote can be bought.
- * - `USD_ILS_RATE` (3.70): shekels per dollar, for the dollar prices.
- * - `TOPUP_MAX_AMOUNT` (10000): largest single top-up, in any currency.
- * - `COURIER_PAY_FIXED_ILS` (10.00), `COURIER_PAY_SHARE_PERCENT` (15): the courier's pay per
- *   delivery, the fixed amount plus that share of the price, rounded half up to the agora.
- * - `WEBAPI_CHECKOUT_TTL_SECONDS` (1800): how long a payment page can be paid.
- * - `WEBAPI_MAX_BODY_BYTES` (65536): largest JSON body.
- * - `WEBAPI_LOG` (1): "0" silences the one-line-per-request log.
- * - `ACCESS_TOKEN_TTL_SECONDS` (3600): the local backend's token life; a signed-out
- *   session's tokens are refused for that long.
+ * Settings: the WEBAPI_*, quote, top-up and courier pay settings of
+ * server/shared/settings.ts.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';

@@ -1,5 +1,6 @@
-// Settings of the web API, from the environment with the defaults documented in index.ts.
+// Settings of the web API, read through the one settings reader (server/shared/settings.ts).
 import crypto from 'node:crypto';
+import { setting, type Env } from '../shared/settings';
 import type { CourierPayRule } from './courier_pay';
 
 export interface WebApiSettings {
@@ -26,11 +27,10 @@ export interface WebApiSettings {
 }
 
 /** The web API's own connections: fewer than the local backend's, each statement bounded. */
-export function webApiDatabaseOptions(env: NodeJS.ProcessEnv = process.env) {
+export function webApiDatabaseOptions(env: Env = process.env) {
   return {
-    poolSize: integer(env.WEBAPI_DATABASE_POOL_SIZE, 10, 'WEBAPI_DATABASE_POOL_SIZE') || 10,
-    statementTimeoutMs:
-      integer(env.WEBAPI_STATEMENT_TIMEOUT_MS, 5_000, 'WEBAPI_STATEMENT_TIMEOUT_MS') || undefined,
+    poolSize: setting('WEBAPI_DATABASE_POOL_SIZE', env),
+    statementTimeoutMs: setting('WEBAPI_STATEMENT_TIMEOUT_MS', env) || undefined,
   };
 }
 
@@ -42,38 +42,22 @@ export function deriveQuoteSecret(jwtSecret: string): string {
     .digest('base64url');
 }
 
-export function settingsFromEnv(
-  jwtSecret: string,
-  env: NodeJS.ProcessEnv = process.env,
-): WebApiSettings {
+export function settingsFromEnv(jwtSecret: string, env: Env = process.env): WebApiSettings {
   return {
-    port: integer(env.WEBAPI_PORT, 8787, 'WEBAPI_PORT'),
-    host: env.WEBAPI_HOST || '127.0.0.1',
-    publicUrl: env.WEBAPI_PUBLIC_URL || undefined,
-    quoteSecret: env.WEBAPI_QUOTE_SECRET || deriveQuoteSecret(jwtSecret),
-    quoteTtlSeconds: integer(env.WEBAPI_QUOTE_TTL_SECONDS, 30 * 60, 'WEBAPI_QUOTE_TTL_SECONDS'),
-    usdIlsRate: env.USD_ILS_RATE || '3.70',
-    topupMaxAmount: env.TOPUP_MAX_AMOUNT || '10000',
-    checkoutTtlSeconds: integer(
-      env.WEBAPI_CHECKOUT_TTL_SECONDS,
-      30 * 60,
-      'WEBAPI_CHECKOUT_TTL_SECONDS',
-    ),
-    maxBodyBytes: integer(env.WEBAPI_MAX_BODY_BYTES, 64 * 1024, 'WEBAPI_MAX_BODY_BYTES'),
-    logRequests: env.WEBAPI_LOG !== '0',
+    port: setting('WEBAPI_PORT', env),
+    host: setting('WEBAPI_HOST', env),
+    publicUrl: setting('WEBAPI_PUBLIC_URL', env),
+    quoteSecret: setting('WEBAPI_QUOTE_SECRET', env) ?? deriveQuoteSecret(jwtSecret),
+    quoteTtlSeconds: setting('WEBAPI_QUOTE_TTL_SECONDS', env),
+    usdIlsRate: setting('USD_ILS_RATE', env),
+    topupMaxAmount: setting('TOPUP_MAX_AMOUNT', env),
+    checkoutTtlSeconds: setting('WEBAPI_CHECKOUT_TTL_SECONDS', env),
+    maxBodyBytes: setting('WEBAPI_MAX_BODY_BYTES', env),
+    logRequests: setting('WEBAPI_LOG', env),
     courierPay: {
-      fixedIls: env.COURIER_PAY_FIXED_ILS || '10.00',
-      sharePercent: env.COURIER_PAY_SHARE_PERCENT || '15',
+      fixedIls: setting('COURIER_PAY_FIXED_ILS', env),
+      sharePercent: setting('COURIER_PAY_SHARE_PERCENT', env),
     },
-    accessTokenTtlSeconds: integer(env.ACCESS_TOKEN_TTL_SECONDS, 3600, 'ACCESS_TOKEN_TTL_SECONDS'),
+    accessTokenTtlSeconds: setting('ACCESS_TOKEN_TTL_SECONDS', env),
   };
-}
-
-function integer(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 0) {
-    throw new Error(`${name} must be a whole number, got "${text}"`);
-  }
-  return value;
 }

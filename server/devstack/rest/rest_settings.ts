@@ -1,7 +1,10 @@
 // REST settings as a hosted project has them, under PostgREST's own setting names:
 // aggregates in select (db-aggregates-enabled) and `Prefer: tx=rollback` (db-tx-end =
 // commit-allow-override or rollback-allow-override) off unless turned on, and at most
-// 1,000 rows a read (db-max-rows, the project's "Max rows").
+// 1,000 rows a read (db-max-rows, the project's "Max rows"), read through
+// server/shared/settings.ts.
+import { setting, type Env } from '../../shared/settings';
+
 export interface RestSettings {
   aggregates: boolean;
   /** The transaction ends as a request's `Prefer: tx=` says (else it always commits). */
@@ -10,21 +13,10 @@ export interface RestSettings {
   maxRows?: number;
 }
 
-export const HOSTED_DEFAULTS: RestSettings = {
-  aggregates: false,
-  txOverride: false,
-  maxRows: 1000,
-};
-
-export function restSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): RestSettings {
-  const maxRows = env.PGRST_DB_MAX_ROWS;
+export function restSettingsFromEnv(env: Env = process.env): RestSettings {
   return {
-    aggregates: env.PGRST_DB_AGGREGATES_ENABLED === 'true',
-    txOverride: /-allow-override$/.test(env.PGRST_DB_TX_END ?? ''),
-    maxRows: !maxRows
-      ? HOSTED_DEFAULTS.maxRows
-      : /^[1-9]\d{0,8}$/.test(maxRows)
-        ? Number(maxRows)
-        : undefined,
+    aggregates: setting('PGRST_DB_AGGREGATES_ENABLED', env),
+    txOverride: setting('PGRST_DB_TX_END', env).endsWith('-allow-override'),
+    maxRows: setting('PGRST_DB_MAX_ROWS', env),
   };
 }

@@ -1,0 +1,56 @@
+import { checkSettings, setting, SETTINGS, SettingError, type SettingName } from './settings';
+
+// Each setting: unset gives its default, a good text its value, a bad text is refused with the
+// setting's name.
+const cases: [SettingName, string, unknown, string][] = [
+  ['ACCESS_TOKEN_TTL_SECONDS', '900', 900, 'abc'],
+  ['ACCESS_TOKEN_TTL_SECONDS', '3600', 3600, '0'],
+  ['PGRST_DB_MAX_ROWS', '50', 50, '1O00'],
+  ['PGRST_DB_MAX_ROWS', 'none', undefined, '-1'],
+  ['PGRST_DB_AGGREGATES_ENABLED', 'true', true, 'yes'],
+  ['PGRST_DB_TX_END', 'commit-allow-override', 'commit-allow-override', 'comit'],
+  ['WEBAPI_PORT', '9000', 9000, '70000'],
+  ['WEBAPI_PUBLIC_URL', 'https://api.example.com', 'https://api.example.com', 'api.example.com'],
+  ['WEBAPI_QUOTE_TTL_SECONDS', '60', 60, '1.5'],
+  ['USD_ILS_RATE', '3.6512', '3.6512', '3.65123'],
+  ['TOPUP_MAX_AMOUNT', '500.50', '500.50', '0'],
+  ['COURIER_PAY_FIXED_ILS', '0', '0', '-1'],
+  ['COURIER_PAY_SHARE_PERCENT', '12.5', '12.5', '101'],
+  ['WEBAPI_CHECKOUT_TTL_SECONDS', '600', 600, 'ten'],
+  ['WEBAPI_MAX_BODY_BYTES', '2048', 2048, '10'],
+  ['WEBAPI_LOG', '0', false, 'off'],
+  ['WEBAPI_DATABASE_POOL_SIZE', '4', 4, '0'],
+  ['WEBAPI_STATEMENT_TIMEOUT_MS', '0', 0, '5s'],
+];
+
+test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {
+  expect(setting(name, {})).toEqual(SETTINGS[name].fallback);
+  expect(setting(name, { [name]: good })).toEqual(value);
+  expect(() => setting(name, { [name]: bad })).toThrow(SettingError);
+  expect(() => setting(name, { [name]: bad })).toThrow(new RegExp(`^${name} must`));
+});
+
+test('every declared setting has a case and a description', () => {
+  const tested = new Set(cases.map(([name]) => name));
+  const declared = Object.keys(SETTINGS) as SettingName[];
+  expect(declared.filter((name) => !tested.has(name) && !TEXT_ONLY.has(name))).toEqual([]);
+  for (const name of declared) expect(SETTINGS[name].description.length).toBeGreaterThan(10);
+});
+// Texts any value of which is taken.
+const TEXT_ONLY = new Set<SettingName>(['WEBAPI_HOST', 'WEBAPI_QUOTE_SECRET']);
+
+test('the start is refused with every bad setting named', () => {
+  expect(() => checkSettings({})).not.toThrow();
+  expect(() => checkSettings({ ACCESS_TOKEN_TTL_SECONDS: 'abc' })).toThrow(
+    'ACCESS_TOKEN_TTL_SECONDS must be a whole number from 60 to 604800, not "abc"',
+  );
+  let error: unknown;
+  try {
+    checkSettings({ PGRST_DB_MAX_ROWS: 'nil', WEBAPI_LOG: 'no' });
+  } catch (thrown) {
+    error = thrown;
+  }
+  expect(error).toBeInstanceOf(SettingError);
+  expect((error as Error).message).toMatch(/PGRST_DB_MAX_ROWS must .*"nil"/);
+  expect((error as Error).message).toMatch(/WEBAPI_LOG must .*"no"/);
+});

@@ -1,0 +1,264 @@
+// Every setting the servers read from the environment, declared once: its type, its default,
+// its bounds and what it is for. `setting(name)` reads one; `checkSettings()` reads them all
+// at start-up, so a bad value stops the start with the setting's name and why, instead of
+// turning into a default or a limit switched off. The README's settings table is written
+// from these declarations (`npm run generate:settings-table`).
+//
+// To add a setting: declare it below with one of the readers (whole, decimal, text, flag,
+// choice), read it with `setting('NAME', env)`, and run the generator.
+
+export type Env = Record<string, string | undefined>;
+
+/** A setting's value refused, with the setting's name and the reason. */
+export class SettingError extends Error {
+  constructor(
+    readonly setting: string,
+    readonly reason: string,
+  ) {
+    super(`${setting} ${reason}`);
+    this.name = 'SettingError';
+  }
+}
+
+export interface Declared<T> {
+  /** What the setting is for, as the README's table writes it. */
+  readonly description: string;
+  /** The default as the README's table writes it. */
+  readonly shownDefault: string;
+  /** Never written into an error or a log. */
+  readonly secret: boolean;
+  /** The value of a set text; a bad one throws the reason (the caller adds the name). */
+  readonly parse: (text: string) => T;
+  /** The value when the setting is unset or empty. */
+  readonly fallback: T;
+}
+
+class Refused extends Error {}
+
+interface Common {
+  description: string;
+  /** The default as the README writes it, when the value alone does not say it. */
+  shown?: string;
+  secret?: boolean;
+}
+
+/** A whole number in [least, most]; `extra` names texts with a meaning of their own ("none"). */
+function whole<D extends number | undefined = number>(
+  options: Common & {
+    default: D;
+    least: number;
+    most?: number;
+    extra?: Record<string, number | undefined>;
+  },
+): Declared<number | D> {
+  const { least, most = Number.MAX_SAFE_INTEGER, extra = {} } = options;
+  const range = most === Number.MAX_SAFE_INTEGER ? `at least ${least}` : `from ${least} to ${most}`;
+  const others = Object.keys(extra).map((word) => ` or "${word}"`);
+  return declared(options, options.default, (text) => {
+    if (Object.hasOwn(extra, text)) return extra[text] as number | D;
+    if (!/^\d+$/.test(text)) throw new Refused(`must be a whole number ${range}${others}`);
+    const value = Number(text);
+    if (!Number.isSafeInteger(value) || value < least || value > most) {
+      throw new Refused(`must be a whole number ${range}${others}`);
+    }
+    return value;
+  });
+}
+
+/** A decimal text with at most `places` decimals in [least, most]; kept as text (exact). */
+function decimal(
+  options: Common & { default: string; places: number; least: number; most?: number },
+): Declared<string> {
+  const { places, least, most } = options;
+  const pattern = new RegExp(`^\\d+(\\.\\d{1,${places}})?$`);
+  const range = most === undefined ? `at least ${least}` : `from ${least} to ${most}`;
+  return declared({ shown: options.default, ...options }, options.default, (value) => {
+    const number = Number(value);
+    if (!pattern.test(value) || number < least || (most !== undefined && number > most)) {
+      throw new Refused(`must be a number ${range} with at most ${places} decimals`);
+    }
+    return value;
+  });
+}
+
+/** Any text; `check` gives the reason a text is refused. */
+function text<D extends string | undefined>(
+  options: Common & { default: D; check?: (text: string) => string | undefined },
+): Declared<string | D> {
+  return declared<string | D>(options, options.default, (value) => {
+    const reason = options.check?.(value);
+    if (reason) throw new Refused(reason);
+    return value;
+  });
+}
+
+/** On or off: 1/0, true/false. */
+function flag(options: Common & { default: boolean }): Declared<boolean> {
+  return declared({ shown: options.default ? '1' : '0', ...options }, options.default, (value) => {
+    if (value === '1' || value === 'true') return true;
+    if (value === '0' || value === 'false') return false;
+    throw new Refused('must be 1 or 0 (true or false)');
+  });
+}
+
+/** One of a closed list of words. */
+function choice<W extends string>(
+  options: Common & { default: W; words: readonly W[] },
+): Declared<W> {
+  return declared({ shown: `\`${options.default}\``, ...options }, options.default, (value) => {
+    if (!(options.words as readonly string[]).includes(value)) {
+      throw new Refused(`must be one of ${options.words.join(', ')}`);
+    }
+    return value as W;
+  });
+}
+
+function declared<T>(options: Common, fallback: T, parse: (text: string) => T): Declared<T> {
+  return {
+    description: options.description,
+    shownDefault: options.shown ?? (fallback === undefined ? '(none)' : String(fallback)),
+    secret: options.secret ?? false,
+    parse,
+    fallback,
+  };
+}
+
+function httpAddress(value: string): string | undefined {
+  return /^https?:\/\/[^/\s]+/.test(value) ? undefined : 'must be an http:// or https:// address';
+}
+
+const DAY_SECONDS = 24 * 60 * 60;
+
+export const SETTINGS = {
+  ACCESS_TOKEN_TTL_SECONDS: whole({
+    default: 3600,
+    least: 60,
+    most: 7 * DAY_SECONDS,
+    description:
+      'lifetime of an access token, in seconds; the web API refuses a signed-out session’s tokens for as long',
+  }),
+  PGRST_DB_MAX_ROWS: whole({
+    default: 1000,
+    least: 1,
+    extra: { none: undefined },
+    description:
+      'the most rows one REST read answers, as a hosted project’s "Max rows" (`none`: no bound)',
+  }),
+  PGRST_DB_AGGREGATES_ENABLED: flag({
+    default: false,
+    shown: '`false`',
+    description:
+      '`true` allows aggregates in REST selects (`count()`, `amount.sum()`), off as on a hosted project',
+  }),
+  PGRST_DB_TX_END: choice({
+    default: 'commit',
+    words: ['commit', 'commit-allow-override', 'rollback', 'rollback-allow-override'],
+    description: '`commit-allow-override` lets a REST request end with `Prefer: tx=rollback`',
+  }),
+  WEBAPI_PORT: whole({ default: 8787, least: 0, most: 65535, description: 'port of the web API' }),
+  WEBAPI_HOST: text({
+    default: '127.0.0.1',
+    description: 'address the web API listens on',
+  }),
+  WEBAPI_PUBLIC_URL: text({
+    default: undefined,
+    shown: 'the web API’s own address',
+    check: httpAddress,
+    description: 'base of the payment page links',
+  }),
+  WEBAPI_QUOTE_SECRET: text({
+    default: undefined,
+    shown: 'derived from the signing secret',
+    secret: true,
+    description: 'signs rate quotes',
+  }),
+  WEBAPI_QUOTE_TTL_SECONDS: whole({
+    default: 1800,
+    least: 1,
+    description: 'how long a rate quote can be bought',
+  }),
+  USD_ILS_RATE: decimal({
+    default: '3.70',
+    places: 4,
+    least: 0.0001,
+    description: 'shekels per dollar in quotes',
+  }),
+  TOPUP_MAX_AMOUNT: decimal({
+    default: '10000',
+    places: 2,
+    least: 0.01,
+    description: 'the largest single top-up',
+  }),
+  COURIER_PAY_FIXED_ILS: decimal({
+    default: '10.00',
+    places: 2,
+    least: 0,
+    description: 'the courier’s pay per delivery: this many shekels…',
+  }),
+  COURIER_PAY_SHARE_PERCENT: decimal({
+    default: '15',
+    places: 2,
+    least: 0,
+    most: 100,
+    description:
+      '…plus this percent of the order’s price, rounded half up to the agora; written on the order with its label and earned when it is delivered',
+  }),
+  WEBAPI_CHECKOUT_TTL_SECONDS: whole({
+    default: 1800,
+    least: 1,
+    description: 'how long a payment page stays payable',
+  }),
+  WEBAPI_MAX_BODY_BYTES: whole({
+    default: 65536,
+    least: 1024,
+    description: 'the largest request body the web API reads; a larger one is answered 413',
+  }),
+  WEBAPI_LOG: flag({ default: true, description: '`0` turns the web API’s request log off' }),
+  WEBAPI_DATABASE_POOL_SIZE: whole({
+    default: 10,
+    least: 1,
+    description: 'the web API’s own pooled database connections',
+  }),
+  WEBAPI_STATEMENT_TIMEOUT_MS: whole({
+    default: 5000,
+    least: 0,
+    description:
+      'the longest one statement of the web API runs (`0`: no bound); past it the request is answered 503',
+  }),
+} satisfies Record<string, Declared<unknown>>;
+
+export type SettingName = keyof typeof SETTINGS;
+export type SettingValue<N extends SettingName> =
+  (typeof SETTINGS)[N] extends Declared<infer T> ? T : never;
+
+/** One setting's value from the environment, or its default when unset or empty. */
+export function setting<N extends SettingName>(name: N, env: Env = process.env): SettingValue<N> {
+  const declaration = SETTINGS[name] as Declared<SettingValue<N>>;
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return declaration.fallback;
+  try {
+    return declaration.parse(raw.trim());
+  } catch (error) {
+    if (!(error instanceof Refused)) throw error;
+    const given = declaration.secret ? '' : `, not "${raw}"`;
+    throw new SettingError(name, `${error.message}${given}`);
+  }
+}
+
+/** Reads every declared setting; throws one error naming each refused setting and why. */
+export function checkSettings(env: Env = process.env): void {
+  const refused: SettingError[] = [];
+  for (const name of Object.keys(SETTINGS) as SettingName[]) {
+    try {
+      setting(name, env);
+    } catch (error) {
+      if (error instanceof SettingError) refused.push(error);
+      else throw error;
+    }
+  }
+  if (refused.length === 1) throw refused[0];
+  if (refused.length > 1) {
+    const lines = refused.map((error) => `- ${error.message}`).join('\n');
+    throw new SettingError(refused.map((error) => error.setting).join(', '), `refused:\n${lines}`);
+  }
+}
