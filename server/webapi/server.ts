@@ -8,6 +8,7 @@ import { checkoutRoute } from './checkout_route';
 import { orderCancelRoute } from './order_cancel_route';
 import type { Route, WebApiContext } from './context';
 import { healthRoute } from './health_route';
+import { hsCodesRoute } from './hs_codes_route';
 import { paymentPageRoute } from './payment_page_route';
 import { paymentStatusRoute } from './payment_status_route';
 import { promotionsRoute } from './promotions_route';
@@ -27,6 +28,7 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/health': { method: 'GET', route: healthRoute },
   '/api/payments/status': { method: 'POST', route: paymentStatusRoute },
   '/api/orders/cancel': { method: 'POST', route: orderCancelRoute },
+  '/api/hs-codes': { method: 'GET', route: hsCodesRoute },
 };
 
 export function createWebApiServer(ctx: WebApiContext): http.Server {
