@@ -31,6 +31,10 @@ test.each([
   [12.5, 1250],
   [0.1, 10],
   [0, 0],
+  // Two decimals that binary fractions hold only nearly: times 100 they fall just short.
+  [0.29, 29],
+  [1.15, 115],
+  [4.35, 435],
   // The largest amount that stays exact through rates and percentages, and a cent more.
   [9007199254.74, 900719925474],
   [9007199254.75, undefined],
