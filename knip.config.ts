@@ -6,9 +6,11 @@ import type { KnipConfig } from 'knip';
 const config: KnipConfig = {
   entry: [
     'scripts/*.ts',
-    // Spawned by path: the expo web server's guard, the embedded server held by its test.
+    // Spawned by path: the expo web server's guard, the embedded server held by its test,
+    // the mail sender a test kills.
     'scripts/start_support/child_guard.ts',
     'server/testing/hold_embedded_server.ts',
+    'server/testing/mail_sender_process.ts',
     // Each run on its own by npm run bench.
     'bench/*.ts',
     // The resolver's stand-in for supabase-js parts the web build never calls.

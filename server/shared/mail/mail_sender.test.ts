@@ -1,11 +1,16 @@
 // The outbox's sender against a real database and the real mail catcher: each mail once,
 // with two senders at once and across a restart; a mail server that is down only delays
-// mail; addresses that could smuggle a header or a recipient are never sent to.
+// mail; addresses that could smuggle a header or a recipient are never sent to; a sender
+// killed mid-send sends again with the same Message-ID; account mail goes first.
+import { spawn } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
+import { SMTPServer } from 'smtp-server';
 import { openDatabase, type Database } from '../../db';
 import { startMailCatcher, type MailCatcher } from '../../devstack/mail_catcher';
 import { createThrowawayDatabase, type ThrowawayDatabase } from '../../testing/test_database';
 import { mailsTo, waitForMail } from '../../testing/mail_inbox';
 import { queueMail } from './mail_outbox';
+import { mailQueueStats } from './mail_queue_stats';
 import { resolveMailSettings, type MailSettings } from './mail_settings';
 import { startMailSender, type MailSender } from './mail_sender';
 
@@ -183,4 +188,133 @@ test('mail sent or given up more than 30 days ago is forgotten; newer mail is ke
   await waitForMail(mailbox.inboxUrl, control);
   expect(await outboxRow('old@example.com')).toHaveLength(0);
   expect(await outboxRow('recent@example.com')).toHaveLength(1);
+});
+
+/** An SMTP server that takes each mail's data and never answers it: a send stuck on the wire. */
+async function stuckMailServer() {
+  const seen: string[] = [];
+  let onTheWire = 0;
+  let mostOpen = 0;
+  const server = new SMTPServer({
+    authOptional: true,
+    disabledCommands: ['STARTTLS'],
+    logger: false,
+    closeTimeout: 100,
+    onData(stream) {
+      const chunks: Buffer[] = [];
+      onTheWire++;
+      mostOpen = Math.max(mostOpen, onTheWire);
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        const id = /^Message-ID:\s*(\S+)/im.exec(Buffer.concat(chunks).toString())?.[1];
+        seen.push(id ?? '');
+      });
+    },
+  });
+  server.on('error', () => undefined);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const port = (server.server.address() as AddressInfo).port;
+  const stuck = {
+    smtpUrl: `smtp://127.0.0.1:${port}`,
+    seen,
+    mostOpen: () => mostOpen,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+  open.push(stuck);
+  return stuck;
+}
+
+async function until(check: () => Promise<boolean> | boolean, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+test('a sender killed in the middle of a send holds no lock, and the mail goes again with the same Message-ID', async () => {
+  const stuck = await stuckMailServer();
+  const address = freshAddress();
+  await queue(address, 'KV900');
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/testing/mail_sender_process.ts'],
+    {
+      env: {
+        ...process.env,
+        DATABASE_URL: throwaway.url,
+        SMTP_URL: stuck.smtpUrl,
+        MAIL_CLAIM_MS: '1500',
+        MAIL_IN_FLIGHT: '1',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  open.push({ close: async () => void child.kill('SIGKILL') });
+  await until(() => stuck.seen.length === 1);
+  // On the wire and not marked: the row is claimed, yet no transaction holds it.
+  const locked = await db.transaction((tx) =>
+    tx.query(`select sent_at from mail.outbox where recipient = $1 for update nowait`, [address]),
+  );
+  expect(locked.rows).toEqual([{ sent_at: null }]);
+  child.kill('SIGKILL');
+  await new Promise((resolve) => child.once('exit', resolve));
+
+  const mailbox = await catcher();
+  await sender(mailbox.smtpUrl);
+  const [mail] = await waitForMail(mailbox.inboxUrl, address, { timeoutMs: 8_000 });
+  const messageId = mail.headers.find((h) => h.name === 'message-id')?.value;
+  expect(messageId).toBe(stuck.seen[0]);
+  expect(messageId).toMatch(/^<outbox\.\d+\.\d+@korvana\.local>$/);
+
+  // Another mail has a Message-ID of its own.
+  const other = freshAddress();
+  await queue(other, 'KV900');
+  const [second] = await waitForMail(mailbox.inboxUrl, other);
+  expect(second.headers.find((h) => h.name === 'message-id')?.value).not.toBe(messageId);
+}, 30_000);
+
+test('a sender keeps as many mails on the wire as its setting says', async () => {
+  const stuck = await stuckMailServer();
+  for (let i = 0; i < 6; i++) await queue(freshAddress());
+  await sender(stuck.smtpUrl, { inFlight: 3 });
+  await until(() => stuck.seen.length === 3);
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  expect(stuck.mostOpen()).toBe(3);
+  expect(stuck.seen).toHaveLength(3);
+  await db.query(`update mail.outbox set dropped_at = now() where sent_at is null`);
+});
+
+test('a password reset queued behind parcel mail is sent first', async () => {
+  await db.query(`update mail.outbox set dropped_at = now() where sent_at is null`);
+  const parcels = Array.from({ length: 40 }, freshAddress);
+  for (const address of parcels) await queue(address);
+  const reader = freshAddress();
+  await db.transaction((tx) =>
+    queueMail(tx, {
+      template: 'password_reset',
+      recipient: reader,
+      params: { code: '123456', link: 'http://x.test/l' },
+    }),
+  );
+  const mailbox = await catcher();
+  await sender(mailbox.smtpUrl, { inFlight: 1 });
+  await waitForMail(mailbox.inboxUrl, parcels[parcels.length - 1]);
+  expect(mailbox.messages()[0].envelopeTo).toEqual([reader]);
+});
+
+test('the queue says how many mails wait and how long the oldest has', async () => {
+  await db.query(`update mail.outbox set dropped_at = now() where sent_at is null`);
+  expect(await mailQueueStats(db)).toEqual({ length: 0, oldestAgeSeconds: 0 });
+  await db.query(
+    `insert into mail.outbox (template, recipient, params, created_at, next_attempt_at)
+     values ('parcel_delivered', 'a@example.com', '{}', now() - interval '90 seconds', now() + interval '1 hour'),
+            ('parcel_delivered', 'b@example.com', '{}', now(), now() + interval '1 hour'),
+            ('parcel_delivered', 'c@example.com', '{}', now() - interval '1 day', now())`,
+  );
+  await db.query(`update mail.outbox set sent_at = now() where recipient = 'c@example.com'`);
+  const stats = await mailQueueStats(db);
+  expect(stats.length).toBe(2);
+  expect(stats.oldestAgeSeconds).toBeGreaterThanOrEqual(90);
+  expect(stats.oldestAgeSeconds).toBeLessThan(120);
 });

@@ -9,6 +9,8 @@ test('defaults, and the environment read as the README says', () => {
     appUrl: 'http://127.0.0.1:8081',
     retryBaseMs: 2000,
     retryMaxMs: 600000,
+    inFlight: 8,
+    claimMs: 120000,
   });
   expect(
     resolveMailSettings({
@@ -16,6 +18,8 @@ test('defaults, and the environment read as the README says', () => {
       MAIL_FROM: 'shop@example.com',
       MAIL_PARCEL: '0',
       APP_PUBLIC_URL: 'https://app.example.com/',
+      MAIL_IN_FLIGHT: '32',
+      MAIL_CLAIM_MS: '30000',
     }),
   ).toMatchObject({
     smtpUrl: 'smtps://user:pw@smtp.example.com:465',
@@ -23,6 +27,8 @@ test('defaults, and the environment read as the README says', () => {
     fromAddress: 'shop@example.com',
     parcelMail: false,
     appUrl: 'https://app.example.com',
+    inFlight: 32,
+    claimMs: 30000,
   });
 });
 
@@ -32,6 +38,8 @@ test.each([
   [{ MAIL_FROM: 'no-reply@example.com, spy@example.com' }],
   [{ SMTP_URL: 'http://smtp.example.com' }],
   [{ MAIL_RETRY_BASE_MS: 'soon' }],
+  [{ MAIL_IN_FLIGHT: '0' }],
+  [{ MAIL_CLAIM_MS: '1,000' }],
 ])('%j fails the start instead of a mail', (env) => {
   expect(() => resolveMailSettings(env)).toThrow();
 });

@@ -7,6 +7,10 @@
 // - APP_PUBLIC_URL (http://127.0.0.1:8081): the app's address, for the tracking link.
 // - MAIL_RETRY_BASE_MS (2000), MAIL_RETRY_MAX_MS (600000): the first wait after a failed
 //   delivery, doubling up to the longest.
+// - MAIL_IN_FLIGHT (8): mails on the wire at once per instance, each over a pooled SMTP
+//   connection of its own.
+// - MAIL_CLAIM_MS (120000): how long a claimed mail is kept from the other senders; a sender
+//   that stops mid-send leaves it to be sent again (same Message-ID) after this.
 import { isMailAddress } from './mail_address';
 
 export interface MailSettings {
@@ -21,6 +25,10 @@ export interface MailSettings {
   retryMaxMs: number;
   /** How often the outbox is looked at when nothing woke the sender, in ms. */
   pollMs: number;
+  /** Mails sent at once by one instance. */
+  inFlight: number;
+  /** How long a claim holds a mail from the other senders, in ms; longer than a send. */
+  claimMs: number;
 }
 
 const DEFAULT_FROM = 'Korvana <no-reply@korvana.local>';
@@ -43,6 +51,8 @@ export function resolveMailSettings(
     retryBaseMs: whole(env.MAIL_RETRY_BASE_MS, 2_000, 'MAIL_RETRY_BASE_MS'),
     retryMaxMs: whole(env.MAIL_RETRY_MAX_MS, 600_000, 'MAIL_RETRY_MAX_MS'),
     pollMs: 1_000,
+    inFlight: whole(env.MAIL_IN_FLIGHT, 8, 'MAIL_IN_FLIGHT'),
+    claimMs: whole(env.MAIL_CLAIM_MS, 120_000, 'MAIL_CLAIM_MS'),
     ...given,
   };
 }
