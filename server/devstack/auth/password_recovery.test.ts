@@ -102,12 +102,33 @@ test('the link of the mail opens the app with a recovery session in the fragment
   expect(second.get('access_token')).toBeNull();
 });
 
-test('a link pointing elsewhere lands on the app instead', async () => {
+// Only the app's own origin receives the session: the same host on another port or scheme,
+// or a host that merely starts with the app's, is another site.
+const app = new URL(APP_URL);
+const otherPort = `${app.protocol}//${app.hostname}:${Number(app.port || 80) + 1}/reset-password`;
+const otherScheme = `${app.protocol === 'https:' ? 'http:' : 'https:'}//${app.host}/reset-password`;
+test.each([
+  ['another host', 'https://evil.example/steal'],
+  ["the app's host on another port", otherPort],
+  ["the app's host by another scheme", otherScheme],
+  ["a host that starts with the app's", `${app.protocol}//${app.hostname}.evil.example/`],
+  ["the app's address as a user name", `${app.protocol}//${app.host}@evil.example/`],
+])('a link pointing to %s lands on the app instead', async (_what, target) => {
   const { email } = await signedUp();
   const link = new URL(resetLinkOf(await resetMail(email)));
-  link.searchParams.set('redirect_to', 'https://evil.example/steal');
+  link.searchParams.set('redirect_to', target);
   const opened = await fetch(link, { redirect: 'manual' });
   expect(opened.headers.get('location')!.startsWith(`${APP_URL}/reset-password#`)).toBe(true);
+});
+
+test("a link to another of the app's own pages keeps it", async () => {
+  const { email } = await signedUp();
+  const link = new URL(resetLinkOf(await resetMail(email)));
+  link.searchParams.set('redirect_to', `${APP_URL}/reset-password?from=mail`);
+  const opened = await fetch(link, { redirect: 'manual' });
+  expect(opened.headers.get('location')!.startsWith(`${APP_URL}/reset-password?from=mail#`)).toBe(
+    true,
+  );
 });
 
 test('an expired code and a replaced code no longer work', async () => {
@@ -202,10 +223,20 @@ test('the mail is in the language of the account’s newest order, else the one 
   expect(await ask(browsing, 'ja-JP, he;q=0.8, en;q=0.9')).toBe('Your Korvana password reset code');
 
   const { email: ordering } = await signedUp();
-  await stack.db.query(
-    `insert into public.orders (customer_id, from_address, to_address, status, customer_locale)
-     select id, '{}', '{}', 'pending_payment', 'ar' from auth.users where email = $1`,
-    [ordering],
-  );
+  // The newest order is written between two older ones, so neither the first row nor the
+  // last one written stands in for it.
+  for (const [locale, age] of [
+    ['he', '2 days'],
+    ['ar', '0 days'],
+    ['de', '1 day'],
+  ]) {
+    await stack.db.query(
+      `insert into public.orders (customer_id, from_address, to_address, status, customer_locale,
+         created_at)
+       select id, '{}', '{}', 'pending_payment', $2, now() - $3::interval
+         from auth.users where email = $1`,
+      [ordering, locale, age],
+    );
+  }
   expect(await ask(ordering, 'en')).toBe('رمز إعادة تعيين كلمة المرور في Korvana');
 });
