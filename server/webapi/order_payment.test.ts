@@ -488,3 +488,33 @@ describe('a failure in the middle of a payment', () => {
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'paid' });
   });
 });
+
+describe('a code that takes the whole price', () => {
+  test('by card opens no page: the label is bought at ₪0.00 and the use is counted', async () => {
+    const user = await customerWith(0);
+    const { option, orderId } = await order(user);
+    const usesBefore = await usesOf('BIG900');
+    const answer = await pay(user, {
+      _token: option._token,
+      orderId,
+      paymentMethod: 'card',
+      promoCode: 'BIG900',
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ amount_paid: 0, discount: 99, promo_code: 'BIG900' });
+    expect(await orderRow(orderId)).toMatchObject({
+      status: 'pending',
+      amount_paid: '0.00',
+      discount: '99.00',
+      payment_method: 'card',
+    });
+    expect((await orderRow(orderId)).carrier_tracking_number).toMatch(/^KV\d{9}IL$/);
+    expect(await usesOf('BIG900')).toBe(usesBefore + 1);
+    const { rows } = await env.stack.db.query(
+      'select id from webapi.checkout_sessions where order_id = $1',
+      [orderId],
+    );
+    expect(rows).toEqual([]);
+    expect(await walletBalance(env.stack, user.id)).toBe('0.00');
+  });
+});

@@ -33,7 +33,8 @@ async function parcel(status: string) {
     `insert into public.order_events (order_id, event_type, code, params, description, created_at) values
        ($1, 'created', 'order_created', '{}', 'Заказ создан', '2026-03-05T10:00:00Z'),
        ($1, 'payment', 'payment_received', '{"amount":"294.00","currency":"ILS"}', 'Оплата ₪294.00', '2026-03-05T10:01:00Z'),
-       ($1, 'status_change', 'courier_accepted', '{}', 'Заказ принят курьером', '2026-03-05T11:00:00Z')`,
+       ($1, 'status_change', 'courier_accepted', '{}', 'Заказ принят курьером', '2026-03-05T11:00:00Z'),
+       ($1, 'payment', 'payment_refunded', '{"amount":"264.60","currency":"ILS","to":"wallet"}', 'Возврат ₪264.60 на кошелёк', '2026-03-05T11:30:00Z')`,
     [id],
   );
   await stack.db.query(
@@ -54,7 +55,7 @@ test('signed out, the exact number gives status, cities, history and the courier
     receiverCity: 'Berlin',
     courier: { latitude: 32.08, longitude: 34.78 },
   });
-  // The payment names an amount: it is not part of the public history.
+  // Payments and refunds name amounts: they are not part of the public history.
   expect(answer.parcel.events.map((e) => e.code)).toEqual(['courier_accepted', 'order_created']);
 });
 
@@ -65,7 +66,7 @@ test('no names, phones, streets or prices leave the database', async () => {
   });
   expect(error).toBeNull();
   const text = JSON.stringify(data);
-  for (const secret of ['Дана', 'Jonas', '+972', 'Herzl', 'Linden', '294', 'customer_id']) {
+  for (const secret of ['Дана', 'Jonas', '+972', 'Herzl', 'Linden', '294', '264', 'customer_id']) {
     expect(text).not.toContain(secret);
   }
   expect(Object.keys(data as object).sort()).toEqual(
