@@ -4,7 +4,7 @@
 // and the label is bought when that page is paid. Buying again for an order already paid
 // answers the label bought, without a second charge.
 import { sendJsonText } from '../shared/http';
-import { ApiError, invalid } from './api_error';
+import { ApiError } from './api_error';
 import { isUuid, requireUser } from './caller';
 import type { Route } from './context';
 import { toJsonText } from './json_text';
@@ -22,29 +22,19 @@ import {
 import { DecimalText } from './money';
 import { debitWallet, orderCheckout, priceOrder, type OrderCheckout } from './order_payment';
 import { normalizePromoCode } from './promotion_rules';
-import { onlyKeys, readJsonObject, requireString } from './request_body';
-
-const METHODS: readonly PaymentMethod[] = ['wallet', 'card'];
+import { readRequest } from './request_body';
+import { BuyLabelRoute } from '../../shared/web_api_contract';
 
 export const buyLabelRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
-  const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
-  onlyKeys(body, ['_token', 'orderId', 'paymentMethod', 'promoCode'], 'body');
-  const token = requireString(body, '_token', 'body');
-  const orderId = requireString(body, 'orderId', 'body').toLowerCase();
-  const method = body.paymentMethod === undefined ? 'wallet' : body.paymentMethod;
-  if (!METHODS.includes(method as PaymentMethod)) {
-    throw invalid('paymentMethod', 'must be "wallet" or "card"');
-  }
-  let promoCode: string | null = null;
-  if (body.promoCode !== undefined && body.promoCode !== null) {
-    promoCode = normalizePromoCode(requireString(body, 'promoCode', 'body'));
-    if (promoCode.length > 64) throw invalid('promoCode', 'must be at most 64 characters');
-    if (promoCode === '') promoCode = null;
-  }
+  const body = await readRequest(req, ctx.settings.maxBodyBytes, BuyLabelRoute.body);
+  const token = body._token;
+  const orderId = body.orderId.toLowerCase();
+  const method: PaymentMethod = body.paymentMethod ?? 'wallet';
+  const promoCode = body.promoCode ? normalizePromoCode(body.promoCode) || null : null;
   // Expiry is checked below, only when paying: a repeat answers what was bought.
   const quote = ctx.quotes.verify(token, { allowExpired: true });
-  if (!isUuid(orderId)) throw new ApiError(404, 'order_not_found', 'No such order');
+  if (!isUuid(orderId)) throw new ApiError('order_not_found', 'No such order');
 
   type Outcome = { label: LabelRow } | { checkout: OrderCheckout };
   const outcome = await ctx.db.transaction(async (tx): Promise<Outcome> => {
@@ -53,7 +43,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
     if (existing) return { label: existing };
     requirePayable(order);
     if (quote.expires <= Date.now() / 1000) {
-      throw new ApiError(400, 'quote_expired', 'The rate quote has expired: ask for rates again');
+      throw new ApiError('quote_expired', 'The rate quote has expired: ask for rates again');
     }
     requireQuoteFor(quote, order);
     if (method === 'card') {

@@ -17,15 +17,15 @@ export function isUuid(text: string): boolean {
 export function optionalUser(req: IncomingMessage, check: TokenCheck): string | undefined {
   if (req.headers.authorization === undefined) return undefined;
   const token = bearerToken(req);
-  if (!token) throw new ApiError(401, 'invalid_token', 'Authorization must be a Bearer token');
+  if (!token) throw new ApiError('invalid_token', 'Authorization must be a Bearer token');
   let claims;
   try {
     claims = verifyJwt(token, check.jwtSecret);
   } catch (error) {
     if (error instanceof JwtError && error.reason === 'expired') {
-      throw new ApiError(401, 'token_expired', 'Access token has expired');
+      throw new ApiError('token_expired', 'Access token has expired');
     }
-    throw new ApiError(401, 'invalid_token', 'Access token is invalid');
+    throw new ApiError('invalid_token', 'Access token is invalid');
   }
   // Only a user's session token: not the public key, not one without an expiry.
   if (
@@ -34,17 +34,17 @@ export function optionalUser(req: IncomingMessage, check: TokenCheck): string | 
     !isUuid(claims.sub) ||
     typeof claims.exp !== 'number'
   ) {
-    throw new ApiError(401, 'invalid_token', 'Access token is not a user session');
+    throw new ApiError('invalid_token', 'Access token is not a user session');
   }
   // Signed out (or revoked for a reused refresh token) before the token expired.
   if (typeof claims.session_id === 'string' && check.revokedSessions.has(claims.session_id)) {
-    throw new ApiError(401, 'session_ended', 'This session has been signed out: sign in again');
+    throw new ApiError('session_ended', 'This session has been signed out: sign in again');
   }
   return claims.sub.toLowerCase();
 }
 
 export function requireUser(req: IncomingMessage, check: TokenCheck): string {
   const user = optionalUser(req, check);
-  if (!user) throw new ApiError(401, 'unauthorized', 'Sign in first: no access token');
+  if (!user) throw new ApiError('unauthorized', 'Sign in first: no access token');
   return user;
 }

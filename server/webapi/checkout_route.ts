@@ -6,13 +6,13 @@ import { requireUser } from './caller';
 import type { Route } from './context';
 import { toJsonText } from './json_text';
 import { DecimalText, decimalToMinor, jsonAmountToMinor, minorToDecimal } from './money';
-import { onlyKeys, readJsonObject } from './request_body';
+import { readRequest } from './request_body';
+import { CheckoutRoute } from '../../shared/web_api_contract';
 import { ensureWallet, isCurrency } from './wallet_store';
 
 export const checkoutRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
-  const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
-  onlyKeys(body, ['amount', 'currency', 'purpose'], 'body');
+  const body = await readRequest(req, ctx.settings.maxBodyBytes, CheckoutRoute.body);
   const max = decimalToMinor(ctx.settings.topupMaxAmount);
   const tooLarge = () => invalid('amount', `must be at most ${minorToDecimal(max)}`);
   // Checked before converting: a number past 2^53 has already lost its last digits.

@@ -4,29 +4,10 @@
  * live in the schema `webapi`, out of reach of the REST service) and trusts the access
  * tokens the local backend signs.
  *
- * Endpoints (JSON; errors are `{error, message, field?}` with a 4xx status):
- * - `POST /api/shipping/rates` `{from, to, parcel}` → `{options: [{id, name, description,
- *   price_usd, price_ils, delivery_days, _token}]}`. Signed-in or not.
- * - `POST /api/promotions/validate` `{code, orderAmount, currency}` → `{valid, code,
- *   discount_amount, ...}`, or 404 naming the reason: `promotion_not_found`,
- *   `promotion_expired`, `promotion_not_active`, `promotion_used_up`, `promotion_min_order`
- *   (with `min_order`), `promotion_not_applicable`. Signed-in or not.
- *   Seeded codes: WELCOME10 (10 %), KORVANA25 (₪25 off orders from ₪100).
- * - `POST /api/shipping/buy-label` `{_token, orderId, paymentMethod?, promoCode?}`: pays for
- *   the caller's own order, awaiting payment, at the quote's price less the code's discount.
- *   "wallet" (the default) debits the ₪ balance and answers the label `{tracking_number,
- *   carrier, amount_paid, discount, ...}`, or 402 `insufficient_funds` with `balance_ils`;
- *   "card" answers 202 `{url, session_id, amount}`, the order's payment page, and the label
- *   is bought when it is paid. An order already paid answers its label, charging nothing.
- * - `POST /api/payments/status` `{sessionId}` → `{status, label}` of one's own payment page.
- * - `POST /api/orders/cancel` `{orderId}` → `{status: "cancelled", refunded, refunded_to}`:
- *   before a courier takes the order; the payment goes back once (409
- *   `order_not_cancellable` after pickup).
- * - `GET /api/wallet` → `{wallet: {id, balance_ils, balance_usd, balance_eur}, transactions,
- *   has_more}`: the newest 100 transactions; `has_more` when older ones wait.
- * - `GET /api/wallet/transactions?before_created_at=&before_id=` → `{transactions, has_more}`:
- *   the next 100, older than the transaction named (the last one held).
- * - `POST /api/payments/checkout` `{amount, currency, purpose: "topup"}` → `{url, session_id}`.
+ * Endpoints: every route's body, answers and error codes are in the contract,
+ * shared/web_api_contract.ts, which the routes read their bodies through. Rates and
+ * promotion checks take a signed-in caller or none; seeded codes: WELCOME10 (10 %),
+ * KORVANA25 (₪25 off orders from ₪100).
  * - `GET|POST /pay/<session>`: the payment page the checkout `url` opens (no session needed).
  * Every other endpoint needs `Authorization: Bearer <access token>`.
  *

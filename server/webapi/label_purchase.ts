@@ -84,20 +84,16 @@ export async function lockOrder(
     [orderId],
   );
   const order = rows[0];
-  if (!order) throw new ApiError(404, 'order_not_found', 'No such order');
+  if (!order) throw new ApiError('order_not_found', 'No such order');
   if (order.customer_id !== user) {
-    throw new ApiError(403, 'forbidden', 'This order belongs to another customer');
+    throw new ApiError('forbidden', 'This order belongs to another customer');
   }
   return order;
 }
 
 export function requirePayable(order: PayableOrder): void {
   if (order.status !== 'pending_payment') {
-    throw new ApiError(
-      409,
-      'order_not_payable',
-      `The order is "${order.status}", not awaiting payment`,
-    );
+    throw new ApiError('order_not_payable', `The order is "${order.status}", not awaiting payment`);
   }
 }
 
@@ -120,7 +116,6 @@ export function requireQuoteFor(quote: QuoteClaims, order: PayableOrder): void {
     addressDigest(from, to) === quote.addresses;
   if (!matches) {
     throw new ApiError(
-      409,
       'quote_mismatch',
       'The rate quote was made for another shipment or price: ask for rates again',
     );

@@ -10,7 +10,8 @@ import { isUuid, requireUser } from './caller';
 import type { Route } from './context';
 import { toJsonText } from './json_text';
 import { DecimalText } from './money';
-import { onlyKeys, readJsonObject, requireString } from './request_body';
+import { readRequest } from './request_body';
+import { CancelOrderRoute } from '../../shared/web_api_contract';
 import { ensureWallet } from './wallet_store';
 
 type CancelledOrder = PgRow<
@@ -23,10 +24,9 @@ const CANCELLABLE = ['pending_payment', 'pending', 'label_created'];
 
 export const orderCancelRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
-  const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
-  onlyKeys(body, ['orderId'], 'body');
-  const orderId = requireString(body, 'orderId', 'body').toLowerCase();
-  if (!isUuid(orderId)) throw new ApiError(404, 'order_not_found', 'No such order');
+  const body = await readRequest(req, ctx.settings.maxBodyBytes, CancelOrderRoute.body);
+  const orderId = body.orderId.toLowerCase();
+  if (!isUuid(orderId)) throw new ApiError('order_not_found', 'No such order');
 
   const refund = await ctx.db.transaction(async (tx) => {
     const { rows } = await tx.query<CancelledOrder>(
@@ -35,19 +35,16 @@ export const orderCancelRoute: Route = async (req, res, ctx) => {
       [orderId],
     );
     const order = rows[0];
-    if (!order) throw new ApiError(404, 'order_not_found', 'No such order');
+    if (!order) throw new ApiError('order_not_found', 'No such order');
     if (order.customer_id !== user) {
-      throw new ApiError(403, 'forbidden', 'This order belongs to another customer');
+      throw new ApiError('forbidden', 'This order belongs to another customer');
     }
     if (order.status === 'cancelled') return refundOf(order);
+    if (order.status === 'delivered') {
+      throw new ApiError('order_delivered', 'The order has been delivered');
+    }
     if (order.driver_id !== null || !CANCELLABLE.includes(order.status)) {
-      throw new ApiError(
-        409,
-        'order_not_cancellable',
-        order.status === 'delivered'
-          ? 'The order has been delivered'
-          : 'A courier has picked the order up already',
-      );
+      throw new ApiError('order_not_cancellable', 'A courier has picked the order up already');
     }
     await tx.query(`update public.orders set status = 'cancelled' where id = $1`, [orderId]);
     // An open payment page of the order can no longer pay it.

@@ -61,7 +61,6 @@ export async function debitWallet(
       [walletId],
     );
     throw new ApiError(
-      402,
       'insufficient_funds',
       `The wallet holds ${balance[0]?.balance_ils ?? '0.00'} ILS, the order costs ${amount}`,
       undefined,

@@ -121,7 +121,7 @@ async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): 
   const orderId = paid.order_id ?? '';
   const order = await lockOrder(tx, orderId, paid.user_id);
   if (await findLabel(tx, orderId)) {
-    throw new ApiError(409, 'order_already_paid', 'The order has been paid already');
+    throw new ApiError('order_already_paid', 'The order has been paid already');
   }
   requirePayable(order);
   // The quote was good when the page was opened; its price holds as long as the page does.
@@ -129,7 +129,7 @@ async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): 
   requireQuoteFor(quote, order);
   const payment = await priceOrder(tx, quote, 'card', paid.promo_code, true);
   if (amountToPay(payment) !== decimalToMinor(paid.amount)) {
-    throw new ApiError(409, 'price_changed', 'The amount to pay has changed: pay again');
+    throw new ApiError('price_changed', 'The amount to pay has changed: pay again');
   }
   await buyLabel(tx, orderId, order, quote, payment, rules.courierPay);
 }

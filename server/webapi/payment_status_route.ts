@@ -7,14 +7,14 @@ import type { Route } from './context';
 import { toJsonText } from './json_text';
 import { findLabel, labelAnswer } from './label_purchase';
 import { loadSession } from './payment_session';
-import { onlyKeys, readJsonObject, requireString } from './request_body';
+import { readRequest } from './request_body';
+import { PaymentStatusRoute } from '../../shared/web_api_contract';
 
 export const paymentStatusRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
-  const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
-  onlyKeys(body, ['sessionId'], 'body');
-  const sessionId = requireString(body, 'sessionId', 'body').toLowerCase();
-  const unknown = new ApiError(404, 'payment_not_found', 'No such payment');
+  const body = await readRequest(req, ctx.settings.maxBodyBytes, PaymentStatusRoute.body);
+  const sessionId = body.sessionId.toLowerCase();
+  const unknown = new ApiError('payment_not_found', 'No such payment');
   if (!isUuid(sessionId)) throw unknown;
   const { rows } = await ctx.db.query<{ user_id: string; order_id: string | null }>(
     'select user_id, order_id from webapi.checkout_sessions where id = $1',

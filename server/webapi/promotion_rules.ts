@@ -50,19 +50,18 @@ export async function applyPromotion(
     [code],
   );
   const promotion = rows[0];
-  if (!promotion) throw new ApiError(404, 'promotion_not_found', 'No such promotion code');
+  if (!promotion) throw new ApiError('promotion_not_found', 'No such promotion code');
   if (promotion.ended) {
-    throw new ApiError(404, 'promotion_expired', 'This promotion code has expired');
+    throw new ApiError('promotion_expired', 'This promotion code has expired');
   }
   if (!promotion.active || !promotion.started) {
-    throw new ApiError(404, 'promotion_not_active', 'This promotion code is not valid now');
+    throw new ApiError('promotion_not_active', 'This promotion code is not valid now');
   }
   if (promotion.exhausted) {
-    throw new ApiError(404, 'promotion_used_up', 'This promotion code has been used up');
+    throw new ApiError('promotion_used_up', 'This promotion code has been used up');
   }
   if (promotion.kind === 'fixed' && promotion.currency !== currency) {
     throw new ApiError(
-      404,
       'promotion_not_applicable',
       `This promotion code applies to ${promotion.currency} orders only`,
     );
@@ -70,7 +69,6 @@ export async function applyPromotion(
   const minOrder = decimalToMinor(promotion.min_order);
   if (amountMinor < minOrder) {
     throw new ApiError(
-      404,
       'promotion_min_order',
       `This promotion code needs an order of at least ${minorToDecimal(minOrder)}`,
       undefined,

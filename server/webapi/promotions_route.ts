@@ -7,22 +7,19 @@ import type { Route } from './context';
 import { toJsonText } from './json_text';
 import { jsonAmountToMinor, money } from './money';
 import { applyPromotion, normalizePromoCode } from './promotion_rules';
-import { onlyKeys, readJsonObject, requireString } from './request_body';
-
-const CURRENCIES = ['ILS', 'USD', 'EUR'];
+import { readRequest } from './request_body';
+import { PromotionRoute } from '../../shared/web_api_contract';
 
 export const promotionsRoute: Route = async (req, res, ctx) => {
   optionalUser(req, ctx);
-  const body = await readJsonObject(req, ctx.settings.maxBodyBytes);
-  onlyKeys(body, ['code', 'orderAmount', 'currency'], 'body');
-  const code = normalizePromoCode(requireString(body, 'code', 'body'));
+  const body = await readRequest(req, ctx.settings.maxBodyBytes, PromotionRoute.body);
+  const code = normalizePromoCode(body.code);
   if (code === '' || code.length > 64) throw invalid('code', 'must be 1 to 64 characters');
   const amount = jsonAmountToMinor(body.orderAmount);
   if (amount === undefined) {
     throw invalid('orderAmount', 'must be a non-negative number with at most two decimals');
   }
-  const currency = body.currency === undefined ? 'ILS' : requireString(body, 'currency', 'body');
-  if (!CURRENCIES.includes(currency)) throw invalid('currency', 'must be "ILS", "USD" or "EUR"');
+  const currency = body.currency ?? 'ILS';
 
   const promotion = await applyPromotion(ctx.db, code, amount, currency);
   sendJsonText(

@@ -61,7 +61,7 @@ export class QuoteSigner {
 
   /** The claims of a token this service signed; 400 when forged or expired. */
   verify(token: string, options: { allowExpired?: boolean } = {}): QuoteClaims {
-    const forged = new ApiError(400, 'invalid_quote', 'The rate quote is not valid');
+    const forged = new ApiError('invalid_quote', 'The rate quote is not valid');
     const [payload, mac, extra] = token.split('.');
     if (!payload || !mac || extra !== undefined) throw forged;
     const expected = Buffer.from(this.mac(payload));
@@ -69,7 +69,7 @@ export class QuoteSigner {
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) throw forged;
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as QuoteClaims;
     if (!options.allowExpired && claims.expires <= Date.now() / 1000) {
-      throw new ApiError(400, 'quote_expired', 'The rate quote has expired: ask for rates again');
+      throw new ApiError('quote_expired', 'The rate quote has expired: ask for rates again');
     }
     return claims;
   }

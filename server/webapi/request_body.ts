@@ -1,6 +1,8 @@
-// Reading and checking JSON request bodies: a JSON object with only the keys an endpoint
-// knows, each of the kind it expects. Every fault is a 400/413 naming the field.
+// Reading JSON request bodies through their route's schema (shared/web_api_contract.ts): a
+// JSON object with only the keys the route knows, each of the kind it expects. Every fault is
+// a 400/413 naming the field.
 import type { IncomingMessage } from 'node:http';
+import { OffContract, readThrough, type Answer, type Schema } from '../../shared/web_api_contract';
 import { BodyTooLargeError, readBody } from '../shared/http';
 import { ApiError, invalid } from './api_error';
 
@@ -12,15 +14,15 @@ export async function readJsonObject(req: IncomingMessage, limit: number): Promi
     text = await readBody(req, limit);
   } catch (error) {
     if (error instanceof BodyTooLargeError) {
-      throw new ApiError(413, 'body_too_large', `Request body is larger than ${limit} bytes`);
+      throw new ApiError('body_too_large', `Request body is larger than ${limit} bytes`);
     }
-    throw new ApiError(400, 'invalid_request', 'Request body could not be read');
+    throw new ApiError('invalid_request', 'Request body could not be read');
   }
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new ApiError(400, 'invalid_json', 'Request body is not valid JSON');
+    throw new ApiError('invalid_json', 'Request body is not valid JSON');
   }
   return asObject(value, 'body');
 }
@@ -32,27 +34,21 @@ export function asObject(value: unknown, field: string): JsonObject {
   return value as JsonObject;
 }
 
-/** Refuses keys the endpoint does not know, so a typo is not silently ignored. */
-export function onlyKeys(object: JsonObject, allowed: readonly string[], field: string): void {
-  for (const key of Object.keys(object)) {
-    if (!allowed.includes(key)) throw invalid(prefix(field, key), 'unknown field');
+/** The body read through its route's schema; a fault is a 400 naming the field. */
+export async function readRequest<S extends Schema>(
+  req: IncomingMessage,
+  limit: number,
+  schema: S,
+): Promise<Answer<S>> {
+  return readAs(schema, await readJsonObject(req, limit));
+}
+
+/** A value read through a schema of the contract; a fault is a 400 naming the field. */
+export function readAs<S extends Schema>(schema: S, value: unknown): Answer<S> {
+  try {
+    return readThrough(schema, value);
+  } catch (error) {
+    if (error instanceof OffContract) throw invalid(error.field || 'body', error.reason);
+    throw error;
   }
-}
-
-export function requireString(object: JsonObject, key: string, field: string): string {
-  const value = object[key];
-  if (typeof value !== 'string') throw invalid(prefix(field, key), 'must be a string');
-  return value;
-}
-
-export function requirePositiveNumber(object: JsonObject, key: string, field: string): number {
-  const value = object[key];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-    throw invalid(prefix(field, key), 'must be a positive number');
-  }
-  return value;
-}
-
-function prefix(field: string, key: string): string {
-  return field === 'body' ? key : `${field}.${key}`;
 }

@@ -104,15 +104,15 @@ async function handle(
       return;
     }
     const entry = API_ROUTES[path];
-    if (!entry) throw new ApiError(404, 'not_found', 'No such endpoint');
+    if (!entry) throw new ApiError('not_found', 'No such endpoint');
     if (entry.method !== method) {
       res.setHeader('Allow', entry.method);
-      throw new ApiError(405, 'method_not_allowed', `Use ${entry.method} on ${path}`);
+      throw new ApiError('method_not_allowed', `Use ${entry.method} on ${path}`);
     }
     await entry.route(req, res, ctx, '');
     return;
   }
-  throw new ApiError(404, 'not_found', 'No such path');
+  throw new ApiError('not_found', 'No such path');
 }
 
 function sendUnavailable(res: http.ServerResponse, error: DatabaseUnavailableError): void {

@@ -1,14 +1,20 @@
-// The shipment a rate request describes: two addresses as the app writes them and a parcel
-// in kilograms and centimetres.
+// The shipment a rate request describes (RatesRoute's body in the contract): two addresses as
+// the app writes them and a parcel in kilograms and centimetres, to a country the rates know.
+import { RatesRoute, type Address } from '../../shared/web_api_contract';
 import { invalid } from './api_error';
 import { zoneOf, type Zone } from './countries';
-import {
-  asObject,
-  onlyKeys,
-  requirePositiveNumber,
-  requireString,
-  type JsonObject,
-} from './request_body';
+import { readAs, type JsonObject } from './request_body';
+
+export { MAX_SIDE_CM, MAX_WEIGHT_KG } from '../../shared/web_api_contract';
+export type { Address } from '../../shared/web_api_contract';
+
+/** The parcel's measures, in kilograms and centimetres. */
+export interface Parcel {
+  weight: number;
+  length: number;
+  width: number;
+  height: number;
+}
 
 export const ADDRESS_KEYS = [
   'name',
@@ -18,15 +24,7 @@ export const ADDRESS_KEYS = [
   'state',
   'zip',
   'country',
-] as const;
-export type Address = Record<(typeof ADDRESS_KEYS)[number], string>;
-
-export interface Parcel {
-  weight: number;
-  length: number;
-  width: number;
-  height: number;
-}
+] as const satisfies readonly (keyof Address)[];
 
 export interface ShipmentRequest {
   from: Address;
@@ -35,53 +33,13 @@ export interface ShipmentRequest {
   zone: Zone;
 }
 
-const PARCEL_KEYS = ['weight', 'length', 'width', 'height', 'mass_unit', 'distance_unit'];
-// What one courier can carry.
-export const MAX_WEIGHT_KG = 70;
-export const MAX_SIDE_CM = 200;
-
 export function parseShipmentRequest(body: JsonObject): ShipmentRequest {
-  onlyKeys(body, ['from', 'to', 'parcel'], 'body');
-  const from = parseAddress(body.from, 'from');
-  const to = parseAddress(body.to, 'to');
-  const parcel = parseParcel(body.parcel);
-  return { from, to, parcel, zone: zoneOf(to.country) as Zone };
-}
-
-function parseAddress(value: unknown, field: string): Address {
-  if (value === undefined) throw invalid(field, 'is required');
-  const object = asObject(value, field);
-  onlyKeys(object, ADDRESS_KEYS, field);
-  const address = {} as Address;
-  for (const key of ADDRESS_KEYS) address[key] = requireString(object, key, field);
-  if (!zoneOf(address.country)) {
-    throw invalid(`${field}.country`, `unknown country code "${address.country}"`);
+  const shipment = readAs(RatesRoute.body, body);
+  for (const field of ['from', 'to'] as const) {
+    const country = shipment[field].country;
+    if (!zoneOf(country)) throw invalid(`${field}.country`, `unknown country code "${country}"`);
   }
-  return address;
-}
-
-function parseParcel(value: unknown): Parcel {
-  if (value === undefined) throw invalid('parcel', 'is required');
-  const object = asObject(value, 'parcel');
-  onlyKeys(object, PARCEL_KEYS, 'parcel');
-  const parcel: Parcel = {
-    weight: requirePositiveNumber(object, 'weight', 'parcel'),
-    length: requirePositiveNumber(object, 'length', 'parcel'),
-    width: requirePositiveNumber(object, 'width', 'parcel'),
-    height: requirePositiveNumber(object, 'height', 'parcel'),
-  };
-  if (requireString(object, 'mass_unit', 'parcel') !== 'kg') {
-    throw invalid('parcel.mass_unit', 'must be "kg"');
-  }
-  if (requireString(object, 'distance_unit', 'parcel') !== 'cm') {
-    throw invalid('parcel.distance_unit', 'must be "cm"');
-  }
-  if (parcel.weight > MAX_WEIGHT_KG) {
-    throw invalid('parcel.weight', `must be at most ${MAX_WEIGHT_KG} kg`);
-  }
-  for (const side of ['length', 'width', 'height'] as const) {
-    if (parcel[side] > MAX_SIDE_CM)
-      throw invalid(`parcel.${side}`, `must be at most ${MAX_SIDE_CM} cm`);
-  }
-  return parcel;
+  const { from, to } = shipment;
+  const { weight, length, width, height } = shipment.parcel;
+  return { from, to, parcel: { weight, length, width, height }, zone: zoneOf(to.country) as Zone };
 }

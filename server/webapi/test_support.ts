@@ -1,5 +1,13 @@
 // Shared by the web API's tests: the local backend and the web API on a fresh database, the
 // app's request shapes, and an order inserted as the app's order creation would.
+import {
+  BuyLabelRoute,
+  ErrorAnswer,
+  readThrough,
+  WEB_API_ERRORS,
+  WEB_API_ROUTES,
+  type Schema,
+} from '../../shared/web_api_contract';
 import { startTestStack, type TestStack } from '../testing/test_stack';
 import { startWebApi, type WebApi } from './index';
 
@@ -86,7 +94,29 @@ export async function call(
   } catch {
     json = undefined;
   }
+  holdsToContract(path, response.status, json);
   return { status: response.status, json, text };
+}
+
+/**
+ * Every answer a test gets is held to the contract: a success to its route's answer, a
+ * refusal to the error body with the status the error table gives its code.
+ */
+export function holdsToContract(path: string, status: number, json: unknown): void {
+  const route = WEB_API_ROUTES.find((each) => each.path === path.split('?')[0]);
+  if (!route) return;
+  let schema: Schema = route.answer;
+  if (route === BuyLabelRoute && status === 202) schema = BuyLabelRoute.awaitingPayment;
+  if (status >= 400 && route.path !== '/api/health') {
+    const refusal = readThrough(ErrorAnswer, json);
+    if (WEB_API_ERRORS[refusal.error] !== status) {
+      throw new Error(
+        `${path}: ${refusal.error} came with ${status}, not ${WEB_API_ERRORS[refusal.error]}`,
+      );
+    }
+    return;
+  }
+  if (status === 200 || status === 202) readThrough(schema, json);
 }
 
 export async function getRates(

@@ -30,6 +30,6 @@ export async function ensureWallet(db: Queryable, userId: string): Promise<strin
     'select id from webapi.wallets where user_id = $1',
     [userId],
   );
-  if (!rows[0]) throw new ApiError(401, 'unknown_user', 'The signed-in account no longer exists');
+  if (!rows[0]) throw new ApiError('unknown_user', 'The signed-in account no longer exists');
   return rows[0].id;
 }

@@ -1,0 +1,426 @@
+// The web API's wire, one schema per route: what each request carries and what each answer
+// holds, and the closed table of the error codes the web API answers with their HTTP status.
+// The web API reads every body through these schemas and the app reads every answer through
+// them, so neither side can drift from the other unseen.
+//
+// Casing: a request's own keys are camelCase, as the app has always sent them (`orderId`,
+// `orderAmount`, `sessionId`), the address and parcel objects keep their members (`street1`,
+// `mass_unit`) and the quote handle is `_token`; answers are snake_case, as the app has
+// always read them (`price_ils`, `discount_amount`, `tracking_number`, `balance_ils`). A new
+// key follows its side.
+//
+// Amounts travel as JSON numbers with at most two decimals, written exactly by the web API.
+// Valibot rather than zod: each schema pulls in only the checks it uses (a few KB for this
+// whole file), so the contract weighs nothing on the first screen.
+import * as v from 'valibot';
+
+// ---------------------------------------------------------------------------------------
+// Errors
+
+/** Every `error` code the web API answers, with the HTTP status it comes with. */
+export const WEB_API_ERRORS = {
+  // The request itself.
+  invalid_request: 400,
+  invalid_json: 400,
+  bad_request: 400,
+  body_too_large: 413,
+  not_found: 404,
+  method_not_allowed: 405,
+  // Who calls.
+  unauthorized: 401,
+  invalid_token: 401,
+  token_expired: 401,
+  session_ended: 401,
+  unknown_user: 401,
+  forbidden: 403,
+  // Quotes and payments.
+  invalid_quote: 400,
+  quote_expired: 400,
+  quote_mismatch: 409,
+  price_changed: 409,
+  insufficient_funds: 402,
+  order_not_found: 404,
+  order_not_payable: 409,
+  order_already_paid: 409,
+  payment_not_found: 404,
+  // Promotion codes.
+  promotion_not_found: 404,
+  promotion_expired: 404,
+  promotion_not_active: 404,
+  promotion_used_up: 404,
+  promotion_min_order: 404,
+  promotion_not_applicable: 404,
+  // Cancellation.
+  order_not_cancellable: 409,
+  order_delivered: 409,
+  // The service.
+  unavailable: 503,
+  unexpected_failure: 500,
+} as const satisfies Record<string, number>;
+
+export type WebApiErrorCode = keyof typeof WEB_API_ERRORS;
+
+/**
+ * A refusal's body: the code, an English message for logs (never shown to people), the field
+ * a bad request names, and the figures some refusals carry as decimal text (`balance_ils` of
+ * insufficient_funds, `min_order` of promotion_min_order).
+ */
+export const ErrorAnswer = v.object({
+  error: v.picklist(Object.keys(WEB_API_ERRORS) as WebApiErrorCode[]),
+  message: v.string(),
+  field: v.optional(v.string()),
+  balance_ils: v.optional(v.string()),
+  amount: v.optional(v.string()),
+  min_order: v.optional(v.string()),
+});
+export type ErrorAnswer = v.InferOutput<typeof ErrorAnswer>;
+
+// ---------------------------------------------------------------------------------------
+// Pieces
+
+const text = (what = 'must be a string') => v.string(what);
+/** A JSON object with these members and no others (an array is no object here). */
+const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(
+      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+      'must be a JSON object',
+    ),
+    v.strictObject(entries),
+  );
+const positive = (what: string) =>
+  v.pipe(v.number(what), v.finite(what), v.gtValue(0, what), v.maxValue(Number.MAX_SAFE_INTEGER));
+/** An amount as the web API writes it: a JSON number, at most two decimals. */
+const amount = v.pipe(v.number(), v.finite());
+const uuid = v.pipe(v.string(), v.uuid());
+const moment = v.pipe(v.string(), v.isoTimestamp());
+
+export const CURRENCIES = ['ILS', 'USD', 'EUR'] as const;
+const currency = v.picklist(CURRENCIES, 'must be "ILS", "USD" or "EUR"');
+
+/** What one courier can carry. */
+export const MAX_WEIGHT_KG = 70;
+export const MAX_SIDE_CM = 200;
+
+/** An address as the app writes it: seven texts, empty ones included. */
+export const Address = record({
+  name: text(),
+  phone: text(),
+  street1: text(),
+  city: text(),
+  state: text(),
+  zip: text(),
+  country: text(),
+});
+export type Address = v.InferOutput<typeof Address>;
+
+const side = v.pipe(
+  positive('must be a positive number'),
+  v.maxValue(MAX_SIDE_CM, `must be at most ${MAX_SIDE_CM} cm`),
+);
+/** A parcel in kilograms and centimetres. */
+export const Parcel = record({
+  weight: v.pipe(
+    positive('must be a positive number'),
+    v.maxValue(MAX_WEIGHT_KG, `must be at most ${MAX_WEIGHT_KG} kg`),
+  ),
+  length: side,
+  width: side,
+  height: side,
+  mass_unit: v.literal('kg', 'must be "kg"'),
+  distance_unit: v.literal('cm', 'must be "cm"'),
+});
+export type Parcel = v.InferOutput<typeof Parcel>;
+
+export const PAYMENT_METHODS = ['wallet', 'card'] as const;
+
+/** The label of a paid order. */
+export const LabelAnswer = v.object({
+  tracking_number: v.string(),
+  carrier: v.string(),
+  order_id: uuid,
+  status: v.string(),
+  service_id: v.string(),
+  service: v.string(),
+  price_ils: amount,
+  price_usd: amount,
+  amount_paid: amount,
+  discount: amount,
+  promo_code: v.nullable(v.string()),
+  payment_method: v.nullable(v.picklist(PAYMENT_METHODS)),
+  delivery_days: v.number(),
+  created_at: moment,
+});
+export type LabelAnswer = v.InferOutput<typeof LabelAnswer>;
+
+/**
+ * One line of a wallet's history. Missing members read as the app has always read them: a
+ * payment of 0 ILS, no description; `created_at` absent is the moment it was read.
+ */
+export const WalletTransaction = v.object({
+  id: v.nullish(v.string(), ''),
+  type: v.nullish(v.string(), 'payment'),
+  amount: v.nullish(v.number(), 0),
+  currency: v.nullish(v.string(), 'ILS'),
+  description: v.nullish(v.string(), ''),
+  status: v.nullish(v.string(), ''),
+  created_at: v.nullish(v.string()),
+});
+export type WalletTransaction = v.InferOutput<typeof WalletTransaction>;
+
+const history = {
+  transactions: v.nullish(v.array(WalletTransaction), []),
+  /** Whether older lines wait (GET /api/wallet/transactions reads them). */
+  has_more: v.nullish(v.boolean(), false),
+};
+
+// ---------------------------------------------------------------------------------------
+// Routes
+
+/** POST /api/shipping/rates: quotes for one shipment, each with its signed `_token`. */
+export const RatesRoute = {
+  method: 'POST',
+  path: '/api/shipping/rates',
+  body: record({
+    from: Address,
+    to: Address,
+    parcel: Parcel,
+  }),
+  /**
+   * Absent members read as the app has always read them (an option of `{}` is an empty one),
+   * a member of the wrong kind fails the whole answer.
+   */
+  answer: v.object({
+    options: v.nullish(
+      v.array(
+        v.object({
+          id: v.nullish(v.string(), ''),
+          name: v.nullish(v.string(), ''),
+          description: v.nullish(v.string(), ''),
+          price_usd: v.nullish(v.number(), 0),
+          price_ils: v.nullish(v.number(), 0),
+          delivery_days: v.nullish(v.number(), 1),
+          _token: v.nullish(v.string(), ''),
+        }),
+      ),
+      [],
+    ),
+  }),
+} as const;
+
+/** POST /api/promotions/validate: whether a code applies to an amount, and its discount. */
+export const PromotionRoute = {
+  method: 'POST',
+  path: '/api/promotions/validate',
+  body: record({
+    code: text(),
+    /** Checked for exactness by the web API (at most two decimals). */
+    orderAmount: v.unknown(),
+    currency: v.optional(currency),
+  }),
+  answer: v.object({
+    valid: v.literal(true),
+    code: v.string(),
+    discount_type: v.picklist(['percent', 'fixed']),
+    discount_value: amount,
+    discount_amount: amount,
+    currency,
+    order_amount: amount,
+    final_amount: amount,
+  }),
+  errors: [
+    'promotion_not_found',
+    'promotion_expired',
+    'promotion_not_active',
+    'promotion_used_up',
+    'promotion_min_order',
+    'promotion_not_applicable',
+  ],
+} as const;
+
+/**
+ * POST /api/shipping/buy-label: pays for the caller's order at its quote's price (less the
+ * code's discount) and buys its label: 200 with the label when paid from the wallet (or
+ * already paid), 202 with the payment page when paid by card.
+ */
+export const BuyLabelRoute = {
+  method: 'POST',
+  path: '/api/shipping/buy-label',
+  body: record({
+    _token: text(),
+    orderId: text(),
+    paymentMethod: v.optional(v.picklist(PAYMENT_METHODS, 'must be "wallet" or "card"')),
+    promoCode: v.nullish(v.pipe(text(), v.maxLength(64, 'must be at most 64 characters'))),
+  }),
+  answer: LabelAnswer,
+  awaitingPayment: v.object({
+    status: v.literal('awaiting_payment'),
+    order_id: uuid,
+    payment_method: v.literal('card'),
+    url: v.string(),
+    session_id: uuid,
+    amount,
+    currency: v.literal('ILS'),
+    expires_at: moment,
+  }),
+  errors: [
+    'invalid_quote',
+    'quote_expired',
+    'quote_mismatch',
+    'price_changed',
+    'insufficient_funds',
+    'order_not_found',
+    'order_not_payable',
+    'order_already_paid',
+    'forbidden',
+    ...PromotionRoute.errors,
+  ],
+} as const;
+
+/** GET /api/wallet: balances and the newest page of the history. */
+export const WalletRoute = {
+  method: 'GET',
+  path: '/api/wallet',
+  /** Absent balances read as 0, as the app has always read them. */
+  answer: v.object({
+    wallet: v.nullish(
+      v.object({
+        id: v.nullish(v.string(), ''),
+        balance_ils: v.nullish(v.number(), 0),
+        balance_usd: v.nullish(v.number(), 0),
+        balance_eur: v.nullish(v.number(), 0),
+      }),
+      {},
+    ),
+    ...history,
+  }),
+} as const;
+
+/** GET /api/wallet/transactions?before_created_at=…&before_id=…: the page older than a line. */
+export const WalletTransactionsRoute = {
+  method: 'GET',
+  path: '/api/wallet/transactions',
+  query: v.object({
+    before_created_at: moment,
+    before_id: uuid,
+  }),
+  answer: v.object(history),
+} as const;
+
+/** POST /api/payments/checkout: a payment page for a wallet top-up. */
+export const CheckoutRoute = {
+  method: 'POST',
+  path: '/api/payments/checkout',
+  body: record({
+    /** Checked for exactness and the top-up bound by the web API. */
+    amount: v.unknown(),
+    currency: v.unknown(),
+    purpose: v.unknown(),
+  }),
+  answer: v.object({
+    url: v.string(),
+    session_id: uuid,
+    amount,
+    currency,
+    expires_at: moment,
+  }),
+} as const;
+
+export const PAYMENT_STATUSES = ['open', 'paid', 'cancelled', 'expired', 'refunded'] as const;
+
+/** POST /api/payments/status: how one of the caller's payment pages stands. */
+export const PaymentStatusRoute = {
+  method: 'POST',
+  path: '/api/payments/status',
+  body: record({ sessionId: text() }),
+  answer: v.object({
+    session_id: uuid,
+    status: v.picklist(PAYMENT_STATUSES),
+    purpose: v.picklist(['topup', 'order']),
+    order_id: v.nullable(uuid),
+    /** Once an order's page is paid, the label bought with it. */
+    label: v.nullable(LabelAnswer),
+  }),
+  errors: ['payment_not_found'],
+} as const;
+
+/** POST /api/orders/cancel: the customer calls off an order no courier carries yet. */
+export const CancelOrderRoute = {
+  method: 'POST',
+  path: '/api/orders/cancel',
+  body: record({ orderId: text() }),
+  answer: v.object({
+    order_id: uuid,
+    status: v.literal('cancelled'),
+    refunded: v.nullable(amount),
+    refunded_to: v.nullable(v.picklist(PAYMENT_METHODS)),
+  }),
+  errors: ['order_not_found', 'forbidden', 'order_not_cancellable', 'order_delivered'],
+} as const;
+
+/** GET /api/hs-codes?q=…&limit=…: the six-digit customs codes a typed text finds. */
+export const HsCodesRoute = {
+  method: 'GET',
+  path: '/api/hs-codes',
+  answer: v.object({
+    codes: v.array(v.object({ code: v.string(), description: v.string() })),
+  }),
+} as const;
+
+/** GET /api/health: whether this instance can serve (503 with the reason when not). */
+export const HealthRoute = {
+  method: 'GET',
+  path: '/api/health',
+  answer: v.looseObject({ ready: v.boolean() }),
+} as const;
+
+/** Every route of the web API, by path. */
+export const WEB_API_ROUTES = [
+  RatesRoute,
+  PromotionRoute,
+  BuyLabelRoute,
+  WalletRoute,
+  WalletTransactionsRoute,
+  CheckoutRoute,
+  PaymentStatusRoute,
+  CancelOrderRoute,
+  HsCodesRoute,
+  HealthRoute,
+] as const;
+
+// ---------------------------------------------------------------------------------------
+// Reading
+
+export type Schema = v.GenericSchema;
+export type Answer<S extends Schema> = v.InferOutput<S>;
+
+/** A value off its schema: where (`a.b`) and why, in the schema's words. */
+export class OffContract extends Error {
+  constructor(
+    readonly field: string,
+    readonly reason: string,
+  ) {
+    super(field === '' ? reason : `${field}: ${reason}`);
+    this.name = 'OffContract';
+  }
+}
+
+/** `value` read through `schema`; throws OffContract naming the first fault's place. */
+export function readThrough<S extends Schema>(schema: S, value: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  // A key the schema does not name is told first: a typo, not a missing value.
+  const issue = result.issues.find((each) => each.expected === 'never') ?? result.issues[0];
+  const field = (issue.path ?? []).map((item) => String(item.key)).join('.');
+  throw new OffContract(field, reasonOf(issue));
+}
+
+function reasonOf(issue: v.BaseIssue<unknown>): string {
+  if (issue.expected === 'never') return 'unknown field';
+  if (issue.received === 'undefined') return 'is required';
+  // The schemas' own words; valibot's defaults ("Invalid type: …") told plainly.
+  if (!issue.message.startsWith('Invalid ')) return issue.message;
+  if (issue.expected === 'Object') return 'must be a JSON object';
+  if (issue.expected === 'Array') return 'must be a JSON array';
+  return `must be ${issue.expected ?? 'something else'}, not ${issue.received}`;
+}
