@@ -1,8 +1,10 @@
 // npm run backend: the local backend and the web API in the foreground, until Ctrl-C.
 import { startLocalStack } from '../server/local_stack';
+import { setting } from '../server/shared/settings';
 import { DEMO_COURIER_EMAIL, DEMO_CUSTOMER_EMAIL } from '../server/devstack/seed';
 
 export async function runBackend(): Promise<() => Promise<void>> {
+  const drainMs = setting('SHUTDOWN_DRAIN_MS');
   const stack = await startLocalStack({
     devstackPort: Number(process.env.DEVSTACK_PORT) || 54321,
     webapiPort: Number(process.env.WEBAPI_PORT) || 8787,
@@ -16,20 +18,15 @@ export async function runBackend(): Promise<() => Promise<void>> {
   console.log(
     `Demo accounts   ${DEMO_CUSTOMER_EMAIL}, ${DEMO_COURIER_EMAIL} (password: DEMO_PASSWORD)`,
   );
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await stack.close();
-  };
-  return stop;
+  let stopping: Promise<void> | undefined;
+  return () => (stopping ??= stack.stop(drainMs));
 }
 
 if (require.main === module) {
   runBackend()
     .then((stop) => {
       const onSignal = () => {
-        console.log('\nStopping…');
+        console.log('\nStopping: answering the requests in flight…');
         stop().then(
           () => process.exit(0),
           (error: unknown) => {

@@ -1,7 +1,8 @@
 // A database that is slow, locked or gone degrades the servers for no longer than it
 // lasts: a locked table under more readers than the pool stalls only its own readers (a
-// bounded wait, then 503 with Retry-After) while other tables answer; the health routes
-// say "not ready" meanwhile; a database that cannot be reached is answered 503, not 500;
+// bounded wait, then 503 with Retry-After) while other tables answer, and the health routes
+// still say ready (the instance can serve; a lock every instance shares must not take them
+// all out of the balancer); a database that cannot be reached is answered 503, not 500;
 // the web API's statements end at its statement timeout.
 import crypto from 'node:crypto';
 import { openDatabase, type Database } from './db';
@@ -99,7 +100,7 @@ async function timed<T>(work: () => Promise<T>): Promise<{ value: T; ms: number 
   return { value, ms: Date.now() - started };
 }
 
-test('a locked table under more readers than the pool stalls only its own readers, for a bounded wait, and the health route says not ready', async () => {
+test('a locked table under more readers than the pool stalls only its own readers, for a bounded wait, and the health routes stay ready', async () => {
   const tokens = await Promise.all(Array.from({ length: POOL_SIZE + 4 }, () => makeCustomer()));
   // The catalogue is loaded (as at any start), before the lock: reading a table's column
   // defaults waits for a lock on it on some servers.
@@ -120,12 +121,11 @@ test('a locked table under more readers than the pool stalls only its own reader
     expect(other.value.status).toBe(200);
     expect(other.ms).toBeLessThan(3_000);
 
-    const health = await fetch(`${devstack.url}/auth/v1/health`);
-    expect(health.status).toBe(503);
-    expect(await health.json()).toMatchObject({
-      ready: false,
-      reason: 'every database connection is in use and requests are waiting',
-    });
+    expect(db.state().inUse).toBeGreaterThanOrEqual((POOL_SIZE * 3) / 4);
+    const health = await timed(() => fetch(`${devstack.url}/auth/v1/health`));
+    expect(health.value.status).toBe(200);
+    expect(await health.value.json()).toMatchObject({ ready: true });
+    expect(health.ms).toBeLessThan(1_000);
     expect((await fetch(`${api.url}/api/health`)).status).toBe(200);
 
     // Those past the table's share waited their bounded turn and were turned away.

@@ -6,12 +6,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { dataFolder, openDatabase, type Database } from './db';
 import { startEmbeddedServer, type EmbeddedServer } from './db/embedded_server';
+import { connectionBudgetWarning, readServerAllowance } from './db/connection_budget';
 import type { DevstackContext } from './devstack/context';
 import { deriveKeys, loadJwtSecret, type ApiKeys } from './devstack/keys';
 import { applySchema } from './devstack/schema';
 import { seedDemoData } from './devstack/seed';
 import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
-import { startDevstack } from './devstack/server';
+import { startDevstack, type Devstack } from './devstack/server';
 import { resolveMailSettings, type MailSettings } from './shared/mail/mail_settings';
 import { startMailSender, type MailSender } from './shared/mail/mail_sender';
 import { checkSettings, setting } from './shared/settings';
@@ -49,6 +50,12 @@ export interface LocalStack {
   mailInboxUrl: string | undefined;
   /** Where mail is sent, for the banner, without its password. */
   mailLabel: string;
+  /**
+   * A clean stop (SIGTERM): both servers say not ready and stop accepting at once,
+   * realtime sockets are told to reconnect, requests in flight are answered for up to
+   * `drainMs`, then everything closes.
+   */
+  stop(drainMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -100,6 +107,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let catcher: MailCatcher | undefined;
   let sender: MailSender | undefined;
   let webapiDb: Database | undefined;
+  let devstack: Devstack | undefined;
   try {
     db = await openDatabase({ databaseUrl: opened.url });
     // The web API's connections are its own: a stall of the local backend's pool (a
@@ -154,18 +162,31 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       publicUrl: env.DEVSTACK_PUBLIC_URL || undefined,
       wake: () => mailSender.wake(),
     };
-    const devstack = await startDevstack(ctx, { port: options.devstackPort, host });
+    devstack = await startDevstack(ctx, { port: options.devstackPort, host });
+    const backend = devstack;
     const webapi = await startWebApi({
       db: webapiDb,
       jwtSecret,
       port: options.webapiPort,
       host,
-      revokedSessions: devstack.revokedSessions,
+      revokedSessions: backend.revokedSessions,
     });
+    await warnOfConnectionBudget(db, webapiDb);
     const database = db;
     const webapiDatabase = webapiDb;
+    let closing: Promise<void> | undefined;
+    const closeAll = () =>
+      (closing ??= (async () => {
+        await webapi.close();
+        await backend.close();
+        await mailSender.close();
+        await catcher?.close();
+        await webapiDatabase.close();
+        await database.close();
+        await opened.close();
+      })());
     return {
-      devstackUrl: devstack.url,
+      devstackUrl: backend.url,
       webapiUrl: webapi.url,
       keys,
       db,
@@ -174,17 +195,14 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       mailLabel: catcher
         ? `the mail catcher, inbox ${catcher.inboxUrl}`
         : redactPassword(mail.smtpUrl ?? ''),
-      async close() {
-        await webapi.close();
-        await devstack.close();
-        await mailSender.close();
-        await catcher?.close();
-        await webapiDatabase.close();
-        await database.close();
-        await opened.close();
+      async stop(drainMs) {
+        await Promise.all([webapi.stop(drainMs), backend.stop(drainMs)]);
+        await closeAll();
       },
+      close: () => closeAll(),
     };
   } catch (error) {
+    await devstack?.close().catch(() => undefined);
     await sender?.close().catch(() => undefined);
     await catcher?.close().catch(() => undefined);
     await webapiDb?.close().catch(() => undefined);
@@ -192,6 +210,20 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await opened.close().catch(() => undefined);
     throw error;
   }
+}
+
+/** Warns when the connections this instance may hold do not fit the server's limit. */
+async function warnOfConnectionBudget(db: Database, webapiDb: Database): Promise<void> {
+  const own = db.state();
+  const webapi = webapiDb.state();
+  const budget = {
+    pools: { 'local backend pool': own.poolSize, 'web API pool': webapi.poolSize },
+    // Each database's health check keeps a connection of its own.
+    dedicated: own.listening + webapi.listening + 2,
+  };
+  const allowance = await readServerAllowance(db, own.open + webapi.open);
+  const warning = connectionBudgetWarning(budget, allowance);
+  if (warning) console.warn(warning);
 }
 
 /** EMBEDDED_POSTGRES_PORT: the embedded server's port; unset: a free one each start. */

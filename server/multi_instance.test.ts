@@ -344,6 +344,21 @@ describeOnServer('sign-ins and sign-outs over both instances', () => {
     }
   }, 60_000);
 
+  test('an instance started with another JWT_SECRET refuses to start and says why', async () => {
+    const start = startLocalStack({
+      jwtSecret: crypto.randomBytes(32).toString('hex'),
+      devstackPort: 0,
+      webapiPort: 0,
+      env: { ...process.env, DATABASE_URL: databaseUrl, WEBAPI_LOG: '0' },
+    });
+    await expect(start).rejects.toThrow(
+      /JWT_SECRET and WEBAPI_QUOTE_SECRET differ from what the instances on this database use/,
+    );
+    // The instances with the recorded secrets still start.
+    const same = await startInstance();
+    await same.close();
+  }, 60_000);
+
   test('a sign-out on one instance ends the session on the other', async () => {
     const email = `leaving-${crypto.randomBytes(5).toString('hex')}@test.korvana`;
     await createAuthUser(db, { email, password });
@@ -376,7 +391,7 @@ describeOnServer('sign-ins and sign-outs over both instances', () => {
 });
 
 describeOnServer('a locked table under more readers than the pool', () => {
-  test('a read of another table answers within 3 s and the health route says not ready', async () => {
+  test('a read of another table answers within 3 s and every instance stays ready', async () => {
     const [instance] = instances;
     const readers = await Promise.all(Array.from({ length: 24 }, () => makeCustomer()));
     let release!: () => void;
@@ -401,19 +416,18 @@ describeOnServer('a locked table under more readers than the pool', () => {
       const other = await read('profiles?select=id', readers[0].token);
       expect(other.status).toBe(200);
       expect(Date.now() - started).toBeLessThan(3_000);
-      const health = await fetch(`${instance.devstackUrl}/auth/v1/health`);
-      expect(health.status).toBe(503);
-      expect(await health.json()).toMatchObject({ ready: false });
+      // The lock is shared by every instance: none of them is taken out of the balancer.
+      for (const each of instances) {
+        const health = await fetch(`${each.devstackUrl}/auth/v1/health`);
+        expect(await health.json()).toMatchObject({ ready: true });
+        expect((await fetch(`${each.webapiUrl}/api/health`)).status).toBe(200);
+      }
     } finally {
       release();
       await holding;
     }
     const statuses = (await Promise.all(waiting)).map((r) => r.status);
     expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
-    await untilAsync(
-      async () => (await fetch(`${instance.devstackUrl}/auth/v1/health`)).status === 200,
-      'the health route to say ready again',
-    );
   }, 60_000);
 });
 

@@ -49,7 +49,8 @@ export interface Database extends Queryable {
   ): Promise<() => Promise<void>>;
   /** How the pool and the listening connections stand just now (for the health routes). */
   state(): DatabaseState;
-  /** Resolves when a pooled connection answers `select 1` within `timeoutMs`; else rejects. */
+  /** Resolves when the database answers `select 1` within `timeoutMs` on a connection kept
+   * for this outside the pool; else rejects. */
   ping(timeoutMs: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -65,6 +66,10 @@ export interface DatabaseState {
   waiting: number;
   /** Channels whose listening connection is lost and not yet back. */
   channelsDown: string[];
+  /** Connections open just now: pooled (busy or idle), listening and the health check's. */
+  open: number;
+  /** Listening connections (one per channel listened on). */
+  listening: number;
 }
 
 export interface OpenDatabaseOptions {
@@ -168,6 +173,27 @@ async function openPostgres(
   const listeners: { close: () => Promise<void> }[] = [];
   // The channels of listening connections lost and not yet back, one entry per listener.
   const down = new Set<{ channel: string }>();
+  // The health check's own connection, opened at its first use and again after a loss.
+  let probe: Promise<pg.Client> | undefined;
+  const openProbe = (): Promise<pg.Client> => {
+    const client = new Client({
+      connectionString: databaseUrl,
+      connectionTimeoutMillis: LISTEN_CONNECT_TIMEOUT_MS,
+      application_name: 'korvana health',
+    });
+    client.on('error', () => undefined);
+    const opened: Promise<pg.Client> = client.connect().then(
+      () => client,
+      (error: unknown) => {
+        if (probe === opened) probe = undefined;
+        throw error;
+      },
+    );
+    client.once('end', () => {
+      if (probe === opened) probe = undefined;
+    });
+    return opened;
+  };
   return {
     query: top.query,
     exec: top.exec,
@@ -291,20 +317,25 @@ async function openPostgres(
         inUse: pool.totalCount - pool.idleCount,
         waiting: pool.waitingCount,
         channelsDown: [...new Set([...down].map((entry) => entry.channel))],
+        open: pool.totalCount + listeners.length - down.size + (probe ? 1 : 0),
+        listening: listeners.length,
       };
     },
     async ping(timeoutMs) {
       let timer: NodeJS.Timeout | undefined;
-      const attempt = pool.connect().then(async (client) => {
-        const ignore = () => undefined;
-        client.on('error', ignore);
+      // A connection of its own, outside the pool: a pool taken up by requests waiting on
+      // a lock says nothing about whether the database answers.
+      const attempt = (async () => {
+        probe ??= openProbe();
+        const client = await probe;
         try {
           await client.query('select 1');
-        } finally {
-          client.off('error', ignore);
-          client.release();
+        } catch (error) {
+          probe = undefined;
+          await client.end().catch(() => undefined);
+          throw error;
         }
-      });
+      })();
       try {
         await Promise.race([
           attempt,
@@ -321,6 +352,9 @@ async function openPostgres(
     },
     async close() {
       await Promise.all(listeners.splice(0).map((l) => l.close().catch(() => undefined)));
+      const probing = probe;
+      probe = undefined;
+      await probing?.then((client) => client.end()).catch(() => undefined);
       await pool.end();
     },
   };

@@ -1,6 +1,6 @@
 // A database that cannot serve a request just now: not reachable (stopped, restarting,
 // the network down, the connection cut) or too busy (no pooled connection came free in
-// time). Neither is the request's fault nor a fault of the server's code: the servers
+// time, or the server has no connection left to give). Neither is the request's fault nor a fault of the server's code: the servers
 // answer 503 with Retry-After, and the same request may well succeed a moment later.
 
 export type UnavailableReason = 'unreachable' | 'busy';
@@ -36,6 +36,8 @@ const NETWORK_CODES = new Set([
 ]);
 // admin_shutdown, crash_shutdown, cannot_connect_now; class 08: connection exceptions.
 const SERVER_GOING_CODES = new Set(['57P01', '57P02', '57P03']);
+// too_many_connections: the server's (or the role's) connection limit is reached.
+const TOO_MANY_CLIENTS = '53300';
 
 /** The error as a DatabaseUnavailableError when it is one of those kinds; otherwise as it is. */
 export function asUnavailable(error: unknown): unknown {
@@ -44,7 +46,7 @@ export function asUnavailable(error: unknown): unknown {
   if (typeof e !== 'object' || e === null) return error;
   const code = typeof e.code === 'string' ? e.code : '';
   const message = typeof e.message === 'string' ? e.message : '';
-  if (message === 'timeout exceeded when trying to connect') {
+  if (message === 'timeout exceeded when trying to connect' || code === TOO_MANY_CLIENTS) {
     return new DatabaseUnavailableError('busy', error);
   }
   if (

@@ -565,6 +565,7 @@ describe('a position written by the courier carrying an order', () => {
     ['an accuracy of zero metres', { accuracy_m: 0 }, null],
     ['a negative accuracy', { accuracy_m: -0.1 }, '23514'],
     ['an accuracy that is no number', { accuracy_m: 'NaN' }, '23514'],
+    ['an infinite accuracy', { accuracy_m: 'Infinity' }, '23514'],
   ])('%s', async (_name, fields, refusedWith) => {
     const before = await snapshot();
     const { data, error } = await write(fields);

@@ -11,6 +11,7 @@ import { lastResort, lastResortUpgrade } from '../shared/last_resort';
 import { createRealtimeService } from './realtime';
 import { createRestService, tableLanesFor } from './rest';
 import { checkReadiness } from '../shared/readiness';
+import { drainOnStop } from '../shared/request_drain';
 import { watchSchema } from './schema_watch';
 
 export interface Devstack {
@@ -19,6 +20,11 @@ export interface Devstack {
   port: number;
   /** The signed-out sessions it refuses, for a web API in the same process to share. */
   revokedSessions: RevokedSessions;
+  /**
+   * A clean stop: not ready at once, no new connections, realtime sockets told to
+   * reconnect elsewhere, requests in flight answered for up to `drainMs`; then closed.
+   */
+  stop(drainMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,7 +56,7 @@ export async function startDevstack(
         }
         if (url.pathname === '/auth/v1/health') {
           req.resume();
-          const readiness = await checkReadiness(ctx.db, tables.waiting());
+          const readiness = await checkReadiness(ctx.db, drain.stopping);
           sendJson(
             res,
             readiness.ready ? 200 : 503,
@@ -95,6 +101,7 @@ export async function startDevstack(
 
   holdIdleConnections(server);
   answerOversizedRequests(server);
+  const drain = drainOnStop(server);
 
   server.on(
     'upgrade',
@@ -112,16 +119,20 @@ export async function startDevstack(
   const { port } = server.address() as AddressInfo;
   const url = `http://${host}:${port}`;
   publicUrl = (ctx.mail?.publicUrl ?? url).replace(/\/+$/, '');
+  let closing: Promise<void> | undefined;
+  const close = (drainMs: number) =>
+    (closing ??= (async () => {
+      const draining = drain.stop(drainMs);
+      await realtime.close();
+      await draining;
+      await schema.close();
+      await ownRevocations?.close();
+    })());
   return {
     url,
     port,
     revokedSessions,
-    async close() {
-      await realtime.close();
-      await schema.close();
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-      await ownRevocations?.close();
-    },
+    stop: (drainMs) => close(drainMs),
+    close: () => close(0),
   };
 }

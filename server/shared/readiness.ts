@@ -1,23 +1,21 @@
-// Whether a server can serve just now, for its health route and the balancer in front:
-// its listening connections are up, no request waits for a database connection, and the
-// database answers within a short time.
+// Whether this instance can serve just now, for its health route and the balancer in
+// front: it is not stopping, its listening connections are up and the database answers.
+// How busy it is (requests waiting for a connection, a locked table) is for the metrics:
+// a cause every instance shares would otherwise take them all out of the balancer at once.
 import { DatabaseUnavailableError, type Database } from '../db';
 
 export const HEALTH_TIMEOUT_MS = 1_000;
 
 export type Readiness = { ready: true } | { ready: false; reason: string };
 
-/** `waitingElsewhere`: requests waiting for a connection in the server's own queues. */
-export async function checkReadiness(db: Database, waitingElsewhere = 0): Promise<Readiness> {
+export async function checkReadiness(db: Database, stopping = false): Promise<Readiness> {
+  if (stopping) return { ready: false, reason: 'this instance is stopping' };
   const state = db.state();
   if (state.channelsDown.length > 0) {
     return {
       ready: false,
       reason: `lost the database connection listening on ${state.channelsDown.join(', ')}`,
     };
-  }
-  if (state.waiting + waitingElsewhere > 0) {
-    return { ready: false, reason: 'every database connection is in use and requests are waiting' };
   }
   try {
     await db.ping(HEALTH_TIMEOUT_MS);

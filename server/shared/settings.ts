@@ -214,6 +214,12 @@ export const SETTINGS = {
     description: 'the largest request body the web API reads; a larger one is answered 413',
   }),
   WEBAPI_LOG: flag({ default: true, description: '`0` turns the web API’s request log off' }),
+  SHUTDOWN_DRAIN_MS: whole({
+    default: 10_000,
+    least: 0,
+    description:
+      'on SIGTERM, how long the requests in flight are given to finish before the process exits',
+  }),
   WEBAPI_DATABASE_POOL_SIZE: whole({
     default: 10,
     least: 1,

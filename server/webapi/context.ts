@@ -16,6 +16,8 @@ export interface WebApiContext {
   quotes: QuoteSigner;
   /** Origin of the payment page as the user's browser reaches it, without a trailing "/". */
   publicUrl: string;
+  /** True once a clean stop has begun. */
+  stopping: () => boolean;
   /** Key of the payment form's anti-forgery tokens. */
   formSecret: string;
 }

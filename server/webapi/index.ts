@@ -19,12 +19,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Database } from '../db';
 import { checkCourierPayRule } from './courier_pay';
+import { checkSecretFingerprints } from './secret_fingerprints';
 import { QuoteSigner } from './quote_token';
 import { RateEngine } from './rate_engine';
 import { createWebApiServer, listen } from './server';
 import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
 import { holdIdleConnections } from '../shared/http';
+import { drainOnStop } from '../shared/request_drain';
 import { withSetupLock } from '../shared/setup_lock';
 import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_sessions';
 
@@ -44,6 +46,9 @@ export interface StartWebApiOptions {
 export interface WebApi {
   url: string;
   port: number;
+  /** A clean stop: not ready at once, no new connections, requests in flight answered for
+   * up to `drainMs`; then closed. */
+  stop(drainMs: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -66,6 +71,10 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
   checkCourierPayRule(settings.courierPay);
 
   await applyWebApiSchema(options.db);
+  await checkSecretFingerprints(options.db, {
+    JWT_SECRET: options.jwtSecret,
+    WEBAPI_QUOTE_SECRET: settings.quoteSecret,
+  });
   let ownRevocations: RevokedSessions | undefined;
   const revokedSessions =
     options.revokedSessions ??
@@ -79,6 +88,7 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
     rates: new RateEngine(settings.usdIlsRate),
     quotes: new QuoteSigner(settings.quoteSecret, settings.quoteTtlSeconds),
     publicUrl: '',
+    stopping: () => drain.stopping,
     formSecret: crypto
       .createHmac('sha256', options.jwtSecret)
       .update('korvana webapi: payment form tokens')
@@ -86,16 +96,15 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
   };
   const server = createWebApiServer(ctx);
   holdIdleConnections(server);
+  const drain = drainOnStop(server);
   const port = await listen(server, settings.port, settings.host);
   const url = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
   ctx.publicUrl = (settings.publicUrl ?? url).replace(/\/+$/, '');
-  return {
-    url,
-    port,
-    async close() {
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+  let closing: Promise<void> | undefined;
+  const close = (drainMs: number) =>
+    (closing ??= (async () => {
+      await drain.stop(drainMs);
       await ownRevocations?.close();
-    },
-  };
+    })());
+  return { url, port, stop: (drainMs) => close(drainMs), close: () => close(0) };
 }

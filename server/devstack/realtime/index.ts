@@ -157,7 +157,8 @@ export async function createRealtimeService(
     close() {
       closing ??= (async () => {
         clearInterval(pinger);
-        for (const connection of connections) connection.close(1001, 'server shutting down');
+        for (const connection of connections)
+          connection.close(1012, 'server restarting: connect again');
         connections.clear();
         for (const ws of wss.clients) ws.terminate();
         await new Promise<void>((resolve) => wss.close(() => resolve()));

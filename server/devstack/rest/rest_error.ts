@@ -87,6 +87,8 @@ export function statusForSqlState(code: string, role: ApiRole): number {
   }
   const cls = code.slice(0, 2);
   if (cls === '54') return 400;
+  // A function's own HTTP status, as PostgREST reads it: SQLSTATE PTxyz answers xyz.
+  if (/^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (
     [
       '08',

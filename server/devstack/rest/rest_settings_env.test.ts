@@ -17,3 +17,12 @@ test.each([
 ])('%p gives %p', (env, settings) => {
   expect(restSettingsFromEnv(env as NodeJS.ProcessEnv)).toEqual(settings);
 });
+
+test.each(['0', '-1', 'abc', '1,000', '1.5', 'NONE'])(
+  'PGRST_DB_MAX_ROWS=%p fails the start instead of meaning no bound',
+  (value) => {
+    expect(() =>
+      restSettingsFromEnv({ PGRST_DB_MAX_ROWS: value } as unknown as NodeJS.ProcessEnv),
+    ).toThrow(/^PGRST_DB_MAX_ROWS must be a whole number at least 1 or "none"/);
+  },
+);
