@@ -21,6 +21,7 @@ const cases: [SettingName, string, unknown, string][] = [
   ['WEBAPI_LOG', '0', false, 'off'],
   ['WEBAPI_DATABASE_POOL_SIZE', '4', 4, '0'],
   ['WEBAPI_STATEMENT_TIMEOUT_MS', '0', 0, '5s'],
+  ['SHUTDOWN_DRAIN_MS', '0', 0, '10s'],
 ];
 
 test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {
