@@ -42,7 +42,13 @@ async function insertOrders(
   );
 }
 
-function open(customer: TestUser, where: ListCondition[], pageSize: number, live = true) {
+function open(
+  customer: TestUser,
+  where: ListCondition[],
+  pageSize: number,
+  live = true,
+  sortColumn = 'created_at',
+) {
   const client = testClient(stack, { accessToken: customer.accessToken });
   clients.push(client);
   const states: PagedListState<Order>[] = [];
@@ -50,7 +56,7 @@ function open(customer: TestUser, where: ListCondition[], pageSize: number, live
   const subscription = pagedLiveList<Order>(client, {
     table: 'orders',
     where,
-    sortColumn: 'created_at',
+    sortColumn,
     pageSize,
     ...(live ? { live: { column: 'customer_id', value: customer.id } } : {}),
   }).listen(
@@ -183,4 +189,36 @@ test.each([
   await eventually(() => list.notes().length === count && !list.last().loadingMore, 'the rest');
   expect(list.last().hasMore).toBe(false);
   expect(list.notes()).toEqual(['n6', 'n5', 'n4', 'n3', 'n2', 'n1']);
+});
+
+test('a sort column that may be null: the rows without a value come last, paged by id, none twice', async () => {
+  const customer = await createTestUser(stack, 'customer');
+  // Paid orders (two at one moment, so a tie crosses a page) and unpaid ones with no time.
+  await stack.db.query(
+    `insert into public.orders (customer_id, package_description, paid_at)
+     select $1::uuid, 'p' || i, timestamptz '2026-01-01 00:00:00+00' + make_interval(mins => i / 2)
+       from generate_series(1, 5) as i
+     union all
+     select $1::uuid, 'u' || i, null::timestamptz from generate_series(1, 7) as i`,
+    [customer.id],
+  );
+  const list = open(customer, [mine(customer)], 3, false, 'paid_at');
+  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  // Four pages hold the twelve rows; a paging that goes round in circles stops here.
+  for (let pages = 1; list.last().hasMore && pages < 8; pages++) {
+    const seen = list.states.length;
+    list.subscription.loadMore();
+    await eventually(() => list.states.length > seen && !list.last().loadingMore, 'a page');
+  }
+  expect(list.errors).toEqual([]);
+  const notes = list.notes();
+  expect(notes).toHaveLength(12);
+  expect(new Set(notes).size).toBe(12);
+  expect(notes.slice(0, 5).sort()).toEqual(['p1', 'p2', 'p3', 'p4', 'p5']);
+  expect(notes.slice(5).sort()).toEqual(['u1', 'u2', 'u3', 'u4', 'u5', 'u6', 'u7']);
+  const ids = list
+    .last()
+    .rows.slice(5)
+    .map((r) => r.id);
+  expect(ids).toEqual([...ids].sort().reverse());
 });

@@ -1,7 +1,7 @@
 // OrdersProvider against the real local backend: what a customer may see, in which order,
 // and what listeners observe.
 import { createTestUser, testClient, type TestUser } from '../../server/testing/test_stack';
-import { testStackForFile } from '../testing/local_stack_clients';
+import { signedUpCustomer, testStackForFile } from '../testing/local_stack_clients';
 import { ORDER_PAGE_SIZE } from '../services/customer_orders_service';
 import { eventually } from '../testing/eventually';
 import { OrdersProvider } from './orders_provider';
@@ -127,5 +127,40 @@ test('more orders than one read may give: a page held, the active count from the
   await stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [fresh]);
   await eventually(() => provider.activeCount === 1050, 'the delivered order no longer counted');
   expect(provider.orders[0]).toMatchObject({ id: fresh, status: 'delivered' });
+  provider.dispose();
+});
+
+test('a count begun before sign-out that ends after it shows nothing of the account', async () => {
+  // The backend's answers to counts (HEAD reads) wait behind a gate the test opens.
+  let openGate!: () => void;
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  let countAsked!: () => void;
+  const asked = new Promise<void>((resolve) => (countAsked = resolve));
+  const gatedFetch: typeof fetch = async (input, init) => {
+    const answer = await fetch(input, init);
+    if ((init?.method ?? 'GET') === 'HEAD') {
+      countAsked();
+      await gate;
+    }
+    return answer;
+  };
+  const customer = await signedUpCustomer(stack, gatedFetch);
+  await stack.db.query(
+    `insert into public.orders (customer_id, status) values ($1, 'pending'), ($1, 'pending')`,
+    [customer.id],
+  );
+  const provider = new OrdersProvider(customer.client);
+  const load = provider.loadOrders(customer.id);
+  await asked;
+  expect(provider.orders).toHaveLength(2);
+
+  await customer.client.auth.signOut();
+  expect(provider.orders).toEqual([]);
+  openGate();
+  await load;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(provider.activeCount).toBeUndefined();
+  expect(provider.orders).toEqual([]);
+  expect(provider.isLoading).toBe(false);
   provider.dispose();
 });
