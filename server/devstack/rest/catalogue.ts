@@ -3,6 +3,7 @@
 // before it reaches SQL, so nothing a caller writes can name anything else.
 import type { Queryable } from '../../db';
 import { loadFunctions, type FunctionInfo } from './function_catalogue';
+import { loadHeaderReaders, type HeaderReaders } from './header_readers';
 import { loadRoleTimeouts } from './role_settings';
 import { loadTypeNames } from './type_names';
 import { addViewRelationships } from './view_relationships';
@@ -57,6 +58,8 @@ export interface Catalogue {
   roleTimeouts: Map<string, string>;
   /** Type names a cast may use, with their SQL form. */
   types: Map<string, string>;
+  /** The functions and tables whose requests need `request.headers`. */
+  headerReaders: HeaderReaders;
 }
 
 const TABLES_SQL = `
@@ -151,6 +154,7 @@ export async function loadCatalogue(db: Queryable): Promise<Catalogue> {
     functions: await loadFunctions(db, tables),
     roleTimeouts: await loadRoleTimeouts(db),
     types: await loadTypeNames(db),
+    headerReaders: await loadHeaderReaders(db),
   };
 }
 

@@ -28,9 +28,19 @@ import {
   unknownTable,
 } from './rest_error';
 import { CallerLanes, laneKey } from './caller_lanes';
-import { restSettingsFromEnv } from './rest_settings';
+import { restSettingsFromEnv, type RestSettings } from './rest_settings';
 import { isReadOnlyCall, runRpc } from './rpc';
-import { executorFor, planFor, runRequest, type RestMethod, type RestRequest } from './run_request';
+import { ReadPlanCache, planReadsHeaders } from './read_plan_cache';
+import {
+  executorFor,
+  planFor,
+  readSql,
+  runReadSql,
+  runRequest,
+  type ExecuteOptions,
+  type RestMethod,
+  type RestRequest,
+} from './run_request';
 
 const METHODS: readonly string[] = ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'];
 
@@ -40,6 +50,7 @@ export function createRestService(
   tables: TableLanes = tableLanesFor(ctx.db),
 ): RouteHandler {
   const catalogue = new CatalogueCache(ctx.db);
+  const plans = new ReadPlanCache();
   const fromEnv = restSettingsFromEnv();
   const settings = () => ctx.rest ?? fromEnv;
   // A caller's own queue holds its turns behind its own requests: longer than a pool wait.
@@ -56,13 +67,18 @@ export function createRestService(
         throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
       }
       const body = method === 'POST' || method === 'PATCH' ? await readBody(req) : '';
-      const caller = withRequestHeaders(callerOf(ctx, req, url), req, clientAddress(req, proxies));
-      role = caller.role;
+      const signedIn = callerOf(ctx, req, url);
+      role = signedIn.role;
+      const address = clientAddress(req, proxies);
+      // The headers go to the database only for what reads them.
+      const callerFor = (readsHeaders: boolean) =>
+        readsHeaders ? withRequestHeaders(signedIn, req, address) : signedIn;
       checkProfile(req);
       const request = {
         ...describeRequest(req, method as RestMethod, url, body),
         maxRows: settings().maxRows,
       };
+      const lane = { lanes, key: laneKey(signedIn, address) };
       const functionName = functionNameOf(subpath);
       const answer =
         functionName !== undefined
@@ -71,29 +87,47 @@ export function createRestService(
                 cat,
                 functionName,
                 request,
-                executorFor(ctx.db, caller, {
-                  statementTimeout: cat.roleTimeouts.get(caller.role),
+                executorFor(ctx.db, callerFor(cat.headerReaders.functions.has(functionName)), {
+                  statementTimeout: cat.roleTimeouts.get(signedIn.role),
                   readOnly: isReadOnlyCall(request),
                   rollback: settings().txOverride && request.prefer.rollback,
-                  lanes: { lanes, key: laneKey(caller, clientAddress(req, proxies)) },
+                  lanes: lane,
                   table: { lanes: tables, key: `rpc:${functionName}` },
                 }),
               ),
             )
-          : await withCatalogue(catalogue, tableNameOf(subpath), (cat, table) =>
-              runRequest(
+          : await withCatalogue(catalogue, tableNameOf(subpath), (cat, table) => {
+              const tableRequest = { ...request, table };
+              const options: ExecuteOptions = {
+                statementTimeout: cat.roleTimeouts.get(signedIn.role),
+                rollback: settings().txOverride && request.prefer.rollback,
+                lanes: lane,
+                table: { lanes: tables, key: table.name },
+              };
+              if (method === 'GET' || method === 'HEAD') {
+                const read = plans.get(
+                  cat,
+                  readShapeKey(signedIn.role, table.name, req, url, settings()),
+                  () => {
+                    const root = planFor(cat, tableRequest, undefined, settings());
+                    return {
+                      sql: readSql(tableRequest, root),
+                      readsHeaders: planReadsHeaders(cat, root),
+                    };
+                  },
+                );
+                const execute = executorFor(ctx.db, callerFor(read.readsHeaders), options);
+                return runReadSql(execute, tableRequest, read.sql);
+              }
+              const root = planFor(cat, tableRequest, undefined, settings());
+              return runRequest(
                 ctx.db,
-                caller,
-                { ...request, table },
-                planFor(cat, { ...request, table }, undefined, settings()),
-                {
-                  statementTimeout: cat.roleTimeouts.get(caller.role),
-                  rollback: settings().txOverride && request.prefer.rollback,
-                  lanes: { lanes, key: laneKey(caller, clientAddress(req, proxies)) },
-                  table: { lanes: tables, key: table.name },
-                },
-              ),
-            );
+                callerFor(planReadsHeaders(cat, root)),
+                tableRequest,
+                root,
+                options,
+              );
+            });
       res.writeHead(answer.status, answer.headers);
       res.end(method === 'HEAD' ? undefined : answer.body);
     } catch (error) {
@@ -105,6 +139,27 @@ export function createRestService(
       sendError(res, error, role);
     }
   };
+}
+
+/** Everything a read's plan depends on: the same key, the same SQL. */
+function readShapeKey(
+  role: ApiRole,
+  table: string,
+  req: IncomingMessage,
+  url: URL,
+  settings: RestSettings,
+): string {
+  const { accept = '', prefer = '', range = '' } = req.headers;
+  return [
+    role,
+    table,
+    url.search,
+    accept,
+    prefer,
+    range,
+    settings.maxRows,
+    settings.aggregates,
+  ].join('\n');
 }
 
 /** Lanes sized to the database's pool, waiting as long as a request waits for a connection. */

@@ -204,22 +204,23 @@ async function runStatements(
   }
 }
 
-export async function runRead(
-  execute: Execute,
-  request: RestRequest,
-  root: PlanNode,
-  options: ReadOptions = {},
-): Promise<Answer> {
+/** A read's statements, ready to run, and what its answer needs of its plan. */
+export interface ReadSql {
+  statements: string[];
+  offset: number;
+}
+
+/** Builds a read's SQL; the count's statement only when a count is asked for. */
+export function readSql(request: RestRequest, root: PlanNode, options: ReadOptions = {}): ReadSql {
   const { maxRows } = request;
   if (maxRows !== undefined && (root.limit === undefined || root.limit > maxRows)) {
     root.limit = maxRows;
   }
   let sql = answerSql(root, request.shape, undefined, options);
-  const counted = nodeSql(root, null, { unpaged: true });
   const statements: string[] = [];
   if (request.prefer.count === 'planned') {
     // The planner's estimate of the rows the filters leave, row rules included.
-    statements.push(`explain (format json) ${counted}`);
+    statements.push(`explain (format json) ${nodeSql(root, null, { unpaged: true })}`);
   } else if (request.prefer.count) {
     // A function's rows are made once, then paged and counted: a function that writes
     // writes once.
@@ -231,13 +232,30 @@ export async function runRead(
     if (call) sql = `with _call as materialized (select * from ${call} as _f) ${sql}`;
   }
   statements.push(sql);
+  return { statements, offset: root.offset ?? 0 };
+}
+
+export async function runRead(
+  execute: Execute,
+  request: RestRequest,
+  root: PlanNode,
+  options: ReadOptions = {},
+): Promise<Answer> {
+  return runReadSql(execute, request, readSql(request, root, options));
+}
+
+/** Runs a read's SQL (built now or kept from an earlier request of its shape) and answers. */
+export async function runReadSql(
+  execute: Execute,
+  request: RestRequest,
+  { statements, offset }: ReadSql,
+): Promise<Answer> {
   const results = await execute(statements);
   const rows = answerRow(results);
   if (request.shape.single && rows.n !== 1) throw notSingle(rows.n);
   const total =
     request.prefer.count === 'planned' ? plannedRows(results[0]) : (rows.total ?? undefined);
 
-  const offset = root.offset ?? 0;
   if (total !== undefined && offset > 0 && offset >= total && rows.n === 0) {
     throw new RestError(
       416,
