@@ -67,7 +67,13 @@ interface ClientJob {
   anonKey: string;
   accessToken: string;
   customerId: string;
+  /** The select list; absent: select=*. */
+  select?: string;
 }
+
+// What the order card shows, as the app's list asks for it.
+const CARD_COLUMNS =
+  'id,status,created_at,from_address,to_address,price,price_ils,currency,carrier_tracking_number';
 
 /** In the worker: the app's query, through supabase-js or a lean HTTP client, measured. */
 async function clientWorker(job: ClientJob) {
@@ -89,7 +95,7 @@ async function clientWorker(job: ClientJob) {
   };
   const viaHttp = () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: CONCURRENCY });
-    const target = new URL(`${job.url}${ordersPath(job.customerId)}`);
+    const target = new URL(`${job.url}${ordersPath(job.customerId, job.select)}`);
     const headers = {
       apikey: job.anonKey,
       Authorization: `Bearer ${job.accessToken}`,
@@ -111,8 +117,8 @@ async function clientWorker(job: ClientJob) {
   parentPort?.postMessage(await measure(job.label, run));
 }
 
-function ordersPath(customerId: string): string {
-  return `/rest/v1/orders?select=*&customer_id=eq.${customerId}&order=created_at.desc.nullslast`;
+function ordersPath(customerId: string, select = '*'): string {
+  return `/rest/v1/orders?select=${select}&customer_id=eq.${customerId}&order=created_at.desc.nullslast`;
 }
 
 function runClientWorker(job: ClientJob): Promise<Figures> {
@@ -188,6 +194,13 @@ async function main() {
       `  server thread ${(100 * loop.utilization).toFixed(0)} % busy, ` +
         `${((1000 * loop.active) / (rest.done + 50)).toFixed(0)} µs per request`,
     );
+    const card = await runClientWorker({
+      ...job,
+      label: "REST, lean, the card's columns",
+      client: 'http',
+      url: stack.url,
+      select: CARD_COLUMNS,
+    });
 
     // The floor: the same answer, bytes and headers, from a server that does nothing else.
     const sample = await fetch(`${stack.url}${ordersPath(customer.id)}`, {
@@ -224,11 +237,15 @@ async function main() {
         throw new Error('unexpected rows');
     };
     const db = await measure('same SQL through the driver', direct);
+    const ofBare = (100 * rest.perSecond) / floor.perSecond;
+    const ofDirect = db.perSecond / rest.perSecond;
     console.log(
-      `REST is ${((100 * rest.perSecond) / floor.perSecond).toFixed(0)} % of the bare server (goal: >= 40 %); ` +
-        `the direct query does ${(db.perSecond / rest.perSecond).toFixed(2)}x REST's throughput ` +
-        `(goal: at most 1.3x); through supabase-js REST does ${app.perSecond.toFixed(0)}/s`,
+      `select=*: REST is ${ofBare.toFixed(0)} % of the bare server (goal: >= 50 %)${ofBare < 50 ? ' MISSED' : ''}; ` +
+        `the direct query does ${ofDirect.toFixed(2)}x REST's throughput (goal: at most 1.2x)${ofDirect > 1.2 ? ' MISSED' : ''}; ` +
+        `the card's columns: ${card.perSecond.toFixed(0)}/s (${((100 * card.perSecond) / floor.perSecond).toFixed(0)} % of the bare server's select=*); ` +
+        `through supabase-js REST does ${app.perSecond.toFixed(0)}/s`,
     );
+    if (ofBare < 50 || ofDirect > 1.2) process.exitCode = 1;
   } finally {
     await stack.stop();
   }
