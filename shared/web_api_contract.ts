@@ -43,6 +43,15 @@ export const WEB_API_ERRORS = {
   order_not_payable: 409,
   order_already_paid: 409,
   payment_not_found: 404,
+  // What a carrier and customs need (the faults of shared/customs, with a `reason`).
+  phone_invalid: 400,
+  state_required: 400,
+  state_unknown: 400,
+  customs_required: 400,
+  customs_invalid: 400,
+  customs_item_invalid: 400,
+  customs_weight_exceeds_parcel: 400,
+  restricted_contents: 400,
   // Promotion codes.
   promotion_not_found: 404,
   promotion_expired: 404,
@@ -72,6 +81,10 @@ export const ErrorAnswer = v.object({
   balance_ils: v.optional(v.string()),
   amount: v.optional(v.string()),
   min_order: v.optional(v.string()),
+  /** A customs fault's finer reason (CustomsFaultReason of shared/customs). */
+  reason: v.optional(v.string()),
+  /** A restricted item's rule (restricted_contents.ts of shared/customs). */
+  rule: v.optional(v.string()),
 });
 export type ErrorAnswer = v.InferOutput<typeof ErrorAnswer>;
 
@@ -177,6 +190,12 @@ const history = {
 // ---------------------------------------------------------------------------------------
 // Routes
 
+/**
+ * The contents of a parcel that crosses a border (CustomsDeclaration of shared/customs),
+ * read by shared/customs' readCustomsDeclaration, which gives each fault its own code.
+ */
+const customs = v.nullish(v.unknown());
+
 /** POST /api/shipping/rates: quotes for one shipment, each with its signed `_token`. */
 export const RatesRoute = {
   method: 'POST',
@@ -185,6 +204,7 @@ export const RatesRoute = {
     from: Address,
     to: Address,
     parcel: Parcel,
+    customs,
   }),
   /**
    * Absent members read as the app has always read them (an option of `{}` is an empty one),
@@ -200,6 +220,10 @@ export const RatesRoute = {
           price_usd: v.nullish(v.number(), 0),
           price_ils: v.nullish(v.number(), 0),
           delivery_days: v.nullish(v.number(), 1),
+          /** The customs form the parcel travels with; null inside one country or untold. */
+          customs_form: v.nullish(v.picklist(['CN22', 'CN23']), null),
+          /** Whether a commercial invoice goes with it (merchandise). */
+          commercial_invoice: v.nullish(v.boolean(), false),
           _token: v.nullish(v.string(), ''),
         }),
       ),
@@ -251,6 +275,8 @@ export const BuyLabelRoute = {
     orderId: text(),
     paymentMethod: v.optional(v.picklist(PAYMENT_METHODS, 'must be "wallet" or "card"')),
     promoCode: v.nullish(v.pipe(text(), v.maxLength(64, 'must be at most 64 characters'))),
+    /** Required across a border; the declaration the quote was made with. */
+    customs,
   }),
   answer: LabelAnswer,
   awaitingPayment: v.object({
@@ -273,6 +299,11 @@ export const BuyLabelRoute = {
     'order_not_payable',
     'order_already_paid',
     'forbidden',
+    'customs_required',
+    'customs_invalid',
+    'customs_item_invalid',
+    'customs_weight_exceeds_parcel',
+    'restricted_contents',
     ...PromotionRoute.errors,
   ],
 } as const;

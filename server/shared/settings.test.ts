@@ -22,6 +22,13 @@ const cases: [SettingName, string, unknown, string][] = [
   ['WEBAPI_DATABASE_POOL_SIZE', '4', 4, '0'],
   ['WEBAPI_STATEMENT_TIMEOUT_MS', '0', 0, '5s'],
   ['SHUTDOWN_DRAIN_MS', '0', 0, '10s'],
+  ['CUSTOMS_SDR_RATE_ILS', '4.912345', '4.912345', '4,91'],
+  ['CUSTOMS_SDR_RATE_USD', '1.36', '1.36', '0'],
+  ['CUSTOMS_SDR_RATE_EUR', '1.2', '1.2', '1.1234567'],
+  ['CUSTOMS_SDR_RATES_DATE', '2027-01-04', '2027-01-04', '4.1.2027'],
+  ['CUSTOMS_CN22_MAX_SDR', '250', '250', '-300'],
+  ['CUSTOMS_CN22_MAX_KG', '1.5', '1.5', '2kg'],
+  ['CUSTOMS_LIMITS_DATE', '2026-07-01', '2026-07-01', '2026-13-45'],
 ];
 
 test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {

@@ -127,6 +127,12 @@ function httpAddress(value: string): string | undefined {
   return /^https?:\/\/[^/\s]+/.test(value) ? undefined : 'must be an http:// or https:// address';
 }
 
+function isoDay(value: string): string | undefined {
+  return /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(value))
+    ? undefined
+    : 'must be a day written YYYY-MM-DD';
+}
+
 const DAY_SECONDS = 24 * 60 * 60;
 
 export const SETTINGS = {
@@ -230,6 +236,48 @@ export const SETTINGS = {
     least: 0,
     description:
       'the longest one statement of the web API runs (`0`: no bound); past it the request is answered 503',
+  }),
+  CUSTOMS_SDR_RATE_ILS: decimal({
+    default: '5.0700',
+    places: 6,
+    least: 0.000001,
+    description:
+      'shekels one SDR (the IMF’s Special Drawing Right) is worth, for the customs form’s value limit',
+  }),
+  CUSTOMS_SDR_RATE_USD: decimal({
+    default: '1.3700',
+    places: 6,
+    least: 0.000001,
+    description: 'dollars one SDR is worth',
+  }),
+  CUSTOMS_SDR_RATE_EUR: decimal({
+    default: '1.1700',
+    places: 6,
+    least: 0.000001,
+    description: 'euros one SDR is worth',
+  }),
+  CUSTOMS_SDR_RATES_DATE: text({
+    default: '2026-12-01',
+    check: isoDay,
+    description:
+      'the day the three SDR rates were taken (YYYY-MM-DD), stored with each declaration',
+  }),
+  CUSTOMS_CN22_MAX_SDR: decimal({
+    default: '300',
+    places: 2,
+    least: 0,
+    description: 'the largest declared value, in SDR, that travels with a CN22; above it a CN23',
+  }),
+  CUSTOMS_CN22_MAX_KG: decimal({
+    default: '2',
+    places: 3,
+    least: 0,
+    description: 'the heaviest parcel, in kilograms, that travels with a CN22; above it a CN23',
+  }),
+  CUSTOMS_LIMITS_DATE: text({
+    default: '2026-01-01',
+    check: isoDay,
+    description: 'the day the two CN22 limits were read from the postal rules (YYYY-MM-DD)',
   }),
 } satisfies Record<string, Declared<unknown>>;
 

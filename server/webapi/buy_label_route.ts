@@ -2,7 +2,9 @@
 // less the promotion code's discount, and buys its label. By wallet, the balance is debited
 // and the label bought in one transaction; by card, the answer is the order's payment page,
 // and the label is bought when that page is paid. Buying again for an order already paid
-// answers the label bought, without a second charge.
+// answers the label bought, without a second charge. A parcel that crosses a border carries
+// its customs declaration, the one its quote was made with, checked again here and stored
+// with the order when the label is sold.
 import { sendJsonText } from '../shared/http';
 import { ApiError } from './api_error';
 import { isUuid, requireUser } from './caller';
@@ -14,16 +16,21 @@ import {
   findLabel,
   labelAnswer,
   lockOrder,
+  requireCustomsFor,
   requirePayable,
   requireQuoteFor,
   type LabelRow,
   type PaymentMethod,
 } from './label_purchase';
+import { readCustomsField } from './customs_request';
 import { DecimalText } from './money';
 import { debitWallet, orderCheckout, priceOrder, type OrderCheckout } from './order_payment';
 import { normalizePromoCode } from './promotion_rules';
 import { readRequest } from './request_body';
 import { BuyLabelRoute } from '../../shared/web_api_contract';
+
+// Until every client sends the contents, a purchase without a declaration still goes through.
+const CUSTOMS_REQUIRED = false;
 
 export const buyLabelRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
@@ -32,10 +39,12 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
   const orderId = body.orderId.toLowerCase();
   const method: PaymentMethod = body.paymentMethod ?? 'wallet';
   const promoCode = body.promoCode ? normalizePromoCode(body.promoCode) || null : null;
+  const declaration = readCustomsField(body.customs);
   // Expiry is checked below, only when paying: a repeat answers what was bought.
   const quote = ctx.quotes.verify(token, { allowExpired: true });
   if (!isUuid(orderId)) throw new ApiError('order_not_found', 'No such order');
 
+  const pay = ctx.settings.courierPay;
   type Outcome = { label: LabelRow } | { checkout: OrderCheckout };
   const outcome = await ctx.db.transaction(async (tx): Promise<Outcome> => {
     const order = await lockOrder(tx, orderId, user);
@@ -46,12 +55,20 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
       throw new ApiError('quote_expired', 'The rate quote has expired: ask for rates again');
     }
     requireQuoteFor(quote, order);
+    const customs = requireCustomsFor(
+      quote,
+      order,
+      declaration,
+      ctx.settings.customsForms,
+      CUSTOMS_REQUIRED,
+    );
     if (method === 'card') {
       const payment = await priceOrder(tx, quote, 'card', promoCode, false);
       // Nothing left to pay once the code is taken off: no page to open.
       if (amountToPay(payment) === 0) {
         const free = await priceOrder(tx, quote, 'card', promoCode, true);
-        return { label: await buyLabel(tx, orderId, order, quote, free, ctx.settings.courierPay) };
+        const label = await buyLabel(tx, orderId, order, quote, free, pay, customs);
+        return { label };
       }
       const checkout = await orderCheckout(
         tx,
@@ -60,12 +77,13 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
         token,
         payment,
         ctx.settings.checkoutTtlSeconds,
+        customs,
       );
       return { checkout };
     }
     const payment = await priceOrder(tx, quote, 'wallet', promoCode, true);
     await debitWallet(tx, user, orderId, payment, `Оплата доставки (${quote.name})`);
-    return { label: await buyLabel(tx, orderId, order, quote, payment, ctx.settings.courierPay) };
+    return { label: await buyLabel(tx, orderId, order, quote, payment, pay, customs) };
   });
 
   if ('checkout' in outcome) {

@@ -4,7 +4,17 @@
 // payment, so an order is either paid with its label or neither.
 import type { Tables } from '../../src/backend/database_types';
 import type { PgRow, Queryable } from '../db';
+import { withE164Phone } from './address_checks';
 import { ApiError } from './api_error';
+import { storeOrderCustoms } from './order_customs';
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
+import type { CustomsFormSettings } from '../../shared/customs/customs_form';
+import {
+  checkShipmentCustoms,
+  customsDigest,
+  decideCustoms,
+  type DecidedCustoms,
+} from './customs_request';
 import { cityPosition, distanceKm, type CityPosition } from './city_coordinates';
 import { courierPayMinor, type CourierPayRule } from './courier_pay';
 import { DecimalText, decimalToMinor, minorToDecimal } from './money';
@@ -122,7 +132,38 @@ export function requireQuoteFor(quote: QuoteClaims, order: PayableOrder): void {
   }
 }
 
-function parseAddress(text: string | null): Record<string, unknown> | undefined {
+/**
+ * The declaration the order travels with: across a border it must pass every rule for the
+ * order's parcel and be the one the quote was made with (and be sent, when `required`);
+ * inside one country, none.
+ */
+export function requireCustomsFor(
+  quote: QuoteClaims,
+  order: PayableOrder,
+  declaration: CustomsDeclaration | null,
+  settings: CustomsFormSettings,
+  required: boolean,
+): DecidedCustoms | null {
+  const weightKg = Number(order.package_weight ?? 0);
+  const checked = checkShipmentCustoms(
+    declaration,
+    {
+      fromCountry: String(parseAddress(order.from_address)?.country ?? ''),
+      toCountry: String(parseAddress(order.to_address)?.country ?? ''),
+      weightKg,
+    },
+    required,
+  );
+  if (customsDigest(checked) !== (quote.customs ?? null)) {
+    throw new ApiError(
+      'quote_mismatch',
+      'The rate quote was made for another customs declaration: ask for rates again',
+    );
+  }
+  return checked ? decideCustoms(checked, weightKg, settings) : null;
+}
+
+export function parseAddress(text: string | null): Record<string, unknown> | undefined {
   if (text === null) return undefined;
   try {
     const value: unknown = JSON.parse(text);
@@ -176,9 +217,11 @@ export async function buyLabel(
   quote: QuoteClaims,
   payment: OrderPayment,
   courierPay: CourierPayRule,
+  customs: DecidedCustoms | null,
 ): Promise<LabelRow> {
-  const from = parseAddress(order.from_address) ?? {};
-  const to = parseAddress(order.to_address) ?? {};
+  // Phones are kept as carriers dial them from abroad.
+  const from = withE164Phone(parseAddress(order.from_address) ?? {});
+  const to = withE164Phone(parseAddress(order.to_address) ?? {});
   const priceIls = minorToDecimal(quote.ilsMinor);
   const paid = minorToDecimal(amountToPay(payment));
   let trackingNumber = '';
@@ -246,6 +289,7 @@ export async function buyLabel(
       quote.deliveryDays,
     ],
   );
+  if (customs) await storeOrderCustoms(tx, orderId, customs);
   // Two statements, so the clock tells the two events apart. Each event keeps its Russian
   // sentence and says what happened as a code with its values, from which the app writes it
   // in the reader's language. The payment states what was actually taken.

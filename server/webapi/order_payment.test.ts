@@ -4,11 +4,13 @@ import { createTestUser, type TestUser } from '../testing/test_stack';
 import {
   address,
   call,
+  cardFormToken,
   fundWallet,
   getRates,
   insertOrder,
   PARCEL,
   startWebApiStack,
+  submitCardForm,
   walletBalance,
   type RateOption,
   type WebApiStack,
@@ -266,19 +268,6 @@ describe('boundaries', () => {
   });
 });
 
-async function formOf(url: string) {
-  const html = await (await fetch(url)).text();
-  return /name="form_token" value="([^"]+)"/.exec(html)?.[1] ?? '';
-}
-
-const submit = (url: string, fields: Record<string, string>) =>
-  fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-    redirect: 'manual',
-  });
-
 const GOOD_CARD = { card_number: '4242424242424242', expiry: '12/34', cvc: '123', action: 'pay' };
 
 const status = (user: TestUser, sessionId: string) =>
@@ -303,9 +292,9 @@ describe('by card', () => {
     // Opening a page counts no use of the code; paying it does.
     expect(await usesOf('WELCOME10')).toBe(usesBefore);
 
-    const token = await formOf(page.url);
+    const token = await cardFormToken(page.url);
     const submits = await Promise.all(
-      [1, 2, 3].map(() => submit(page.url, { ...GOOD_CARD, form_token: token })),
+      [1, 2, 3].map(() => submitCardForm(page.url, { ...GOOD_CARD, form_token: token })),
     );
     expect(submits.map((s) => s.status)).toEqual([303, 303, 303]);
     const after = (await status(user, page.session_id)).json as {
@@ -330,12 +319,14 @@ describe('by card', () => {
     const { option, orderId } = await order(user);
     const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
       .json as { url: string; session_id: string };
-    const token = await formOf(page.url);
-    expect((await submit(page.url, { action: 'cancel', form_token: token })).status).toBe(303);
+    const token = await cardFormToken(page.url);
+    expect((await submitCardForm(page.url, { action: 'cancel', form_token: token })).status).toBe(
+      303,
+    );
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'cancelled' });
     expect((await orderRow(orderId)).status).toBe('pending_payment');
     // A replayed payment of the cancelled page charges nothing.
-    await submit(page.url, { ...GOOD_CARD, form_token: token });
+    await submitCardForm(page.url, { ...GOOD_CARD, form_token: token });
     expect((await orderRow(orderId)).status).toBe('pending_payment');
     // Pressing again opens a new page.
     const again = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
@@ -348,9 +339,9 @@ describe('by card', () => {
     const { option, orderId } = await order(user);
     const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
       .json as { url: string; session_id: string };
-    const token = await formOf(page.url);
+    const token = await cardFormToken(page.url);
     expect((await pay(user, { _token: option._token, orderId })).status).toBe(200);
-    const paid = await submit(page.url, { ...GOOD_CARD, form_token: token });
+    const paid = await submitCardForm(page.url, { ...GOOD_CARD, form_token: token });
     expect(paid.status).toBe(409);
     expect(await paid.text()).toContain('Заказ уже оплачен или отменён');
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'cancelled' });
@@ -392,7 +383,7 @@ describe('cancellation', () => {
     const { option, orderId } = await order(user);
     const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
       .json as { url: string; session_id: string };
-    await submit(page.url, { ...GOOD_CARD, form_token: await formOf(page.url) });
+    await submitCardForm(page.url, { ...GOOD_CARD, form_token: await cardFormToken(page.url) });
     const answer = await cancel(user, orderId);
     expect(answer.json).toMatchObject({ refunded: 99, refunded_to: 'card' });
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'refunded' });
@@ -475,16 +466,18 @@ describe('a failure in the middle of a payment', () => {
     const { option, orderId } = await order(user);
     const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
       .json as { url: string; session_id: string };
-    const token = await formOf(page.url);
+    const token = await cardFormToken(page.url);
     await breakPaymentEvents();
     try {
-      expect((await submit(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(500);
+      expect((await submitCardForm(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(
+        500,
+      );
     } finally {
       await mend();
     }
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'open' });
     expect((await orderRow(orderId)).status).toBe('pending_payment');
-    expect((await submit(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(303);
+    expect((await submitCardForm(page.url, { ...GOOD_CARD, form_token: token })).status).toBe(303);
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'paid' });
   });
 });

@@ -3,6 +3,7 @@
 // transaction), the wallet debited, or a payment page opened for a card.
 import type { Queryable } from '../db';
 import { ApiError } from './api_error';
+import type { DecidedCustoms } from './customs_request';
 import { minorToDecimal } from './money';
 import { amountToPay, type OrderPayment, type PaymentMethod } from './label_purchase';
 import { applyPromotion, countPromotionUse } from './promotion_rules';
@@ -92,7 +93,9 @@ export async function orderCheckout(
   token: string,
   payment: OrderPayment,
   ttlSeconds: number,
+  customs: DecidedCustoms | null,
 ): Promise<OrderCheckout> {
+  const customsJson = customs === null ? null : JSON.stringify(customs);
   const amount = minorToDecimal(amountToPay(payment));
   await tx.query(
     `update webapi.checkout_sessions set status = 'cancelled'
@@ -107,21 +110,22 @@ export async function orderCheckout(
     [orderId],
   );
   if (open[0]) {
-    // The newest quote pays: the page's price is the same, its time may be longer.
-    await tx.query('update webapi.checkout_sessions set quote_token = $2 where id = $1', [
-      open[0].id,
-      token,
-    ]);
+    // The newest quote pays (with its declaration): the page's price is the same, its time
+    // may be longer.
+    await tx.query(
+      'update webapi.checkout_sessions set quote_token = $2, customs = $3 where id = $1',
+      [open[0].id, token, customsJson],
+    );
     return open[0];
   }
   const walletId = await ensureWallet(tx, user);
   const { rows } = await tx.query<OrderCheckout>(
     `insert into webapi.checkout_sessions
        (user_id, wallet_id, amount, currency, purpose, expires_at, order_id, quote_token,
-        promo_code)
-     values ($1, $2, $3, 'ILS', 'order', now() + make_interval(secs => $4), $5, $6, $7)
+        promo_code, customs)
+     values ($1, $2, $3, 'ILS', 'order', now() + make_interval(secs => $4), $5, $6, $7, $8)
      returning id, amount::text as amount, to_json(expires_at) #>> '{}' as "expiresAt"`,
-    [user, walletId, amount, ttlSeconds, orderId, token, payment.promoCode],
+    [user, walletId, amount, ttlSeconds, orderId, token, payment.promoCode, customsJson],
   );
   return rows[0];
 }

@@ -15,6 +15,7 @@ import { decimalToMinor } from './money';
 import { priceOrder } from './order_payment';
 import type { CourierPayRule } from './courier_pay';
 import type { QuoteSigner } from './quote_token';
+import type { DecidedCustoms } from './customs_request';
 import { BALANCE_COLUMN, CURRENCY_SYMBOL, type Currency } from './wallet_store';
 
 export interface CheckoutSession {
@@ -63,6 +64,8 @@ interface PaidSession {
   order_id: string | null;
   quote_token: string | null;
   promo_code: string | null;
+  /** The order's checked declaration, as the page was opened with it. */
+  customs: DecidedCustoms | null;
 }
 
 /**
@@ -84,7 +87,7 @@ export async function paySession(
             set status = 'paid', paid_at = now(), card_last4 = $2
           where id = $1 and status = 'open' and expires_at > now()
           returning user_id, wallet_id, amount::text as amount, currency, purpose, order_id,
-                    quote_token, promo_code`,
+                    quote_token, promo_code, customs`,
         [id, cardLast4],
       );
       const paid = rows[0];
@@ -131,7 +134,7 @@ async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): 
   if (amountToPay(payment) !== decimalToMinor(paid.amount)) {
     throw new ApiError('price_changed', 'The amount to pay has changed: pay again');
   }
-  await buyLabel(tx, orderId, order, quote, payment, rules.courierPay);
+  await buyLabel(tx, orderId, order, quote, payment, rules.courierPay, paid.customs);
 }
 
 export async function cancelSession(db: Database, id: string): Promise<void> {

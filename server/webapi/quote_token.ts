@@ -1,8 +1,11 @@
 // The signed handle of one quote. It binds the service, both prices and the shipment
-// (addresses, weight and the parcel's sides: everything the price depends on), and expires, so a client can neither lower a price nor carry a
+// (addresses, weight and the parcel's sides: everything the price depends on) and its customs
+// declaration, and expires, so a client can neither lower a price nor carry a
 // quote over to another order.
 import crypto from 'node:crypto';
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
 import { ApiError } from './api_error';
+import { customsDigest } from './customs_request';
 import type { Quote } from './rate_engine';
 import { ADDRESS_KEYS, type Address, type Parcel } from './shipment_request';
 
@@ -18,6 +21,8 @@ export interface QuoteClaims {
   weightGrams: number;
   /** Length, width and height in millimetres. */
   sidesMm: [number, number, number];
+  /** Digest of the customs declaration (customsDigest); null or absent: none was given. */
+  customs?: string | null;
   /** Expiry, seconds since the epoch. */
   expires: number;
 }
@@ -39,7 +44,7 @@ export class QuoteSigner {
 
   sign(
     quote: Quote,
-    shipment: { from: Address; to: Address; parcel: Parcel },
+    shipment: { from: Address; to: Address; parcel: Parcel; customs?: CustomsDeclaration | null },
     nowSeconds = Date.now() / 1000,
   ): string {
     const claims: QuoteClaims = {
@@ -53,6 +58,7 @@ export class QuoteSigner {
       sidesMm: [shipment.parcel.length, shipment.parcel.width, shipment.parcel.height].map((cm) =>
         Math.round(cm * 10),
       ) as [number, number, number],
+      customs: customsDigest(shipment.customs ?? null),
       expires: Math.floor(nowSeconds) + this.ttlSeconds,
     };
     const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');

@@ -82,7 +82,7 @@ export class RateEngine {
     if (this.rateScaled <= 0) throw new Error('USD_ILS_RATE must be above zero');
   }
 
-  quote(request: ShipmentRequest): Quote[] {
+  quote(request: Omit<ShipmentRequest, 'customs'>): Quote[] {
     const steps = Math.max(1, Math.ceil(billableGrams(request.parcel) / 500));
     return SERVICES.map((service) => {
       const tariff = service.tariffs[request.zone];

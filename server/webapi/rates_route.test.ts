@@ -26,7 +26,10 @@ describe('POST /api/shipping/rates', () => {
     expect(options.length).toBeGreaterThanOrEqual(3);
     for (const option of options) {
       expect(Object.keys(option).sort()).toEqual(
-        ['_token', 'delivery_days', 'description', 'id', 'name', 'price_ils', 'price_usd'].sort(),
+        [
+          ...['_token', 'delivery_days', 'description', 'id', 'name', 'price_ils', 'price_usd'],
+          ...['customs_form', 'commercial_invoice'],
+        ].sort(),
       );
       expect(typeof option.id).toBe('string');
       expect(typeof option.price_ils).toBe('number');
@@ -40,7 +43,8 @@ describe('POST /api/shipping/rates', () => {
   });
 
   test('prints prices with two decimals from exact amounts', async () => {
-    const answer = await rates({ from: address(), to: address({ country: 'US' }), parcel: PARCEL });
+    const to = address({ country: 'US', state: 'NY' });
+    const answer = await rates({ from: address(), to, parcel: PARCEL });
     // 89.00 ₪ at 3.70 ₪/$ is 24.054… → 24.05 $
     expect(answer.text).toContain('"price_ils":89.00');
     expect(answer.text).toContain('"price_usd":24.05');

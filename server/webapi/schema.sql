@@ -106,6 +106,8 @@ alter table webapi.checkout_sessions add column if not exists order_id text
 alter table webapi.checkout_sessions add column if not exists quote_token text;
 alter table webapi.checkout_sessions add column if not exists promo_code text;
 alter table webapi.checkout_sessions add column if not exists refunded_at timestamptz;
+-- The checked customs declaration of the order a page pays, stored with the label once paid.
+alter table webapi.checkout_sessions add column if not exists customs jsonb;
 alter table webapi.wallet_transactions add column if not exists order_id text
   references public.orders (id);
 do $$

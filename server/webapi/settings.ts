@@ -1,6 +1,8 @@
 // Settings of the web API, read through the one settings reader (server/shared/settings.ts).
 import crypto from 'node:crypto';
+import { appPublicUrl } from '../shared/mail/mail_settings';
 import { setting, type Env } from '../shared/settings';
+import type { CustomsFormSettings } from '../../shared/customs/customs_form';
 import type { CourierPayRule } from './courier_pay';
 
 export interface WebApiSettings {
@@ -24,6 +26,10 @@ export interface WebApiSettings {
   courierPay: CourierPayRule;
   /** Longest life of the local backend's access tokens: how long a sign-out is remembered. */
   accessTokenTtlSeconds: number;
+  /** The SDR rates and CN22 limits the customs form is chosen by, with their days. */
+  customsForms: CustomsFormSettings;
+  /** The app's public address: the tracking link a label's QR code carries. */
+  appPublicUrl: string;
 }
 
 /** The web API's own connections: fewer than the local backend's, each statement bounded. */
@@ -59,5 +65,17 @@ export function settingsFromEnv(jwtSecret: string, env: Env = process.env): WebA
       sharePercent: setting('COURIER_PAY_SHARE_PERCENT', env),
     },
     accessTokenTtlSeconds: setting('ACCESS_TOKEN_TTL_SECONDS', env),
+    customsForms: {
+      ratesPerSdr: {
+        ILS: setting('CUSTOMS_SDR_RATE_ILS', env),
+        USD: setting('CUSTOMS_SDR_RATE_USD', env),
+        EUR: setting('CUSTOMS_SDR_RATE_EUR', env),
+      },
+      ratesDate: setting('CUSTOMS_SDR_RATES_DATE', env),
+      cn22MaxSdr: setting('CUSTOMS_CN22_MAX_SDR', env),
+      cn22MaxGrams: Math.round(Number(setting('CUSTOMS_CN22_MAX_KG', env)) * 1000),
+      limitsDate: setting('CUSTOMS_LIMITS_DATE', env),
+    },
+    appPublicUrl: appPublicUrl(env),
   };
 }

@@ -1,7 +1,10 @@
 // The shipment a rate request describes (RatesRoute's body in the contract): two addresses as
 // the app writes them and a parcel in kilograms and centimetres, to a country the rates know.
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
 import { RatesRoute, type Address } from '../../shared/web_api_contract';
+import { checkCarrierAddress } from './address_checks';
 import { invalid } from './api_error';
+import { checkShipmentCustoms, readCustomsField } from './customs_request';
 import { zoneOf, type Zone } from './countries';
 import { readAs, type JsonObject } from './request_body';
 
@@ -31,6 +34,8 @@ export interface ShipmentRequest {
   to: Address;
   parcel: Parcel;
   zone: Zone;
+  /** What is inside, for a parcel that crosses a border; null inside one country or untold. */
+  customs: CustomsDeclaration | null;
 }
 
 export function parseShipmentRequest(body: JsonObject): ShipmentRequest {
@@ -40,6 +45,15 @@ export function parseShipmentRequest(body: JsonObject): ShipmentRequest {
     if (!zoneOf(country)) throw invalid(`${field}.country`, `unknown country code "${country}"`);
   }
   const { from, to } = shipment;
+  checkCarrierAddress(from, 'from');
+  checkCarrierAddress(to, 'to');
   const { weight, length, width, height } = shipment.parcel;
-  return { from, to, parcel: { weight, length, width, height }, zone: zoneOf(to.country) as Zone };
+  // Quoted without one, a parcel across a border can be priced but not bought.
+  const customs = checkShipmentCustoms(
+    readCustomsField(shipment.customs),
+    { fromCountry: from.country, toCountry: to.country, weightKg: weight },
+    false,
+  );
+  const parcel = { weight, length, width, height };
+  return { from, to, parcel, zone: zoneOf(to.country) as Zone, customs };
 }

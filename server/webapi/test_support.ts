@@ -9,7 +9,8 @@ import {
   type Schema,
 } from '../../shared/web_api_contract';
 import { startTestStack, type TestStack } from '../testing/test_stack';
-import { startWebApi, type WebApi } from './index';
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
+import { startWebApi, type WebApi, type WebApiSettings } from './index';
 
 export interface WebApiStack {
   stack: TestStack;
@@ -17,13 +18,15 @@ export interface WebApiStack {
   stop(): Promise<void>;
 }
 
-export async function startWebApiStack(): Promise<WebApiStack> {
+export async function startWebApiStack(
+  settings: Partial<WebApiSettings> = {},
+): Promise<WebApiStack> {
   const stack = await startTestStack();
   const api = await startWebApi({
     db: stack.db,
     jwtSecret: stack.keys.jwtSecret,
     port: 0,
-    settings: { logRequests: false },
+    settings: { logRequests: false, ...settings },
   });
   return {
     stack,
@@ -69,6 +72,8 @@ export interface RateOption {
   price_usd: number;
   price_ils: number;
   delivery_days: number;
+  customs_form: 'CN22' | 'CN23' | null;
+  commercial_invoice: boolean;
   _token: string;
 }
 
@@ -119,13 +124,31 @@ export function holdsToContract(path: string, status: number, json: unknown): vo
   if (status === 200 || status === 202) readThrough(schema, json);
 }
 
+/** What a parcel of two books declares (0.45 kg together). */
+export const SAMPLE_CUSTOMS: CustomsDeclaration = {
+  kind: 'gift',
+  items: [
+    {
+      description: 'Paperback novels',
+      quantity: 2,
+      unitValue: 45.5,
+      currency: 'ILS',
+      weightKg: 0.45,
+      hsCode: '490199',
+      originCountry: 'IL',
+    },
+  ],
+};
+
 export async function getRates(
   api: WebApi,
   from: AddressJson,
   to: AddressJson,
   parcel: Record<string, unknown> = PARCEL,
+  customs?: CustomsDeclaration,
 ): Promise<RateOption[]> {
-  const answer = await call(api, 'POST', '/api/shipping/rates', { body: { from, to, parcel } });
+  const body = { from, to, parcel, ...(customs ? { customs } : {}) };
+  const answer = await call(api, 'POST', '/api/shipping/rates', { body });
   if (answer.status !== 200) throw new Error(`rates: ${answer.status} ${answer.text}`);
   return (answer.json as { options: RateOption[] }).options;
 }
@@ -179,4 +202,27 @@ export async function walletBalance(stack: TestStack, userId: string): Promise<s
     [userId],
   );
   return rows[0]?.balance_ils ?? '0.00';
+}
+
+const TEST_CARD = { card_number: '4242424242424242', expiry: '12/34', cvc: '123', action: 'pay' };
+
+/** The anti-forgery token of a payment page's form. */
+export async function cardFormToken(url: string): Promise<string> {
+  const html = await (await fetch(url)).text();
+  return /name="form_token" value="([^"]+)"/.exec(html)?.[1] ?? '';
+}
+
+/** Submits a payment page's form as the browser does. */
+export const submitCardForm = (url: string, fields: Record<string, string>) =>
+  fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+    redirect: 'manual',
+  });
+
+/** Pays a payment page with the test card that pays. */
+export async function payWithTestCard(url: string): Promise<number> {
+  const formToken = await cardFormToken(url);
+  return (await submitCardForm(url, { ...TEST_CARD, form_token: formToken })).status;
 }

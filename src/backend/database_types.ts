@@ -83,6 +83,88 @@ export type Database = {
           },
         ];
       };
+      order_customs: {
+        Row: {
+          commercial_invoice: boolean;
+          created_at: string;
+          customs_form: string;
+          kind: string;
+          note: string | null;
+          order_id: string;
+          sdr_rates_date: string;
+        };
+        Insert: {
+          commercial_invoice: boolean;
+          created_at?: string;
+          customs_form: string;
+          kind: string;
+          note?: string | null;
+          order_id: string;
+          sdr_rates_date: string;
+        };
+        Update: {
+          commercial_invoice?: boolean;
+          created_at?: string;
+          customs_form?: string;
+          kind?: string;
+          note?: string | null;
+          order_id?: string;
+          sdr_rates_date?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'order_customs_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: true;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      order_customs_items: {
+        Row: {
+          currency: string;
+          description: string;
+          hs_code: string | null;
+          order_id: string;
+          origin_country: string;
+          position: number;
+          quantity: number;
+          unit_value: number;
+          weight_kg: number;
+        };
+        Insert: {
+          currency: string;
+          description: string;
+          hs_code?: string | null;
+          order_id: string;
+          origin_country: string;
+          position: number;
+          quantity: number;
+          unit_value: number;
+          weight_kg: number;
+        };
+        Update: {
+          currency?: string;
+          description?: string;
+          hs_code?: string | null;
+          order_id?: string;
+          origin_country?: string;
+          position?: number;
+          quantity?: number;
+          unit_value?: number;
+          weight_kg?: number;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'order_customs_items_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: false;
+            referencedRelation: 'order_customs';
+            referencedColumns: ['order_id'];
+          },
+        ];
+      };
       order_events: {
         Row: {
           code: string | null;

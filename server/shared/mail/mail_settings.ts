@@ -31,6 +31,11 @@ export interface MailSettings {
   claimMs: number;
 }
 
+/** The app's address as a reader opens it (APP_PUBLIC_URL), without a trailing "/". */
+export function appPublicUrl(env: Record<string, string | undefined> = process.env): string {
+  return (env.APP_PUBLIC_URL || `http://127.0.0.1:${env.APP_PORT || '8081'}`).replace(/\/+$/, '');
+}
+
 const DEFAULT_FROM = 'Korvana <no-reply@korvana.local>';
 
 export function resolveMailSettings(
@@ -42,12 +47,11 @@ export function resolveMailSettings(
   if (smtpUrl !== undefined && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
     throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
   }
-  const appPort = env.APP_PORT || '8081';
   return {
     smtpUrl,
     ...from,
     parcelMail: env.MAIL_PARCEL !== '0',
-    appUrl: (env.APP_PUBLIC_URL || `http://127.0.0.1:${appPort}`).replace(/\/+$/, ''),
+    appUrl: appPublicUrl(env),
     retryBaseMs: whole(env.MAIL_RETRY_BASE_MS, 2_000, 'MAIL_RETRY_BASE_MS'),
     retryMaxMs: whole(env.MAIL_RETRY_MAX_MS, 600_000, 'MAIL_RETRY_MAX_MS'),
     pollMs: 1_000,
