@@ -3,6 +3,7 @@
 // declaration stored with the order when its label is sold (by wallet and by card), readable
 // by its customer only.
 import type { CustomsDeclaration, CustomsItem } from '../../shared/customs/customs_declaration';
+import { readOrderCustoms } from './order_customs';
 import { settingsFromEnv } from './settings';
 import { createTestUser, testClient, type TestUser } from '../testing/test_stack';
 import {
@@ -196,6 +197,8 @@ describe('the label purchase', () => {
         },
       ],
     });
+    // Read back as the printed label reads it: the declaration as it was sold.
+    expect((await readOrderCustoms(env.stack.db, orderId))?.declaration).toEqual(goods);
     const { rows } = await env.stack.db.query<{ to_address: string }>(
       'select to_address from public.orders where id = $1',
       [orderId],
