@@ -347,6 +347,52 @@ describe('by card', () => {
     expect((await status(user, page.session_id)).json).toMatchObject({ status: 'cancelled' });
   });
 
+  // A third transaction holds the order so that both line up behind it in a known order.
+  test.each([
+    ['the cancel first: the page closes unpaid', 'cancel', 'cancelled', []],
+    [
+      'the payment first: paid, then given back to the card',
+      'pay',
+      'refunded',
+      ['payment_received', 'payment_refunded'],
+    ],
+  ])('a cancel racing the card payment, %s', async (_name, first, pageStatus, payments) => {
+    const user = await customerWith(0);
+    const { option, orderId } = await order(user);
+    const page = (await pay(user, { _token: option._token, orderId, paymentMethod: 'card' }))
+      .json as { url: string; session_id: string };
+    const token = await cardFormToken(page.url);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let held!: () => void;
+    const isHeld = new Promise<void>((resolve) => (held = resolve));
+    const holding = env.stack.db.transaction(async (tx) => {
+      await tx.query('select 1 from public.orders where id = $1 for update', [orderId]);
+      held();
+      await released;
+    });
+    await isHeld;
+    const paying = () => submitCardForm(page.url, { ...GOOD_CARD, form_token: token });
+    const cancelling = () => cancel(user, orderId);
+    const settle = (work: () => Promise<{ status: number }>) => work().then((a) => a.status);
+    const firstDone = settle(first === 'cancel' ? cancelling : paying);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const secondDone = settle(first === 'cancel' ? paying : cancelling);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    release();
+    await holding;
+    const statuses = await Promise.all([firstDone, secondDone]);
+    expect(statuses.filter((s) => s >= 500)).toEqual([]);
+    expect((await orderRow(orderId)).status).toBe('cancelled');
+    expect((await status(user, page.session_id)).json).toMatchObject({ status: pageStatus });
+    const { rows } = await env.stack.db.query<{ code: string }>(
+      `select code from public.order_events where order_id = $1 and event_type = 'payment'
+        order by created_at, seq`,
+      [orderId],
+    );
+    expect(rows.map((r) => r.code)).toEqual(payments);
+  });
+
   test("another customer's payment is unknown", async () => {
     const user = await customerWith(0);
     const other = await customerWith(0);

@@ -81,35 +81,14 @@ export async function paySession(
   cardLast4: string,
 ): Promise<PayOutcome> {
   try {
-    return await db.transaction(async (tx) => {
-      const { rows } = await tx.query<PaidSession>(
-        `update webapi.checkout_sessions
-            set status = 'paid', paid_at = now(), card_last4 = $2
-          where id = $1 and status = 'open' and expires_at > now()
-          returning user_id, wallet_id, amount::text as amount, currency, purpose, order_id,
-                    quote_token, promo_code, customs`,
-        [id, cardLast4],
-      );
-      const paid = rows[0];
-      if (!paid) return 'not_open';
-      if (paid.purpose === 'order') {
-        await payOrder(tx, rules, paid);
-        return 'paid';
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await db.transaction((tx) => payInTransaction(tx, rules, id, cardLast4));
+      } catch (error) {
+        // Rolled back whole as a deadlock's victim: nothing was paid, so pay again.
+        if (!isDeadlock(error) || attempt >= PAY_ATTEMPTS) throw error;
       }
-      await tx.query(
-        `insert into webapi.wallet_transactions
-           (wallet_id, type, amount, currency, description, status, checkout_session_id)
-         values ($1, 'deposit', $2, $3, $4, 'completed', $5)`,
-        [paid.wallet_id, paid.amount, paid.currency, 'Пополнение кошелька картой', id],
-      );
-      const column = BALANCE_COLUMN[paid.currency];
-      await tx.query(
-        `update webapi.wallets set ${column} = ${column} + $2::numeric, updated_at = now()
-          where id = $1`,
-        [paid.wallet_id, paid.amount],
-      );
-      return 'paid';
-    });
+    }
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     await db.query(
@@ -118,6 +97,57 @@ export async function paySession(
     );
     return { refused: error.code };
   }
+}
+
+const PAY_ATTEMPTS = 3;
+
+function isDeadlock(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === '40P01' || code === '40001';
+}
+
+async function payInTransaction(
+  tx: Queryable,
+  rules: PaymentRules,
+  id: string,
+  cardLast4: string,
+): Promise<PayOutcome> {
+  // An order's lock comes before its payment page's, as in every other transaction that
+  // takes both (a cancel takes the order, then closes its pages): the other order of
+  // the two deadlocks against a cancel.
+  await tx.query(
+    `select 1 from public.orders
+      where id = (select order_id from webapi.checkout_sessions where id = $1)
+        for update`,
+    [id],
+  );
+  const { rows } = await tx.query<PaidSession>(
+    `update webapi.checkout_sessions
+        set status = 'paid', paid_at = now(), card_last4 = $2
+      where id = $1 and status = 'open' and expires_at > now()
+      returning user_id, wallet_id, amount::text as amount, currency, purpose, order_id,
+                quote_token, promo_code, customs`,
+    [id, cardLast4],
+  );
+  const paid = rows[0];
+  if (!paid) return 'not_open';
+  if (paid.purpose === 'order') {
+    await payOrder(tx, rules, paid);
+    return 'paid';
+  }
+  await tx.query(
+    `insert into webapi.wallet_transactions
+       (wallet_id, type, amount, currency, description, status, checkout_session_id)
+     values ($1, 'deposit', $2, $3, $4, 'completed', $5)`,
+    [paid.wallet_id, paid.amount, paid.currency, 'Пополнение кошелька картой', id],
+  );
+  const column = BALANCE_COLUMN[paid.currency];
+  await tx.query(
+    `update webapi.wallets set ${column} = ${column} + $2::numeric, updated_at = now()
+      where id = $1`,
+    [paid.wallet_id, paid.amount],
+  );
+  return 'paid';
 }
 
 async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): Promise<void> {
