@@ -63,6 +63,7 @@ export const WEB_API_ERRORS = {
   order_not_cancellable: 409,
   order_delivered: 409,
   // The service.
+  rate_limited: 429,
   unavailable: 503,
   unexpected_failure: 500,
 } as const satisfies Record<string, number>;

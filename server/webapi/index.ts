@@ -27,6 +27,8 @@ import { settingsFromEnv, type WebApiSettings } from './settings';
 import { decimalToMinor } from './money';
 import { holdIdleConnections } from '../shared/http';
 import { drainOnStop } from '../shared/request_drain';
+import { trustedProxiesFromEnv } from '../shared/client_address';
+import { RateLimiter } from '../shared/rate_limiter';
 import { withSetupLock } from '../shared/setup_lock';
 import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_sessions';
 
@@ -88,6 +90,8 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
     rates: new RateEngine(settings.usdIlsRate),
     quotes: new QuoteSigner(settings.quoteSecret, settings.quoteTtlSeconds),
     publicUrl: '',
+    limiter: new RateLimiter(options.db, undefined, 'webapi.rate_limits'),
+    trustedProxies: trustedProxiesFromEnv(),
     stopping: () => drain.stopping,
     formSecret: crypto
       .createHmac('sha256', options.jwtSecret)

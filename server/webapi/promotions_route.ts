@@ -1,7 +1,8 @@
 // POST /api/promotions/validate: whether a code applies to an order amount, and its discount.
 // Only a check: a use is counted when an order is paid with the code.
 import { sendJsonText } from '../shared/http';
-import { invalid } from './api_error';
+import { ApiError, invalid } from './api_error';
+import { clientAddress } from '../shared/client_address';
 import { optionalUser } from './caller';
 import type { Route } from './context';
 import { toJsonText } from './json_text';
@@ -9,6 +10,10 @@ import { jsonAmountToMinor, money } from './money';
 import { applyPromotion, normalizePromoCode } from './promotion_rules';
 import { readRequest } from './request_body';
 import { PromotionRoute } from '../../shared/web_api_contract';
+
+// Unknown codes tried per client address in a window: a person mistypes a few; a script
+// trying codes one after another is stopped. A code that exists is not counted.
+const MISSES_PER_ADDRESS = { limit: 20, windowSeconds: 300 };
 
 export const promotionsRoute: Route = async (req, res, ctx) => {
   optionalUser(req, ctx);
@@ -21,7 +26,27 @@ export const promotionsRoute: Route = async (req, res, ctx) => {
   }
   const currency = body.currency ?? 'ILS';
 
-  const promotion = await applyPromotion(ctx.db, code, amount, currency);
+  const misses = [
+    {
+      key: `promotion-misses:${clientAddress(req, ctx.trustedProxies)}`,
+      rule: MISSES_PER_ADDRESS,
+    },
+  ];
+  const verdict = await ctx.limiter.take(misses);
+  if (!verdict.allowed) {
+    res.setHeader('Retry-After', String(verdict.retryAfterSeconds));
+    throw new ApiError('rate_limited', 'Too many unknown promotion codes; try again later');
+  }
+
+  const promotion = await applyPromotion(ctx.db, code, amount, currency).catch(
+    async (error: unknown) => {
+      if (!(error instanceof ApiError && error.code === 'promotion_not_found')) {
+        await ctx.limiter.giveBack(misses);
+      }
+      throw error;
+    },
+  );
+  await ctx.limiter.giveBack(misses);
   sendJsonText(
     res,
     200,

@@ -264,3 +264,21 @@ describe('POST /api/promotions/validate', () => {
     expect(answer.json).toHaveProperty('error');
   });
 });
+
+test('unknown promotion codes are refused with 429 past twenty an address, known ones are never counted', async () => {
+  const validate = (code: string) =>
+    call(env.api, 'POST', '/api/promotions/validate', {
+      body: { code, orderAmount: 120, currency: 'ILS' },
+    });
+  await env.stack.db.exec('delete from webapi.rate_limits');
+  const known = await Promise.all(Array.from({ length: 25 }, () => validate('WELCOME10')));
+  expect(known.every((answer) => answer.status === 200)).toBe(true);
+  const guesses = await Promise.all(Array.from({ length: 30 }, (_, i) => validate(`GUESS${i}`)));
+  const statuses = guesses.map((answer) => answer.status);
+  expect(statuses.filter((s) => s === 404)).toHaveLength(20);
+  expect(statuses.filter((s) => s === 429)).toHaveLength(10);
+  expect(guesses.find((answer) => answer.status === 429)?.json).toMatchObject({
+    error: 'rate_limited',
+  });
+  await env.stack.db.exec('delete from webapi.rate_limits');
+});

@@ -13,7 +13,7 @@ import {
   sendAuthError,
   sendAuthJson,
 } from './errors';
-import { RateLimiter, type RateWindow } from './rate_limiter';
+import { RateLimiter, type RateWindow } from '../../shared/rate_limiter';
 import { clientAddress, trustedProxiesFromEnv } from '../../shared/client_address';
 import { createRecoveryHandlers } from './recovery';
 import { resolveMailSettings } from '../../shared/mail/mail_settings';

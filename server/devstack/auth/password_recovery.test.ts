@@ -189,6 +189,37 @@ test('wrong guesses spend the code, and the code is stored only as a hash', asyn
   expect(right.error?.code).toBe('otp_expired');
 });
 
+test('wrong codes count against the account across new codes, and codes are capped per day', async () => {
+  const { email } = await signedUp();
+  // As if the minute between two mails had passed, but not the day.
+  const aMinuteLater = () =>
+    stack.db.query(
+      `update auth.rate_limits set window_started_at = window_started_at - interval '61 seconds'`,
+    );
+  const guess = (token: string) => appClient().auth.verifyOtp({ email, token, type: 'recovery' });
+  let code = '';
+  for (let round = 1; round <= 3; round++) {
+    code = resetCodeOf(await resetMail(email, round));
+    const wrong = code === '000000' ? '111111' : '000000';
+    // Four wrong guesses a code, under the five that spend it: ten in all by the third.
+    for (let i = 0; i < 4 && (round - 1) * 4 + i < 10; i++) {
+      expect((await guess(wrong)).error?.code).toBe('otp_expired');
+    }
+    await aMinuteLater();
+  }
+  // Ten wrong codes today: even the right code of the newest mail is not tried.
+  const right = await guess(code);
+  expect(right.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+
+  // Five codes a day: the sixth mail is refused.
+  for (let round = 4; round <= 5; round++) {
+    await resetMail(email, round);
+    await aMinuteLater();
+  }
+  const sixth = await appClient().auth.resetPasswordForEmail(email);
+  expect(sixth.error).toMatchObject({ status: 429 });
+});
+
 test('an unknown address is answered as a known one', async () => {
   const { error } = await appClient().auth.resetPasswordForEmail(freshEmail());
   expect(error).toBeNull();

@@ -17,7 +17,7 @@ import { MAIL_TEXTS } from '../../shared/mail/mail_texts';
 import type { DevstackContext } from '../context';
 import { validateEmail } from './credentials';
 import { AuthError, sendAuthJson } from './errors';
-import { RateLimiter } from './rate_limiter';
+import { RateLimiter } from '../../shared/rate_limiter';
 import { readJsonObject, stringField } from './request_body';
 import { digestToken, sessionJson, startSession } from './sessions';
 import type { AuthSettings } from './settings';
@@ -33,6 +33,8 @@ export interface RecoveryOptions {
   /** The app's address, where the link lands after a recovery. */
   appUrl: string;
 }
+
+const DAY = 24 * 60 * 60;
 
 const expired = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 
@@ -65,6 +67,7 @@ export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOp
       limiter,
       [
         { key: `recover:${email}`, limit: 1, windowSeconds: settings.recoveryResendSeconds },
+        { key: `recover-day:${email}`, limit: settings.recoveryCodesPerDay, windowSeconds: DAY },
         {
           key: `recover-address:${clientAddress(req)}`,
           limit: settings.recoveryLimitPerAddress,
@@ -189,10 +192,25 @@ export function createRecoveryHandlers(ctx: DevstackContext, options: RecoveryOp
     const code = stringField(body, 'token').trim();
     if (code === '') throw new AuthError(400, 'validation_failed', 'Verify requires a token');
     const found = await findUserForSignIn(ctx.db, email);
+    // Wrong codes count against the account for a day, across every code it is sent: a
+    // new code does not start the count again. The right one is not counted.
+    const failures = found && {
+      key: `recovery-failures:${found.user.id}`,
+      rule: { limit: settings.recoveryFailuresPerDay, windowSeconds: DAY },
+    };
+    if (failures) {
+      await take(
+        limiter,
+        [{ key: failures.key, ...failures.rule }],
+        () => 'Too many wrong codes for this account; ask again tomorrow',
+        'over_request_rate_limit',
+      );
+    }
     const { answer } = await redeem(
       async (tx) => (found ? lockToken(tx, 'user_id = $1', [found.user.id]) : undefined),
       (row) => /^\d{6}$/.test(code) && safeEqual(row.code_hash, codeHash(row.user_id, code)),
     );
+    if (failures) await limiter.giveBack([failures]);
     sendAuthJson(res, 200, answer);
   };
 

@@ -11,6 +11,8 @@ test('defaults, then the environment, then the given settings', () => {
     recoveryTtlSeconds: 3600,
     recoveryResendSeconds: 60,
     recoveryMaxGuesses: 5,
+    recoveryFailuresPerDay: 10,
+    recoveryCodesPerDay: 5,
     recoveryLimitPerAddress: 30,
     recoveryVerifyLimitPerAddress: 30,
     refreshTokenReuseIntervalSeconds: 10,

@@ -23,6 +23,10 @@ export interface AuthSettings {
   recoveryResendSeconds: number;
   /** Wrong guesses after which a reset code no longer works. */
   recoveryMaxGuesses: number;
+  /** Wrong reset codes one account may be tried with in a day, whatever codes were sent. */
+  recoveryFailuresPerDay: number;
+  /** Reset codes mailed to one address in a day. */
+  recoveryCodesPerDay: number;
   /** Reset mails asked for from one client address in an hour. */
   recoveryLimitPerAddress: number;
   /** Reset codes tried from one client address in five minutes. */
@@ -44,6 +48,8 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   recoveryTtlSeconds: 3600,
   recoveryResendSeconds: 60,
   recoveryMaxGuesses: 5,
+  recoveryFailuresPerDay: 10,
+  recoveryCodesPerDay: 5,
   recoveryLimitPerAddress: 30,
   recoveryVerifyLimitPerAddress: 30,
   refreshTokenReuseIntervalSeconds: 10,

@@ -2,7 +2,7 @@
 // in the database: every instance on it counts against the same windows, and a restart
 // forgets nothing. Windows run on the database's clock, so instances need not agree on time.
 import crypto from 'node:crypto';
-import type { Database } from '../../db';
+import type { Database } from '../db';
 
 export interface RateWindow {
   limit: number;
@@ -21,10 +21,14 @@ interface WindowRow {
 export class RateLimiter {
   private lastSweep = 0;
 
-  /** `now` replaces the database's clock (milliseconds since the epoch), for tests. */
+  /**
+   * `now` replaces the database's clock (milliseconds since the epoch), for tests. `table`
+   * holds the windows: the local backend's `auth.rate_limits`, the web API's own.
+   */
   constructor(
     private readonly db: Database,
     private readonly now?: () => number,
+    private readonly table: 'auth.rate_limits' | 'webapi.rate_limits' = 'auth.rate_limits',
   ) {}
 
   /**
@@ -40,7 +44,7 @@ export class RateLimiter {
     const clock = this.now ? new Date(this.now()).toISOString() : null;
     const verdict = await this.db.transaction(async (tx) => {
       await tx.query(
-        `insert into auth.rate_limits (key, window_started_at)
+        `insert into ${this.table} (key, window_started_at)
          select k, coalesce($2::timestamptz, now()) from unnest($1::text[]) as k order by k
          on conflict (key) do nothing`,
         [names, clock],
@@ -49,7 +53,7 @@ export class RateLimiter {
         `select key, count,
                 (extract(epoch from coalesce($2::timestamptz, now()) - window_started_at)
                   * 1000)::float8 as age_ms
-         from auth.rate_limits where key = any($1::text[]) order by key for update`,
+         from ${this.table} where key = any($1::text[]) order by key for update`,
         [names, clock],
       );
       const windows = new Map(rows.map((row) => [row.key, row]));
@@ -64,7 +68,7 @@ export class RateLimiter {
       if (wait > 0) return { allowed: false, retryAfterSeconds: Math.ceil(wait / 1000) } as const;
       // A window that has ended starts again with this attempt.
       await tx.query(
-        `update auth.rate_limits r
+        `update ${this.table} r
          set window_started_at = case when ended then coalesce($3::timestamptz, now())
                                       else r.window_started_at end,
              count = case when ended then 1 else r.count + 1 end
@@ -73,7 +77,7 @@ export class RateLimiter {
                   r2.window_started_at <= coalesce($3::timestamptz, now())
                     - make_interval(secs => k.window_seconds) as ended
            from unnest($1::text[], $2::float8[]) as k(key, window_seconds)
-           join auth.rate_limits r2 on r2.key = k.key
+           join ${this.table} r2 on r2.key = k.key
          ) w
          where r.key = w.key`,
         [names, sorted.map((k) => k.rule.windowSeconds), clock],
@@ -90,7 +94,7 @@ export class RateLimiter {
    */
   async giveBack(keys: { key: string; rule: RateWindow }[]): Promise<void> {
     await this.db.query(
-      `update auth.rate_limits set count = greatest(count - 1, 0) where key = any($1::text[])`,
+      `update ${this.table} set count = greatest(count - 1, 0) where key = any($1::text[])`,
       [keys.map((k) => storedKey(k.key, k.rule))],
     );
   }
@@ -102,7 +106,7 @@ export class RateLimiter {
     if (moment - this.lastSweep < longest * 1000) return;
     this.lastSweep = moment;
     await this.db.query(
-      `delete from auth.rate_limits
+      `delete from ${this.table}
        where window_started_at < coalesce($1::timestamptz, now()) - make_interval(secs => $2)`,
       [clock, longest],
     );

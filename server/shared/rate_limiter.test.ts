@@ -1,5 +1,5 @@
-import type { Database } from '../../db';
-import { startTestStack, type TestStack } from '../../testing/test_stack';
+import type { Database } from '../db';
+import { startTestStack, type TestStack } from '../testing/test_stack';
 import { RateLimiter } from './rate_limiter';
 
 const rule = { limit: 2, windowSeconds: 60 };
