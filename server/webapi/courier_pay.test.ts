@@ -8,6 +8,9 @@ test.each([
   ['0', '12.5', 24550, 3069], // 3068.75 → 3069
   ['7.50', '0', 99999, 750],
   ['0', '100', 4321, 4321],
+  // Settings written with decimals a binary fraction holds only nearly.
+  ['4.35', '1.15', 2900, 435 + 33], // 33.35 agorot
+  ['0.29', '0.29', 50000, 29 + 145],
 ])('₪%s plus %s %% of %i agorot is %i agorot', (fixedIls, sharePercent, price, pay) => {
   expect(courierPayMinor({ fixedIls, sharePercent }, price)).toBe(pay);
 });
