@@ -13,62 +13,12 @@
 // Valibot rather than zod: each schema pulls in only the checks it uses (a few KB for this
 // whole file), so the contract weighs nothing on the first screen.
 import * as v from 'valibot';
+import { WEB_API_ERRORS, type WebApiErrorCode } from './web_api_errors';
 
 // ---------------------------------------------------------------------------------------
 // Errors
 
-/** Every `error` code the web API answers, with the HTTP status it comes with. */
-export const WEB_API_ERRORS = {
-  // The request itself.
-  invalid_request: 400,
-  invalid_json: 400,
-  bad_request: 400,
-  body_too_large: 413,
-  not_found: 404,
-  method_not_allowed: 405,
-  // Who calls.
-  unauthorized: 401,
-  invalid_token: 401,
-  token_expired: 401,
-  session_ended: 401,
-  unknown_user: 401,
-  forbidden: 403,
-  // Quotes and payments.
-  invalid_quote: 400,
-  quote_expired: 400,
-  quote_mismatch: 409,
-  price_changed: 409,
-  insufficient_funds: 402,
-  order_not_found: 404,
-  order_not_payable: 409,
-  order_already_paid: 409,
-  payment_not_found: 404,
-  // What a carrier and customs need (the faults of shared/customs, with a `reason`).
-  phone_invalid: 400,
-  state_required: 400,
-  state_unknown: 400,
-  customs_required: 400,
-  customs_invalid: 400,
-  customs_item_invalid: 400,
-  customs_weight_exceeds_parcel: 400,
-  restricted_contents: 400,
-  // Promotion codes.
-  promotion_not_found: 404,
-  promotion_expired: 404,
-  promotion_not_active: 404,
-  promotion_used_up: 404,
-  promotion_min_order: 404,
-  promotion_not_applicable: 404,
-  // Cancellation.
-  order_not_cancellable: 409,
-  order_delivered: 409,
-  // The service.
-  rate_limited: 429,
-  unavailable: 503,
-  unexpected_failure: 500,
-} as const satisfies Record<string, number>;
-
-export type WebApiErrorCode = keyof typeof WEB_API_ERRORS;
+export { WEB_API_ERRORS, type WebApiErrorCode } from './web_api_errors';
 
 /**
  * A refusal's body: the code, an English message for logs (never shown to people), the field
@@ -93,15 +43,14 @@ export type ErrorAnswer = v.InferOutput<typeof ErrorAnswer>;
 // Pieces
 
 const text = (what = 'must be a string') => v.string(what);
-/** A JSON object with these members and no others (an array is no object here). */
-const record = <E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
-      'must be a JSON object',
-    ),
-    v.strictObject(entries),
-  );
+const isObject = v.custom<Record<string, unknown>>(
+  (value) => typeof value === 'object' && value !== null && !Array.isArray(value),
+  'must be a JSON object',
+);
+/** A request's JSON object: these members and no others (an array is no object here). */
+const record = <E extends v.ObjectEntries>(entries: E) => v.pipe(isObject, v.strictObject(entries));
+/** An answer's JSON object: these members, others ignored (an array is no object here). */
+const object = <E extends v.ObjectEntries>(entries: E) => v.pipe(isObject, v.object(entries));
 const positive = (what: string) =>
   v.pipe(v.number(what), v.finite(what), v.gtValue(0, what), v.maxValue(Number.MAX_SAFE_INTEGER));
 /** An amount as the web API writes it: a JSON number, at most two decimals. */
@@ -149,7 +98,7 @@ export type Parcel = v.InferOutput<typeof Parcel>;
 export const PAYMENT_METHODS = ['wallet', 'card'] as const;
 
 /** The label of a paid order. */
-export const LabelAnswer = v.object({
+export const LabelAnswer = object({
   tracking_number: v.string(),
   carrier: v.string(),
   order_id: uuid,
@@ -171,7 +120,7 @@ export type LabelAnswer = v.InferOutput<typeof LabelAnswer>;
  * One line of a wallet's history. Missing members read as the app has always read them: a
  * payment of 0 ILS, no description; `created_at` absent is the moment it was read.
  */
-export const WalletTransaction = v.object({
+export const WalletTransaction = object({
   id: v.nullish(v.string(), ''),
   type: v.nullish(v.string(), 'payment'),
   amount: v.nullish(v.number(), 0),
@@ -211,10 +160,10 @@ export const RatesRoute = {
    * Absent members read as the app has always read them (an option of `{}` is an empty one),
    * a member of the wrong kind fails the whole answer.
    */
-  answer: v.object({
+  answer: object({
     options: v.nullish(
       v.array(
-        v.object({
+        object({
           id: v.nullish(v.string(), ''),
           name: v.nullish(v.string(), ''),
           description: v.nullish(v.string(), ''),
@@ -243,15 +192,16 @@ export const PromotionRoute = {
     orderAmount: v.unknown(),
     currency: v.optional(currency),
   }),
-  answer: v.object({
-    valid: v.literal(true),
-    code: v.string(),
-    discount_type: v.picklist(['percent', 'fixed']),
-    discount_value: amount,
-    discount_amount: amount,
-    currency,
-    order_amount: amount,
-    final_amount: amount,
+  /** The app reads `discount_amount`; every member may be absent, none of another kind. */
+  answer: object({
+    valid: v.optional(v.boolean()),
+    code: v.optional(v.string()),
+    discount_type: v.optional(v.picklist(['percent', 'fixed'])),
+    discount_value: v.optional(amount),
+    discount_amount: v.optional(amount),
+    currency: v.optional(currency),
+    order_amount: v.optional(amount),
+    final_amount: v.optional(amount),
   }),
   errors: [
     'promotion_not_found',
@@ -280,7 +230,7 @@ export const BuyLabelRoute = {
     customs,
   }),
   answer: LabelAnswer,
-  awaitingPayment: v.object({
+  awaitingPayment: object({
     status: v.literal('awaiting_payment'),
     order_id: uuid,
     payment_method: v.literal('card'),
@@ -314,9 +264,9 @@ export const WalletRoute = {
   method: 'GET',
   path: '/api/wallet',
   /** Absent balances read as 0, as the app has always read them. */
-  answer: v.object({
+  answer: object({
     wallet: v.nullish(
-      v.object({
+      object({
         id: v.nullish(v.string(), ''),
         balance_ils: v.nullish(v.number(), 0),
         balance_usd: v.nullish(v.number(), 0),
@@ -332,11 +282,11 @@ export const WalletRoute = {
 export const WalletTransactionsRoute = {
   method: 'GET',
   path: '/api/wallet/transactions',
-  query: v.object({
+  query: object({
     before_created_at: moment,
     before_id: uuid,
   }),
-  answer: v.object(history),
+  answer: object(history),
 } as const;
 
 /** POST /api/payments/checkout: a payment page for a wallet top-up. */
@@ -349,12 +299,13 @@ export const CheckoutRoute = {
     currency: v.unknown(),
     purpose: v.unknown(),
   }),
-  answer: v.object({
-    url: v.string(),
-    session_id: uuid,
-    amount,
-    currency,
-    expires_at: moment,
+  /** The app opens `url` (an empty or absent one is refused there) and follows the session. */
+  answer: object({
+    url: v.nullish(v.string(), ''),
+    session_id: v.nullish(v.string()),
+    amount: v.optional(amount),
+    currency: v.optional(currency),
+    expires_at: v.optional(moment),
   }),
 } as const;
 
@@ -365,7 +316,7 @@ export const PaymentStatusRoute = {
   method: 'POST',
   path: '/api/payments/status',
   body: record({ sessionId: text() }),
-  answer: v.object({
+  answer: object({
     session_id: uuid,
     status: v.picklist(PAYMENT_STATUSES),
     purpose: v.picklist(['topup', 'order']),
@@ -381,7 +332,7 @@ export const CancelOrderRoute = {
   method: 'POST',
   path: '/api/orders/cancel',
   body: record({ orderId: text() }),
-  answer: v.object({
+  answer: object({
     order_id: uuid,
     status: v.literal('cancelled'),
     refunded: v.nullable(amount),
@@ -394,8 +345,8 @@ export const CancelOrderRoute = {
 export const HsCodesRoute = {
   method: 'GET',
   path: '/api/hs-codes',
-  answer: v.object({
-    codes: v.array(v.object({ code: v.string(), description: v.string() })),
+  answer: object({
+    codes: v.array(object({ code: v.string(), description: v.string() })),
   }),
 } as const;
 

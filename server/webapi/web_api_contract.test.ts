@@ -98,12 +98,12 @@ const first = (list: unknown) => (list as Json[])[0];
 // The route's answer, its schema, and a change that puts the answer off it.
 const cases: [string, Schema, (answer: Json) => void][] = [
   ['rates', RatesRoute.answer, (a) => (first(a.options).price_ils = '45')],
-  ['promotion', PromotionRoute.answer, (a) => delete a.discount_amount],
+  ['promotion', PromotionRoute.answer, (a) => (a.discount_amount = '7.50')],
   ['label', BuyLabelRoute.answer, (a) => delete a.tracking_number],
   ['awaiting', BuyLabelRoute.awaitingPayment, (a) => (a.url = null)],
   ['wallet', WalletRoute.answer, (a) => (a.transactions = {})],
   ['transactions', WalletTransactionsRoute.answer, (a) => (a.has_more = 'no')],
-  ['checkout', CheckoutRoute.answer, (a) => delete a.session_id],
+  ['checkout', CheckoutRoute.answer, (a) => (a.url = 42)],
   ['status', PaymentStatusRoute.answer, (a) => (a.status = 'lost')],
   ['cancel', CancelOrderRoute.answer, (a) => (a.refunded = '99.00')],
   ['hsCodes', HsCodesRoute.answer, (a) => (first(a.codes).code = 10121)],

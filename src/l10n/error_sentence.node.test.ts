@@ -65,14 +65,22 @@ test('no server to reach', async () => {
 // Shapes that cannot be produced on demand here, and what nothing knows.
 test.each<[string, unknown, string]>([
   [
-    'a web API session that ended',
+    'a web API session that ended (the web API table)',
     new WebApiError(401, 'token_expired', {}, 'expired'),
-    'Your session has ended. Sign in again',
+    'Your session has ended: sign in again',
   ],
   [
-    'a web API code with no sentence',
-    new WebApiError(500, 'internal', {}, 'boom'),
-    'The service is unavailable right now. Try again later',
+    'a web API code outside the contract',
+    WebApiError.fromAnswer(500, '{"error":"internal","message":"boom"}'),
+    'Service failure: try again later',
+  ],
+  [
+    'a delivered order that cannot be cancelled',
+    WebApiError.fromAnswer(
+      409,
+      '{"error":"order_delivered","message":"The order has been delivered"}',
+    ),
+    'The order has been delivered: it can no longer be cancelled',
   ],
   [
     'a coded refusal of the app',

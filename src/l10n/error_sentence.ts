@@ -1,9 +1,10 @@
-// The sentence a person reads for a failure, in their language: the codes that auth, REST and
-// the web API answer with, the app's own coded refusals and a lost connection each have one;
+// The sentence a person reads for a failure, in their language: the codes that auth and REST
+// answer with, the web API's through its own table (web_api_error_sentence.ts), the app's own coded refusals and a lost connection each have one;
 // anything else reads as a plain "something went wrong". No server message, JSON or
 // "Exception:" ever reaches the reader. Errors are read by their shape, so that this leaf needs
 // none of the clients that raise them.
 import type { AppTexts } from './app_texts';
+import { webApiErrorSentence } from './web_api_error_sentence';
 
 type ErrorKey = keyof AppTexts['errors'];
 
@@ -45,23 +46,6 @@ const REST_CODES: Readonly<Record<string, ErrorKey>> = {
   '22001': 'invalidInput',
 };
 
-// The web API's `error` codes that are not about one payment (those read in their own area).
-const WEB_API_CODES: Readonly<Record<string, ErrorKey>> = {
-  unauthorized: 'sessionEnded',
-  invalid_token: 'sessionEnded',
-  token_expired: 'sessionEnded',
-  session_ended: 'sessionEnded',
-  unknown_user: 'sessionEnded',
-  forbidden: 'noAccess',
-  not_found: 'notFound',
-  order_not_found: 'notFound',
-  payment_not_found: 'notFound',
-  invalid_request: 'invalidInput',
-  invalid_json: 'invalidInput',
-  body_too_large: 'invalidInput',
-  unreachable: 'network',
-};
-
 // The app's own refusals (AppException's code).
 const APP_CODES: Readonly<Record<string, ErrorKey>> = {
   not_signed_in: 'sessionEnded',
@@ -72,6 +56,10 @@ const APP_CODES: Readonly<Record<string, ErrorKey>> = {
 };
 
 export function errorSentence(texts: AppTexts, error: unknown): string {
+  // The web API's refusals have their one table.
+  if ((error as { name?: unknown } | null)?.name === 'WebApiError') {
+    return webApiErrorSentence(texts, error);
+  }
   return texts.errors[errorKey(error)];
 }
 
@@ -86,7 +74,6 @@ function errorKey(error: unknown): ErrorKey {
   if (name === 'AuthRetryableFetchError' || /fetch failed|failed to fetch|network/i.test(message)) {
     return 'network';
   }
-  if (name === 'WebApiError') return lookUp(WEB_API_CODES, code) ?? 'serviceFailure';
   if (name === 'AppException') return lookUp(APP_CODES, code) ?? 'unexpected';
   if (name.startsWith('Auth')) {
     if (fields.status === 0) return 'network';

@@ -9,7 +9,7 @@ import { ShipmentParcel, type PackageType } from '../models/shipment_parcel';
 import { ShippingOption } from '../models/shipping_option';
 import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
-import { decodeJsonObject, WebApiClient, type WebApiAnswer } from './web_api_client';
+import { readAnswer, WebApiClient, type WebApiAnswer } from './web_api_client';
 import { WebApiError } from './web_api_error';
 
 /** What paying for an order came to: its label, or the card's payment page to open. */
@@ -21,14 +21,6 @@ export interface PaymentStatus {
   /** "open", "paid", "cancelled", "expired" or "refunded". */
   status: string;
   label: JsonObject | null;
-}
-
-function checkoutOf(answer: JsonObject): LabelPurchase {
-  const { url, session_id: sessionId, amount } = answer;
-  if (typeof url !== 'string' || typeof sessionId !== 'string' || typeof amount !== 'number') {
-    throw new TypeError('The payment answer must name its page, session and amount');
-  }
-  return { kind: 'checkout', url, sessionId, amount };
 }
 
 export class ShippingService {
@@ -54,13 +46,8 @@ export class ShippingService {
       parcel: parcel.toJson(),
     });
     if (status !== 200) throw new AppException(`Failed to get rates: ${text}`, 'rates_unavailable');
-    const answer = decodeJsonObject(text, 'rates answer');
-    const options = answer.options;
-    if (options === undefined || options === null) return [];
-    if (!Array.isArray(options)) {
-      throw new TypeError('The rates answer\'s "options" must be a JSON array');
-    }
-    return options.map((element: unknown) => ShippingOption.fromJson(element));
+    const answer = await readAnswer((c) => c.RatesRoute.answer, text, 'rates answer');
+    return answer.options.map((element) => ShippingOption.fromJson(element));
   }
 
   /**
@@ -76,7 +63,7 @@ export class ShippingService {
         currency: 'ILS',
       });
       if (status !== 200) return WebApiError.fromAnswer(status, text);
-      return decodeJsonObject(text, 'promotion answer');
+      return await readAnswer((c) => c.PromotionRoute.answer, text, 'promotion answer');
     } catch {
       return new WebApiError(0, 'unreachable', {}, 'The promotion code could not be checked');
     }
@@ -99,8 +86,16 @@ export class ShippingService {
       paymentMethod: payment.method,
       ...(payment.promoCode === '' ? {} : { promoCode: payment.promoCode }),
     });
-    if (status === 200) return { kind: 'label', label: decodeJsonObject(text, 'label answer') };
-    if (status === 202) return checkoutOf(decodeJsonObject(text, 'payment answer'));
+    if (status === 200) {
+      return {
+        kind: 'label',
+        label: await readAnswer((c) => c.BuyLabelRoute.answer, text, 'label answer'),
+      };
+    }
+    if (status === 202) {
+      const page = await readAnswer((c) => c.BuyLabelRoute.awaitingPayment, text, 'payment answer');
+      return { kind: 'checkout', url: page.url, sessionId: page.session_id, amount: page.amount };
+    }
     throw WebApiError.fromAnswer(status, text);
   }
 
@@ -108,15 +103,8 @@ export class ShippingService {
   async paymentStatus(sessionId: string): Promise<PaymentStatus> {
     const { status, text } = await this.post('/api/payments/status', { sessionId });
     if (status !== 200) throw WebApiError.fromAnswer(status, text);
-    const answer = decodeJsonObject(text, 'payment status');
-    const label = answer.label;
-    return {
-      status: String(answer.status),
-      label:
-        label !== null && typeof label === 'object' && !Array.isArray(label)
-          ? (label as JsonObject)
-          : null,
-    };
+    const answer = await readAnswer((c) => c.PaymentStatusRoute.answer, text, 'payment status');
+    return { status: answer.status, label: answer.label };
   }
 
   /**
@@ -163,8 +151,8 @@ export class ShippingService {
   async cancelOrder(orderId: string): Promise<{ refunded: number | null }> {
     const { status, text } = await this.post('/api/orders/cancel', { orderId });
     if (status !== 200) throw WebApiError.fromAnswer(status, text);
-    const refunded = decodeJsonObject(text, 'cancellation answer').refunded;
-    return { refunded: typeof refunded === 'number' ? refunded : null };
+    const answer = await readAnswer((c) => c.CancelOrderRoute.answer, text, 'cancellation answer');
+    return { refunded: answer.refunded };
   }
 
   /** Writes the order, waiting for payment, and gives back its id. */

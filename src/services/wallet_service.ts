@@ -8,7 +8,8 @@ import { webApiBaseUrl, type ConfigurationReader } from '../config/web_api_addre
 import type { JsonObject } from '../models/json_fields';
 import type { HistoryKey } from '../models/wallet_model';
 import { AppException } from '../utils/app_exception';
-import { decodeJsonObject, WebApiClient } from './web_api_client';
+import type { Answer, Schema } from '../../shared/web_api_contract';
+import { readAnswer, WebApiClient, type Contract } from './web_api_client';
 
 export class WalletService {
   private readonly webApi: WebApiClient;
@@ -28,13 +29,20 @@ export class WalletService {
 
   /** The decoded answer of GET /api/wallet. */
   async getWallet(): Promise<JsonObject> {
-    return this.request('GET', '/api/wallet', undefined, 'Failed to load wallet: ');
+    return this.request(
+      (c) => c.WalletRoute.answer,
+      'GET',
+      '/api/wallet',
+      undefined,
+      'Failed to load wallet: ',
+    );
   }
 
   /** The transactions older than `after` (the last one held): GET /api/wallet/transactions. */
   async getTransactions(after: HistoryKey): Promise<JsonObject> {
     const query = new URLSearchParams({ before_created_at: after.createdAt, before_id: after.id });
     return this.request(
+      (c) => c.WalletTransactionsRoute.answer,
       'GET',
       `/api/wallet/transactions?${query.toString()}`,
       undefined,
@@ -47,6 +55,7 @@ export class WalletService {
     // Written by hand so the amount always travels with a fraction part (50 as 50.0).
     const body = `{"amount":${amountJson(amount)},"currency":${JSON.stringify(currency)},"purpose":"topup"}`;
     return this.request(
+      (c) => c.CheckoutRoute.answer,
       'POST',
       '/api/payments/checkout',
       body,
@@ -57,25 +66,27 @@ export class WalletService {
   /** How the payment page of `sessionId` stands: "open", "paid", "cancelled", "expired"… */
   async topUpStatus(sessionId: string): Promise<string> {
     const answer = await this.request(
+      (c) => c.PaymentStatusRoute.answer,
       'POST',
       '/api/payments/status',
       JSON.stringify({ sessionId }),
       'Failed to read the payment: ',
     );
-    return String(answer.status);
+    return answer.status;
   }
 
-  private async request(
+  private async request<S extends Schema>(
+    schema: (contract: Contract) => S,
     method: 'GET' | 'POST',
     path: string,
     body: string | undefined,
     failure: string,
-  ): Promise<JsonObject> {
+  ): Promise<Answer<S>> {
     const answer = await this.webApi.send({ method, path, body, sessionRequired: true });
     if (answer.status !== 200) {
       throw new AppException(`${failure}${answer.text}`, 'wallet_unavailable');
     }
-    return decodeJsonObject(answer.text, 'web API answer');
+    return readAnswer(schema, answer.text, 'web API answer');
   }
 }
 

@@ -1,8 +1,9 @@
 // One request to the web API as the services send it: the session's access token as the
-// bearer, JSON in and out. The services decide what a status means and which text a
+// bearer, JSON in and out, and each answer read through its route's schema in the contract
+// (shared/web_api_contract.ts). The services decide what a status means and which text a
 // failure shows.
+import type { Answer, Schema } from '../../shared/web_api_contract';
 import type { BackendClient } from '../backend/supabase';
-import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
 
 export interface WebApiAnswer {
@@ -46,11 +47,32 @@ export class WebApiClient {
   }
 }
 
-/** The answer's body as one JSON object; `what` names it in the error ("rates answer"…). */
-export function decodeJsonObject(text: string, what: string): JsonObject {
+/** The contract module, for naming a route's schema: `(c) => c.RatesRoute.answer`. */
+export type Contract = typeof import('../../shared/web_api_contract');
+let contract: Promise<Contract> | undefined;
+
+/** The contract's schemas load with the first answer read, not with the first screen. */
+function loadContract(): Promise<Contract> {
+  return (contract ??= import('../../shared/web_api_contract'));
+}
+
+/**
+ * The answer's body read through its route's schema (`pick` names it); JSON that is off the
+ * schema is a TypeError naming the place, as for any answer of the wrong shape.
+ */
+export async function readAnswer<S extends Schema>(
+  pick: (contract: Contract) => S,
+  text: string,
+  what: string,
+): Promise<Answer<S>> {
+  const shared = await loadContract();
   const decoded: unknown = JSON.parse(text);
-  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-    throw new TypeError(`The ${what} must be a JSON object`);
+  try {
+    return shared.readThrough(pick(shared), decoded);
+  } catch (error) {
+    if (error instanceof shared.OffContract) {
+      throw new TypeError(`The ${what} is not as agreed: ${error.message}`);
+    }
+    throw error;
   }
-  return decoded as JsonObject;
 }

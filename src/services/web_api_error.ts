@@ -1,13 +1,16 @@
-// A refusal of the web API as the app keeps it: the status, the stable error code the web
-// API answers (`insufficient_funds`, `quote_expired`, ...) and the figures some refusals
-// carry (the balance, a code's minimum order). Screens turn the code into a sentence of the
-// catalogue; the server's own English message stays out of sight.
+// A refusal of the web API as the app keeps it: the status, the error code from the
+// contract's closed table (`insufficient_funds`, `quote_expired`, ...; an answer naming no
+// code of the table is `unexpected_answer`) and the figures some refusals carry (the
+// balance, a code's minimum order). The one sentence table (l10n/web_api_error_sentence.ts)
+// turns the code into the reader's sentence; the server's own English message stays out of
+// sight.
+import { isWebApiErrorCode, type WebApiFailureCode } from '../../shared/web_api_errors';
 import { AppException } from '../utils/app_exception';
 
 export class WebApiError extends AppException {
   constructor(
     readonly status: number,
-    readonly code: string,
+    readonly code: WebApiFailureCode,
     readonly details: Readonly<Record<string, string>>,
     serverMessage: string,
   ) {
@@ -30,7 +33,10 @@ export class WebApiError extends AppException {
     for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
       if (typeof value === 'string' || typeof value === 'number') details[key] = String(value);
     }
-    const code = details.error ?? 'unexpected_answer';
+    const code =
+      details.error !== undefined && isWebApiErrorCode(details.error)
+        ? details.error
+        : 'unexpected_answer';
     return new WebApiError(status, code, details, details.message ?? `HTTP ${status}`);
   }
 }

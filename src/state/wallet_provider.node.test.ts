@@ -96,7 +96,7 @@ test('without a session the error is the text form of the refusal', async () => 
 
 test.each([
   ['a non-200 answer', () => stack.webapiUrl + '/nowhere', /^Exception: Failed to load wallet: \{/],
-  ['an answer of the wrong shape', () => failing.url, /"wallet" must be a JSON object/],
+  ['an answer of the wrong shape', () => failing.url, /wallet: must be a JSON object/],
   ['a web API out of reach', () => 'http://127.0.0.1:9', /fetch failed/],
 ])(
   'a failed reload (%s) keeps the old wallet; the next load clears the error',

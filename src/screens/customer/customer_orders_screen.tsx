@@ -25,7 +25,7 @@ import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import { showError, showSuccess } from '../../controls/message_bar';
 import { formatShekels } from '../../controls/shekel_amount';
 import { ShippingService } from '../../services/shipping_service';
-import { paymentErrorText } from '../shipment/payment_error_text';
+import { webApiErrorSentence } from '../../l10n/web_api_error_sentence';
 import { orderActions } from './order_actions_logic';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
@@ -317,7 +317,7 @@ function OrderActions({ order }: { order: OrderModel }) {
       const user = auth.user;
       if (user) void orders.loadOrders(user.id).catch(() => undefined);
     } catch (error) {
-      if (mounted()) showError(paymentErrorText(texts, error, appTexts.common));
+      if (mounted()) showError(webApiErrorSentence(appTexts, error));
     } finally {
       if (mounted()) setBusy(false);
     }

@@ -14,7 +14,7 @@ import { useAppLocale, useTexts } from '../../korvana_app_state';
 import { WebApiError } from '../../services/web_api_error';
 import { openPaymentPage } from '../wallet/payment_page_opener';
 import { CardPaymentWatch } from './card_payment_logic';
-import { paymentErrorText } from './payment_error_text';
+import { webApiErrorSentence } from '../../l10n/web_api_error_sentence';
 import { AppBar } from '../../controls/app_bar';
 import {
   AddressStep,
@@ -50,7 +50,8 @@ const PAGE_ANIMATION_MS = 300;
 export function NewShipmentScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  const { shipment: texts, common } = useTexts();
+  const appTexts = useTexts();
+  const { shipment: texts, common } = appTexts;
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   // A reload in the middle of the wizard finds the draft kept for the session.
   const [kept] = useState(keptDraft);
@@ -69,7 +70,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const shippingService = useService(ShippingService);
   const [orderAttempt] = useState(() => new OrderAttempt(shippingService));
   const [cardWatch] = useState(() => new CardPaymentWatch(shippingService));
-  const paymentTexts = useTexts().payments;
+  const paymentTexts = appTexts.payments;
   // The wallet held too little for the last press: the page offers a top-up.
   const [shortOfFunds, setShortOfFunds] = useState(false);
   // A card payment page is open outside the app and followed until it is paid or closed.
@@ -172,7 +173,7 @@ export function NewShipmentScreen(): React.JSX.Element {
       setPromoMessage({ text: texts.promoApplied, applied: true });
     } else if (outcome !== 'unchanged') {
       setPromoMessage({
-        text: paymentErrorText(paymentTexts, outcome.refused, common),
+        text: webApiErrorSentence(appTexts, outcome.refused),
         applied: false,
       });
     }
@@ -185,7 +186,7 @@ export function NewShipmentScreen(): React.JSX.Element {
     rebuild();
     if (outcome !== 'applied' && outcome !== 'unchanged') {
       setPromoMessage({
-        text: paymentErrorText(paymentTexts, outcome.refused, common),
+        text: webApiErrorSentence(appTexts, outcome.refused),
         applied: false,
       });
     }
@@ -223,7 +224,7 @@ export function NewShipmentScreen(): React.JSX.Element {
       if (error instanceof WebApiError && error.code === 'insufficient_funds') {
         setShortOfFunds(true);
       }
-      showError(paymentErrorText(paymentTexts, error, common));
+      showError(webApiErrorSentence(appTexts, error));
     }
   };
 

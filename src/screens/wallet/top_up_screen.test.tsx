@@ -137,10 +137,11 @@ test.each<[string, { status: number; body: string }, string, boolean?]>([
     'Не удалось открыть страницу оплаты',
     false,
   ],
+  // Off the web API's contract: no checkout was made.
   [
     'a url that is not a text',
     { status: 200, body: '{"url":42}' },
-    'Не удалось открыть страницу оплаты',
+    'Не удалось начать оплату. Попробуйте ещё раз',
   ],
   [
     'an address without a host',
