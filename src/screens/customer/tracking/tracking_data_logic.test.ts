@@ -133,22 +133,44 @@ describe('estimatedArrival', () => {
     [
       '12 delivery days from Dec 20',
       { created_at: '2026-12-20T10:00:00Z', delivery_days: 12 },
+      'UTC',
       'ETA: 1 янв.',
     ],
-    ['3 days', { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 }, 'ETA: 8 мар.'],
+    ['3 days', { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 }, 'UTC', 'ETA: 8 мар.'],
+    // 00:30 on Jan 5 in Jerusalem is still Jan 4 in UTC: the days count from Jan 5 there.
+    [
+      'made just after midnight in Jerusalem',
+      { created_at: '2027-01-04T22:30:00Z', delivery_days: 3 },
+      'Asia/Jerusalem',
+      'ETA: 8 янв.',
+    ],
+    [
+      'the same moment in New York, still Jan 4',
+      { created_at: '2027-01-04T22:30:00Z', delivery_days: 3 },
+      'America/New_York',
+      'ETA: 7 янв.',
+    ],
+    // Clocks go forward in Jerusalem on the way: still three calendar days.
+    [
+      'across a change of clocks',
+      { created_at: '2026-03-25T22:30:00Z', delivery_days: 3 },
+      'Asia/Jerusalem',
+      'ETA: 29 мар.',
+    ],
     [
       'no delivery days',
       { created_at: '2024-03-05T10:00:00Z', delivery_days: null },
+      'UTC',
       'ETA: неизвестно',
     ],
-    ['no date', { delivery_days: 2 }, 'ETA: неизвестно'],
-  ])('%s', (_, order, expected) => {
-    expect(estimatedArrival(order, textsFor('ru'))).toBe(expected);
+    ['no date', { delivery_days: 2 }, 'UTC', 'ETA: неизвестно'],
+  ])('%s', (_, order, zone, expected) => {
+    expect(estimatedArrival(order, textsFor('ru'), zone)).toBe(expected);
   });
 
   test('in the language shown', () => {
     const order = { created_at: '2024-03-05T23:30:00+00:00', delivery_days: 3 };
-    expect(estimatedArrival(order, textsFor('en'))).toBe('ETA: Mar 8');
+    expect(estimatedArrival(order, textsFor('en'), 'UTC')).toBe('ETA: Mar 8');
     expect(estimatedArrival({}, textsFor('de'))).toBe('Voraussichtlich: unbekannt');
   });
 });

@@ -59,27 +59,42 @@ export function displayNumber(order: LiveOrderRow, texts: AppTexts): string {
   return texts.tracking.unknownNumber;
 }
 
-const DAY_MS = 86_400_000;
-
 /**
- * The delivery estimate in the language of `texts`: the order's date plus the chosen
- * service's delivery days, as a day and month counted in UTC ("ETA: 12 янв.", "ETA: Jan 12");
- * "ETA: неизвестно" when the order carries no delivery days or no date.
+ * The delivery estimate in the language of `texts`: the calendar day the order was made on
+ * in `timeZone` (the device's zone when absent, as every other date the app shows), plus the
+ * chosen service's delivery days ("ETA: 12 янв.", "ETA: Jan 12"); "ETA: неизвестно" when the
+ * order carries no delivery days or no date. An order made at 00:30 in Jerusalem counts from
+ * that day, not from the day before it still is in UTC.
  */
-export function estimatedArrival(order: LiveOrderRow, texts: AppTexts): string {
+export function estimatedArrival(order: LiveOrderRow, texts: AppTexts, timeZone?: string): string {
   const days = order.delivery_days;
   const created = typeof order.created_at === 'string' ? Date.parse(order.created_at) : NaN;
   if (typeof days !== 'number' || !Number.isFinite(days) || Number.isNaN(created)) {
     return texts.tracking.arrivalUnknown;
   }
-  const arrival = new Date(created + days * DAY_MS);
-  const day = new Intl.DateTimeFormat(texts.locale, {
+  const { year, month, day } = calendarDay(new Date(created), timeZone);
+  // Counted in calendar days, so a change of clocks on the way moves nothing.
+  const arrival = new Date(Date.UTC(year, month - 1, day + days));
+  const written = new Intl.DateTimeFormat(texts.locale, {
     day: 'numeric',
     month: 'short',
     timeZone: 'UTC',
     numberingSystem: 'latn',
   }).format(arrival);
-  return texts.tracking.arrivesBy(day);
+  return texts.tracking.arrivesBy(written);
+}
+
+/** The year, month (1–12) and day of the month that `instant` falls on in `timeZone`. */
+function calendarDay(instant: Date, timeZone: string | undefined) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    numberingSystem: 'latn',
+    timeZone,
+  }).formatToParts(instant);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  return { year: part('year'), month: part('month'), day: part('day') };
 }
 
 /** Finished orders show no delivery estimate. */
