@@ -3,6 +3,7 @@
 // that drains the outbox. Without SMTP_URL mail goes to a local mail catcher.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { dataFolder, openDatabase, type Database } from './db';
 import { startEmbeddedServer, type EmbeddedServer } from './db/embedded_server';
@@ -13,6 +14,7 @@ import { applySchema } from './devstack/schema';
 import { seedDemoData } from './devstack/seed';
 import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
 import { startDevstack, type Devstack } from './devstack/server';
+import { storageSettingsFromEnv } from './devstack/storage/storage_settings';
 import { resolveMailSettings, type MailSettings } from './shared/mail/mail_settings';
 import { startMailSender, type MailSender } from './shared/mail/mail_sender';
 import { checkSettings, setting } from './shared/settings';
@@ -108,6 +110,11 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
   let sender: MailSender | undefined;
   let webapiDb: Database | undefined;
   let devstack: Devstack | undefined;
+  const storageFolder = options.throwaway
+    ? fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-storage-'))
+    : undefined;
+  const removeStorageFolder = () =>
+    storageFolder && fs.rmSync(storageFolder, { recursive: true, force: true });
   try {
     db = await openDatabase({ databaseUrl: opened.url });
     // The web API's connections are its own: a stall of the local backend's pool (a
@@ -127,6 +134,10 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
       db,
       keys,
       accessTokenTtlSeconds: setting('ACCESS_TOKEN_TTL_SECONDS', env),
+      // A throwaway stack keeps its objects in a folder of its own, removed on close.
+      storage: storageFolder
+        ? { ...storageSettingsFromEnv(env), folder: storageFolder }
+        : storageSettingsFromEnv(env),
     };
     const host = options.host ?? '127.0.0.1';
     // A throwaway stack never mails the world: its mail goes to a catcher of its own.
@@ -184,6 +195,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         await webapiDatabase.close();
         await database.close();
         await opened.close();
+        removeStorageFolder();
       })());
     return {
       devstackUrl: backend.url,
@@ -208,6 +220,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     await webapiDb?.close().catch(() => undefined);
     await db?.close().catch(() => undefined);
     await opened.close().catch(() => undefined);
+    removeStorageFolder();
     throw error;
   }
 }

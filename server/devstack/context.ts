@@ -4,6 +4,7 @@ import type { TrustedProxies } from '../shared/client_address';
 import type { AuthSettings } from './auth/settings';
 import type { ApiKeys } from './keys';
 import type { RestSettings } from './rest/rest_settings';
+import type { StorageSettings } from './storage/storage_settings';
 
 /** What every service of the local backend is given. */
 export interface DevstackContext {
@@ -21,6 +22,8 @@ export interface DevstackContext {
   revokedSessions?: RevokedSessions;
   /** Where the auth service's mail points and whom it wakes (defaults from the environment). */
   mail?: DevstackMail;
+  /** Overrides of the storage settings (tests: a folder of their own, a small limit). */
+  storage?: Partial<StorageSettings>;
 }
 
 export interface DevstackMail {

@@ -8,14 +8,16 @@
 --  * the realtime schema belongs to the platform's admin role;
 --  * migrations and the seed run as a role that owns neither ("postgres" on a hosted
 --    project), granted all on the auth tables, owning schema public and the publication;
---  * pgcrypto lives in schema extensions.
+--  * pgcrypto lives in schema extensions;
+--  * the storage schema belongs to the storage server's role, which the project's own
+--    role is a member of (it writes policies on storage.objects and adds buckets).
 -- Roles belong to the whole server; several test databases may make them at once.
 do $$
 declare
   name text;
 begin
   foreach name in array array[
-    'stand_in_auth_admin', 'stand_in_admin', 'stand_in_postgres',
+    'stand_in_auth_admin', 'stand_in_admin', 'stand_in_postgres', 'stand_in_storage_admin',
     'anon', 'authenticated', 'service_role'
   ] loop
     begin
@@ -168,3 +170,62 @@ alter table realtime.subscription owner to stand_in_admin;
 alter schema public owner to stand_in_postgres;
 create publication supabase_realtime;
 alter publication supabase_realtime owner to stand_in_postgres;
+
+create schema storage authorization stand_in_storage_admin;
+grant usage on schema storage to stand_in_postgres, anon, authenticated, service_role;
+create table storage.buckets (
+  id text primary key,
+  name text not null,
+  owner uuid,
+  owner_id text,
+  public boolean default false,
+  avif_autodetection boolean default false,
+  file_size_limit bigint,
+  allowed_mime_types text[],
+  created_at timestamptz default now(),
+  updated_at timestamptz default now()
+);
+create table storage.objects (
+  id uuid primary key default gen_random_uuid(),
+  bucket_id text references storage.buckets (id),
+  name text,
+  owner uuid,
+  owner_id text,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now(),
+  last_accessed_at timestamptz default now(),
+  metadata jsonb,
+  path_tokens text[] generated always as (string_to_array(name, '/')) stored,
+  version text,
+  user_metadata jsonb
+);
+create unique index bucketid_objname on storage.objects (bucket_id, name);
+alter table storage.buckets enable row level security;
+alter table storage.objects enable row level security;
+create function storage.foldername(name text) returns text[]
+language plpgsql
+as $$
+declare
+  _parts text[];
+begin
+  select string_to_array(name, '/') into _parts;
+  return _parts[1:array_length(_parts, 1) - 1];
+end
+$$;
+create function storage.filename(name text) returns text
+language plpgsql
+as $$
+declare
+  _parts text[];
+begin
+  select string_to_array(name, '/') into _parts;
+  return _parts[array_length(_parts, 1)];
+end
+$$;
+alter table storage.buckets owner to stand_in_storage_admin;
+alter table storage.objects owner to stand_in_storage_admin;
+alter function storage.foldername(text) owner to stand_in_storage_admin;
+alter function storage.filename(text) owner to stand_in_storage_admin;
+grant all on storage.buckets, storage.objects
+  to stand_in_postgres, anon, authenticated, service_role;
+grant stand_in_storage_admin to stand_in_postgres;

@@ -201,3 +201,101 @@ exception when insufficient_privilege then
   raise notice 'schema changes are not announced: event triggers need a superuser';
 end
 $$;
+
+-- Storage: bucket and object metadata as a hosted project's storage service keeps them.
+-- The service runs each request as the caller, so policies on these tables (written in
+-- supabase/migrations) decide who reads and writes which objects; the service role
+-- bypasses them. The bytes themselves live outside the database.
+create schema if not exists storage;
+grant usage on schema storage to anon, authenticated, service_role;
+
+create table if not exists storage.buckets (
+  id text primary key,
+  name text not null,
+  owner uuid,
+  owner_id text,
+  public boolean not null default false,
+  avif_autodetection boolean default false,
+  -- Bytes; null: the service's own limit.
+  file_size_limit bigint,
+  -- MIME types an object may have ("image/*" allowed); null: any.
+  allowed_mime_types text[],
+  type text not null default 'STANDARD',
+  created_at timestamptz default now(),
+  updated_at timestamptz default now()
+);
+create unique index if not exists bname on storage.buckets (name);
+
+create table if not exists storage.objects (
+  id uuid primary key default gen_random_uuid(),
+  bucket_id text references storage.buckets (id),
+  name text,
+  owner uuid,
+  owner_id text,
+  created_at timestamptz default now(),
+  updated_at timestamptz default now(),
+  last_accessed_at timestamptz default now(),
+  -- What the service measured: eTag, size, mimetype, cacheControl, lastModified, ...
+  metadata jsonb,
+  -- What the uploader attached (x-metadata).
+  user_metadata jsonb,
+  path_tokens text[] generated always as (string_to_array(name, '/')) stored,
+  -- Names the stored bytes: a new upload under the same name gets a new version.
+  version text
+);
+create unique index if not exists bucketid_objname on storage.objects (bucket_id, name);
+create index if not exists name_prefix_search on storage.objects (name text_pattern_ops);
+
+alter table storage.buckets enable row level security;
+alter table storage.objects enable row level security;
+grant all on storage.buckets, storage.objects to anon, authenticated, service_role;
+
+-- The helpers policies use: 'a/b/c.jpg' has the folders {a,b}, the file name 'c.jpg'
+-- and the extension 'jpg'.
+create or replace function storage.foldername(name text) returns text[]
+language plpgsql immutable
+as $$
+declare
+  _parts text[];
+begin
+  select string_to_array(name, '/') into _parts;
+  return _parts[1:array_length(_parts, 1) - 1];
+end
+$$;
+
+create or replace function storage.filename(name text) returns text
+language plpgsql immutable
+as $$
+declare
+  _parts text[];
+begin
+  select string_to_array(name, '/') into _parts;
+  return _parts[array_length(_parts, 1)];
+end
+$$;
+
+create or replace function storage.extension(name text) returns text
+language plpgsql immutable
+as $$
+declare
+  _parts text[];
+  _filename text;
+begin
+  select string_to_array(name, '/') into _parts;
+  select _parts[array_length(_parts, 1)] into _filename;
+  return reverse(split_part(reverse(_filename), '.', 1));
+end
+$$;
+
+grant execute on function storage.foldername(text), storage.filename(text),
+  storage.extension(text) to anon, authenticated, service_role;
+
+-- The local backend's own record (no hosted project has it): which folder holds this
+-- database's object bytes, so a second instance with a folder of its own is refused
+-- instead of serving objects it does not have.
+create table if not exists storage.local_folder (
+  singleton boolean primary key default true check (singleton),
+  folder_id text not null,
+  claimed_at timestamptz not null default now()
+);
+revoke all on storage.local_folder from anon, authenticated, service_role;

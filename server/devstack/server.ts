@@ -10,6 +10,8 @@ import { answerOversizedRequests } from './oversized_requests';
 import { lastResort, lastResortUpgrade } from '../shared/last_resort';
 import { createRealtimeService } from './realtime';
 import { createRestService, tableLanesFor } from './rest';
+import { createStorageService } from './storage';
+import { storageCounters, type StorageCounters } from './storage/storage_counters';
 import { checkReadiness } from '../shared/readiness';
 import { drainOnStop } from '../shared/request_drain';
 import { watchSchema } from './schema_watch';
@@ -25,6 +27,8 @@ export interface Devstack {
    * reconnect elsewhere, requests in flight answered for up to `drainMs`; then closed.
    */
   stop(drainMs: number): Promise<void>;
+  /** Running totals of the storage service in this process, for the metrics endpoint. */
+  storageCounters: StorageCounters;
   close(): Promise<void>;
 }
 
@@ -43,6 +47,7 @@ export async function startDevstack(
   const tables = tableLanesFor(ctx.db);
   const rest = createRestService(ctx, schema, tables);
   const realtime = await createRealtimeService(ctx, schema);
+  const storage = await createStorageService(ctx);
 
   const server = http.createServer(
     lastResort(
@@ -70,8 +75,15 @@ export async function startDevstack(
           );
           return;
         }
-        const route = /^\/(auth|rest)\/v1(\/.*)?$/.exec(url.pathname);
-        const handler = route?.[1] === 'auth' ? auth : route?.[1] === 'rest' ? rest : undefined;
+        const route = /^\/(auth|rest|storage)\/v1(\/.*)?$/.exec(url.pathname);
+        const handler =
+          route?.[1] === 'auth'
+            ? auth
+            : route?.[1] === 'rest'
+              ? rest
+              : route?.[1] === 'storage'
+                ? storage.handle
+                : undefined;
         if (!handler) {
           sendJson(res, 404, { code: 'not_found', message: 'No such path' });
           return;
@@ -126,12 +138,14 @@ export async function startDevstack(
       await realtime.close();
       await draining;
       await schema.close();
+      await storage.close();
       await ownRevocations?.close();
     })());
   return {
     url,
     port,
     revokedSessions,
+    storageCounters,
     stop: (drainMs) => close(drainMs),
     close: () => close(0),
   };

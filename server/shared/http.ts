@@ -80,8 +80,9 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers':
-    'authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, accept-profile, content-profile, prefer, range, x-retry-count',
-  'Access-Control-Expose-Headers': 'Content-Range, Content-Location, X-Supabase-Api-Version',
+    'authorization, apikey, content-type, x-client-info, x-supabase-api-version, accept, accept-profile, content-profile, prefer, range, x-retry-count, x-upsert, x-metadata, cache-control, if-none-match, if-modified-since',
+  'Access-Control-Expose-Headers':
+    'Content-Range, Content-Location, X-Supabase-Api-Version, Content-Length, Content-Disposition, ETag, Last-Modified, Accept-Ranges',
   'Access-Control-Max-Age': '86400',
 };
 

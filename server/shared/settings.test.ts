@@ -29,6 +29,9 @@ const cases: [SettingName, string, unknown, string][] = [
   ['CUSTOMS_CN22_MAX_SDR', '250', '250', '-300'],
   ['CUSTOMS_CN22_MAX_KG', '1.5', '1.5', '2kg'],
   ['CUSTOMS_LIMITS_DATE', '2026-07-01', '2026-07-01', '2026-13-45'],
+  ['STORAGE_FILE_SIZE_LIMIT', '1048576', 1048576, '50MB'],
+  ['STORAGE_S3_ENDPOINT', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000', 'minio:9000'],
+  ['STORAGE_S3_FORCE_PATH_STYLE', '0', false, 'no'],
 ];
 
 test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {
@@ -45,7 +48,16 @@ test('every declared setting has a case and a description', () => {
   for (const name of declared) expect(SETTINGS[name].description.length).toBeGreaterThan(10);
 });
 // Texts any value of which is taken.
-const TEXT_ONLY = new Set<SettingName>(['WEBAPI_HOST', 'WEBAPI_QUOTE_SECRET']);
+const TEXT_ONLY = new Set<SettingName>([
+  'WEBAPI_HOST',
+  'WEBAPI_QUOTE_SECRET',
+  'STORAGE_FOLDER',
+  'STORAGE_S3_BUCKET',
+  'STORAGE_S3_REGION',
+  'STORAGE_S3_ACCESS_KEY_ID',
+  'STORAGE_S3_SECRET_ACCESS_KEY',
+  'STORAGE_S3_PREFIX',
+]);
 
 test('the start is refused with every bad setting named', () => {
   expect(() => checkSettings({})).not.toThrow();

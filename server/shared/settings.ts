@@ -279,6 +279,55 @@ export const SETTINGS = {
     check: isoDay,
     description: 'the day the two CN22 limits were read from the postal rules (YYYY-MM-DD)',
   }),
+  STORAGE_FILE_SIZE_LIMIT: whole({
+    default: 52428800,
+    least: 1,
+    shown: '52428800 (50 MB)',
+    description:
+      'the largest object the local backend’s storage takes, in bytes; a bucket’s own `file_size_limit` may only lower it',
+  }),
+  STORAGE_FOLDER: text({
+    default: undefined,
+    shown: '`DATA_DIR/storage`',
+    description:
+      'where the local backend keeps object bytes on disk (unless `STORAGE_S3_BUCKET` is set); several instances must share this one folder',
+  }),
+  STORAGE_S3_BUCKET: text({
+    default: undefined,
+    description:
+      'keep object bytes in this bucket of an S3-compatible store instead of on disk (several instances on other machines)',
+  }),
+  STORAGE_S3_ENDPOINT: text({
+    default: undefined,
+    shown: 'AWS S3',
+    check: httpAddress,
+    description: 'the S3-compatible store’s address (MinIO, Ceph, R2…)',
+  }),
+  STORAGE_S3_REGION: text({
+    default: 'us-east-1',
+    description: 'the S3 region',
+  }),
+  STORAGE_S3_ACCESS_KEY_ID: text({
+    default: undefined,
+    shown: 'the AWS SDK’s own (environment, profile, instance role)',
+    description: 'the S3 access key id',
+  }),
+  STORAGE_S3_SECRET_ACCESS_KEY: text({
+    default: undefined,
+    shown: 'the AWS SDK’s own',
+    secret: true,
+    description: 'the S3 secret key',
+  }),
+  STORAGE_S3_FORCE_PATH_STYLE: flag({
+    default: true,
+    description:
+      'address the bucket in the path (`http://host/bucket/key`), as most S3-compatible stores want',
+  }),
+  STORAGE_S3_PREFIX: text({
+    default: '',
+    shown: '(none)',
+    description: 'a prefix for every key the local backend writes in the S3 bucket',
+  }),
 } satisfies Record<string, Declared<unknown>>;
 
 export type SettingName = keyof typeof SETTINGS;

@@ -1,6 +1,9 @@
 // A whole local backend for one test file: its own database (a copy of the schema's
 // template on the test run's server), the server on a free port.
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { openDatabase, type Database } from '../db';
@@ -20,17 +23,26 @@ export interface TestStack {
   stop(): Promise<void>;
 }
 
-export async function startTestStack(): Promise<TestStack> {
+export async function startTestStack(
+  options: { storage?: DevstackContext['storage'] } = {},
+): Promise<TestStack> {
   const throwaway = await createThrowawayDatabase();
   const db = await openDatabase({ databaseUrl: throwaway.url });
   const keys = deriveKeys(crypto.randomBytes(32).toString('hex'));
-  const ctx: DevstackContext = { db, keys, accessTokenTtlSeconds: 3600 };
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'korvana-storage-'));
+  const ctx: DevstackContext = {
+    db,
+    keys,
+    accessTokenTtlSeconds: 3600,
+    storage: { folder, ...options.storage },
+  };
   let devstack: Devstack;
   try {
     devstack = await startDevstack(ctx);
   } catch (error) {
     await db.close();
     await throwaway.drop();
+    fs.rmSync(folder, { recursive: true, force: true });
     throw error;
   }
   return {
@@ -43,6 +55,7 @@ export async function startTestStack(): Promise<TestStack> {
       await devstack.close();
       await db.close();
       await throwaway.drop();
+      fs.rmSync(folder, { recursive: true, force: true });
     },
   };
 }

@@ -1,0 +1,10 @@
+// What every route of the storage service is given.
+import type { DevstackContext } from '../context';
+import type { BlobStore } from './blob_store';
+import type { StorageSettings } from './storage_settings';
+
+export interface StorageContext {
+  devstack: DevstackContext;
+  store: BlobStore;
+  settings: StorageSettings;
+}
