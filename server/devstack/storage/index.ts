@@ -59,7 +59,7 @@ export async function createStorageService(ctx: DevstackContext): Promise<Storag
     async handle(req, res, subpath, url) {
       storageCounters.requests += 1;
       try {
-        await route(sc, req, res, subpath, url);
+        await route(sc, req, res, rawSubpath(req, subpath), url);
       } catch (error) {
         if (error instanceof RequestAbortedError) {
           logAbortedRequest('storage', req);
@@ -197,6 +197,15 @@ async function route(
     return;
   }
   throw new StorageError(404, 'NotFound', 'Not Found', `Route ${method}:${subpath} not found`, 404);
+}
+
+/**
+ * The path below /storage/v1 as the client sent it. The parsed URL has resolved "." and
+ * ".." segments already, and an object name holding them must be refused, not resolved.
+ */
+function rawSubpath(req: IncomingMessage, parsed: string): string {
+  const raw = (req.url ?? '').split('?')[0];
+  return raw.startsWith('/storage/v1/') ? raw.slice('/storage/v1'.length) : parsed;
 }
 
 function decode(segment: string): string {
