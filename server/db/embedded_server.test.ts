@@ -196,3 +196,32 @@ describe('the embedded database server', () => {
     }
   });
 });
+
+describe('a crash of the embedded database server', () => {
+  it('is noticed, logged and the server started again on the same port', async () => {
+    const logged: string[] = [];
+    const errors = jest.spyOn(console, 'error').mockImplementation((line: unknown) => {
+      logged.push(String(line));
+    });
+    try {
+      const server = await start();
+      const db = await openDatabase({ databaseUrl: server.url });
+      try {
+        await db.exec('create table kept (n int); insert into kept values (1)');
+        const servers = serverProcessesOf(dataDir);
+        const postmaster = servers.find((pid) => !servers.includes(parentOf(pid))) as number;
+        process.kill(postmaster, 'SIGKILL');
+        await until(() => logged.some((line) => /serving again/.test(line)), 20_000);
+        expect(logged[0]).toMatch(/stopped unexpectedly \(killed by signal 9\)/);
+        // The pool connects again by itself, to the same address.
+        const { rows } = await db.query<{ n: number }>('select count(*)::int as n from kept');
+        expect(rows[0].n).toBe(1);
+        expect(serverProcessesOf(dataDir)).not.toContain(postmaster);
+      } finally {
+        await db.close();
+      }
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});

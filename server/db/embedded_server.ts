@@ -42,6 +42,9 @@ export interface EmbeddedServer {
 const SUPERUSER = 'postgres';
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 30_000;
+// After an unexpected exit: this many starts, the first after this pause, each pause doubled.
+const RESTART_ATTEMPTS = 5;
+const RESTART_FIRST_PAUSE_MS = 200;
 
 interface Layout {
   dataDir: string;
@@ -70,6 +73,15 @@ export async function startEmbeddedServer(options: EmbeddedServerOptions): Promi
     const password = readOrMakePassword(files);
     if (!isInitialised(files.clusterDir)) initialise(bin, files, password, runAs, options);
     await stopOrphanedServer(files.clusterDir);
+    const relaunch = async (port: number) => {
+      await stopOrphanedServer(files.clusterDir);
+      const fd = openLog(files);
+      try {
+        return await launch(bin, files, port, fd, runAs, options);
+      } finally {
+        fs.closeSync(fd);
+      }
+    };
     const logFd = openLog(files);
     try {
       let lastError: Error | undefined;
@@ -78,7 +90,7 @@ export async function startEmbeddedServer(options: EmbeddedServerOptions): Promi
         const port = options.port ?? (await freePort());
         try {
           const child = await launch(bin, files, port, logFd, runAs, options);
-          return handle(child, files, port, password, readVersion(bin), lock);
+          return handle(child, files, port, password, readVersion(bin), lock, () => relaunch(port));
         } catch (error) {
           lastError = error as Error;
           if (!(error instanceof PortTakenError)) throw error;
@@ -101,23 +113,67 @@ export async function startEmbeddedServer(options: EmbeddedServerOptions): Promi
 }
 
 function handle(
-  child: ChildProcess,
+  first: ChildProcess,
   files: Layout,
   port: number,
   password: string,
   version: string,
   lock: FolderLock,
+  relaunch: () => Promise<ChildProcess>,
 ): EmbeddedServer {
+  let child = first;
   let stopping = false;
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  void exited.then(() => {
-    lock.release();
-    if (!stopping) {
+  let exited = exitOf(child);
+  // A server that ends without being asked (killed, crashed) is started again on the
+  // same port, a few times with growing pauses; the pools connect again by themselves.
+  const watch = () => {
+    const watched = child;
+    void exited.then(async () => {
+      if (stopping || watched !== child) return;
+      // The guard passes on the server's end: 128 + the signal that killed it.
+      const code = watched.exitCode ?? 0;
+      const how = watched.signalCode
+        ? `guard killed by ${watched.signalCode}`
+        : code > 128
+          ? `killed by signal ${code - 128}`
+          : `exit code ${code}`;
       console.error(
-        `The database server in ${files.dataDir} stopped unexpectedly; see ${files.logFile}.`,
+        `[db] the embedded database server in ${files.dataDir} stopped unexpectedly (${how}); starting it again; see ${files.logFile}`,
       );
-    }
-  });
+      const lostAt = Date.now();
+      for (let attempt = 1; attempt <= RESTART_ATTEMPTS && !stopping; attempt++) {
+        await new Promise((resolve) =>
+          setTimeout(resolve, RESTART_FIRST_PAUSE_MS * 2 ** (attempt - 1)),
+        );
+        if (stopping) return;
+        try {
+          child = await relaunch();
+        } catch (error) {
+          console.error(
+            `[db] the embedded database server did not start again (try ${attempt} of ${RESTART_ATTEMPTS}): ${(error as Error).message}`,
+          );
+          continue;
+        }
+        if (stopping) {
+          child.stdin?.end();
+          return;
+        }
+        exited = exitOf(child);
+        console.error(
+          `[db] the embedded database server is serving again after ${Date.now() - lostAt} ms`,
+        );
+        watch();
+        return;
+      }
+      if (!stopping) {
+        console.error(
+          `[db] the embedded database server could not be started again after ${RESTART_ATTEMPTS} tries; requests are answered 503 until the backend is restarted; see ${files.logFile}`,
+        );
+        lock.release();
+      }
+    });
+  };
+  watch();
   return {
     url: `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`,
     port,
@@ -136,16 +192,25 @@ function handle(
   };
 }
 
+function exitOf(child: ChildProcess): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
 class PortTakenError extends Error {}
 
-// The guard: start the server, wait for stdin to close (our end of the pipe closes when we
-// stop it or when this process dies), then ask for a fast shutdown and wait for it.
+// The guard: start the server; when stdin closes (our end of the pipe closes when we stop
+// it or when this process dies) ask it for a fast shutdown; exit as soon as the server has
+// exited, however it ended, so its owner hears of a crash (a server killed outright is
+// reaped at once, not left a zombie behind a guard still waiting on its stdin).
 const GUARD = [
+  'exec 3<&0',
   '"$@" & server=$!',
   'trap \'kill -INT "$server" 2>/dev/null\' INT TERM',
-  'read -r _ || true',
-  'kill -INT "$server" 2>/dev/null',
-  'wait "$server"',
+  '{ read -r _ <&3 || true; kill -INT "$server" 2>/dev/null; } &',
+  'while kill -0 "$server" 2>/dev/null; do wait "$server"; done',
 ].join('\n');
 
 async function launch(
@@ -351,12 +416,22 @@ async function stopOrphanedServer(clusterDir: string) {
   const zombieUntil = Date.now() + 3_000;
   for (;;) {
     const state = processState(pid);
-    if (state === undefined) return; // gone: the server clears a stale lock file itself
+    if (state === undefined) {
+      // Gone: its lock file is stale. Removed here, not left for the server to replace, so
+      // that its "ready" line is not read as the new server's.
+      fs.rmSync(pidFile, { force: true });
+      return;
+    }
     if (state === 'Z' && Date.now() > zombieUntil) {
       fs.rmSync(pidFile, { force: true });
       return;
     }
-    if (state !== 'Z' && !isServerOf(pid, clusterDir)) return; // the id now names another
+    if (state !== 'Z' && !isServerOf(pid, clusterDir)) {
+      // The id now names another process: the lock file is stale, and the server would
+      // take the living process for its own and refuse to start.
+      fs.rmSync(pidFile, { force: true });
+      return;
+    }
     if (Date.now() > until) return; // the server's own check reports it
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
