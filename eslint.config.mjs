@@ -38,7 +38,8 @@ const mayImport = {
   // The layout direction and the texts from korvana_app_state; the courier's request sheet takes its
   // DriverService from the registry.
   controls: ['theme', 'models', 'utils', 'l10n', 'korvana_app_state', 'services', 'state'],
-  navigation: ['screens', 'controls', 'models', 'utils'],
+  // The signed-in screens load with their texts.
+  navigation: ['screens', 'controls', 'models', 'l10n', 'utils'],
   screens: [
     ...['state', 'services', 'navigation', 'controls', 'models', 'theme', 'l10n', 'utils'],
     'korvana_app_state',

@@ -32,6 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/language_reset.ts'],
       moduleNameMapper: {
         '^react-native-maps$': '<rootDir>/src/testing/react_native_maps_stub.tsx',
       },
@@ -40,11 +41,13 @@ module.exports = {
       ...nodeProject,
       displayName: 'app-node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts'],
+      setupFiles: ['<rootDir>/src/testing/every_language_setup.ts'],
     },
     {
       ...nodeProject,
       displayName: 'e2e',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      setupFiles: ['<rootDir>/src/testing/every_language_setup.ts'],
     },
   ],
 };

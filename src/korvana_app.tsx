@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { dismissMessage, MessageBarHost } from './controls/message_bar';
 import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
@@ -26,7 +26,8 @@ function Root(): React.JSX.Element {
   const app = useKorvanaApp();
   const direction = app?.rightToLeft ? 'rtl' : 'ltr';
 
-  useEffect(() => {
+  // Before the first frame is painted, so a right-to-left page is never drawn left to right.
+  useLayoutEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = direction;
     if (app) document.documentElement.lang = app.locale;

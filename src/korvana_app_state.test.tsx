@@ -2,12 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
-import { useAppLocalizations } from './l10n/app_localizations';
+import {
+  KorvanaAppStateProvider,
+  prepareStoredLanguage,
+  useKorvanaApp,
+  useTexts,
+} from './korvana_app_state';
+import { setLanguageInForce } from './l10n/app_texts';
 
 function Probe(props: { pick?: string }) {
   const app = useKorvanaApp();
-  const texts = useAppLocalizations();
+  const texts = useTexts().labels;
   return (
     <>
       <Text testID="locale">{app?.locale}</Text>
@@ -22,7 +27,9 @@ function Probe(props: { pick?: string }) {
   );
 }
 
-function start(pick?: string) {
+/** A start of the app: the stored language prepared, then the first render. */
+async function start(pick?: string) {
+  await act(async () => void (await prepareStoredLanguage()));
   return render(
     <KorvanaAppStateProvider>
       <Probe pick={pick} />
@@ -39,37 +46,37 @@ const breakStorage = (method: 'getItem' | 'setItem', error: Error) => {
 };
 
 beforeEach(async () => {
+  setLanguageInForce('ru');
   Object.assign(AsyncStorage, originals);
   await AsyncStorage.clear();
 });
 
 test('a first start is in Russian and writes nothing', async () => {
-  start();
-  await settle();
+  await start();
   expect(screen.getByTestId('locale')).toHaveTextContent('ru');
   expect(screen.getByTestId('home')).toHaveTextContent('Главная');
   expect(await AsyncStorage.getItem('locale')).toBeNull();
 });
 
-test('a chosen language is stored and comes back after a restart, Russian first', async () => {
-  const first = start('he');
-  await settle();
+test('a chosen language is stored, and after a restart the first frame is in it', async () => {
+  const first = await start('he');
   await act(pressPick);
   await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
   expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
   expect(screen.getByTestId('home')).toHaveTextContent('בית');
   expect(await AsyncStorage.getItem('locale')).toBe('he');
   first.unmount();
+  setLanguageInForce('ru');
 
-  start();
-  expect(screen.getByTestId('locale')).toHaveTextContent('ru');
-  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
+  await start();
+  // The very first render, before any wait: no Russian frame first.
+  expect(screen.getByTestId('locale')).toHaveTextContent('he');
   expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
+  expect(screen.getByTestId('home')).toHaveTextContent('בית');
 });
 
 test('the standard form of an obsolete code is what gets stored', async () => {
-  start('iw-IL');
-  await settle();
+  await start('iw-IL');
   await act(pressPick);
   await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('he'));
   expect(await AsyncStorage.getItem('locale')).toBe('he');
@@ -79,8 +86,7 @@ test.each(['ja', 'xx-YY', ''])(
   'a stored %p that is not one of the fourteen gives Russian',
   async (code) => {
     await AsyncStorage.setItem('locale', code);
-    start();
-    await settle();
+    await start();
     expect(screen.getByTestId('locale')).toHaveTextContent('ru');
     expect(screen.getByTestId('direction')).toHaveTextContent('ltr');
   },
@@ -90,13 +96,8 @@ test('a failing read keeps Russian, silently', async () => {
   // A stored Hebrew would show if the read had succeeded.
   await AsyncStorage.setItem('locale', 'he');
   breakStorage('getItem', new Error('storage broken'));
-  const read = AsyncStorage.getItem as jest.Mock;
-  start('de');
-  await waitFor(() => expect(read).toHaveBeenCalledWith('locale'));
-  await act(async () => {
-    await expect(read.mock.results[0].value).rejects.toThrow('storage broken');
-  });
-  await settle();
+  await start('de');
+  expect(AsyncStorage.getItem).toHaveBeenCalledWith('locale');
   expect(screen.getByTestId('locale')).toHaveTextContent('ru');
   expect(screen.getByTestId('direction')).toHaveTextContent('ltr');
   // The failed read leaves the app working: a language chosen now is shown.
@@ -106,8 +107,8 @@ test('a failing read keeps Russian, silently', async () => {
 
 test('a failing write leaves the language as it was, silently', async () => {
   await AsyncStorage.setItem('locale', 'en');
-  start('de');
-  await waitFor(() => expect(screen.getByTestId('locale')).toHaveTextContent('en'));
+  await start('de');
+  expect(screen.getByTestId('locale')).toHaveTextContent('en');
   breakStorage('setItem', new Error('disk full'));
   await act(pressPick);
   await settle();
@@ -115,19 +116,20 @@ test('a failing write leaves the language as it was, silently', async () => {
   expect(screen.getByTestId('home')).toHaveTextContent('Home');
 });
 
-test('where the choice can be read at once (a browser), the first frame is in it', async () => {
+test('where the choice can be read at once (a browser), the phone storage is not asked', async () => {
   const browserStorage = { getItem: (key: string) => (key === 'locale' ? 'ar' : null) };
   Object.assign(globalThis, { localStorage: browserStorage });
+  const read = jest.fn(AsyncStorage.getItem);
+  AsyncStorage.getItem = read;
   try {
-    start();
-    // Before any wait: the very first render.
+    await start();
     expect(screen.getByTestId('locale')).toHaveTextContent('ar');
     expect(screen.getByTestId('direction')).toHaveTextContent('rtl');
     expect(screen.getByTestId('home')).toHaveTextContent('الرئيسية');
+    expect(read).not.toHaveBeenCalled();
   } finally {
     delete (globalThis as { localStorage?: unknown }).localStorage;
   }
-  await settle();
 });
 
 async function pressPick() {

@@ -1,12 +1,13 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useMemo, useState } from 'react';
 import {
-  AppLocalizationsContext,
-  appLocalizationsDelegate,
-  languageCodeOf,
-} from './l10n/app_localizations';
-import { textsFor, type AppTexts } from './l10n/app_texts';
+  languageInForceNow,
+  loadLanguage,
+  setLanguageInForce,
+  textsFor,
+  type AppTexts,
+} from './l10n/app_texts';
 import { localeStore } from './l10n/locale_store';
-import { isRightToLeft, resolveLocale, type SupportedLocale } from './l10n/supported_locales';
+import { isRightToLeft, languageCodeOf, type SupportedLocale } from './l10n/supported_locales';
 import { useMounted } from './utils/use_mounted';
 
 export interface KorvanaAppState {
@@ -14,7 +15,10 @@ export interface KorvanaAppState {
   locale: SupportedLocale;
   /** Whether that language runs right to left. */
   rightToLeft: boolean;
-  /** Stores the language and switches the app to it; a failed write changes nothing. */
+  /**
+   * Loads the language, stores the choice and switches the app to it; rejects, changing
+   * nothing, when the language cannot be fetched. A failed write changes nothing either.
+   */
   setLocale(code: string): Promise<void>;
 }
 
@@ -39,34 +43,48 @@ export function useAppLocale(): SupportedLocale {
 }
 
 /**
- * Owns the display language: the stored choice from the first frame where it can be read at
- * once (the web), otherwise Russian until the stored choice is read.
+ * Makes a language ready to be drawn: its texts (a chunk of their own on the web, but for
+ * Russian's first screens). What else a language needs before its first frame loads here
+ * too, beside its texts, so that neither waits on the other.
+ */
+function prepareLanguage(code: string): Promise<SupportedLocale> {
+  return loadLanguage(code);
+}
+
+/**
+ * Start-up: the stored choice of language, ready before the first frame, so the first screen
+ * is drawn in it (and right to left where it runs so). Russian when nothing is stored, when
+ * the choice cannot be read, or when its texts cannot be fetched.
+ */
+export async function prepareStoredLanguage(): Promise<SupportedLocale> {
+  try {
+    const stored = localeStore.readNow() ?? (await localeStore.read());
+    const language = await prepareLanguage(stored ?? 'ru');
+    setLanguageInForce(language);
+    return language;
+  } catch {
+    return 'ru';
+  }
+}
+
+/**
+ * Owns the display language: from the first frame the one start-up prepared
+ * (`prepareStoredLanguage`), Russian without it.
  */
 export function KorvanaAppStateProvider(props: { children?: React.ReactNode }): React.JSX.Element {
-  const [locale, setLocaleState] = useState<SupportedLocale>(() =>
-    resolveLocale(localeStore.readNow() ?? 'ru'),
-  );
+  const [locale, setLocaleState] = useState<SupportedLocale>(languageInForceNow);
   const mounted = useMounted();
-
-  useEffect(() => {
-    localeStore.read().then(
-      (stored) => {
-        if (mounted()) setLocaleState(resolveLocale(stored ?? 'ru'));
-      },
-      // An unreadable preference keeps Russian for this run, silently.
-      () => undefined,
-    );
-  }, [mounted]);
 
   const setLocale = useCallback(
     async (code: string) => {
-      const language = languageCodeOf(code);
+      const language = await prepareLanguage(code);
       try {
-        await localeStore.write(language);
+        await localeStore.write(languageCodeOf(code));
       } catch {
         return; // the language changes only after a successful write
       }
-      if (mounted()) setLocaleState(resolveLocale(language));
+      setLanguageInForce(language);
+      if (mounted()) setLocaleState(language);
     },
     [mounted],
   );
@@ -75,14 +93,6 @@ export function KorvanaAppStateProvider(props: { children?: React.ReactNode }): 
     () => ({ locale, rightToLeft: isRightToLeft(locale), setLocale }),
     [locale, setLocale],
   );
-  // The catalogue is the first source of texts; it is loaded afresh for each language.
-  const catalogue = useMemo(() => appLocalizationsDelegate.load(locale), [locale]);
 
-  return (
-    <KorvanaAppContext.Provider value={state}>
-      <AppLocalizationsContext.Provider value={catalogue}>
-        {props.children}
-      </AppLocalizationsContext.Provider>
-    </KorvanaAppContext.Provider>
-  );
+  return <KorvanaAppContext.Provider value={state}>{props.children}</KorvanaAppContext.Provider>;
 }

@@ -4,6 +4,7 @@ import { getSupabase, openSupabase } from './backend/supabase';
 import { bundledEnvText } from './config/bundled_env';
 import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
+import { prepareStoredLanguage } from './korvana_app_state';
 import { prefetchSignedInScreens } from './navigation/signed_in_prefetch';
 import { AuthService } from './services/auth_service';
 import { CustomerOrdersService } from './services/customer_orders_service';
@@ -59,13 +60,16 @@ export const holderEntries: HolderEntry[] = [
 
 let startUpRun: Promise<void> | undefined;
 
-/** Configuration, then the backend client (a saved session restored); runs once. */
+/**
+ * Configuration, then the backend client (a saved session restored) and, meanwhile, the stored
+ * language's texts; runs once.
+ */
 export function startUp(): Promise<void> {
   startUpRun ??= (async () => {
     configuration.load(bundledEnvText);
     const url = configuration.get('SUPABASE_URL') ?? '';
     const anonKey = configuration.get('SUPABASE_ANON_KEY') ?? '';
-    const client = await openSupabase(url, anonKey);
+    const [client] = await Promise.all([openSupabase(url, anonKey), prepareStoredLanguage()]);
     // A saved session goes from the splash screen to a home: fetch its screens meanwhile.
     const { data } = await client.auth.getSession();
     if (data.session) prefetchSignedInScreens();

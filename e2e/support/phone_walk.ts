@@ -12,7 +12,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { lookupAppLocalizations, type AppLocalizations } from '../../src/l10n/app_localizations';
 import { textsFor, type AppTexts } from '../../src/l10n/app_texts';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
@@ -52,7 +51,7 @@ const phoneSizes = [
 const notYetInTheCatalogue: readonly string[] = [];
 
 /** Every word the catalogue itself writes in the language, in whatever script. */
-function catalogueWords(texts: AppTexts, labels: AppLocalizations): string[] {
+function catalogueWords(texts: AppTexts): string[] {
   const words = new Set<string>();
   const add = (text: string) => {
     for (const word of text.match(/[\p{L}\p{M}\p{N}_'’]+/gu) ?? []) words.add(word);
@@ -66,7 +65,6 @@ function catalogueWords(texts: AppTexts, labels: AppLocalizations): string[] {
       }
     }
   }
-  for (const text of Object.values(labels)) if (typeof text === 'string') add(text);
   // Amounts as the language writes them, symbols included (Arabic writes the dollar "US$").
   for (const currency of ['ILS', 'USD', 'EUR']) add(texts.common.money(1, currency));
   return [...words];
@@ -102,7 +100,7 @@ const cutOnPurpose = ['[data-testid="order-card"]', '[data-testid="tracking-rout
 class Walk {
   readonly faults: string[] = [];
   readonly texts: AppTexts;
-  readonly labels: AppLocalizations;
+  readonly labels: AppTexts['labels'];
   private count = 0;
   private readonly allowedWords: string[];
   constructor(
@@ -112,11 +110,8 @@ class Walk {
     accounts: readonly Account[],
   ) {
     this.texts = textsFor(language);
-    this.labels = lookupAppLocalizations(language);
-    this.allowedWords = [
-      ...catalogueWords(this.texts, this.labels),
-      ...dataWords(language, accounts),
-    ];
+    this.labels = this.texts.labels;
+    this.allowedWords = [...catalogueWords(this.texts), ...dataWords(language, accounts)];
   }
 
   /**
@@ -287,7 +282,7 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.look('orders-history');
   await walk.tab(labels.activeOrders).tap();
   await walk.look('orders-active');
-  await walk.tab(labels.status_delivered).tap();
+  await walk.tab(labels.delivered).tap();
   await walk.look('orders-delivered');
 
   await walk.tab(labels.notifications).tap();

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { KorvanaAppStateProvider } from '../korvana_app_state';
+import { KorvanaAppStateProvider, prepareStoredLanguage } from '../korvana_app_state';
 import { AppBar, AppBarBackButton, AppBarIconButton } from './app_bar';
 import { iconGlyphs } from './icon_glyphs';
 
@@ -11,6 +11,7 @@ const backGlyph = String.fromCodePoint(iconGlyphs['arrow-back-ios']);
 /** Renders under the root's language state, in the language stored on the device. */
 async function renderIn(locale: string, bar: React.ReactElement) {
   await AsyncStorage.setItem('locale', locale);
+  await prepareStoredLanguage();
   render(<KorvanaAppStateProvider>{bar}</KorvanaAppStateProvider>);
   await act(async () => await new Promise((resolve) => setTimeout(resolve, 0)));
 }

@@ -12,7 +12,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { useKorvanaApp, useTexts } from '../korvana_app_state';
+import { errorSentence } from '../l10n/error_sentence';
 import { languageEntries, languageEntryFor, type LanguageEntry } from '../l10n/language_entries';
+import { showError } from './message_bar';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { fontFamily } from '../theme/fonts';
 
@@ -80,12 +82,14 @@ export function useLanguageChoice(): {
   picker: React.JSX.Element;
 } {
   const app = useKorvanaApp();
+  const texts = useTexts();
   const [visible, setVisible] = useState(false);
   const current = languageEntryFor(app?.locale ?? 'ru');
   const choose = (code: string) => {
     setVisible(false);
-    // Not waited for: the root redraws itself once the choice is stored.
-    if (app) void app.setLocale(code);
+    // Not waited for: the root redraws itself once the language is in and the choice stored.
+    // A language whose texts cannot be fetched (no connection) leaves the one shown.
+    app?.setLocale(code).catch((error: unknown) => showError(errorSentence(texts, error)));
   };
   const picker = (
     <LanguagePicker

@@ -10,7 +10,6 @@ require('leaflet/dist/leaflet.css');
 
 import { AppTheme } from '../theme/app_theme';
 import { useTexts } from '../korvana_app_state';
-import { useAppLocalizations } from '../l10n/app_localizations';
 import type { MapController, MapMarker, MapStyleRule, MapViewProps } from './map_view_types';
 import { baseMapColors, type BaseMapColors } from './web_map/base_map_colors';
 import { addBaseMap, BASE_MAP_CSS, type BaseMap } from './web_map/base_map_layer';
@@ -114,7 +113,7 @@ function MapBridge({
 }) {
   const map = useMap();
   const created = useRef(onMapCreated);
-  const mapName = useAppLocalizations().map;
+  const mapName = useTexts().labels.map;
 
   useEffect(() => {
     // The container takes the keyboard's focus (arrow keys pan): it is named like a region.

@@ -6,7 +6,7 @@ import { OrderCard } from './order_card';
 import { StatusChip } from './status_chip';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
-import { KorvanaAppStateProvider } from '../korvana_app_state';
+import { KorvanaAppStateProvider, prepareStoredLanguage } from '../korvana_app_state';
 import { formatDateTime } from '../utils/date_time_format';
 
 // One look per status, on every card: every status has a name, an unknown one says so.
@@ -36,6 +36,7 @@ test.each([
   ['zh', 'delivered', '已送达'],
 ])('in %s the chip of %s reads %s', async (locale, status, label) => {
   await AsyncStorage.setItem('locale', locale);
+  await prepareStoredLanguage();
   render(
     <KorvanaAppStateProvider>
       <StatusChip status={status} />

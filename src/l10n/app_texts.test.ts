@@ -1,19 +1,20 @@
-import { areas, textsFor } from './app_texts';
+import { textsFor, type AppTexts } from './app_texts';
 import { formatMoney, formatNumber, plural } from './intl_formats';
 import { supportedLocales } from './supported_locales';
 
 // Sample values for texts made from values: each is called with as many as it takes.
 const sampleValues = [3, 7, 11, 13];
 
-const cases = Object.entries(areas).flatMap(([area, texts]) =>
-  supportedLocales.map((language) => [area, language, texts] as const),
+const areaNames = Object.keys(textsFor('ru')).filter((key) => key !== 'locale');
+const cases = areaNames.flatMap((area) =>
+  supportedLocales.map((language) => [area, language] as const),
 );
 
 test.each(cases)(
   '%s in "%s" has every Russian key, no other, and no empty text',
-  (_a, language, texts) => {
-    const russian = texts.ru as Record<string, unknown>;
-    const own = texts[language] as Record<string, unknown>;
+  (area, language) => {
+    const russian = textsFor('ru')[area as keyof AppTexts] as Record<string, unknown>;
+    const own = textsFor(language)[area as keyof AppTexts] as Record<string, unknown>;
     expect(Object.keys(own).sort()).toEqual(Object.keys(russian).sort());
     for (const [key, text] of Object.entries(own)) {
       const source = russian[key];
@@ -29,12 +30,32 @@ test.each(cases)(
   },
 );
 
-test('the texts follow the language, and a language outside the fourteen gives the Russian', () => {
-  expect(textsFor('ru').welcome.chooseRole).toBe('Выберите роль');
-  expect(textsFor('he-IL').welcome.chooseRole).toBe('בחרו תפקיד');
-  expect(textsFor('ja').welcome.chooseRole).toBe('Выберите роль');
-  expect(textsFor('en').locale).toBe('en');
+test('every area is in the catalogue, each language in its own texts', () => {
+  expect(areaNames).toHaveLength(17);
+  for (const language of supportedLocales) {
+    expect(textsFor(language).locale).toBe(language);
+    if (language !== 'ru') expect(textsFor(language).welcome).not.toBe(textsFor('ru').welcome);
+    if (language !== 'ru') expect(textsFor(language).wallet).not.toBe(textsFor('ru').wallet);
+  }
+});
+
+test.each([
+  ['ru', 'Выберите роль'],
+  ['he-IL', 'בחרו תפקיד'],
+  ['iw', 'בחרו תפקיד'],
+  ['pt-BR', 'Escolha o seu perfil'],
+  ['zh_Hant_TW', textsFor('zh').welcome.chooseRole],
+  ['mo', textsFor('ro').welcome.chooseRole],
+  ['UK', textsFor('uk').welcome.chooseRole],
+  ['ja', 'Выберите роль'],
+  ['', 'Выберите роль'],
+])('the texts of "%s" choose the role with "%s"', (code, text) => {
+  expect(textsFor(code).welcome.chooseRole).toBe(text);
+});
+
+test('one language is one object, whatever the country or script', () => {
   expect(textsFor('en')).toBe(textsFor('en-GB'));
+  expect(textsFor('ja').locale).toBe('ru');
 });
 
 const orders = (language: string, count: number) =>

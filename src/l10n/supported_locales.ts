@@ -1,5 +1,3 @@
-import { languageCodeOf } from './app_localizations';
-
 /** The root's languages; the first is the fallback for anything else. */
 export const supportedLocales = [
   'ru',
@@ -19,6 +17,14 @@ export const supportedLocales = [
 ] as const;
 
 export type SupportedLocale = (typeof supportedLocales)[number];
+
+const obsoleteCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language part of a locale code ("pt-BR", "zh_Hans_CN"), lower-case, in its current form. */
+export function languageCodeOf(locale: string): string {
+  const language = locale.split(/[-_]/)[0].toLowerCase();
+  return obsoleteCodes[language] ?? language;
+}
 
 /** Matches a locale against the supported languages by language code. */
 export function resolveLocale(locale: string): SupportedLocale {

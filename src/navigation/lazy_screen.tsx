@@ -4,7 +4,7 @@ import { ScreenSpinner } from '../controls/screen_spinner';
 /**
  * A screen loaded on first use, in its own chunk of the web build, so that heavy screens
  * (maps, the wizard) stay out of the JavaScript needed for the splash screen:
- *   '/driver-map': lazyScreen(() => import('./signed_in_screens'), 'DriverMapScreen'),
+ *   '/driver-map': lazyScreen(loadSignedInScreens, 'DriverMapScreen'),
  * Until it has loaded, the screen's spinner is shown.
  */
 export function lazyScreen<M extends Record<string, unknown>>(

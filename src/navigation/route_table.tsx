@@ -1,7 +1,7 @@
 import type React from 'react';
 import type { RouteName } from './routes';
 import { lazyScreen } from './lazy_screen';
-import { prefetchingSignedIn } from './signed_in_prefetch';
+import { loadSignedInScreens, prefetchingSignedIn } from './signed_in_prefetch';
 import { LoginScreen } from '../screens/auth/login_screen';
 import { RegisterScreen } from '../screens/auth/register_screen';
 import { ResetPasswordScreen } from '../screens/auth/reset_password_screen';
@@ -9,8 +9,8 @@ import { requireSignIn, signedInOrPublic } from '../screens/shared/sign_in_gate'
 import { SplashScreen } from '../screens/splash_screen';
 import { WelcomeScreen } from '../screens/welcome_screen';
 
-// The screens past sign-in load together, the first time one of them opens.
-const signedIn = () => import('./signed_in_screens');
+// The screens past sign-in load together, with their texts, the first time one of them opens.
+const signedIn = loadSignedInScreens;
 
 /**
  * Route name → screen, one line for every route. Every screen past sign-in is behind the

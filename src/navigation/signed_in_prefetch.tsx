@@ -1,8 +1,16 @@
-// The signed-in screens' chunk is fetched ahead of need on the web: while a signed-out user
-// looks at the welcome, login or registration screen, or at once when a saved session will take
-// the splash screen straight to a home. Phones have every screen in their one bundle already.
+// The signed-in screens' chunk, with their texts in the language in force, is fetched ahead of
+// need on the web: while a signed-out user looks at the welcome, login or registration screen,
+// or at once when a saved session will take the splash screen straight to a home. Phones have
+// every screen in their one bundle already.
 import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { loadSignedInTexts } from '../l10n/app_texts';
+
+/** The signed-in screens, once their texts are in too. */
+export async function loadSignedInScreens(): Promise<typeof import('./signed_in_screens')> {
+  const [screens] = await Promise.all([import('./signed_in_screens'), loadSignedInTexts()]);
+  return screens;
+}
 
 let fetched = false;
 
@@ -10,7 +18,7 @@ export function prefetchSignedInScreens(): void {
   if (fetched || Platform.OS !== 'web') return;
   fetched = true;
   // A failed fetch is retried by the screen that needs it.
-  import('./signed_in_screens').catch(() => {
+  loadSignedInScreens().catch(() => {
     fetched = false;
   });
 }

@@ -1,6 +1,8 @@
 // Every screen past sign-in, in one chunk of the web build. Split finer, the code those screens
 // share would go to a common chunk that the browser loads with the first JavaScript; as one
-// module it loads only when the first of them opens.
+// module it loads only when the first of them opens. The Russian texts of these screens come
+// in it, before any of them.
+import '../l10n/russian_signed_in';
 export { CustomerHomeScreen } from '../screens/customer/customer_home_screen';
 export { CustomerOrdersScreen } from '../screens/customer/customer_orders_screen';
 export { TrackingScreen } from '../screens/customer/tracking_screen';

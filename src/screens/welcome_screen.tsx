@@ -9,13 +9,12 @@ import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useArrowStyle } from '../controls/arrow_style';
 import { useTexts } from '../korvana_app_state';
 import { useLanguageChoice } from '../controls/language_picker';
-import { useAppLocalizations } from '../l10n/app_localizations';
 
 export function WelcomeScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const texts = useTexts();
   const welcome = texts.welcome;
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   // The language is chosen before signing in, so the whole way in reads in it.
   const language = useLanguageChoice();
   return (

@@ -27,7 +27,6 @@ import { formatShekels } from '../../controls/shekel_amount';
 import { ShippingService } from '../../services/shipping_service';
 import { webApiErrorSentence } from '../../l10n/web_api_error_sentence';
 import { orderActions } from './order_actions_logic';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -40,7 +39,7 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { useMounted } from '../../utils/use_mounted';
 
 export function CustomerOrdersScreen(): React.JSX.Element {
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const texts = useTexts();
   const orders = useWatch(OrdersProvider);
   const auth = useRead(AuthProvider);
@@ -68,7 +67,7 @@ export function CustomerOrdersScreen(): React.JSX.Element {
     },
   };
   const pages = [all, active, delivered];
-  const tabs = [l10n.history, l10n.activeOrders, l10n.status_delivered];
+  const tabs = [l10n.history, l10n.activeOrders, l10n.delivered];
 
   const refresh = async () => {
     setRefreshing(true);

@@ -12,7 +12,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { useTexts } from '../../korvana_app_state';
@@ -23,7 +22,7 @@ import { OrdersProvider } from '../../state/orders_provider';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 
 export function HomeContent(): React.JSX.Element {
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const navigator = useAppNavigator();
   const auth = useWatch(AuthProvider);
   const orders = useWatch(OrdersProvider);

@@ -1,9 +1,9 @@
 // The courier's Orders tab: the courier's own orders under way and delivered, newest first,
 // a page at a time as the courier scrolls, kept live. A card opens the order's detail by its id.
 import React, { useEffect, useRef, useState } from 'react';
+import { useTexts } from '../../korvana_app_state';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { OrderCard } from '../../controls/order_card';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { OrderModel } from '../../models/order_model';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
@@ -15,7 +15,7 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
 
 export function DriverOrdersScreen(): React.JSX.Element {
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const navigator = useAppNavigator();
   const driverService = useService(DriverService);
   const courierId = useWatch(AuthProvider).user?.id;

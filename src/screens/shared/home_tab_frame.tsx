@@ -1,10 +1,11 @@
 // The frame of the two homes: the selected tab's screen above a bottom tab bar. Only the
 // selected screen is mounted, so each visit to a tab builds its screen afresh.
 import { AppIcon, type IconName } from '../../controls/app_icon';
+import { useTexts } from '../../korvana_app_state';
+import type { AppTexts } from '../../l10n/app_texts';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator, useRouteText } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { FittedLabel } from '../../controls/fitted_label';
@@ -18,7 +19,7 @@ export interface HomeTab {
   /** Also keys the mounted screen, so two tabs with one component stay apart. */
   key: string;
   icon: IconName;
-  label: (l10n: AppLocalizations) => string;
+  label: (l10n: AppTexts['labels']) => string;
   screen: React.ComponentType;
 }
 
@@ -30,7 +31,7 @@ export function HomeTabFrame({
   /** Runs on every tap of a tab, after it is selected. */
   onTabChosen?: (index: number) => void;
 }): React.JSX.Element {
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const auth = useRead(AuthProvider);
   const navigator = useAppNavigator();
   // Each tab has its own address (`?arg=wallet`; the first tab none), so a reload stays on it.

@@ -43,6 +43,8 @@ function datesIn(zone: string, texts: string[]): string[] {
   const script =
     "import { notificationCard } from './src/screens/shared/notification_card';" +
     "import { textsFor } from './src/l10n/app_texts';" +
+    "import { loadEveryLanguage } from './src/testing/every_language';" +
+    'loadEveryLanguage();' +
     `const texts = ${JSON.stringify(texts)};` +
     "console.log(JSON.stringify(texts.map((t) => notificationCard({ created_at: t }, textsFor('ru')).dateText)));";
   const out = execFileSync(path.join(root, 'node_modules/.bin/tsx'), ['-e', script], {

@@ -14,7 +14,7 @@ import { sessionClient, startTestPeer, TEST_USER_ID, type TestPeer } from '../..
 import { formatDateTime } from '../../utils/date_time_format';
 import { NotificationsScreen } from './notifications_screen';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { KorvanaAppStateProvider } from '../../korvana_app_state';
+import { KorvanaAppStateProvider, prepareStoredLanguage } from '../../korvana_app_state';
 
 jest.mock('../../navigation/app_navigator', () =>
   require('../../testing/navigator_mock').navigatorMock(),
@@ -79,6 +79,7 @@ function Notifications({ client }: { client: SupabaseClient }) {
 /** The same, below the root's language state in the language stored on the device. */
 async function renderIn(locale: string, client: SupabaseClient) {
   await AsyncStorage.setItem('locale', locale);
+  await prepareStoredLanguage();
   render(
     <KorvanaAppStateProvider>
       <Notifications client={client} />

@@ -15,7 +15,6 @@ import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
 import { useTexts } from '../../korvana_app_state';
 import type { AppTexts } from '../../l10n/app_texts';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { notificationCard } from './notification_card';
 import { AppBar } from '../../controls/app_bar';
 
@@ -31,7 +30,7 @@ export function NotificationsScreen({
   const [isLoading, setIsLoading] = useState(true);
   const [problem, setProblem] = useState<NotificationProblem | undefined>(undefined);
   const texts = useTexts();
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const [hasMore, setHasMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const reading = useRef(false);

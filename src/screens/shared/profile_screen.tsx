@@ -3,7 +3,6 @@ import { AppIcon, type IconName } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { AuthProvider } from '../../state/auth_provider';
@@ -18,7 +17,7 @@ import { useTexts } from '../../korvana_app_state';
 
 export function ProfileScreen(): React.JSX.Element {
   const auth = useWatch(AuthProvider);
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const language = useLanguageChoice();

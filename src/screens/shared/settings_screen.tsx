@@ -1,7 +1,7 @@
 // The settings: the display language in force, which a tap lets the user change.
 import React from 'react';
+import { useTexts } from '../../korvana_app_state';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
@@ -11,7 +11,7 @@ import { useLanguageChoice } from '../../controls/language_picker';
 
 export function SettingsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const language = useLanguageChoice();
   const arrow = useArrowStyle();
   return (

@@ -18,7 +18,6 @@ import { AppBar, AppBarIconButton } from '../../controls/app_bar';
 import { showNotice } from '../../controls/message_bar';
 import { ThemeButton } from '../../controls/theme_button';
 import { useAppLocale, useKorvanaApp, useTexts } from '../../korvana_app_state';
-import { useAppLocalizations } from '../../l10n/app_localizations';
 import { errorSentence } from '../../l10n/error_sentence';
 import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
@@ -44,7 +43,7 @@ type WalletTexts = AppTexts['wallet'];
 
 /** The wallet tab; `onBack` when it is shown as a screen of its own. */
 export function WalletScreen({ onBack }: { onBack?: () => void } = {}): React.JSX.Element {
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const reader = useRead(WalletProvider);
   const holder = useWatch(WalletProvider);
   const appTexts = useTexts();

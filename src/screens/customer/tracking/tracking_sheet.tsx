@@ -16,7 +16,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useKorvanaApp, useTexts } from '../../../korvana_app_state';
-import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { OrderEventRow } from '../../../services/order_rows';
 import { AppTextStyles, AppTheme } from '../../../theme/app_theme';
 import { eventDate, eventDescription, fixedSteps } from './tracking_data_logic';
@@ -36,7 +35,7 @@ export interface TrackingSheetProps {
 
 export function TrackingSheet(props: TrackingSheetProps) {
   const { screenHeight } = props;
-  const l10n = useAppLocalizations();
+  const l10n = useTexts().labels;
   const [fraction, setFraction] = useState(INITIAL);
   const start = useRef(INITIAL);
   const current = useRef(INITIAL);

@@ -1,0 +1,25 @@
+// Arabic: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverAr } from '../texts/driver/ar';
+import { eventsAr } from '../texts/events/ar';
+import { notificationsAr } from '../texts/notifications/ar';
+import { ordersAr } from '../texts/orders/ar';
+import { parcelLinkAr } from '../texts/parcel_link/ar';
+import { paymentsAr } from '../texts/payments/ar';
+import { shipmentAr } from '../texts/shipment/ar';
+import { statusesAr } from '../texts/statuses/ar';
+import { trackingAr } from '../texts/tracking/ar';
+import { walletAr } from '../texts/wallet/ar';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverAr,
+  events: eventsAr,
+  notifications: notificationsAr,
+  orders: ordersAr,
+  parcelLink: parcelLinkAr,
+  payments: paymentsAr,
+  shipment: shipmentAr,
+  statuses: statusesAr,
+  tracking: trackingAr,
+  wallet: walletAr,
+};

@@ -1,0 +1,25 @@
+// English: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverEn } from '../texts/driver/en';
+import { eventsEn } from '../texts/events/en';
+import { notificationsEn } from '../texts/notifications/en';
+import { ordersEn } from '../texts/orders/en';
+import { parcelLinkEn } from '../texts/parcel_link/en';
+import { paymentsEn } from '../texts/payments/en';
+import { shipmentEn } from '../texts/shipment/en';
+import { statusesEn } from '../texts/statuses/en';
+import { trackingEn } from '../texts/tracking/en';
+import { walletEn } from '../texts/wallet/en';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverEn,
+  events: eventsEn,
+  notifications: notificationsEn,
+  orders: ordersEn,
+  parcelLink: parcelLinkEn,
+  payments: paymentsEn,
+  shipment: shipmentEn,
+  statuses: statusesEn,
+  tracking: trackingEn,
+  wallet: walletEn,
+};

@@ -1,0 +1,25 @@
+// Spanish: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverEs } from '../texts/driver/es';
+import { eventsEs } from '../texts/events/es';
+import { notificationsEs } from '../texts/notifications/es';
+import { ordersEs } from '../texts/orders/es';
+import { parcelLinkEs } from '../texts/parcel_link/es';
+import { paymentsEs } from '../texts/payments/es';
+import { shipmentEs } from '../texts/shipment/es';
+import { statusesEs } from '../texts/statuses/es';
+import { trackingEs } from '../texts/tracking/es';
+import { walletEs } from '../texts/wallet/es';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverEs,
+  events: eventsEs,
+  notifications: notificationsEs,
+  orders: ordersEs,
+  parcelLink: parcelLinkEs,
+  payments: paymentsEs,
+  shipment: shipmentEs,
+  statuses: statusesEs,
+  tracking: trackingEs,
+  wallet: walletEs,
+};

@@ -1,0 +1,25 @@
+// French: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverFr } from '../texts/driver/fr';
+import { eventsFr } from '../texts/events/fr';
+import { notificationsFr } from '../texts/notifications/fr';
+import { ordersFr } from '../texts/orders/fr';
+import { parcelLinkFr } from '../texts/parcel_link/fr';
+import { paymentsFr } from '../texts/payments/fr';
+import { shipmentFr } from '../texts/shipment/fr';
+import { statusesFr } from '../texts/statuses/fr';
+import { trackingFr } from '../texts/tracking/fr';
+import { walletFr } from '../texts/wallet/fr';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverFr,
+  events: eventsFr,
+  notifications: notificationsFr,
+  orders: ordersFr,
+  parcelLink: parcelLinkFr,
+  payments: paymentsFr,
+  shipment: shipmentFr,
+  statuses: statusesFr,
+  tracking: trackingFr,
+  wallet: walletFr,
+};

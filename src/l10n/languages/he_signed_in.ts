@@ -1,0 +1,25 @@
+// Hebrew: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverHe } from '../texts/driver/he';
+import { eventsHe } from '../texts/events/he';
+import { notificationsHe } from '../texts/notifications/he';
+import { ordersHe } from '../texts/orders/he';
+import { parcelLinkHe } from '../texts/parcel_link/he';
+import { paymentsHe } from '../texts/payments/he';
+import { shipmentHe } from '../texts/shipment/he';
+import { statusesHe } from '../texts/statuses/he';
+import { trackingHe } from '../texts/tracking/he';
+import { walletHe } from '../texts/wallet/he';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverHe,
+  events: eventsHe,
+  notifications: notificationsHe,
+  orders: ordersHe,
+  parcelLink: parcelLinkHe,
+  payments: paymentsHe,
+  shipment: shipmentHe,
+  statuses: statusesHe,
+  tracking: trackingHe,
+  wallet: walletHe,
+};

@@ -1,0 +1,25 @@
+// Romanian: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverRo } from '../texts/driver/ro';
+import { eventsRo } from '../texts/events/ro';
+import { notificationsRo } from '../texts/notifications/ro';
+import { ordersRo } from '../texts/orders/ro';
+import { parcelLinkRo } from '../texts/parcel_link/ro';
+import { paymentsRo } from '../texts/payments/ro';
+import { shipmentRo } from '../texts/shipment/ro';
+import { statusesRo } from '../texts/statuses/ro';
+import { trackingRo } from '../texts/tracking/ro';
+import { walletRo } from '../texts/wallet/ro';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverRo,
+  events: eventsRo,
+  notifications: notificationsRo,
+  orders: ordersRo,
+  parcelLink: parcelLinkRo,
+  payments: paymentsRo,
+  shipment: shipmentRo,
+  statuses: statusesRo,
+  tracking: trackingRo,
+  wallet: walletRo,
+};

@@ -1,0 +1,25 @@
+// Russian: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverRu } from '../texts/driver/ru';
+import { eventsRu } from '../texts/events/ru';
+import { notificationsRu } from '../texts/notifications/ru';
+import { ordersRu } from '../texts/orders/ru';
+import { parcelLinkRu } from '../texts/parcel_link/ru';
+import { paymentsRu } from '../texts/payments/ru';
+import { shipmentRu } from '../texts/shipment/ru';
+import { statusesRu } from '../texts/statuses/ru';
+import { trackingRu } from '../texts/tracking/ru';
+import { walletRu } from '../texts/wallet/ru';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverRu,
+  events: eventsRu,
+  notifications: notificationsRu,
+  orders: ordersRu,
+  parcelLink: parcelLinkRu,
+  payments: paymentsRu,
+  shipment: shipmentRu,
+  statuses: statusesRu,
+  tracking: trackingRu,
+  wallet: walletRu,
+};

@@ -1,0 +1,25 @@
+// Ukrainian: the texts of the screens past sign-in.
+import type { SignedInTexts } from '../app_texts';
+import { driverUk } from '../texts/driver/uk';
+import { eventsUk } from '../texts/events/uk';
+import { notificationsUk } from '../texts/notifications/uk';
+import { ordersUk } from '../texts/orders/uk';
+import { parcelLinkUk } from '../texts/parcel_link/uk';
+import { paymentsUk } from '../texts/payments/uk';
+import { shipmentUk } from '../texts/shipment/uk';
+import { statusesUk } from '../texts/statuses/uk';
+import { trackingUk } from '../texts/tracking/uk';
+import { walletUk } from '../texts/wallet/uk';
+
+export const signedInTexts: SignedInTexts = {
+  driver: driverUk,
+  events: eventsUk,
+  notifications: notificationsUk,
+  orders: ordersUk,
+  parcelLink: parcelLinkUk,
+  payments: paymentsUk,
+  shipment: shipmentUk,
+  statuses: statusesUk,
+  tracking: trackingUk,
+  wallet: walletUk,
+};

@@ -1,0 +1,26 @@
+// Sign-in and registration: the login and registration screens, their field checks.
+
+export const authRu = {
+  signInPrompt: 'Войдите в аккаунт',
+  driverBadge: '🚗 Курьер',
+  customerBadge: '📦 Клиент',
+  email: 'Email',
+  password: 'Пароль',
+  showPassword: 'Показать пароль',
+  hidePassword: 'Скрыть пароль',
+  signIn: 'Войти',
+  noAccount: 'Нет аккаунта? ',
+  register: 'Зарегистрироваться',
+  registrationTitle: 'Регистрация',
+  createAccount: 'Создать аккаунт',
+  fillIn: 'Заполните данные для регистрации',
+  name: 'Имя',
+  confirmPassword: 'Подтвердите пароль',
+  haveAccount: 'Уже есть аккаунт? ',
+  emailRequired: 'Введите email',
+  emailInvalid: 'Некорректный email',
+  passwordRequired: 'Введите пароль',
+  nameRequired: 'Введите имя',
+  passwordTooShort: 'Минимум 6 символов',
+  passwordsDiffer: 'Пароли не совпадают',
+};

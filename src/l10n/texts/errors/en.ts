@@ -1,0 +1,19 @@
+import type { TextsOf } from '../../catalogue_area';
+import type { errorsRu } from './ru';
+
+export const errorsEn: TextsOf<typeof errorsRu> = {
+  network: 'No connection to the server. Check your internet and try again',
+  invalidCredentials: 'Wrong email or password',
+  accountExists: 'An account with this email already exists',
+  weakPassword: 'The password is too weak',
+  tooManyAttempts: 'Too many attempts. Wait a little and try again',
+  invalidInput: 'Check what you entered',
+  sessionEnded: 'Your session has ended. Sign in again',
+  noAccess: 'Access denied',
+  notFound: 'Not found',
+  conflict: 'This has changed in the meantime. Refresh and try again',
+  orderTaken: 'Another courier has already taken this order',
+  deliveryRefused: 'This order cannot be completed: it is not on its way with you',
+  serviceFailure: 'The service is unavailable right now. Try again later',
+  unexpected: 'Something went wrong. Try again',
+};

@@ -1,0 +1,6 @@
+// The profile screen and the language picker.
+
+export const profileRu = {
+  pickerTitle: 'Язык / Language',
+  earnings: 'Заработок',
+};

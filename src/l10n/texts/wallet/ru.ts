@@ -1,0 +1,26 @@
+// The wallet and top-up screens.
+
+export const walletRu = {
+  topUpByCard: 'Пополнение кошелька картой',
+  refundForCancelled: 'Возврат за отменённую доставку',
+  deliveryPaid: (service: string) => `Оплата доставки (${service})`,
+  loading: 'Загрузка',
+  refresh: 'Обновить',
+  retry: 'Повторить',
+  balance: 'Баланс',
+  topUp: 'Пополнить',
+  statistics: 'Статистика',
+  comingSoon: 'Coming soon',
+  noTransactions: 'Нет транзакций',
+  topUpTitle: 'Пополнить кошелёк',
+  amount: 'Сумма',
+  currency: 'Валюта',
+  youTopUp: 'Вы пополните:',
+  fee: 'Комиссия:',
+  total: 'Итого:',
+  goToPayment: 'Перейти к оплате',
+  enterAmount: 'Введите сумму',
+  invalidAmount: 'Неверная сумма',
+  checkoutFailed: 'Не удалось начать оплату. Попробуйте ещё раз',
+  paymentPageFailed: 'Не удалось открыть страницу оплаты',
+};
