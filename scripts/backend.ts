@@ -6,8 +6,8 @@ import { DEMO_COURIER_EMAIL, DEMO_CUSTOMER_EMAIL } from '../server/devstack/seed
 export async function runBackend(): Promise<() => Promise<void>> {
   const drainMs = setting('SHUTDOWN_DRAIN_MS');
   const stack = await startLocalStack({
-    devstackPort: Number(process.env.DEVSTACK_PORT) || 54321,
-    webapiPort: Number(process.env.WEBAPI_PORT) || 8787,
+    devstackPort: setting('DEVSTACK_PORT'),
+    webapiPort: setting('WEBAPI_PORT'),
   });
   console.log(`Local backend   ${stack.devstackUrl}`);
   console.log(`Database        ${stack.databaseLabel}`);

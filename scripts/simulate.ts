@@ -16,6 +16,7 @@ import { dataFolder } from '../server/db';
 import { deriveKeys, loadJwtSecret } from '../server/devstack/keys';
 import { cityPosition } from '../server/webapi/city_coordinates';
 import { UNDER_WAY_STATUSES } from '../src/models/order_status';
+import { setting } from '../server/shared/settings';
 
 export interface Position {
   latitude: number;
@@ -203,10 +204,10 @@ function settings(env: NodeJS.ProcessEnv = process.env): SimulationOptions {
   }
   const { serviceKey } = deriveKeys(loadJwtSecret(folder, env));
   return {
-    url: `http://127.0.0.1:${Number(env.DEVSTACK_PORT) || 54321}`,
+    url: `http://127.0.0.1:${setting('DEVSTACK_PORT', env)}`,
     serviceKey,
-    tripSeconds: Number(env.SIMULATE_TRIP_SECONDS) || 180,
-    tickMs: Number(env.SIMULATE_TICK_MS) || 1000,
+    tripSeconds: setting('SIMULATE_TRIP_SECONDS', env),
+    tickMs: setting('SIMULATE_TICK_MS', env),
   };
 }
 

@@ -151,8 +151,8 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
         (options.throwaway
           ? { smtp: 0, inbox: 0 }
           : {
-              smtp: Number(env.MAIL_CATCHER_SMTP_PORT) || 54325,
-              inbox: Number(env.MAIL_CATCHER_PORT) || 54324,
+              smtp: setting('MAIL_CATCHER_SMTP_PORT', env),
+              inbox: setting('MAIL_CATCHER_PORT', env),
             });
       const chosen = Boolean(
         options.mailCatcherPorts || env.MAIL_CATCHER_SMTP_PORT || env.MAIL_CATCHER_PORT,
@@ -170,7 +170,7 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     const mailSender = sender;
     ctx.mail = {
       appUrl: mail.appUrl,
-      publicUrl: env.DEVSTACK_PUBLIC_URL || undefined,
+      publicUrl: setting('DEVSTACK_PUBLIC_URL', env),
       wake: () => mailSender.wake(),
     };
     devstack = await startDevstack(ctx, { port: options.devstackPort, host });
@@ -241,13 +241,7 @@ async function warnOfConnectionBudget(db: Database, webapiDb: Database): Promise
 
 /** EMBEDDED_POSTGRES_PORT: the embedded server's port; unset: a free one each start. */
 function embeddedPort(env: NodeJS.ProcessEnv): number | undefined {
-  const text = env.EMBEDDED_POSTGRES_PORT;
-  if (text === undefined || text === '') return undefined;
-  const port = Number(text);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`EMBEDDED_POSTGRES_PORT must be a port number, got "${text}"`);
-  }
-  return port;
+  return setting('EMBEDDED_POSTGRES_PORT', env);
 }
 
 function redactPassword(url: string): string {

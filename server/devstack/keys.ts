@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { signJwt } from '../shared/jwt';
+import { setting } from '../shared/settings';
 
 export interface ApiKeys {
   jwtSecret: string;
@@ -24,7 +25,8 @@ export function deriveKeys(jwtSecret: string): ApiKeys {
 
 /** JWT_SECRET when set; otherwise one generated on first start and kept in the data folder. */
 export function loadJwtSecret(dataFolder: string, env: NodeJS.ProcessEnv = process.env): string {
-  if (env.JWT_SECRET) return env.JWT_SECRET;
+  const given = setting('JWT_SECRET', env);
+  if (given) return given;
   const file = path.join(dataFolder, 'jwt_secret');
   if (fs.existsSync(file)) return fs.readFileSync(file, 'utf8').trim();
   const secret = crypto.randomBytes(48).toString('base64url');

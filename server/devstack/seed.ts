@@ -9,13 +9,14 @@ import { AuthError } from './auth/errors';
 import { createAuthUser } from './auth/users';
 import { REPO_ROOT } from './schema';
 import { withSetupLock } from '../shared/setup_lock';
+import { setting, SETTINGS } from '../shared/settings';
 
 export const DEMO_CUSTOMER_EMAIL = 'customer@demo.korvana';
 export const DEMO_COURIER_EMAIL = 'courier@demo.korvana';
-export const DEFAULT_DEMO_PASSWORD = 'korvana-demo';
+export const DEFAULT_DEMO_PASSWORD = SETTINGS.DEMO_PASSWORD.fallback;
 
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
-  return env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  return setting('DEMO_PASSWORD', env);
 }
 
 export async function seedDemoData(db: Database, password = demoPassword()): Promise<void> {

@@ -32,6 +32,38 @@ const cases: [SettingName, string, unknown, string][] = [
   ['STORAGE_FILE_SIZE_LIMIT', '1048576', 1048576, '50MB'],
   ['STORAGE_S3_ENDPOINT', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000', 'minio:9000'],
   ['STORAGE_S3_FORCE_PATH_STYLE', '0', false, 'no'],
+  ['DEVSTACK_PORT', '0', 0, 'auto'],
+  ['APP_PORT', '19006', 19006, '0'],
+  ['WEB_PORT', '8000', 8000, '80.5'],
+  ['DATABASE_URL', 'postgres://u:p@db/korvana', 'postgres://u:p@db/korvana', 'db:5432'],
+  ['DATABASE_POOL_SIZE', '40', 40, '0'],
+  ['DATABASE_POOL_WAIT_MS', '500', 500, '-1'],
+  ['EMBEDDED_POSTGRES_PORT', '55432', 55432, '65536'],
+  ['DEMO_PASSWORD', 'secret-demo', 'secret-demo', 'abc'],
+  ['REFRESH_TOKEN_REUSE_INTERVAL', '0', 0, '-5'],
+  ['AUTH_SIGNIN_LIMIT_PER_EMAIL', '5', 5, '0'],
+  ['AUTH_SIGNIN_LIMIT_PER_ADDRESS', '50', 50, 'many'],
+  ['AUTH_SIGNIN_WINDOW_SECONDS', '60', 60, '0'],
+  ['AUTH_RECOVERY_TTL_SECONDS', '600', 600, '1h'],
+  ['AUTH_RECOVERY_RESEND_SECONDS', '30', 30, '0'],
+  [
+    'SMTP_URL',
+    'smtps://u:p@mail.example.com:465',
+    'smtps://u:p@mail.example.com:465',
+    'mail.example.com',
+  ],
+  ['MAIL_PARCEL', '0', false, 'no'],
+  ['APP_PUBLIC_URL', 'https://app.example.com', 'https://app.example.com', 'app.example.com'],
+  ['DEVSTACK_PUBLIC_URL', 'http://10.0.0.2:54321', 'http://10.0.0.2:54321', 'ftp://x'],
+  ['MAIL_RETRY_BASE_MS', '100', 100, '0'],
+  ['MAIL_RETRY_MAX_MS', '1000', 1000, '1e3'],
+  ['MAIL_IN_FLIGHT', '2', 2, '0'],
+  ['MAIL_CLAIM_MS', '60000', 60000, 'soon'],
+  ['MAIL_CATCHER_PORT', '0', 0, '99999'],
+  ['MAIL_CATCHER_SMTP_PORT', '2525', 2525, 'smtp'],
+  ['REALTIME_LOG_RETENTION_SECONDS', '60', 60, '0'],
+  ['SIMULATE_TRIP_SECONDS', '30', 30, '0'],
+  ['SIMULATE_TICK_MS', '100', 100, '1'],
 ];
 
 test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {
@@ -57,7 +89,17 @@ const TEXT_ONLY = new Set<SettingName>([
   'STORAGE_S3_ACCESS_KEY_ID',
   'STORAGE_S3_SECRET_ACCESS_KEY',
   'STORAGE_S3_PREFIX',
+  'DATA_DIR',
+  'JWT_SECRET',
+  'TRUSTED_PROXIES',
+  'MAIL_FROM',
 ]);
+
+test('a secret is never written into the refusal', () => {
+  expect(() => setting('DATABASE_URL', { DATABASE_URL: 'mysql://u:hunter2@db' })).toThrow(
+    /^DATABASE_URL must be a postgres:\/\/ address$/,
+  );
+});
 
 test('the start is refused with every bad setting named', () => {
   expect(() => checkSettings({})).not.toThrow();

@@ -328,7 +328,212 @@ export const SETTINGS = {
     shown: '(none)',
     description: 'a prefix for every key the local backend writes in the S3 bucket',
   }),
+  DEVSTACK_PORT: whole({
+    default: 54321,
+    least: 0,
+    most: 65535,
+    description: 'port of the local backend',
+  }),
+  APP_PORT: whole({
+    default: 8081,
+    least: 1,
+    most: 65535,
+    description: 'port of the Expo web server that `npm start` runs',
+  }),
+  WEB_PORT: whole({
+    default: 8080,
+    least: 1,
+    most: 65535,
+    description: 'port `npm run serve:web` serves the web build on',
+  }),
+  DATA_DIR: text({
+    default: '.data',
+    shown: '`.data`',
+    description: 'where the embedded database and the generated signing secret live',
+  }),
+  DATABASE_URL: text({
+    default: undefined,
+    secret: true,
+    check: (value) =>
+      /^postgres(ql)?:\/\//.test(value) ? undefined : 'must be a postgres:// address',
+    description: 'use this PostgreSQL server instead of the embedded one',
+  }),
+  DATABASE_POOL_SIZE: whole({
+    default: 20,
+    least: 1,
+    description:
+      'the local backend’s pooled database connections; one table’s requests hold at most three quarters of them',
+  }),
+  DATABASE_POOL_WAIT_MS: whole({
+    default: 3000,
+    least: 1,
+    description:
+      'how long a request waits for a pooled connection (or its table’s turn; behind the same caller’s own requests three times as long) before it is answered 503 with `Retry-After`',
+  }),
+  EMBEDDED_POSTGRES_PORT: whole({
+    default: undefined,
+    least: 1,
+    most: 65535,
+    shown: 'a free port, picked at each start',
+    description:
+      'the port the embedded database server listens on (127.0.0.1); a taken port fails the start',
+  }),
+  JWT_SECRET: text({
+    default: undefined,
+    secret: true,
+    shown: 'generated on first start, kept in `DATA_DIR/jwt_secret`',
+    description: 'signs access tokens and the API keys',
+  }),
+  DEMO_PASSWORD: text({
+    default: 'korvana-demo',
+    shown: '`korvana-demo`',
+    secret: true,
+    check: (value) => (value.length < 6 ? 'must be at least 6 characters' : undefined),
+    description: 'password of the demo accounts, set when they are made',
+  }),
+  REFRESH_TOKEN_REUSE_INTERVAL: whole({
+    default: 10,
+    least: 0,
+    description:
+      'seconds in which a spent refresh token gives the same successor again (two tabs refreshing at once, a retry after a lost answer); reuse later signs the session out (`0`: every reuse does)',
+  }),
+  AUTH_SIGNIN_LIMIT_PER_EMAIL: whole({
+    default: 30,
+    least: 1,
+    description:
+      'wrong passwords for one e-mail from one client address in one window (the right password does not count)',
+  }),
+  AUTH_SIGNIN_LIMIT_PER_ADDRESS: whole({
+    default: 100,
+    least: 1,
+    description: 'password sign-ins per client address in one window',
+  }),
+  AUTH_SIGNIN_WINDOW_SECONDS: whole({
+    default: 300,
+    least: 1,
+    description: 'the sign-in rate window',
+  }),
+  AUTH_RECOVERY_TTL_SECONDS: whole({
+    default: 3600,
+    least: 1,
+    description: 'how long a password reset code (and its link) works',
+  }),
+  AUTH_RECOVERY_RESEND_SECONDS: whole({
+    default: 60,
+    least: 1,
+    description: 'the shortest wait between two reset mails to one address',
+  }),
+  TRUSTED_PROXIES: text({
+    default: undefined,
+    description:
+      'comma-separated addresses of the proxies (load balancers) whose `X-Forwarded-For` names the client; limits and lanes then use the client’s address',
+  }),
+  SMTP_URL: text({
+    default: undefined,
+    secret: true,
+    shown: 'the local mail catcher',
+    check: (value) =>
+      /^smtps?:\/\/[^/\s]+/.test(value) ? undefined : 'must be an smtp:// or smtps:// address',
+    description:
+      'the mail server: `smtp://user:password@host:587` (STARTTLS when offered) or `smtps://user:password@host:465`',
+  }),
+  MAIL_FROM: text({
+    default: 'Korvana <no-reply@korvana.local>',
+    shown: '`Korvana <no-reply@korvana.local>`',
+    description: 'the sender of every mail',
+  }),
+  MAIL_PARCEL: flag({
+    default: true,
+    description: '`0` turns the parcel mail off (the password reset mail still goes)',
+  }),
+  APP_PUBLIC_URL: text({
+    default: undefined,
+    shown: '`http://127.0.0.1:$APP_PORT`',
+    check: httpAddress,
+    description: 'the app’s address in mail: the tracking link, where a reset link lands',
+  }),
+  DEVSTACK_PUBLIC_URL: text({
+    default: undefined,
+    shown: 'the local backend’s own address',
+    check: httpAddress,
+    description: 'the local backend as a mail reader reaches it (the reset link)',
+  }),
+  MAIL_RETRY_BASE_MS: whole({
+    default: 2000,
+    least: 1,
+    description: 'the first wait after a failed delivery…',
+  }),
+  MAIL_RETRY_MAX_MS: whole({
+    default: 600000,
+    least: 1,
+    description: '…doubled up to this longest wait',
+  }),
+  MAIL_IN_FLIGHT: whole({
+    default: 8,
+    least: 1,
+    description:
+      'mails on the wire at once per instance, each over a pooled SMTP connection of its own',
+  }),
+  MAIL_CLAIM_MS: whole({
+    default: 120000,
+    least: 1,
+    description:
+      'how long a claimed mail is kept from the other senders; a sender that stops mid-send leaves it to be sent again (same Message-ID) after this',
+  }),
+  MAIL_CATCHER_PORT: whole({
+    default: 54324,
+    least: 0,
+    most: 65535,
+    description: 'the mail catcher’s inbox page (any free port when the default is taken)',
+  }),
+  MAIL_CATCHER_SMTP_PORT: whole({
+    default: 54325,
+    least: 0,
+    most: 65535,
+    description: 'the mail catcher’s SMTP port (any free port when the default is taken)',
+  }),
+  REALTIME_LOG_RETENTION_SECONDS: whole({
+    default: 300,
+    least: 1,
+    description: 'how long captured changes stay in the change log',
+  }),
+  SIMULATE_TRIP_SECONDS: whole({
+    default: 180,
+    least: 1,
+    description: '`npm run simulate`: how long the demo courier’s trip takes',
+  }),
+  SIMULATE_TICK_MS: whole({
+    default: 1000,
+    least: 10,
+    description: '`npm run simulate`: how often the demo courier reports its position',
+  }),
 } satisfies Record<string, Declared<unknown>>;
+
+/**
+ * Settings the app's build reads from its `.env` (or the build's environment), not the
+ * servers: listed here so the README's table holds every setting.
+ */
+export const APP_BUILD_SETTINGS: Record<string, { shownDefault: string; description: string }> = {
+  EXPO_PUBLIC_API_BASE_URL: {
+    shownDefault: 'http://127.0.0.1:8787',
+    description:
+      'the web API’s address built into the app, from its `.env` (see below) or the build’s environment',
+  },
+  EXPO_PUBLIC_WEB_URL: {
+    shownDefault: 'http://127.0.0.1:8081',
+    description:
+      'the web app’s address for the parcel links a phone shares (a browser shares its own address); in `.env` or the build’s environment',
+  },
+  EXPO_PUBLIC_MAP_TILE_URL: {
+    shownDefault: '(none)',
+    description:
+      'map tiles for the browser map (`https://tile.example.org/{z}/{x}/{y}.png`); without it the map draws its own offline base map',
+  },
+  KORVANA_ENV_FILE: {
+    shownDefault: '`.env`',
+    description: 'the configuration file bundled into the app',
+  },
+};
 
 export type SettingName = keyof typeof SETTINGS;
 export type SettingValue<N extends SettingName> =

@@ -1,10 +1,7 @@
-// How the auth service behaves: defaults, then the environment, then what the caller passes.
-// Environment: AUTH_SIGNIN_LIMIT_PER_EMAIL (30), AUTH_SIGNIN_LIMIT_PER_ADDRESS (100),
-// AUTH_SIGNIN_WINDOW_SECONDS (300): password sign-ins allowed per e-mail address and per
-// client address within one window. AUTH_RECOVERY_TTL_SECONDS (3600): how long a password
-// reset code works; AUTH_RECOVERY_RESEND_SECONDS (60): the wait between two reset mails.
-// REFRESH_TOKEN_REUSE_INTERVAL (10): seconds in which a spent refresh token gives its
-// successor again instead of revoking the session.
+// How the auth service behaves: defaults, then the environment (the AUTH_* and
+// REFRESH_TOKEN_REUSE_INTERVAL settings of server/shared/settings.ts), then what the caller
+// passes.
+import { setting, type Env } from '../../shared/settings';
 
 export interface AuthSettings {
   /** Password sign-ins allowed per e-mail address within one window. */
@@ -55,40 +52,20 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   refreshTokenReuseIntervalSeconds: 10,
 };
 
-const ENV_NAMES: Partial<Record<keyof AuthSettings, string>> = {
-  signinLimitPerEmail: 'AUTH_SIGNIN_LIMIT_PER_EMAIL',
-  signinLimitPerAddress: 'AUTH_SIGNIN_LIMIT_PER_ADDRESS',
-  signinWindowSeconds: 'AUTH_SIGNIN_WINDOW_SECONDS',
-  recoveryTtlSeconds: 'AUTH_RECOVERY_TTL_SECONDS',
-  recoveryResendSeconds: 'AUTH_RECOVERY_RESEND_SECONDS',
-};
-
 export function resolveAuthSettings(
   given: Partial<AuthSettings> = {},
-  env: Record<string, string | undefined> = process.env,
+  env: Env = process.env,
 ): AuthSettings {
-  const settings: AuthSettings = { ...DEFAULT_AUTH_SETTINGS };
-  for (const [key, name] of Object.entries(ENV_NAMES) as [keyof AuthSettings, string][]) {
-    const raw = env[name];
-    if (raw === undefined || raw === '') continue;
-    const value = Number(raw);
-    // A typo in a limit must not silently switch the limit off.
-    if (!Number.isInteger(value) || value < 1) {
-      throw new Error(`${name} must be a positive whole number, got "${raw}"`);
-    }
-    settings[key] = value;
-  }
-  // As the hosted auth server names it; 0 turns the interval off.
-  const reuse = env.REFRESH_TOKEN_REUSE_INTERVAL;
-  if (reuse !== undefined && reuse !== '') {
-    const value = Number(reuse);
-    if (!Number.isInteger(value) || value < 0) {
-      throw new Error(
-        `REFRESH_TOKEN_REUSE_INTERVAL must be a whole number of seconds, got "${reuse}"`,
-      );
-    }
-    settings.refreshTokenReuseIntervalSeconds = value;
-  }
+  const settings: AuthSettings = {
+    ...DEFAULT_AUTH_SETTINGS,
+    signinLimitPerEmail: setting('AUTH_SIGNIN_LIMIT_PER_EMAIL', env),
+    signinLimitPerAddress: setting('AUTH_SIGNIN_LIMIT_PER_ADDRESS', env),
+    signinWindowSeconds: setting('AUTH_SIGNIN_WINDOW_SECONDS', env),
+    recoveryTtlSeconds: setting('AUTH_RECOVERY_TTL_SECONDS', env),
+    recoveryResendSeconds: setting('AUTH_RECOVERY_RESEND_SECONDS', env),
+    // As the hosted auth server names it; 0 turns the interval off.
+    refreshTokenReuseIntervalSeconds: setting('REFRESH_TOKEN_REUSE_INTERVAL', env),
+  };
   for (const [key, value] of Object.entries(given) as [keyof AuthSettings, number][]) {
     if (value !== undefined) settings[key] = value;
   }

@@ -14,6 +14,7 @@ import type { Vsn } from './protocol';
 import { Subscriptions } from './subscriptions';
 import type { SchemaWatch } from '../schema_watch';
 import { withSetupLock } from '../../shared/setup_lock';
+import { setting } from '../../shared/settings';
 
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void;
@@ -89,7 +90,7 @@ export async function createRealtimeService(
   const subscriptions = new Subscriptions(db, () => catalogue);
   const connections = new Set<Connection>();
   const feed = await startChangeFeed(db, (changes) => subscriptions.dispatch(changes), {
-    retentionSeconds: Number(process.env.REALTIME_LOG_RETENTION_SECONDS) || undefined,
+    retentionSeconds: setting('REALTIME_LOG_RETENTION_SECONDS'),
     // This instance missed changes: its clients reconnect and load afresh.
     onMissed: () => {
       for (const connection of connections) connection.close(1012, 'changes were missed');

@@ -1,4 +1,4 @@
-// How the servers send mail, from the environment:
+// How the servers send mail, from the environment (declared in server/shared/settings.ts):
 // - SMTP_URL: the mail server, as smtp://user:password@host:587 (STARTTLS when offered) or
 //   smtps://user:password@host:465; without it mail waits in the outbox (locally the mail
 //   catcher's address is used).
@@ -11,6 +11,7 @@
 //   connection of its own.
 // - MAIL_CLAIM_MS (120000): how long a claimed mail is kept from the other senders; a sender
 //   that stops mid-send leaves it to be sent again (same Message-ID) after this.
+import { setting, type Env } from '../settings';
 import { isMailAddress } from './mail_address';
 
 export interface MailSettings {
@@ -32,31 +33,25 @@ export interface MailSettings {
 }
 
 /** The app's address as a reader opens it (APP_PUBLIC_URL), without a trailing "/". */
-export function appPublicUrl(env: Record<string, string | undefined> = process.env): string {
-  return (env.APP_PUBLIC_URL || `http://127.0.0.1:${env.APP_PORT || '8081'}`).replace(/\/+$/, '');
+export function appPublicUrl(env: Env = process.env): string {
+  const url = setting('APP_PUBLIC_URL', env) ?? `http://127.0.0.1:${setting('APP_PORT', env)}`;
+  return url.replace(/\/+$/, '');
 }
 
-const DEFAULT_FROM = 'Korvana <no-reply@korvana.local>';
-
 export function resolveMailSettings(
-  env: Record<string, string | undefined> = process.env,
+  env: Env = process.env,
   given: Partial<MailSettings> = {},
 ): MailSettings {
-  const from = parseFrom(env.MAIL_FROM || DEFAULT_FROM);
-  const smtpUrl = env.SMTP_URL || undefined;
-  if (smtpUrl !== undefined && !/^smtps?:\/\/[^/\s]+/.test(smtpUrl)) {
-    throw new Error('SMTP_URL must be an smtp:// or smtps:// address');
-  }
   return {
-    smtpUrl,
-    ...from,
-    parcelMail: env.MAIL_PARCEL !== '0',
+    smtpUrl: setting('SMTP_URL', env),
+    ...parseFrom(setting('MAIL_FROM', env)),
+    parcelMail: setting('MAIL_PARCEL', env),
     appUrl: appPublicUrl(env),
-    retryBaseMs: whole(env.MAIL_RETRY_BASE_MS, 2_000, 'MAIL_RETRY_BASE_MS'),
-    retryMaxMs: whole(env.MAIL_RETRY_MAX_MS, 600_000, 'MAIL_RETRY_MAX_MS'),
+    retryBaseMs: setting('MAIL_RETRY_BASE_MS', env),
+    retryMaxMs: setting('MAIL_RETRY_MAX_MS', env),
     pollMs: 1_000,
-    inFlight: whole(env.MAIL_IN_FLIGHT, 8, 'MAIL_IN_FLIGHT'),
-    claimMs: whole(env.MAIL_CLAIM_MS, 120_000, 'MAIL_CLAIM_MS'),
+    inFlight: setting('MAIL_IN_FLIGHT', env),
+    claimMs: setting('MAIL_CLAIM_MS', env),
     ...given,
   };
 }
@@ -70,13 +65,4 @@ function parseFrom(text: string): { fromName: string; fromAddress: string } {
     throw new Error(`MAIL_FROM must be an address or "Name <address>", got "${text}"`);
   }
   return { fromName, fromAddress };
-}
-
-function whole(text: string | undefined, fallback: number, name: string): number {
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isSafeInteger(value) || value < 1) {
-    throw new Error(`${name} must be a positive whole number, got "${text}"`);
-  }
-  return value;
 }
