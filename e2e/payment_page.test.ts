@@ -60,7 +60,7 @@ journey('payment page in Chromium', () => {
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) policyViolations.push(message.text());
     });
-    await page.goto(url);
+    await page.goto(`${url}?lang=ru`);
     // The page's own style sheet passes its security policy.
     expect(await page.locator('main').evaluate((el) => getComputedStyle(el).maxWidth)).toBe(
       '440px',
@@ -74,7 +74,7 @@ journey('payment page in Chromium', () => {
     ).resolves.toBe(true);
     expect(await page.getByTestId('amount').textContent()).toContain('₪75.50');
 
-    await page.getByLabel('Номер карты / Card number').fill('4000 0000 0000 0002');
+    await page.getByLabel('Номер карты').fill('4000 0000 0000 0002');
     await page.getByLabel(/Срок действия/).fill('12/34');
     await page.getByLabel('CVC').fill('123');
     await page.getByRole('button', { name: /Оплатить/ }).click();
@@ -82,7 +82,7 @@ journey('payment page in Chromium', () => {
     expect(await page.getByRole('alert').textContent()).toContain('Карта отклонена');
     expect((await walletOf(user.accessToken)).wallet.balance_ils).toBe(0);
 
-    await page.getByLabel('Номер карты / Card number').fill('4242 4242 4242 4242');
+    await page.getByLabel('Номер карты').fill('4242 4242 4242 4242');
     await page.getByLabel(/Срок действия/).fill('12/34');
     await page.getByLabel('CVC').fill('123');
     await page.getByRole('button', { name: /Оплатить/ }).click();
@@ -91,7 +91,7 @@ journey('payment page in Chromium', () => {
 
     await page.reload();
     await page.getByRole('heading', { name: /Оплата прошла успешно/ }).waitFor();
-    await page.goto(url);
+    await page.goto(`${url}?lang=ru`);
     expect(await page.getByRole('button', { name: /Оплатить/ }).count()).toBe(0);
 
     expect(policyViolations).toEqual([]);
@@ -103,11 +103,47 @@ journey('payment page in Chromium', () => {
     await page.close();
   });
 
+  test('in Hebrew on a small phone: right to left, fields in line, and back to the app', async () => {
+    const user = await createTestUser(stack, 'customer');
+    const url = await checkout(user.accessToken, 42, 'ILS');
+    const page = await browser.newPage({ viewport: { width: 360, height: 640 }, hasTouch: true });
+    await page.goto(`${url}?lang=he`);
+    expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
+    await page.getByRole('heading', { name: 'טעינת הארנק' }).waitFor();
+    // The expiry's label is longer than the CVC's: their fields still share one line.
+    const expiry = await page.getByLabel('תוקף (MM/YY)').boundingBox();
+    const cvc = await page.getByLabel('CVC').boundingBox();
+    expect(Math.abs(expiry!.y - cvc!.y)).toBeLessThan(1);
+    expect(expiry!.x).toBeGreaterThan(cvc!.x);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      360,
+    );
+    if (process.env.PAYMENT_PAGE_SCREENSHOT) {
+      await page.screenshot({
+        path: `${process.env.PAYMENT_PAGE_SCREENSHOT}.he.png`,
+        fullPage: true,
+      });
+    }
+
+    await page.getByLabel('מספר כרטיס').fill('4242 4242 4242 4242');
+    await page.getByLabel('תוקף (MM/YY)').fill('12/34');
+    await page.getByLabel('CVC').fill('123');
+    await page.getByRole('button', { name: /תשלום/ }).click();
+    await page.getByRole('heading', { name: 'התשלום עבר בהצלחה' }).waitFor();
+    const back = page.getByRole('link', { name: 'חזרה לאפליקציה' });
+    expect(await back.getAttribute('href')).toMatch(/\/wallet$/);
+    if (process.env.PAYMENT_PAGE_SCREENSHOT) {
+      await page.screenshot({ path: `${process.env.PAYMENT_PAGE_SCREENSHOT}.he-paid.png` });
+    }
+    expect((await walletOf(user.accessToken)).wallet.balance_ils).toBe(42);
+    await page.close();
+  });
+
   test('cancelling leaves the wallet as it was', async () => {
     const user = await createTestUser(stack, 'customer');
     const url = await checkout(user.accessToken, 20, 'USD');
     const page = await browser.newPage();
-    await page.goto(url);
+    await page.goto(`${url}?lang=ru`);
     expect(await page.getByTestId('amount').textContent()).toContain('$20.00');
     await page.getByRole('button', { name: /Отмена/ }).click();
     await page.getByRole('heading', { name: /Оплата отменена/ }).waitFor();

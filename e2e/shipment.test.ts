@@ -154,7 +154,7 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await button(page, 'Перейти к оплате').click();
   const paymentPage = await opened;
   await paymentPage.waitForLoadState();
-  await paymentPage.getByLabel('Номер карты / Card number').fill('4242 4242 4242 4242');
+  await paymentPage.getByLabel('Номер карты').fill('4242 4242 4242 4242');
   await paymentPage.getByLabel(/Срок действия/).fill('12/34');
   await paymentPage.getByLabel('CVC').fill('123');
   await paymentPage.getByRole('button', { name: /Оплатить/ }).click();

@@ -67,7 +67,7 @@ test('by card: a cancelled page leaves the order payable; a paid one shows the c
   await page.screenshot({ path: 'test-results/shipment_card/cancelled.png' });
 
   const payment = await cardPage(page);
-  await payment.getByLabel('Номер карты / Card number').fill('4242 4242 4242 4242');
+  await payment.getByLabel('Номер карты').fill('4242 4242 4242 4242');
   await payment.getByLabel(/Срок действия/).fill('12/34');
   await payment.getByLabel('CVC').fill('123');
   await payment.getByRole('button', { name: /Оплатить/ }).click();

@@ -39,7 +39,7 @@ async function topUp(context: BrowserContext, page: Page, amount: string): Promi
 }
 
 async function fillCard(payment: Page) {
-  await payment.getByLabel('Номер карты / Card number').fill('4242 4242 4242 4242');
+  await payment.getByLabel('Номер карты').fill('4242 4242 4242 4242');
   await payment.getByLabel(/Срок действия/).fill('12/34');
   await payment.getByLabel('CVC').fill('123');
 }

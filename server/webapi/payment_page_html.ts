@@ -1,20 +1,23 @@
 // The hosted payment page as plain HTML: no scripts, no outside assets, one inline style
-// sheet allowed by its hash. Russian first, as in the app, with English beside it.
+// sheet allowed by its hash. In the reader's language, right to left for Hebrew and Arabic;
+// once the page is done with, a button leads back to the app.
 import crypto from 'node:crypto';
 import { escapeHtml } from '../shared/escape_html';
+import type { CardRefusal, OutcomeKind, PageLanguage } from './payment_page_texts';
 
 const STYLE = `
 body{margin:0;font-family:"Poppins","Roboto","Noto Sans",sans-serif;background:#F5F5FA;color:#1F1F2E}
 main{max-width:440px;margin:32px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 4px 24px rgba(0,0,0,.08)}
 h1{font-size:22px;margin:0 0 4px}
-.en{color:#6B6B80;font-size:.85em;font-weight:normal}
 .amount{font-size:34px;font-weight:700;color:#6C63FF;margin:16px 0}
 label{display:block;font-size:14px;margin:14px 0 6px}
 input{box-sizing:border-box;width:100%;padding:12px;font-size:16px;border:1px solid #CFCFE0;border-radius:10px}
-.row{display:flex;gap:12px}.row>div{flex:1}
+.row{display:flex;gap:12px;align-items:flex-end}.row>div{flex:1;min-width:0}
 button{width:100%;min-height:48px;margin-top:18px;font-size:16px;border-radius:10px;border:0;cursor:pointer}
 .pay{background:#6C63FF;color:#fff;font-weight:600}
 .cancel{background:#fff;color:#6C63FF;border:1px solid #6C63FF}
+.back{display:flex;align-items:center;justify-content:center;box-sizing:border-box;width:100%;min-height:48px;margin-top:18px;border-radius:10px;background:#6C63FF;color:#fff;font-weight:600;text-decoration:none}
+.address{color:#6B6B80;font-size:13px;text-align:center;word-break:break-all;margin-top:8px}
 .hint{background:#F0EFFF;border-radius:10px;padding:12px;font-size:13px;margin-top:16px}
 .error{background:#FDECEC;color:#B91C1C;border-radius:10px;padding:12px;margin-top:12px}
 .ok{color:#10B981}.bad{color:#EF4444}
@@ -32,36 +35,38 @@ export const PAGE_HEADERS: Record<string, string> = {
   'Cache-Control': 'no-store',
 };
 
-/** Russian text with its English beside it; both are constants of this file. */
-const both = (ru: string, en: string) => `${ru} <span class="en">/ ${en}</span>`;
+export type PagePurpose = 'topup' | 'order';
 
-function page(title: string, content: string): string {
+function page(language: PageLanguage, title: string, content: string): string {
   return `<!doctype html>
-<html lang="ru">
+<html lang="${language.code}" dir="${language.dir}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
+<title>${escapeHtml(title)} — Korvana</title>
 <style>${STYLE}</style>
 </head>
 <body><main>${content}</main></body>
 </html>`;
 }
 
-export type PagePurpose = 'topup' | 'order';
+/** The page's own address with the reader's language kept, for the form and its answers. */
+export function pagePath(sessionId: string, language: PageLanguage): string {
+  return `/pay/${encodeURIComponent(sessionId)}?lang=${language.code}`;
+}
 
-const BACK_TO_APP: Record<PagePurpose, string> = {
-  topup: `<p>${both(
-    'Вернитесь в приложение Korvana и обновите кошелёк.',
-    'Return to the Korvana app and refresh your wallet.',
-  )}</p>`,
-  order: `<p>${both('Вернитесь в приложение Korvana.', 'Return to the Korvana app.')}</p>`,
-};
+/** Where the app's page for `purpose` is: the wallet after a top-up, home after an order. */
+function appAddress(appUrl: string, purpose: PagePurpose): string {
+  return `${appUrl.replace(/\/+$/, '')}${purpose === 'topup' ? '/wallet' : '/'}`;
+}
 
-const HEADINGS: Record<PagePurpose, string> = {
-  topup: both('Пополнение кошелька', 'Wallet top-up'),
-  order: both('Оплата доставки', 'Shipment payment'),
-};
+function backToApp(language: PageLanguage, appUrl: string, purpose: PagePurpose): string {
+  const { texts } = language;
+  const address = appAddress(appUrl, purpose);
+  return `<p>${escapeHtml(purpose === 'topup' ? texts.topUpBack : texts.orderBack)}</p>
+<a class="back" href="${escapeHtml(address)}">${escapeHtml(texts.backToApp)}</a>
+<div class="address">${escapeHtml(address)}</div>`;
+}
 
 export interface PaymentFormView {
   sessionId: string;
@@ -70,89 +75,75 @@ export interface PaymentFormView {
   currency: string;
   formToken: string;
   purpose: PagePurpose;
-  error?: { ru: string; en: string };
+  language: PageLanguage;
+  error?: CardRefusal;
 }
 
 export function renderPaymentForm(view: PaymentFormView): string {
-  const action = `/pay/${encodeURIComponent(view.sessionId)}`;
+  const { texts } = view.language;
+  const heading = view.purpose === 'topup' ? texts.topUpHeading : texts.orderHeading;
   const error = view.error
-    ? `<div class="error" role="alert">${both(escapeHtml(view.error.ru), escapeHtml(view.error.en))}</div>`
+    ? `<div class="error" role="alert">${escapeHtml(texts.cardErrors[view.error])}</div>`
     : '';
+  const amount = escapeHtml(view.amountText);
   return page(
-    'Оплата — Korvana',
-    `<h1>${HEADINGS[view.purpose]}</h1>
-<div class="amount" data-testid="amount">${escapeHtml(view.amountText)} <span class="en">${escapeHtml(view.currency)}</span></div>
+    view.language,
+    heading,
+    `<h1>${escapeHtml(heading)}</h1>
+<div class="amount" data-testid="amount"><bdi>${amount}</bdi> <span class="currency">${escapeHtml(view.currency)}</span></div>
 ${error}
-<form method="post" action="${action}" autocomplete="off">
+<form method="post" action="${escapeHtml(pagePath(view.sessionId, view.language))}" autocomplete="off">
 <input type="hidden" name="form_token" value="${escapeHtml(view.formToken)}">
-<label for="card_number">Номер карты / Card number</label>
-<input id="card_number" name="card_number" inputmode="numeric" placeholder="4242 4242 4242 4242" required maxlength="23">
+<label for="card_number">${escapeHtml(texts.cardNumber)}</label>
+<input id="card_number" name="card_number" inputmode="numeric" dir="ltr" placeholder="4242 4242 4242 4242" required maxlength="23">
 <div class="row">
-<div><label for="expiry">Срок действия / Expiry (MM/YY)</label>
-<input id="expiry" name="expiry" placeholder="12/30" required maxlength="7"></div>
-<div><label for="cvc">CVC</label>
-<input id="cvc" name="cvc" inputmode="numeric" placeholder="123" required maxlength="4"></div>
+<div><label for="expiry">${escapeHtml(texts.expiry)}</label>
+<input id="expiry" name="expiry" dir="ltr" placeholder="12/30" required maxlength="7"></div>
+<div><label for="cvc">${escapeHtml(texts.cvc)}</label>
+<input id="cvc" name="cvc" inputmode="numeric" dir="ltr" placeholder="123" required maxlength="4"></div>
 </div>
-<button class="pay" type="submit" name="action" value="pay">Оплатить / Pay ${escapeHtml(view.amountText)}</button>
-<button class="cancel" type="submit" name="action" value="cancel" formnovalidate>Отмена / Cancel</button>
+<button class="pay" type="submit" name="action" value="pay">${escapeHtml(texts.pay(view.amountText))}</button>
+<button class="cancel" type="submit" name="action" value="cancel" formnovalidate>${escapeHtml(texts.cancel)}</button>
 </form>
-<div class="hint">${both('Тестовый режим: деньги не списываются.', 'Test mode: no money is charged.')}<br>
-4242 4242 4242 4242 — ${both('оплата проходит', 'payment succeeds')}<br>
-4000 0000 0000 0002 — ${both('карта отклонена', 'card is declined')}<br>
-${both('Любой будущий срок и любой CVC.', 'Any future expiry date and any CVC.')}</div>`,
+<div class="hint">${escapeHtml(texts.testMode)}<br>
+<bdi>4242 4242 4242 4242</bdi> — ${escapeHtml(texts.testPays)}<br>
+<bdi>4000 0000 0000 0002</bdi> — ${escapeHtml(texts.testDeclined)}<br>
+${escapeHtml(texts.testAnyExpiry)}</div>`,
   );
 }
 
-export type OutcomeKind =
-  | 'paid'
-  | 'cancelled'
-  | 'expired'
-  | 'refunded'
-  | 'not_found'
-  | 'stale_form'
-  | 'order_not_payable'
-  | 'promotion_gone';
-
-const OUTCOMES: Record<OutcomeKind, { ru: string; en: string; tone: string; detail?: string }> = {
-  paid: { ru: 'Оплата прошла успешно', en: 'Payment successful', tone: 'ok' },
-  cancelled: { ru: 'Оплата отменена', en: 'Payment cancelled', tone: 'bad' },
-  expired: { ru: 'Срок оплаты истёк', en: 'This payment link has expired', tone: 'bad' },
-  refunded: { ru: 'Платёж возвращён', en: 'The payment has been refunded', tone: 'bad' },
-  order_not_payable: {
-    ru: 'Заказ уже оплачен или отменён, оплата не прошла',
-    en: 'The order has been paid or cancelled already; nothing was charged',
-    tone: 'bad',
-  },
-  promotion_gone: {
-    ru: 'Промокод больше не действует, оплата не прошла',
-    en: 'The promotion code no longer applies; nothing was charged',
-    tone: 'bad',
-  },
-  not_found: { ru: 'Платёж не найден', en: 'Payment not found', tone: 'bad' },
-  stale_form: {
-    ru: 'Форма устарела, откройте страницу оплаты снова',
-    en: 'This form is no longer valid, open the payment page again',
-    tone: 'bad',
-  },
+const TONES: Record<OutcomeKind, 'ok' | 'bad'> = {
+  paid: 'ok',
+  cancelled: 'bad',
+  expired: 'bad',
+  refunded: 'bad',
+  order_not_payable: 'bad',
+  promotion_gone: 'bad',
+  not_found: 'bad',
+  stale_form: 'bad',
 };
 
-const PAID_TEXT: Record<PagePurpose, string> = {
-  topup: both('Кошелёк пополнен на', 'Your wallet was topped up by'),
-  order: both('Доставка оплачена:', 'Shipment paid:'),
-};
+export interface OutcomeView {
+  kind: OutcomeKind;
+  language: PageLanguage;
+  /** The app's address, which the page leads back to. */
+  appUrl: string;
+  amountText?: string;
+  purpose?: PagePurpose;
+}
 
-export function renderOutcome(
-  kind: OutcomeKind,
-  amountText?: string,
-  purpose: PagePurpose = 'topup',
-): string {
-  const outcome = OUTCOMES[kind];
+export function renderOutcome(view: OutcomeView): string {
+  const { kind, language, amountText } = view;
+  const purpose = view.purpose ?? 'topup';
+  const { texts } = language;
+  const title = texts.outcomes[kind];
   const amount =
     kind === 'paid' && amountText
-      ? `<p>${PAID_TEXT[purpose]} <strong>${escapeHtml(amountText)}</strong></p>`
+      ? `<p>${escapeHtml(purpose === 'topup' ? texts.topUpPaid : texts.orderPaid)} <strong><bdi>${escapeHtml(amountText)}</bdi></strong></p>`
       : '';
   return page(
-    `${outcome.ru} — Korvana`,
-    `<h1 class="${outcome.tone}">${both(outcome.ru, outcome.en)}</h1>${amount}${BACK_TO_APP[purpose]}`,
+    language,
+    title,
+    `<h1 class="${TONES[kind]}">${escapeHtml(title)}</h1>${amount}${backToApp(language, view.appUrl, purpose)}`,
   );
 }

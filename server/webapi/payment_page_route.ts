@@ -5,12 +5,8 @@ import crypto from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import { BodyTooLargeError, readBody } from '../shared/http';
 import type { Route, WebApiContext } from './context';
-import {
-  PAGE_HEADERS,
-  renderOutcome,
-  renderPaymentForm,
-  type OutcomeKind,
-} from './payment_page_html';
+import { PAGE_HEADERS, pagePath, renderOutcome, renderPaymentForm } from './payment_page_html';
+import { pageLanguage, type OutcomeKind, type PageLanguage } from './payment_page_texts';
 import {
   amountText,
   cancelSession,
@@ -22,15 +18,6 @@ import { chargeTestCard, type CardOutcome } from './test_card';
 
 const FORM_LIMIT_BYTES = 8 * 1024;
 
-type Refusal = Exclude<CardOutcome, { ok: true }>['reason'];
-const CARD_ERRORS: Record<Refusal, { ru: string; en: string }> = {
-  invalid_number: { ru: 'Неверный номер карты', en: 'Invalid card number' },
-  invalid_expiry: { ru: 'Неверный срок действия (ММ/ГГ)', en: 'Invalid expiry date (MM/YY)' },
-  expired: { ru: 'Срок действия карты истёк', en: 'The card has expired' },
-  invalid_cvc: { ru: 'Неверный CVC', en: 'Invalid CVC' },
-  declined: { ru: 'Карта отклонена', en: 'The card was declined' },
-};
-
 export function formToken(ctx: WebApiContext, sessionId: string): string {
   return crypto.createHmac('sha256', ctx.formSecret).update(`pay:${sessionId}`).digest('base64url');
 }
@@ -40,7 +27,12 @@ function sendPage(res: ServerResponse, status: number, html: string): void {
   res.end(html);
 }
 
-function sendSessionPage(res: ServerResponse, ctx: WebApiContext, session: CheckoutSession): void {
+function sendSessionPage(
+  res: ServerResponse,
+  ctx: WebApiContext,
+  session: CheckoutSession,
+  language: PageLanguage,
+): void {
   if (session.status === 'open') {
     sendPage(
       res,
@@ -51,21 +43,39 @@ function sendSessionPage(res: ServerResponse, ctx: WebApiContext, session: Check
         currency: session.currency,
         formToken: formToken(ctx, session.id),
         purpose: session.purpose,
+        language,
       }),
     );
     return;
   }
-  sendPage(res, 200, renderOutcome(session.status, amountText(session), session.purpose));
+  sendPage(
+    res,
+    200,
+    renderOutcome({
+      kind: session.status,
+      language,
+      appUrl: ctx.settings.appPublicUrl,
+      amountText: amountText(session),
+      purpose: session.purpose,
+    }),
+  );
 }
 
-const outcomePage = (res: ServerResponse, status: number, kind: OutcomeKind) =>
-  sendPage(res, status, renderOutcome(kind));
-
 export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
+  const language = pageLanguage(
+    new URL(req.url ?? '/', 'http://page').searchParams.get('lang'),
+    req.headers['accept-language'],
+  );
+  const outcomePage = (status: number, kind: OutcomeKind, purpose?: CheckoutSession['purpose']) =>
+    sendPage(
+      res,
+      status,
+      renderOutcome({ kind, language, appUrl: ctx.settings.appPublicUrl, purpose }),
+    );
   if (req.method === 'GET' || req.method === 'HEAD') {
     const session = await loadSession(ctx.db, sessionId);
-    if (!session) outcomePage(res, 404, 'not_found');
-    else sendSessionPage(res, ctx, session);
+    if (!session) outcomePage(404, 'not_found');
+    else sendSessionPage(res, ctx, session, language);
     return;
   }
   if (req.method !== 'POST') {
@@ -78,24 +88,24 @@ export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
   try {
     form = new URLSearchParams(await readBody(req, FORM_LIMIT_BYTES));
   } catch (error) {
-    outcomePage(res, error instanceof BodyTooLargeError ? 413 : 400, 'stale_form');
+    outcomePage(error instanceof BodyTooLargeError ? 413 : 400, 'stale_form');
     return;
   }
   const session = await loadSession(ctx.db, sessionId);
   if (!session) {
-    outcomePage(res, 404, 'not_found');
+    outcomePage(404, 'not_found');
     return;
   }
   const expected = Buffer.from(formToken(ctx, session.id));
   const given = Buffer.from(form.get('form_token') ?? '');
   const crossSite = req.headers['sec-fetch-site'] === 'cross-site';
   if (crossSite || given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
-    outcomePage(res, 403, 'stale_form');
+    outcomePage(403, 'stale_form');
     return;
   }
 
   const seeOutcome = () => {
-    res.writeHead(303, { ...PAGE_HEADERS, Location: `/pay/${session.id}` });
+    res.writeHead(303, { ...PAGE_HEADERS, Location: pagePath(session.id, language) });
     res.end();
   };
   if (form.get('action') === 'cancel') {
@@ -122,7 +132,8 @@ export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
         currency: session.currency,
         formToken: formToken(ctx, session.id),
         purpose: session.purpose,
-        error: CARD_ERRORS[charge.reason],
+        language,
+        error: charge.reason,
       }),
     );
     return;
@@ -136,7 +147,7 @@ export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
   );
   if (typeof outcome === 'object') {
     const kind = outcome.refused.startsWith('promotion_') ? 'promotion_gone' : 'order_not_payable';
-    sendPage(res, 409, renderOutcome(kind, undefined, session.purpose));
+    outcomePage(409, kind, session.purpose);
     return;
   }
   seeOutcome();

@@ -184,7 +184,7 @@ describe('the payment page', () => {
     const { token } = await pageOf(session.url);
     const paid = await submit(session.url, { ...GOOD_CARD, form_token: token! });
     expect(paid.status).toBe(303);
-    expect(paid.headers.get('location')).toBe(`/pay/${session.session_id}`);
+    expect(paid.headers.get('location')).toBe(`/pay/${session.session_id}?lang=ru`);
     const after = await pageOf(session.url);
     expect(after.html).toContain('Оплата прошла успешно');
     expect(after.html).toContain('€12.50');

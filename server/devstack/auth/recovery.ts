@@ -5,6 +5,7 @@
 // a few wrong guesses; a new code is mailed no sooner than a minute after the last.
 // Every address gets the same answers, so nobody learns from them whether an account
 // exists.
+import { acceptedLanguage } from '../../shared/accepted_language';
 import {
   clientAddress as clientAddressOf,
   trustedProxiesFromEnv,
@@ -317,19 +318,9 @@ async function accountLanguage(
       order by created_at desc limit 1`,
     [userId],
   );
-  return rows[0]?.customer_locale ?? acceptedLanguage(req.headers['accept-language']) ?? 'ru';
-}
-
-/** The first language of an Accept-Language header that the mail has texts in. */
-function acceptedLanguage(header: string | undefined): string | undefined {
-  const ranked = (header ?? '')
-    .split(',')
-    .map((part, index) => {
-      const [tag, ...rest] = part.trim().toLowerCase().split(';');
-      const q = Number(/q=([\d.]+)/.exec(rest.join(';'))?.[1] ?? 1);
-      return { language: tag.split('-')[0], q: Number.isFinite(q) ? q : 0, index };
-    })
-    .filter((entry) => entry.q > 0 && entry.language in MAIL_TEXTS)
-    .sort((a, b) => b.q - a.q || a.index - b.index);
-  return ranked[0]?.language;
+  return (
+    rows[0]?.customer_locale ??
+    acceptedLanguage(req.headers['accept-language'], (code) => code in MAIL_TEXTS) ??
+    'ru'
+  );
 }

@@ -204,7 +204,7 @@ export function NewShipmentScreen(): React.JSX.Element {
         navigator.replace(Routes.confirmation, purchase.label);
         return;
       }
-      await openPaymentPage(purchase.url);
+      await openPaymentPage(purchase.url, locale);
       if (!mounted()) return;
       setIsProcessing(false);
       setAwaitingCard(true);

@@ -107,7 +107,7 @@ test('a top-up asks for a checkout, opens its page and closes', async () => {
     ['POST', '/api/payments/checkout', '{"amount":12.5,"currency":"EUR","purpose":"topup"}'],
   ]);
   expect(peer.seen[0].headers.authorization).toBe(`Bearer ${TEST_ACCESS_TOKEN}`);
-  expect(openURL).toHaveBeenCalledWith(`${peer.url}/pay/s-1`);
+  expect(openURL).toHaveBeenCalledWith(`${peer.url}/pay/s-1?lang=ru`);
   expect(testNavigator.pop).toHaveBeenCalledTimes(1);
 });
 

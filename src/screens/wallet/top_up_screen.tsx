@@ -34,7 +34,8 @@ export function TopUpScreen(): React.JSX.Element {
   const wallet = useRead(WalletProvider);
   const navigator = useAppNavigator();
   const mounted = useMounted();
-  const { wallet: texts, common } = useTexts();
+  const appTexts = useTexts();
+  const { wallet: texts, common } = appTexts;
   const [selectedCurrency, setSelectedCurrency] = useState('ILS');
   const [amountText, setAmountText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
@@ -64,7 +65,7 @@ export function TopUpScreen(): React.JSX.Element {
         return;
       }
       try {
-        await openPaymentPage(url);
+        await openPaymentPage(url, appTexts.locale);
       } catch {
         if (mounted()) showError(texts.paymentPageFailed);
         return;
