@@ -14,7 +14,7 @@ import {
   paySession,
   type CheckoutSession,
 } from './payment_session';
-import { chargeTestCard, type CardOutcome } from './test_card';
+import { chargeTestCard } from './test_card';
 
 const FORM_LIMIT_BYTES = 8 * 1024;
 
