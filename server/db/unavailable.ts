@@ -38,6 +38,8 @@ const NETWORK_CODES = new Set([
 const SERVER_GOING_CODES = new Set(['57P01', '57P02', '57P03']);
 // too_many_connections: the server's (or the role's) connection limit is reached.
 const TOO_MANY_CLIENTS = '53300';
+// This process (or the machine) out of file descriptors: no new connection just now.
+const OUT_OF_DESCRIPTORS = new Set(['EMFILE', 'ENFILE']);
 
 /** The error as a DatabaseUnavailableError when it is one of those kinds; otherwise as it is. */
 export function asUnavailable(error: unknown): unknown {
@@ -46,7 +48,11 @@ export function asUnavailable(error: unknown): unknown {
   if (typeof e !== 'object' || e === null) return error;
   const code = typeof e.code === 'string' ? e.code : '';
   const message = typeof e.message === 'string' ? e.message : '';
-  if (message === 'timeout exceeded when trying to connect' || code === TOO_MANY_CLIENTS) {
+  if (
+    message === 'timeout exceeded when trying to connect' ||
+    code === TOO_MANY_CLIENTS ||
+    OUT_OF_DESCRIPTORS.has(code)
+  ) {
     return new DatabaseUnavailableError('busy', error);
   }
   if (

@@ -14,6 +14,12 @@ import { createStorageService } from './storage';
 import { storageCounters, type StorageCounters } from './storage/storage_counters';
 import { checkReadiness } from '../shared/readiness';
 import { drainOnStop } from '../shared/request_drain';
+import { trustedProxiesFromEnv } from '../shared/client_address';
+import {
+  connectionGuardSettings,
+  guardConnections,
+  guardedServerOptions,
+} from '../shared/connection_guard';
 import { watchSchema } from './schema_watch';
 
 export interface Devstack {
@@ -49,7 +55,9 @@ export async function startDevstack(
   const realtime = await createRealtimeService(ctx, schema);
   const storage = await createStorageService(ctx);
 
+  const guard = connectionGuardSettings();
   const server = http.createServer(
+    guardedServerOptions(guard),
     lastResort(
       'devstack',
       async (req, res, url) => {
@@ -112,12 +120,19 @@ export async function startDevstack(
   );
 
   holdIdleConnections(server);
+  const guarded = guardConnections(
+    server,
+    'devstack',
+    guard,
+    ctx.trustedProxies ?? trustedProxiesFromEnv(),
+  );
   answerOversizedRequests(server);
   const drain = drainOnStop(server);
 
   server.on(
     'upgrade',
     lastResortUpgrade('devstack', (req, socket, head, url) => {
+      guarded.headArrived(socket);
       if (url.pathname === '/realtime/v1/websocket') realtime.handleUpgrade(req, socket, head, url);
       else socket.destroy();
     }),

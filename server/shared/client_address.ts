@@ -23,13 +23,13 @@ export function trustedProxies(addresses: readonly string[]): TrustedProxies {
     if (net.isIP(address) === 0) {
       throw new Error(`TRUSTED_PROXIES must list IP addresses, got "${address}"`);
     }
-    set.add(canonical(address));
+    set.add(canonicalAddress(address));
   }
   return set;
 }
 
 export function clientAddress(req: IncomingMessage, trusted: TrustedProxies): string {
-  const peer = canonical(req.socket.remoteAddress ?? 'unknown');
+  const peer = canonicalAddress(req.socket.remoteAddress ?? 'unknown');
   if (trusted.size === 0 || !trusted.has(peer)) return peer;
   const header = req.headers['x-forwarded-for'];
   const hops = (Array.isArray(header) ? header.join(',') : (header ?? ''))
@@ -37,7 +37,7 @@ export function clientAddress(req: IncomingMessage, trusted: TrustedProxies): st
     .map((hop) => hop.trim())
     .filter((hop) => hop !== '');
   for (let i = hops.length - 1; i >= 0; i--) {
-    const hop = canonical(hops[i]);
+    const hop = canonicalAddress(hops[i]);
     if (net.isIP(hop) === 0) return peer; // not an address: believe nothing further left
     if (!trusted.has(hop)) return hop;
   }
@@ -45,7 +45,7 @@ export function clientAddress(req: IncomingMessage, trusted: TrustedProxies): st
 }
 
 /** One spelling per address: IPv4 as itself, not as an IPv4-mapped IPv6 address. */
-function canonical(address: string): string {
+export function canonicalAddress(address: string): string {
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   return (mapped ? mapped[1] : address).toLowerCase();
 }

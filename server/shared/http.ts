@@ -98,8 +98,8 @@ export function bearerToken(req: IncomingMessage): string | undefined {
  * Keeps idle keep-alive connections open for a minute. Node closes them after 5 s, which
  * races a client reusing one at that moment (the request fails with ECONNRESET); a
  * longer hold leaves the closing to the clients, which know when they stop using one.
+ * (How long a request's head may take is the connection guard's.)
  */
 export function holdIdleConnections(server: import('node:http').Server): void {
   server.keepAliveTimeout = 65_000;
-  server.headersTimeout = 66_000;
 }

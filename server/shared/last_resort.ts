@@ -5,6 +5,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { DatabaseUnavailableError } from '../db';
+import { asUnavailable } from '../db/unavailable';
 import { RequestAbortedError } from './http';
 
 /** The request's target as a URL, or undefined when it is not one (`//[`). */
@@ -38,8 +39,10 @@ export function lastResort(
       res.destroy();
       return;
     }
-    if (error instanceof DatabaseUnavailableError) {
-      if (!res.headersSent) answers.unavailable(res, error);
+    // Out of file descriptors (EMFILE) is busy too, like a database with no connection free.
+    const unavailable = asUnavailable(error);
+    if (unavailable instanceof DatabaseUnavailableError) {
+      if (!res.headersSent) answers.unavailable(res, unavailable);
       else res.end();
       return;
     }

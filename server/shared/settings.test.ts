@@ -22,6 +22,8 @@ const cases: [SettingName, string, unknown, string][] = [
   ['WEBAPI_DATABASE_POOL_SIZE', '4', 4, '0'],
   ['WEBAPI_STATEMENT_TIMEOUT_MS', '0', 0, '5s'],
   ['SHUTDOWN_DRAIN_MS', '0', 0, '10s'],
+  ['HTTP_CONNECTIONS_PER_ADDRESS', '8', 8, '0'],
+  ['HTTP_HEADERS_TIMEOUT_MS', '2000', 2000, '2s'],
   ['CUSTOMS_SDR_RATE_ILS', '4.912345', '4.912345', '4,91'],
   ['CUSTOMS_SDR_RATE_USD', '1.36', '1.36', '0'],
   ['CUSTOMS_SDR_RATE_EUR', '1.2', '1.2', '1.1234567'],

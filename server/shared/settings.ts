@@ -220,6 +220,18 @@ export const SETTINGS = {
     description: 'the largest request body the web API reads; a larger one is answered 413',
   }),
   WEBAPI_LOG: flag({ default: true, description: '`0` turns the web API’s request log off' }),
+  HTTP_CONNECTIONS_PER_ADDRESS: whole({
+    default: 64,
+    least: 1,
+    description:
+      'open connections one client address may hold on each server at once (the balancers of `TRUSTED_PROXIES` are not counted); past it a connection is answered 503',
+  }),
+  HTTP_HEADERS_TIMEOUT_MS: whole({
+    default: 10_000,
+    least: 100,
+    description:
+      'how long a new connection may take to send a whole request head before it is closed (an idle or dripping client)',
+  }),
   SHUTDOWN_DRAIN_MS: whole({
     default: 10_000,
     least: 0,

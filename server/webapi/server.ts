@@ -15,7 +15,13 @@ import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
 import { lastResort } from '../shared/last_resort';
+import {
+  connectionGuardSettings,
+  guardConnections,
+  guardedServerOptions,
+} from '../shared/connection_guard';
 import { DatabaseUnavailableError } from '../db';
+import { asUnavailable } from '../db/unavailable';
 import { walletRoute, walletTransactionsRoute } from './wallet_route';
 
 const API_ROUTES: Record<string, { method: string; route: Route }> = {
@@ -32,7 +38,9 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
 };
 
 export function createWebApiServer(ctx: WebApiContext): http.Server {
-  return http.createServer(
+  const guard = connectionGuardSettings();
+  const server = http.createServer(
+    guardedServerOptions(guard),
     lastResort(
       'webapi',
       (req, res, url) => {
@@ -55,8 +63,9 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
           }
           // A statement stopped at the web API's statement timeout: busy, not broken.
           const timedOut = (error as { code?: unknown } | null)?.code === '57014';
-          if (error instanceof DatabaseUnavailableError || timedOut) {
-            const busy = timedOut ? new DatabaseUnavailableError('busy', error) : error;
+          const unavailable = asUnavailable(error);
+          if (unavailable instanceof DatabaseUnavailableError || timedOut) {
+            const busy = timedOut ? new DatabaseUnavailableError('busy', error) : unavailable;
             if (!res.headersSent) sendUnavailable(res, busy as DatabaseUnavailableError);
             else res.end();
             return;
@@ -76,6 +85,8 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
       },
     ),
   );
+  guardConnections(server, 'webapi', guard, ctx.trustedProxies);
+  return server;
 }
 
 async function handle(
