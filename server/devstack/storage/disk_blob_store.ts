@@ -7,7 +7,6 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { BlobMissingError, checkBlobKey, type BlobStore, type ByteRange } from './blob_store';
 
 // A temporary file untouched this long belongs to no upload still going on.
@@ -43,11 +42,15 @@ export async function openDiskBlobStore(folder: string): Promise<BlobStore> {
     label: `the folder ${root}`,
     async write(key, body) {
       const temp = path.join(temporary, `${checkBlobKey(key)}.${crypto.randomUUID()}.part`);
+      const handle = await fsp.open(temp, 'wx', 0o600);
       try {
-        // flush: the bytes are on the disk before the file is closed and renamed.
-        await pipeline(body, fs.createWriteStream(temp, { flags: 'wx', mode: 0o600, flush: true }));
+        for await (const chunk of body as AsyncIterable<Buffer>) await writeWhole(handle, chunk);
+        // The bytes are on the disk before the file takes its name.
+        await handle.datasync();
+        await handle.close();
         await publish(temp, key);
       } catch (error) {
+        await handle.close().catch(() => undefined);
         await fsp.rm(temp, { force: true });
         throw error;
       }
@@ -80,6 +83,14 @@ export async function openDiskBlobStore(folder: string): Promise<BlobStore> {
     },
     async close() {},
   };
+}
+
+async function writeWhole(handle: fsp.FileHandle, chunk: Buffer): Promise<void> {
+  let at = 0;
+  while (at < chunk.length) {
+    const { bytesWritten } = await handle.write(chunk, at, chunk.length - at);
+    at += bytesWritten;
+  }
 }
 
 async function sweepTemporaryFiles(temporary: string): Promise<void> {

@@ -17,6 +17,8 @@ import { StorageError, bucketNotFound, entityTooLarge, invalidMimeType } from '.
 import { refuseRequest } from './unread_body';
 import { json, ownerThenCaller, text, tryAsCaller } from './storage_sql';
 
+// A body this small costs less to read than the round trips of trying its row first.
+const SMALL_BODY_BYTES = 256 * 1024;
 // A multipart form carries its boundaries and fields beside the file.
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
@@ -43,8 +45,11 @@ export async function handleUpload(
     const overhead = isMultipart(req) ? FORM_OVERHEAD_BYTES : 0;
     if (Number.isFinite(declared) && declared > limit + overhead) throw entityTooLarge();
 
-    // Refused before a byte is read: no row, a duplicate, a rule that says no.
-    await tryAsCaller(sc.devstack.db, as.caller, [uploadProbe(target, as.upsert)]);
+    // A large body is refused before a byte of it is read when its row would be (no
+    // bucket, a duplicate, a rule that says no); a small one is read at once, and its row
+    // is tried only once, at the end, saving the round trips of a trial.
+    const small = Number.isFinite(declared) && declared <= SMALL_BODY_BYTES;
+    if (!small) await tryAsCaller(sc.devstack.db, as.caller, [uploadProbe(target, as.upsert)]);
 
     bodyBegun = true;
     const body = await openUploadBody(req);
@@ -80,7 +85,7 @@ export async function handleUpload(
   } catch (error) {
     if (stored) await sc.store.remove([version]).catch(() => undefined);
     if (bodyBegun) storageCounters.uploadsFailed += 1;
-    if (error instanceof RequestAbortedError || req.destroyed) {
+    if (error instanceof RequestAbortedError || (req.destroyed && !req.complete)) {
       res.destroy();
       return;
     }

@@ -1,0 +1,164 @@
+// The storage service's throughput on loopback, through supabase-js as the app uploads and
+// downloads: 1 MB and 100 MB objects (MB/s), 10 KB objects with 16 in flight (requests/s),
+// and the server's resident memory over one 500 MB upload (it must stay flat: streamed).
+// The local backend runs in a child process of its own, so its memory is its own.
+// Goals: ≥ 200 MB/s for the large objects, ≥ 2,000 requests/s for the small ones, RSS
+// within 50 MB over the 500 MB upload; a missed goal is printed as such and fails the run.
+//   npx tsx bench/storage_throughput.ts
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { Readable } from 'node:stream';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+const MB = 1024 * 1024;
+const SMALL_IN_FLIGHT = 16;
+const SMALL_REQUESTS = 4000;
+
+if (process.argv[2] === '--serve') void serve();
+else void main();
+
+/** The child: a local backend on a throwaway database, until its input closes. */
+async function serve() {
+  const { startTestStack } = await import('../server/testing/test_stack');
+  const stack = await startTestStack({ storage: { fileSizeLimit: 600 * MB } });
+  process.stdout.write(`${JSON.stringify({ url: stack.url, key: stack.keys.serviceKey })}\n`);
+  process.stdin.resume();
+  process.stdin.on('end', () => void stack.stop().then(() => process.exit(0)));
+}
+
+/** Bytes made as they are sent, never held whole. */
+function bytes(size: number): Readable {
+  const chunk = Buffer.alloc(Math.min(size, MB), 0x6b);
+  let left = size;
+  return new Readable({
+    read() {
+      if (left <= 0) {
+        this.push(null);
+        return;
+      }
+      const part = left >= chunk.length ? chunk : chunk.subarray(0, left);
+      left -= part.length;
+      this.push(part);
+    },
+  });
+}
+
+async function drain(stream: ReadableStream<Uint8Array>): Promise<number> {
+  let size = 0;
+  for await (const part of stream as unknown as AsyncIterable<Uint8Array>) size += part.length;
+  return size;
+}
+
+function rssOf(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
+}
+
+const missed: string[] = [];
+function goal(label: string, value: number, least: number, unit: string) {
+  const met = value >= least;
+  if (!met) missed.push(label);
+  console.log(
+    `${label.padEnd(40)} ${value.toFixed(0).padStart(7)} ${unit.padEnd(6)} goal ≥ ${least} ${met ? 'met' : 'MISSED'}`,
+  );
+}
+
+async function largeObjects(storage: SupabaseClient['storage'], size: number, count: number) {
+  const files = storage.from('bench');
+  let started = performance.now();
+  for (let i = 0; i < count; i++) {
+    const { error } = await files.upload(`large/${size}-${i}.bin`, bytes(size), {
+      contentType: 'application/octet-stream',
+      duplex: 'half',
+    });
+    if (error) throw error;
+  }
+  const up = (size * count) / MB / ((performance.now() - started) / 1000);
+  started = performance.now();
+  for (let i = 0; i < count; i++) {
+    const { data, error } = await files.download(`large/${size}-${i}.bin`).asStream();
+    if (error) throw error;
+    if ((await drain(data)) !== size) throw new Error('a download came back short');
+  }
+  const down = (size * count) / MB / ((performance.now() - started) / 1000);
+  const label = `${size / MB} MB objects`;
+  goal(`upload ${label} (${count} one after another)`, up, 200, 'MB/s');
+  goal(`download ${label} (${count} one after another)`, down, 200, 'MB/s');
+}
+
+async function smallObjects(storage: SupabaseClient['storage']) {
+  const files = storage.from('bench');
+  const body = Buffer.alloc(10 * 1024, 0x6b);
+  const run = async (work: (i: number) => Promise<void>) => {
+    let next = 0;
+    const started = performance.now();
+    await Promise.all(
+      Array.from({ length: SMALL_IN_FLIGHT }, async () => {
+        while (next < SMALL_REQUESTS) await work(next++);
+      }),
+    );
+    return SMALL_REQUESTS / ((performance.now() - started) / 1000);
+  };
+  const up = await run(async (i) => {
+    const { error } = await files.upload(`small/${i}.bin`, body, { contentType: 'image/jpeg' });
+    if (error) throw error;
+  });
+  const down = await run(async (i) => {
+    const { data, error } = await files.download(`small/${i}.bin`);
+    if (error || data.size !== body.length) throw error ?? new Error('short');
+  });
+  goal(`upload 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, up, 2000, 'req/s');
+  goal(`download 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, down, 2000, 'req/s');
+}
+
+async function flatMemory(storage: SupabaseClient['storage'], pid: number) {
+  const before = rssOf(pid);
+  let most = before;
+  const sampler = setInterval(() => (most = Math.max(most, rssOf(pid))), 20);
+  const { error } = await storage.from('bench').upload('huge/500.bin', bytes(500 * MB), {
+    contentType: 'application/octet-stream',
+    duplex: 'half',
+  });
+  clearInterval(sampler);
+  if (error) throw error;
+  const grew = (most - before) / MB;
+  const met = grew <= 50;
+  if (!met) missed.push('flat memory');
+  console.log(
+    `${'server RSS over a 500 MB upload'.padEnd(40)} ${(before / MB).toFixed(0)} MB → at most ${(most / MB).toFixed(0)} MB (+${grew.toFixed(1)} MB) goal ≤ +50 MB ${met ? 'met' : 'MISSED'}`,
+  );
+}
+
+async function main() {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const { url, key } = await new Promise<{ url: string; key: string }>((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) resolve(JSON.parse(text.split('\n')[0]));
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  try {
+    const { storage } = createClient(url, key, {
+      auth: { persistSession: false },
+      realtime: { transport: WebSocket as never },
+    });
+    await storage.createBucket('bench', { public: false });
+    await largeObjects(storage, MB, 50);
+    await largeObjects(storage, 100 * MB, 3);
+    await smallObjects(storage);
+    await flatMemory(storage, child.pid as number);
+  } finally {
+    child.stdin.end();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+  if (missed.length > 0) {
+    console.log(`Missed: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
