@@ -7,10 +7,11 @@ const config: KnipConfig = {
   entry: [
     'scripts/*.ts',
     // Spawned by path: the expo web server's guard, the embedded server held by its test,
-    // the mail sender a test kills.
+    // the mail sender and the local backend tests kill.
     'scripts/start_support/child_guard.ts',
     'server/testing/hold_embedded_server.ts',
     'server/testing/mail_sender_process.ts',
+    'server/testing/devstack_process.ts',
     // Each run on its own by npm run bench.
     'bench/*.ts',
     // The resolver's stand-in for supabase-js parts the web build never calls.

@@ -7,7 +7,8 @@ import { entityTooLarge } from './storage_error';
 import { storageCounters } from './storage_counters';
 
 export class ByteMeter extends Transform {
-  size = 0;
+  // Not "size": the S3 uploader takes a body's size property for its length.
+  byteCount = 0;
   private readonly hash = crypto.createHash('md5');
 
   constructor(private readonly limit: number) {
@@ -15,9 +16,9 @@ export class ByteMeter extends Transform {
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
-    this.size += chunk.length;
+    this.byteCount += chunk.length;
     storageCounters.bytesIn += chunk.length;
-    if (this.size > this.limit) {
+    if (this.byteCount > this.limit) {
       done(entityTooLarge());
       return;
     }

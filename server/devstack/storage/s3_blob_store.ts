@@ -33,6 +33,10 @@ export function openS3BlobStore(settings: S3Settings): BlobStore {
     region: settings.region,
     endpoint: settings.endpoint,
     forcePathStyle: settings.forcePathStyle,
+    // Checksums only where S3 asks for them: many S3-compatible stores refuse the SDK's
+    // newer checksum trailers on streamed bodies.
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+    responseChecksumValidation: 'WHEN_REQUIRED',
     ...(settings.accessKeyId && settings.secretAccessKey
       ? {
           credentials: {

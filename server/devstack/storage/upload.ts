@@ -63,11 +63,11 @@ export async function handleUpload(
     stored = true;
     const metadata = {
       eTag: meter.eTag(),
-      size: meter.size,
+      size: meter.byteCount,
       mimetype: body.contentType,
       cacheControl: body.cacheControl,
       lastModified: new Date().toISOString(),
-      contentLength: meter.size,
+      contentLength: meter.byteCount,
       httpStatusCode: 200,
     };
     const { before, after } = await ownerThenCaller(
