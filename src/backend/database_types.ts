@@ -367,6 +367,10 @@ export type Database = {
     };
     Views: { [_ in never]: never };
     Functions: {
+      courier_balance: {
+        Args: never;
+        Returns: number;
+      };
       current_profile_role: {
         Args: never;
         Returns: string;

@@ -148,7 +148,7 @@ function applyConditions<Q extends Filterable<Q>>(query: Q, where: readonly List
 }
 
 /** A value inside a PostgREST list or logic group, quoted so commas and brackets stay in it. */
-function quoted(value: string): string {
+export function quoted(value: string): string {
   return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 }
 

@@ -3,7 +3,7 @@
 import { signedUp, signedUpCustomer, testStackForFile } from '../testing/local_stack_clients';
 import { insertOrder } from '../testing/order_rows';
 import { DriverService } from './driver_service';
-import { EarningsService } from './earnings_service';
+import { agorotOf, EarningsService, LEDGER_PAGE } from './earnings_service';
 
 const stack = testStackForFile();
 
@@ -36,7 +36,7 @@ test('each delivery earns its pay; the balance is their sum, exact to the agora'
 
 test('an order without a pay earns nothing made up', async () => {
   const { earnings } = await courierWith([null]);
-  expect(await earnings.getEarnings()).toEqual({ balanceAgorot: 0, entries: [] });
+  expect(await earnings.getEarnings()).toEqual({ balanceAgorot: 0, entries: [], hasMore: false });
 });
 
 test('a payout takes the whole balance once; asked again, there is nothing to pay out', async () => {
@@ -60,4 +60,38 @@ test('a courier sees only their own ledger; a customer cannot ask for a payout',
   await expect(new EarningsService(customer.client).requestPayout()).rejects.toMatchObject({
     code: '42501',
   });
+});
+
+test('past 1,000 ledger lines the balance is the whole sum, and it is what a payout pays', async () => {
+  const { courier, earnings } = await courierWith([]);
+  // 1,204 deliveries of ₪1.25 each, one moment apart, as the trigger would write them.
+  const customer = await signedUpCustomer(stack);
+  await stack.db.query(
+    `with delivered as (
+       insert into public.orders (customer_id, status, driver_id)
+       select $2, 'delivered', $1 from generate_series(1, 1204)
+       returning id)
+     insert into public.courier_ledger (driver_id, kind, order_id, amount, created_at)
+     select $1, 'delivery', id, 1.25, now() - make_interval(secs => row_number() over ())
+       from delivered`,
+    [courier.id, customer.id],
+  );
+  const shown = await earnings.getEarnings();
+  expect(shown.balanceAgorot).toBe(1204 * 125);
+  expect(shown.entries).toHaveLength(LEDGER_PAGE);
+  expect(shown.hasMore).toBe(true);
+
+  // Page by page, every line once, newest first.
+  const seen = [...shown.entries];
+  for (let page = shown; page.hasMore;) {
+    page = { ...page, ...(await earnings.getEntries(seen[seen.length - 1])) };
+    seen.push(...page.entries);
+  }
+  expect(new Set(seen.map((line) => line.id)).size).toBe(1204);
+  const times = seen.map((line) => Date.parse(line.created_at));
+  expect(times).toEqual([...times].sort((a, b) => b - a));
+
+  const payout = await earnings.requestPayout();
+  expect(agorotOf(payout?.amount ?? 0)).toBe(-shown.balanceAgorot);
+  expect((await earnings.getEarnings()).balanceAgorot).toBe(0);
 });

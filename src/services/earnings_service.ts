@@ -3,15 +3,24 @@
 // itself is set by the web API's tariff when the label is bought and recorded by the backend
 // when the order is delivered; the app only reads it.
 import type { Tables } from '../backend/database_types';
+import { quoted } from '../backend/paged_live_list';
 import { getSupabase, type BackendClient } from '../backend/supabase';
 
 export type LedgerRow = Tables<'courier_ledger'>;
 
-export interface CourierEarnings {
-  /** What may be paid out now, in agorot. */
-  balanceAgorot: number;
+/** Ledger lines read at once; older ones follow a page at a time. */
+export const LEDGER_PAGE = 50;
+
+export interface LedgerPage {
   /** Deliveries and payouts, newest first. */
   entries: LedgerRow[];
+  /** Older lines wait beyond the last one given. */
+  hasMore: boolean;
+}
+
+export interface CourierEarnings extends LedgerPage {
+  /** What may be paid out now, in agorot: the database's sum of the whole ledger. */
+  balanceAgorot: number;
 }
 
 /** Agorot of an amount the backend sends as a number of shekels with two decimals. */
@@ -22,16 +31,33 @@ export function agorotOf(amount: number | string): number {
 export class EarningsService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
 
-  /** The signed-in courier's ledger and balance. */
+  /** The signed-in courier's balance and the newest page of the ledger. */
   async getEarnings(): Promise<CourierEarnings> {
-    const { data, error } = await this.client
-      .from('courier_ledger')
-      .select('*')
-      .order('created_at', { ascending: false });
+    const [balance, page] = await Promise.all([
+      this.client.rpc('courier_balance'),
+      this.getEntries(),
+    ]);
+    if (balance.error) throw balance.error;
+    return { balanceAgorot: agorotOf(balance.data ?? 0), ...page };
+  }
+
+  /**
+   * A page of the ledger, newest first: the newest lines, or those older than `after` (the
+   * last line held), by (created_at, id), so lines written meanwhile never repeat a line.
+   */
+  async getEntries(after?: LedgerRow): Promise<LedgerPage> {
+    let query = this.client.from('courier_ledger').select('*');
+    if (after) {
+      const at = quoted(after.created_at);
+      query = query.or(`created_at.lt.${at},and(created_at.eq.${at},id.lt.${quoted(after.id)})`);
+    }
+    const { data, error } = await query
+      .order('created_at', { ascending: false })
+      .order('id', { ascending: false })
+      .limit(LEDGER_PAGE + 1);
     if (error) throw error;
-    const entries = [...(data ?? [])];
-    const balanceAgorot = entries.reduce((sum, entry) => sum + agorotOf(entry.amount), 0);
-    return { balanceAgorot, entries };
+    const rows = [...(data ?? [])];
+    return { entries: rows.slice(0, LEDGER_PAGE), hasMore: rows.length > LEDGER_PAGE };
   }
 
   /**

@@ -1,9 +1,10 @@
-// The courier's earnings, from the backend's ledger: the available balance in shekels, each
-// delivery's pay and each payout request, newest first. "Withdraw" asks for the whole balance
+// The courier's earnings, from the backend's ledger: the available balance in shekels (the
+// database's sum of the whole ledger), each delivery's pay and each payout request, newest
+// first, older lines a page at a time as the list is scrolled to its end. "Withdraw" asks for the whole balance
 // to be paid out; the request is recorded and the balance shows it at once.
 import { AppIcon } from '../../controls/app_icon';
 import { ThemeButton } from '../../controls/theme_button';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../../controls/confirm_dialog';
 import { showError, showSuccess } from '../../controls/message_bar';
@@ -35,6 +36,8 @@ export function DriverEarningsScreen(): React.JSX.Element {
   const [earnings, setEarnings] = useState<Loaded>({ phase: 'loading' });
   const [confirming, setConfirming] = useState(false);
   const [paying, setPaying] = useState(false);
+  // One older page at a time, after the last line held.
+  const pageLoading = useRef(false);
 
   const load = useCallback(async () => {
     try {
@@ -50,6 +53,25 @@ export function DriverEarningsScreen(): React.JSX.Element {
   useEffect(() => {
     void load();
   }, [load]);
+
+  const loadOlder = async () => {
+    if (earnings.phase !== 'shown' || !earnings.hasMore || pageLoading.current) return;
+    const last = earnings.entries[earnings.entries.length - 1];
+    pageLoading.current = true;
+    try {
+      const older = await earningsService.getEntries(last);
+      if (!mounted()) return;
+      setEarnings((shown) =>
+        shown.phase === 'shown' && shown.entries[shown.entries.length - 1]?.id === last.id
+          ? { ...shown, entries: [...shown.entries, ...older.entries], hasMore: older.hasMore }
+          : shown,
+      );
+    } catch {
+      // The lines held stay; the next scroll to the end asks again.
+    } finally {
+      pageLoading.current = false;
+    }
+  };
 
   const withdraw = async () => {
     setPaying(true);
@@ -103,6 +125,8 @@ export function DriverEarningsScreen(): React.JSX.Element {
           data={earnings.phase === 'shown' ? earnings.entries : []}
           keyExtractor={(entry) => entry.id}
           renderItem={({ item }) => <LedgerLine entry={item} />}
+          onEndReached={() => void loadOlder()}
+          onEndReachedThreshold={0.5}
         />
       </View>
       <ConfirmDialog
