@@ -118,16 +118,50 @@ test('a condition on the list holds for the pages and the count', async () => {
   expect(await countRows(clients[0], 'orders', [mine(customer)])).toBe(1_230);
 });
 
+/**
+ * Holds the realtime server's reading of the change log, as a loaded machine delays it:
+ * changes committed meanwhile reach the listeners once released, after lists they were
+ * written before have read their first page.
+ */
+async function holdChangeFeed(): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const isHeld = new Promise<void>((resolve) => (held = resolve));
+  const holding = stack.db.transaction(async (tx) => {
+    await tx.query('lock table realtime.change_log_state in access exclusive mode');
+    held();
+    await released;
+  });
+  await isHeld;
+  return async () => {
+    release();
+    await holding;
+  };
+}
+
 test('live: a new row comes on top, a changed row is updated, one that leaves goes', async () => {
   const customer = await createTestUser(stack, 'customer');
+  const releaseFeed = await holdChangeFeed();
   await insertOrders(customer, 30, 'pending_payment', 1);
   const active: ListCondition[] = [
     mine(customer),
     { column: 'status', op: 'notIn', value: ['delivered', 'cancelled'] },
   ];
   const list = open(customer, active, 10);
-  await eventually(() => list.last()?.reason === 'load', 'the first page');
+  // The first page is there once it has been given, whatever came after it: the last state
+  // may already be a change.
+  await eventually(() => list.states.some((s) => s.reason === 'load'), 'the first page');
   expect(list.notes().slice(0, 2)).toEqual(['n30', 'n29']);
+  // The thirty inserts the list read in its first page now arrive as changes, late, and
+  // leave the rows held as they were.
+  await releaseFeed();
+  await eventually(
+    () => list.states.filter((s) => s.reason === 'change').length === 30,
+    'the late changes',
+  );
+  expect(list.last().reason).toBe('change');
+  expect(list.notes()).toEqual(Array.from({ length: 10 }, (_, i) => `n${30 - i}`));
 
   await stack.db.query(
     `insert into public.orders (customer_id, package_description) values ($1, 'new')`,
