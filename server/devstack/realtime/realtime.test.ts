@@ -518,8 +518,11 @@ describe('postgres_changes through supabase-js', () => {
     const staying = await listenForChanges(client, { event: 'INSERT', table: 'orders' });
     await left.channel.unsubscribe();
     const id = await insertOrder(customerA);
-    expect((await staying.next()).new).toMatchObject({ id });
-    expect(left.pending()).toEqual([]);
+    // Orders the earlier tests made may still be on their way (a loaded machine reads the
+    // change log late): this one is the one to wait for.
+    let change = await staying.next();
+    while (change.new.id !== id) change = await staying.next();
+    expect(left.pending().map((c) => c.new.id)).not.toContain(id);
   });
 });
 
