@@ -520,9 +520,9 @@ describe('postgres_changes through supabase-js', () => {
     const id = await insertOrder(customerA);
     // Orders the earlier tests made may still be on their way (a loaded machine reads the
     // change log late): this one is the one to wait for.
-    let change = await staying.next();
-    while (change.new.id !== id) change = await staying.next();
-    expect(left.pending().map((c) => c.new.id)).not.toContain(id);
+    const idOf = (change: { new: object }) => (change.new as { id?: string }).id;
+    while (idOf(await staying.next()) !== id);
+    expect(left.pending().map(idOf)).not.toContain(id);
   });
 });
 
