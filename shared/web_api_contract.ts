@@ -350,6 +350,26 @@ export const HsCodesRoute = {
   }),
 } as const;
 
+/**
+ * GET /api/labels/<order id>?format=pdf&size=4x6|a4: the printed label of a sold order as
+ * a PDF (application/pdf): its customer's or the courier's who carries it (Bearer token),
+ * or by the signed link of the label mail (`expires`, `signature`). Any other order, or one
+ * without a label, is order_not_found.
+ */
+export const LabelRoute = {
+  method: 'GET',
+  path: '/api/labels/{orderId}',
+  query: v.object({
+    format: v.optional(v.literal('pdf', 'must be "pdf"')),
+    size: v.optional(v.picklist(['4x6', 'a4'], 'must be "4x6" or "a4"')),
+    expires: v.optional(v.string()),
+    signature: v.optional(v.string()),
+  }),
+  /** The PDF's bytes; no JSON. */
+  answer: v.unknown(),
+  errors: ['order_not_found'],
+} as const;
+
 /** GET /api/health: whether this instance can serve (503 with the reason when not). */
 export const HealthRoute = {
   method: 'GET',
@@ -368,6 +388,7 @@ export const WEB_API_ROUTES = [
   PaymentStatusRoute,
   CancelOrderRoute,
   HsCodesRoute,
+  LabelRoute,
   HealthRoute,
 ] as const;
 

@@ -23,6 +23,7 @@ import {
   type PaymentMethod,
 } from './label_purchase';
 import { readCustomsField } from './customs_request';
+import { signedLabelUrl } from './label_link';
 import { DecimalText } from './money';
 import { debitWallet, orderCheckout, priceOrder, type OrderCheckout } from './order_payment';
 import { normalizePromoCode } from './promotion_rules';
@@ -45,6 +46,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
   if (!isUuid(orderId)) throw new ApiError('order_not_found', 'No such order');
 
   const pay = ctx.settings.courierPay;
+  const labelUrl = signedLabelUrl(ctx.publicUrl, ctx.formSecret, orderId);
   type Outcome = { label: LabelRow } | { checkout: OrderCheckout };
   const outcome = await ctx.db.transaction(async (tx): Promise<Outcome> => {
     const order = await lockOrder(tx, orderId, user);
@@ -67,7 +69,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
       // Nothing left to pay once the code is taken off: no page to open.
       if (amountToPay(payment) === 0) {
         const free = await priceOrder(tx, quote, 'card', promoCode, true);
-        const label = await buyLabel(tx, orderId, order, quote, free, pay, customs);
+        const label = await buyLabel(tx, orderId, order, quote, free, pay, customs, labelUrl);
         return { label };
       }
       const checkout = await orderCheckout(
@@ -83,7 +85,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
     }
     const payment = await priceOrder(tx, quote, 'wallet', promoCode, true);
     await debitWallet(tx, user, orderId, payment, `Оплата доставки (${quote.name})`);
-    return { label: await buyLabel(tx, orderId, order, quote, payment, pay, customs) };
+    return { label: await buyLabel(tx, orderId, order, quote, payment, pay, customs, labelUrl) };
   });
 
   if ('checkout' in outcome) {

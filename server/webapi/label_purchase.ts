@@ -218,6 +218,8 @@ export async function buyLabel(
   payment: OrderPayment,
   courierPay: CourierPayRule,
   customs: DecidedCustoms | null,
+  /** The signed address of the printed label, for the label mail. */
+  labelUrl: string,
 ): Promise<LabelRow> {
   // Phones are kept as carriers dial them from abroad.
   const from = withE164Phone(parseAddress(order.from_address) ?? {});
@@ -290,6 +292,12 @@ export async function buyLabel(
     ],
   );
   if (customs) await storeOrderCustoms(tx, orderId, customs);
+  // The order's change above queued the label mail; it carries the label's link.
+  await tx.query(
+    `update mail.outbox set params = params || jsonb_build_object('label_url', $2::text)
+      where event_key = 'label_bought:' || $1`,
+    [orderId, labelUrl],
+  );
   // Two statements, so the clock tells the two events apart. Each event keeps its Russian
   // sentence and says what happened as a code with its values, from which the app writes it
   // in the reader's language. The payment states what was actually taken.

@@ -15,6 +15,7 @@ import {
   type CheckoutSession,
 } from './payment_session';
 import { chargeTestCard } from './test_card';
+import { signedLabelUrl } from './label_link';
 
 const FORM_LIMIT_BYTES = 8 * 1024;
 
@@ -141,7 +142,11 @@ export const paymentPageRoute: Route = async (req, res, ctx, sessionId) => {
   // Whether this submit or a concurrent one paid, the page shows the session as it now is.
   const outcome = await paySession(
     ctx.db,
-    { quotes: ctx.quotes, courierPay: ctx.settings.courierPay },
+    {
+      quotes: ctx.quotes,
+      courierPay: ctx.settings.courierPay,
+      labelUrl: (orderId) => signedLabelUrl(ctx.publicUrl, ctx.formSecret, orderId),
+    },
     session.id,
     charge.last4,
   );

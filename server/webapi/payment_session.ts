@@ -50,6 +50,8 @@ export async function loadSession(db: Queryable, id: string): Promise<CheckoutSe
 export interface PaymentRules {
   quotes: QuoteSigner;
   courierPay: CourierPayRule;
+  /** The signed address of an order's printed label, for its label mail. */
+  labelUrl: (orderId: string) => string;
 }
 
 /** Paid now; or not open (paid, cancelled or expired before); or refused with a reason. */
@@ -164,7 +166,8 @@ async function payOrder(tx: Queryable, rules: PaymentRules, paid: PaidSession): 
   if (amountToPay(payment) !== decimalToMinor(paid.amount)) {
     throw new ApiError('price_changed', 'The amount to pay has changed: pay again');
   }
-  await buyLabel(tx, orderId, order, quote, payment, rules.courierPay, paid.customs);
+  const { courierPay, labelUrl } = rules;
+  await buyLabel(tx, orderId, order, quote, payment, courierPay, paid.customs, labelUrl(orderId));
 }
 
 export async function cancelSession(db: Database, id: string): Promise<void> {

@@ -14,6 +14,7 @@ import { paymentStatusRoute } from './payment_status_route';
 import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
 import { requestLogLine } from './request_log';
+import { labelRoute } from './label_route';
 import { lastResort } from '../shared/last_resort';
 import {
   connectionGuardSettings,
@@ -112,6 +113,15 @@ async function handle(
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
+      return;
+    }
+    const label = /^\/api\/labels\/([^/]+)$/.exec(path);
+    if (label) {
+      if (method !== 'GET') {
+        res.setHeader('Allow', 'GET');
+        throw new ApiError('method_not_allowed', `Use GET on ${path}`);
+      }
+      await labelRoute(req, res, ctx, label[1]);
       return;
     }
     const entry = API_ROUTES[path];

@@ -39,3 +39,16 @@ test.each([
 test('a template it does not know is a fault, not an empty mail', () => {
   expect(() => renderMail({ template: 'nothing', locale: 'en', params: {} }, APP)).toThrow();
 });
+
+test('the label mail carries the link to the printed label, when the label has one', () => {
+  const params = { tracking_number: 'KV1', price: '89.00', currency: 'ILS' };
+  const link = 'https://api.korvana.test/api/labels/ab?format=pdf&size=a4&expires=1&signature=x';
+  const mail = renderMail(
+    { template: 'label_bought', locale: 'he', params: { ...params, label_url: link } },
+    APP,
+  );
+  expect(mail.text).toContain(`להדפסת התווית (A4, עם הצהרת המכס):\n${link}`);
+  expect(mail.html).toContain(`<a href="${link.replace(/&/g, '&amp;')}">`);
+  const older = renderMail({ template: 'label_bought', locale: 'he', params }, APP);
+  expect(older.text).not.toContain('http');
+});

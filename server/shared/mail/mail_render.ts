@@ -50,6 +50,7 @@ export function renderMail(mail: OutboxMail, appUrl: string): RenderedMail {
       const symbol = CURRENCY_SYMBOLS[param('currency') || 'ILS'] ?? `${param('currency')} `;
       subject = texts.labelSubject(tracking);
       blocks = [texts.labelBody(tracking, `${symbol}${param('price')}`)];
+      if (param('label_url')) blocks.push({ lead: texts.labelLink, url: param('label_url') });
       break;
     }
     case 'parcel_picked_up':

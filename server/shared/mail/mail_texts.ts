@@ -17,6 +17,8 @@ export interface MailTexts {
   onItsWaySubject: (tracking: string) => string;
   onItsWayBody: (tracking: string) => string;
   onItsWayLink: string;
+  /** Before the link to the printed label, in the label mail. */
+  labelLink: string;
 }
 
 const en: MailTexts = {
@@ -34,6 +36,7 @@ const en: MailTexts = {
   onItsWaySubject: (t) => `A parcel is on its way to you: ${t}`,
   onItsWayBody: (t) => `A parcel has been sent to you with Korvana. Tracking number: ${t}.`,
   onItsWayLink: 'Follow it here:',
+  labelLink: 'Print the label here (A4, with the customs form):',
 };
 
 const ru: MailTexts = {
@@ -51,6 +54,7 @@ const ru: MailTexts = {
   onItsWaySubject: (t) => `К вам едет посылка: ${t}`,
   onItsWayBody: (t) => `Вам отправили посылку через Korvana. Трек-номер: ${t}.`,
   onItsWayLink: 'Следить за ней:',
+  labelLink: 'Этикетка для печати (A4, с таможенной декларацией):',
 };
 
 const uk: MailTexts = {
@@ -68,6 +72,7 @@ const uk: MailTexts = {
   onItsWaySubject: (t) => `До вас їде посилка: ${t}`,
   onItsWayBody: (t) => `Вам надіслали посилку через Korvana. Трек-номер: ${t}.`,
   onItsWayLink: 'Стежити за нею:',
+  labelLink: 'Етикетка для друку (A4, з митною декларацією):',
 };
 
 const he: MailTexts = {
@@ -85,6 +90,7 @@ const he: MailTexts = {
   onItsWaySubject: (t) => `חבילה בדרך אליך: ${t}`,
   onItsWayBody: (t) => `נשלחה אליך חבילה עם Korvana. מספר מעקב: ${t}.`,
   onItsWayLink: 'אפשר לעקוב כאן:',
+  labelLink: 'להדפסת התווית (A4, עם הצהרת המכס):',
 };
 
 const ar: MailTexts = {
@@ -102,6 +108,7 @@ const ar: MailTexts = {
   onItsWaySubject: (t) => `طرد في طريقه إليك: ${t}`,
   onItsWayBody: (t) => `أُرسل إليك طرد عبر Korvana. رقم التتبع: ${t}.`,
   onItsWayLink: 'تابعه هنا:',
+  labelLink: 'اطبع الملصق من هنا (A4، مع البيان الجمركي):',
 };
 
 const de: MailTexts = {
@@ -121,6 +128,7 @@ const de: MailTexts = {
   onItsWaySubject: (t) => `Ein Paket ist unterwegs zu Ihnen: ${t}`,
   onItsWayBody: (t) => `Ihnen wurde ein Paket mit Korvana geschickt. Sendungsnummer: ${t}.`,
   onItsWayLink: 'Hier verfolgen:',
+  labelLink: 'Etikett zum Drucken (A4, mit Zollinhaltserklärung):',
 };
 
 const fr: MailTexts = {
@@ -141,6 +149,7 @@ const fr: MailTexts = {
   onItsWaySubject: (t) => `Un colis est en route vers vous : ${t}`,
   onItsWayBody: (t) => `Un colis vous a été envoyé avec Korvana. Numéro de suivi : ${t}.`,
   onItsWayLink: 'Suivez-le ici :',
+  labelLink: 'Imprimez l’étiquette ici (A4, avec la déclaration en douane) :',
 };
 
 const es: MailTexts = {
@@ -160,6 +169,7 @@ const es: MailTexts = {
   onItsWaySubject: (t) => `Un paquete va de camino hacia ti: ${t}`,
   onItsWayBody: (t) => `Te han enviado un paquete con Korvana. Número de seguimiento: ${t}.`,
   onItsWayLink: 'Síguelo aquí:',
+  labelLink: 'Imprima la etiqueta aquí (A4, con la declaración de aduana):',
 };
 
 export const MAIL_TEXTS: Readonly<Record<string, MailTexts>> = { en, ru, uk, he, ar, de, fr, es };
