@@ -19,6 +19,11 @@ const config: KnipConfig = {
   ],
   ignoreExportsUsedInFile: true,
   ignoreBinaries: [
+    // Debian's poppler-utils and zbar-tools, by which the label's tests read its PDF back.
+    'pdftotext',
+    'pdfinfo',
+    'pdftoppm',
+    'zbarimg',
     // Debian's own, called by the embedded server and its test to run as a plain user.
     'useradd',
     'unshare',
@@ -28,6 +33,9 @@ const config: KnipConfig = {
     'src/backend/database_types.ts': ['exports', 'types'],
   },
   ignoreDependencies: [
+    // The printed label's faces, read as font files from their folders.
+    '@expo-google-fonts/rubik',
+    '@expo-google-fonts/noto-sans-arabic',
     // The transformer the .env step wraps; it comes with expo, which keeps its version.
     '@expo/metro-config',
     // The fonts script reads the icon font's glyphs from its folder.
