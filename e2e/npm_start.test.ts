@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { freePort, isPortFree } from '../scripts/start_support/busy_ports';
+import { freePort } from '../server/testing/free_port';
+import { isPortFree } from '../scripts/start_support/busy_ports';
 import { findChromium } from './support/chromium';
 import { projectRoot } from './support/web_build';
 

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startEmbeddedServer } from '../server/db/embedded_server';
-import { freePort } from './start_support/busy_ports';
+import { freePort } from '../server/testing/free_port';
 
 jest.setTimeout(60_000);
 

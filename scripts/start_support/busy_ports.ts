@@ -23,15 +23,3 @@ export async function busyPorts(ports: NamedPort[]): Promise<NamedPort[]> {
   const free = await Promise.all(ports.map((p) => isPortFree(p.port)));
   return ports.filter((_, i) => !free[i]);
 }
-
-/** A port nothing listens on now, from the system's own choice. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}

@@ -1,21 +1,4 @@
-import { amountAfterDiscount, formatAmount, formatMinorUnits, toMinorUnits } from './money';
-
-describe('formatAmount', () => {
-  test.each([
-    [12.5, '12.50'],
-    [3.456, '3.46'],
-    [0, '0.00'],
-    [45, '45.00'],
-    [1.005, '1.01'],
-    [-5, '-5.00'],
-    [-0.001, '0.00'],
-    [1234567.891, '1234567.89'],
-    [1e20, '100000000000000000000.00'],
-    [1e-7, '0.00'],
-  ])('%p reads %p', (amount, text) => {
-    expect(formatAmount(amount)).toBe(text);
-  });
-});
+import { amountAfterDiscount, formatMinorUnits, toMinorUnits } from './money';
 
 describe('totals in minor units', () => {
   test.each([

@@ -20,13 +20,6 @@ export function formatMinorUnits(minor: number): string {
   return `${sign}${whole}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** An amount with exactly two decimals: 12.5 → "12.50", 3.456 → "3.46", 0 → "0.00". */
-export function formatAmount(amount: number): string {
-  const minor = toMinorUnits(amount);
-  // Beyond exact integers the minor units lose digits; fixed notation is as good there.
-  return Number.isSafeInteger(minor) ? formatMinorUnits(minor) : amount.toFixed(2);
-}
-
 /** Price minus discount, exact in minor units, with no lower bound. */
 export function amountAfterDiscount(price: number, discount: number): number {
   return toMinorUnits(price) - toMinorUnits(discount);

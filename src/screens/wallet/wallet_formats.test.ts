@@ -1,6 +1,5 @@
 import { textsFor } from '../../l10n/app_texts';
 import {
-  currencySymbolOf,
   formatBalance,
   transactionAmount,
   transactionDescription,
@@ -42,16 +41,6 @@ test.each([
   ['toString', 'receipt', '-'],
 ])('type %s has the icon %s and the sign %s', (type, icon, sign) => {
   expect(transactionLook(type)).toMatchObject({ icon, sign });
-});
-
-test('currency codes beyond the three stand for themselves', () => {
-  expect(['ILS', 'USD', 'EUR', 'GBP', ''].map(currencySymbolOf)).toEqual([
-    '₪',
-    '$',
-    '€',
-    'GBP',
-    '',
-  ]);
 });
 
 describe('the web API’s descriptions in the language shown', () => {

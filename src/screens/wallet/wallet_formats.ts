@@ -4,8 +4,6 @@ import type { IconName } from '../../controls/app_icon';
 import { textsFor, type AppTexts } from '../../l10n/app_texts';
 import { appColors } from '../../theme/app_colors';
 
-const SYMBOLS: Record<string, string> = { ILS: '₪', USD: '$', EUR: '€' };
-
 /** "₪ 1,234.50" in Russian: the symbol, a space, grouped thousands; "-₪ 5.00" below zero. */
 export function formatBalance(
   currency: string,
@@ -13,11 +11,6 @@ export function formatBalance(
   texts: Pick<AppTexts, 'common'> = textsFor('ru'),
 ): string {
   return texts.common.money(amount, currency, 'spaced');
-}
-
-/** The symbol of a known currency code; any other code stands for itself. */
-export function currencySymbolOf(code: string): string {
-  return Object.prototype.hasOwnProperty.call(SYMBOLS, code) ? SYMBOLS[code] : code;
 }
 
 /** The words of the web API's own descriptions, by what they say. */
