@@ -14,8 +14,10 @@ const config: KnipConfig = {
     'server/testing/devstack_process.ts',
     // Each run on its own by npm run bench.
     'bench/*.ts',
-    // The resolver's stand-in for supabase-js parts the web build never calls.
+    // The resolver's stand-ins: supabase-js parts the web build never calls, the realtime
+    // client fetched at sign-in.
     'metro/unused_supabase_web.js',
+    'metro/deferred_realtime_web.js',
   ],
   ignoreExportsUsedInFile: true,
   ignoreBinaries: [

@@ -23,8 +23,11 @@ const outside = ['dist', 'dist-e2e[^/]*', '\\.data'].map(
 );
 config.resolver.blockList = [].concat(config.resolver.blockList ?? [], outside);
 
-// Supabase clients the app never calls stay out of the web build (see the stand-in).
+// Supabase clients the app never calls stay out of the web build (see the stand-in), and the
+// realtime client comes in a chunk of its own at sign-in (see deferred_realtime_web.js, whose
+// own import of the package is the real one).
 const unusedOnWeb = new Set(['@supabase/storage-js', '@supabase/functions-js']);
+const deferredRealtime = path.join(__dirname, 'metro', 'deferred_realtime_web.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && unusedOnWeb.has(moduleName)) {
@@ -32,6 +35,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'metro', 'unused_supabase_web.js'),
     };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@supabase/realtime-js' &&
+    context.originModulePath !== deferredRealtime
+  ) {
+    return { type: 'sourceFile', filePath: deferredRealtime };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

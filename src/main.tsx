@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getSupabase, openSupabase } from './backend/supabase';
+import { getSupabase, openSupabase, prefetchRealtime } from './backend/supabase';
 import { bundledEnvText } from './config/bundled_env';
 import { configuration } from './config/configuration';
 import { KorvanaApp } from './korvana_app';
@@ -70,9 +70,13 @@ export function startUp(): Promise<void> {
     const url = configuration.get('SUPABASE_URL') ?? '';
     const anonKey = configuration.get('SUPABASE_ANON_KEY') ?? '';
     const [client] = await Promise.all([openSupabase(url, anonKey), prepareStoredLanguage()]);
-    // A saved session goes from the splash screen to a home: fetch its screens meanwhile.
+    // A saved session goes from the splash screen to a home: fetch its screens (and the live
+    // changes' client) meanwhile.
     const { data } = await client.auth.getSession();
-    if (data.session) prefetchSignedInScreens();
+    if (data.session) {
+      prefetchSignedInScreens();
+      prefetchRealtime();
+    }
   })();
   return startUpRun;
 }

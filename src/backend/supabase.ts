@@ -39,3 +39,12 @@ export function getSupabase(): BackendClient {
   if (!shared) throw new Error('The backend client is not open yet');
   return shared;
 }
+
+/**
+ * Fetches the realtime client ahead of need where it comes in a chunk of its own (the web
+ * build, metro/deferred_realtime_web.js): a saved session will listen soon, as a sign-in
+ * does. Elsewhere the client is in the bundle already and this does nothing.
+ */
+export function prefetchRealtime(): void {
+  (shared?.realtime as { prefetch?: () => void } | undefined)?.prefetch?.();
+}
