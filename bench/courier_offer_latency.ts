@@ -100,8 +100,8 @@ async function run(session: AppSession, customer: Account, couriers: number) {
     // Each courier lets the offer pass, so the next one opens on a clear screen.
     await Promise.all(
       pages.map(async (page) => {
-        await button(page, '✗ ОТКЛОНИТЬ').click();
-        await visibleText(page, '🆕 НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
+        await button(page, 'ОТКЛОНИТЬ').click();
+        await visibleText(page, 'НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
       }),
     );
   }

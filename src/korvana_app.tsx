@@ -1,8 +1,8 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useLayoutEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { dismissMessage, MessageBarHost } from './controls/message_bar';
 import { KorvanaAppStateProvider, useKorvanaApp } from './korvana_app_state';
+import { createAppStack } from './navigation/app_stack';
 import { AppNavigationContainer } from './navigation/app_navigation_container';
 import type { StackParamList } from './navigation/route_arguments';
 import { routeTable } from './navigation/route_table';
@@ -11,7 +11,7 @@ import { AppTheme } from './theme/app_theme';
 
 export const appTitle = 'Korvana';
 
-const Stack = createNativeStackNavigator<StackParamList>();
+const Stack = createAppStack<StackParamList>();
 
 /** The root: title, theme, display language and direction, and the named routes. */
 export function KorvanaApp(): React.JSX.Element {

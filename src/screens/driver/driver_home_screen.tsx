@@ -4,15 +4,12 @@ import { HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
 import { ProfileScreen } from '../shared/profile_screen';
 import { DriverHomeDashboard } from './driver_home_dashboard';
 import { DriverOrdersScreen } from './driver_orders_screen';
-import { lazyScreen } from '../../navigation/lazy_screen';
-
-// The map (and its map library) loads when the tab is first chosen.
-const DriverMapTab = lazyScreen(() => import('./driver_map_screen'), 'DriverMapScreen');
+import { DriverMapScreen } from './driver_map_screen';
 
 const driverTabs: readonly HomeTab[] = [
   { key: 'home', icon: 'home', label: (l) => l.home, screen: DriverHomeDashboard },
   { key: 'orders', icon: 'list', label: (l) => l.orders, screen: DriverOrdersScreen },
-  { key: 'map', icon: 'map', label: (l) => l.map, screen: DriverMapTab },
+  { key: 'map', icon: 'map', label: (l) => l.map, screen: DriverMapScreen },
   { key: 'profile', icon: 'person', label: (l) => l.profile, screen: ProfileScreen },
 ];
 
