@@ -40,6 +40,9 @@ const config: KnipConfig = {
     '@expo-google-fonts/noto-sans-arabic',
     // The transformer the .env step wraps; it comes with expo, which keeps its version.
     '@expo/metro-config',
+    // The web's deferred realtime client fetches the real one; it comes with supabase-js,
+    // which keeps its version.
+    '@supabase/realtime-js',
     // The fonts script reads the icon font's glyphs from its folder.
     '@expo/vector-icons',
     // Brings the platform's server binaries, which the embedded server finds by name.
