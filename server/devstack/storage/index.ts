@@ -22,7 +22,6 @@ import { readJsonBody } from './json_body';
 import { splitObjectPath } from './object_names';
 import { objectAsCaller, objectPastRules } from './object_rows';
 import { copyObject, listObjects, moveObject, removeObjects, sendInfo } from './object_routes';
-import { openS3BlobStore } from './s3_blob_store';
 import {
   createSignedUploadUrl,
   createSignedUrl,
@@ -48,6 +47,9 @@ export async function createStorageService(ctx: DevstackContext): Promise<Storag
   const settings: StorageSettings = { ...storageSettingsFromEnv(), ...ctx.storage };
   let store: BlobStore;
   if (settings.s3) {
+    // Loaded only when named: the AWS SDK is large, and the app's tests (which start this
+    // backend under the React Native preset) cannot load its native-only build.
+    const { openS3BlobStore } = await import('./s3_blob_store');
     store = openS3BlobStore(settings.s3);
   } else {
     await claimFolder(ctx.db, settings.folder);
