@@ -351,6 +351,21 @@ export const HsCodesRoute = {
 } as const;
 
 /**
+ * GET /api/cities?country=<ISO 3166-1 alpha-2>&q=<typed text, any script>&limit=<1..20, 8>:
+ * the cities a typed name may mean, best first; `name` as the address should carry it (Latin),
+ * `region` the state or province code where the country has them (US, CA, AU), else null.
+ */
+export const CitiesRoute = {
+  method: 'GET',
+  path: '/api/cities',
+  answer: v.object({
+    cities: v.array(
+      v.object({ name: v.string(), region: v.nullable(v.string()), country: v.string() }),
+    ),
+  }),
+} as const;
+
+/**
  * GET /api/labels/<order id>?format=pdf&size=4x6|a4: the printed label of a sold order as
  * a PDF (application/pdf): its customer's or the courier's who carries it (Bearer token),
  * or by the signed link of the label mail (`expires`, `signature`). Any other order, or one
@@ -388,6 +403,7 @@ export const WEB_API_ROUTES = [
   PaymentStatusRoute,
   CancelOrderRoute,
   HsCodesRoute,
+  CitiesRoute,
   LabelRoute,
   HealthRoute,
 ] as const;

@@ -46,3 +46,6 @@ const ZONES: ReadonlyMap<string, Zone> = new Map<string, Zone>([
 export function zoneOf(countryCode: string): Zone | undefined {
   return ZONES.get(countryCode);
 }
+
+/** Every country code the rates serve. */
+export const SERVED_COUNTRIES: readonly string[] = [...ZONES.keys()];

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { CORS_HEADERS, sendJson } from '../shared/http';
 import { ApiError } from './api_error';
 import { buyLabelRoute } from './buy_label_route';
+import { citiesRoute } from './cities_route';
 import { checkoutRoute } from './checkout_route';
 import { orderCancelRoute } from './order_cancel_route';
 import type { Route, WebApiContext } from './context';
@@ -29,6 +30,7 @@ const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/shipping/rates': { method: 'POST', route: ratesRoute },
   '/api/promotions/validate': { method: 'POST', route: promotionsRoute },
   '/api/shipping/buy-label': { method: 'POST', route: buyLabelRoute },
+  '/api/cities': { method: 'GET', route: citiesRoute },
   '/api/wallet': { method: 'GET', route: walletRoute },
   '/api/wallet/transactions': { method: 'GET', route: walletTransactionsRoute },
   '/api/payments/checkout': { method: 'POST', route: checkoutRoute },
