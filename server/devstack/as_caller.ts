@@ -22,6 +22,9 @@ export function callerPreamble(caller: Caller, options: CallerOptions = {}): str
   if (caller.headers) {
     sql += `, set_config('request.headers', ${textLiteral(JSON.stringify(caller.headers))}, true)`;
   }
+  if (caller.requestId !== undefined) {
+    sql += `, set_config('application_name', ${textLiteral(`korvana ${caller.requestId}`)}, true)`;
+  }
   if (options.statementTimeout !== undefined) {
     sql += `, set_config('statement_timeout', ${textLiteral(options.statementTimeout)}, true)`;
   }

@@ -13,6 +13,8 @@ export interface Caller {
    * (`request.headers`), with the client's address in `x-forwarded-for`.
    */
   headers?: Record<string, string>;
+  /** The request's id, named in the database session's application_name meanwhile. */
+  requestId?: string;
 }
 
 export class CallerError extends Error {

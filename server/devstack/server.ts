@@ -14,6 +14,9 @@ import { createStorageService } from './storage';
 import { storageCounters, type StorageCounters } from './storage/storage_counters';
 import { checkReadiness } from '../shared/readiness';
 import { drainOnStop } from '../shared/request_drain';
+import { observeServer } from '../shared/observed_server';
+import { setting } from '../shared/settings';
+import { devstackMetrics, devstackRoute } from './devstack_metrics';
 import { trustedProxiesFromEnv } from '../shared/client_address';
 import {
   connectionGuardSettings,
@@ -67,6 +70,7 @@ export async function startDevstack(
           res.end();
           return;
         }
+        if (observed.answerMetrics(req, res, url.pathname)) return;
         if (url.pathname === '/auth/v1/health') {
           req.resume();
           const readiness = await checkReadiness(ctx.db, drain.stopping);
@@ -120,6 +124,14 @@ export async function startDevstack(
   );
 
   holdIdleConnections(server);
+  const observed = observeServer(server, {
+    name: 'devstack',
+    routeOf: devstackRoute,
+    jwtSecret: ctx.keys.jwtSecret,
+    logRequests: setting('DEVSTACK_LOG'),
+    databases: { devstack: ctx.db },
+    extend: devstackMetrics(ctx.db, realtime),
+  });
   const guarded = guardConnections(
     server,
     'devstack',

@@ -24,6 +24,8 @@ const cases: [SettingName, string, unknown, string][] = [
   ['SHUTDOWN_DRAIN_MS', '0', 0, '10s'],
   ['HTTP_CONNECTIONS_PER_ADDRESS', '8', 8, '0'],
   ['HTTP_HEADERS_TIMEOUT_MS', '2000', 2000, '2s'],
+  ['METRICS_ALLOWED_ADDRESSES', '10.0.0.9,::1', '10.0.0.9,::1', 'prometheus.local'],
+  ['DEVSTACK_LOG', '0', false, 'no'],
   ['CUSTOMS_SDR_RATE_ILS', '4.912345', '4.912345', '4,91'],
   ['CUSTOMS_SDR_RATE_USD', '1.36', '1.36', '0'],
   ['CUSTOMS_SDR_RATE_EUR', '1.2', '1.2', '1.1234567'],
@@ -85,6 +87,7 @@ test('every declared setting has a case and a description', () => {
 const TEXT_ONLY = new Set<SettingName>([
   'WEBAPI_HOST',
   'WEBAPI_QUOTE_SECRET',
+  'INSTANCE_NAME',
   'STORAGE_FOLDER',
   'STORAGE_S3_BUCKET',
   'STORAGE_S3_REGION',

@@ -7,6 +7,8 @@
 // To add a setting: declare it below with one of the readers (whole, decimal, text, flag,
 // choice), read it with `setting('NAME', env)`, and run the generator.
 
+import { isIP } from 'node:net';
+
 export type Env = Record<string, string | undefined>;
 
 /** A setting's value refused, with the setting's name and the reason. */
@@ -231,6 +233,25 @@ export const SETTINGS = {
     least: 100,
     description:
       'how long a new connection may take to send a whole request head before it is closed (an idle or dripping client)',
+  }),
+  METRICS_ALLOWED_ADDRESSES: text({
+    default: '127.0.0.1,::1',
+    shown: '`127.0.0.1,::1`',
+    check: (value) =>
+      value.split(',').every((a) => a.trim() === '' || isIP(a.trim()) !== 0)
+        ? undefined
+        : 'must list IP addresses, comma-separated',
+    description:
+      'the addresses (comma-separated) that may read `GET /metrics` on each server; others are answered 403',
+  }),
+  INSTANCE_NAME: text({
+    default: undefined,
+    shown: 'host:pid',
+    description: 'the instance named in every log line',
+  }),
+  DEVSTACK_LOG: flag({
+    default: true,
+    description: '`0` turns the local backend’s request log off',
   }),
   SHUTDOWN_DRAIN_MS: whole({
     default: 10_000,

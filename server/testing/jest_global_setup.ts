@@ -7,6 +7,8 @@ import path from 'node:path';
 import { ensureTemplate, startTestServer, TEST_SERVER_SETTING } from './test_database';
 
 export default async function globalSetup() {
+  // The local backend's request log stays out of the tests' output (a test turns it on).
+  process.env.DEVSTACK_LOG ??= '0';
   // Object bytes of the run's local backends go to a folder of the run, not the repo's
   // data folder (a stack of its own, test_stack.ts, takes a folder of its own).
   if (!process.env.STORAGE_FOLDER) {

@@ -138,8 +138,9 @@ describe('POST /api/shipping/rates', () => {
   test('logs one line per request, with neither the token nor the body', async () => {
     const user = await createTestUser(env.stack, 'customer');
     const lines: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => {
-      lines.push(line);
+    const spy = jest.spyOn(process.stdout, 'write').mockImplementation((line: unknown) => {
+      lines.push(String(line));
+      return true;
     });
     const logged = await startWebApi({
       db: env.stack.db,
@@ -153,7 +154,15 @@ describe('POST /api/shipping/rates', () => {
         token: user.accessToken,
       });
       expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/^\[webapi\] POST \/api\/shipping\/rates 200 \d+\.\dms$/);
+      expect(JSON.parse(lines[0])).toMatchObject({
+        server: 'webapi',
+        msg: 'request',
+        method: 'POST',
+        route: '/api/shipping/rates',
+        status: 200,
+        user_id: user.id,
+      });
+      expect(lines[0]).not.toContain('x=1');
       expect(lines.join('\n')).not.toContain(user.accessToken);
       expect(lines.join('\n')).not.toContain(secretName);
     } finally {

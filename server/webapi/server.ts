@@ -14,8 +14,8 @@ import { paymentPageRoute } from './payment_page_route';
 import { paymentStatusRoute } from './payment_status_route';
 import { promotionsRoute } from './promotions_route';
 import { ratesRoute } from './rates_route';
-import { requestLogLine } from './request_log';
 import { labelRoute } from './label_route';
+import { observeServer } from '../shared/observed_server';
 import { lastResort } from '../shared/last_resort';
 import {
   connectionGuardSettings,
@@ -47,15 +47,9 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
     lastResort(
       'webapi',
       (req, res, url) => {
-        const started = process.hrtime.bigint();
         const method = req.method ?? 'GET';
         const path = url.pathname;
-        if (ctx.settings.logRequests) {
-          res.on('finish', () => {
-            const ms = Number(process.hrtime.bigint() - started) / 1e6;
-            console.log(requestLogLine(method, path, res.statusCode, ms));
-          });
-        }
+        if (observed.answerMetrics(req, res, path)) return;
         return handle(req, res, ctx, method, path).catch((error: unknown) => {
           if (error instanceof ApiError) {
             if (!res.headersSent) sendJson(res, error.status, error.body);
@@ -88,8 +82,23 @@ export function createWebApiServer(ctx: WebApiContext): http.Server {
       },
     ),
   );
+  const observed = observeServer(server, {
+    name: 'webapi',
+    routeOf: webApiRoute,
+    jwtSecret: ctx.jwtSecret,
+    logRequests: ctx.settings.logRequests,
+    databases: { webapi: ctx.db },
+  });
   guardConnections(server, 'webapi', guard, ctx.trustedProxies);
   return server;
+}
+
+/** The route a request is counted under; a payment page's session is a capability, masked. */
+function webApiRoute(_method: string, path: string): string {
+  if (path.startsWith('/pay/')) return '/pay/:session';
+  if (/^\/api\/labels\/[^/]+$/.test(path)) return '/api/labels/:order';
+  if (path in API_ROUTES || path === '/metrics') return path;
+  return ':unknown';
 }
 
 async function handle(

@@ -65,6 +65,11 @@ export class Connection {
       deps.revokedSessions?.watch((sessionId) => this.endSession(sessionId)) ?? (() => undefined);
   }
 
+  /** Channels joined just now (for the metrics). */
+  channelCount(): number {
+    return this.channels.size;
+  }
+
   /** A session was signed out: its channels stop at once. */
   private endSession(sessionId: string) {
     for (const channel of [...this.channels.values()]) {

@@ -16,8 +16,18 @@ import type { SchemaWatch } from '../schema_watch';
 import { withSetupLock } from '../../shared/setup_lock';
 import { setting } from '../../shared/settings';
 
+export interface RealtimeStats {
+  sockets: number;
+  channels: number;
+  /** Change frames sent since the start. */
+  deliveries: number;
+  /** The change log's position this instance has read through. */
+  position: string;
+}
+
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void;
+  stats(): RealtimeStats;
   close(): Promise<void>;
 }
 
@@ -132,6 +142,16 @@ export async function createRealtimeService(
   (pinger as unknown as { unref(): void }).unref();
 
   return {
+    stats() {
+      let channels = 0;
+      for (const connection of connections) channels += connection.channelCount();
+      return {
+        sockets: connections.size,
+        channels,
+        deliveries: subscriptions.delivered,
+        position: feed.position(),
+      };
+    },
     handleUpgrade(req, socket, head, url) {
       socket.on('error', () => undefined);
       if (closing) {

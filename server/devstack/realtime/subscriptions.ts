@@ -33,6 +33,8 @@ const CHECK_CHUNK = 40;
 
 export class Subscriptions {
   private readonly byTable = new Map<string, Set<Binding>>();
+  /** Change frames sent to channels since the start (for the metrics). */
+  delivered = 0;
 
   constructor(
     private readonly db: Database,
@@ -188,7 +190,7 @@ export class Subscriptions {
             out.add(b, data(b));
           }
         }
-        out.flush();
+        this.delivered += out.flush();
       }),
     );
   }
@@ -206,10 +208,16 @@ class Outbox {
     else byData.set(data, [binding.id]);
   }
 
-  flush() {
+  /** Sends the frames; gives how many. */
+  flush(): number {
+    let sent = 0;
     for (const [channel, byData] of this.frames) {
-      for (const [data, ids] of byData) channel.sendChange(ids, data);
+      for (const [data, ids] of byData) {
+        channel.sendChange(ids, data);
+        sent++;
+      }
     }
+    return sent;
   }
 }
 

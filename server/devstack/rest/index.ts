@@ -1,6 +1,7 @@
 // /rest/v1: the PostgREST dialect the app speaks, over the tables of schema public.
 // Every request is checked (key, token, schema, table, columns) before any SQL runs,
 // then runs in one transaction as the caller so the row rules decide what it sees.
+import { requestId } from '../../shared/request_id';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ApiRole, Caller } from '../caller';
 import { CallerError, resolveCaller } from '../caller';
@@ -172,7 +173,10 @@ function callerOf(ctx: DevstackContext, req: IncomingMessage, url: URL): Caller 
   const header = req.headers.apikey;
   const apiKey =
     (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey') ?? undefined;
-  return resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req), ctx.revokedSessions);
+  return {
+    ...resolveCaller(ctx.keys.jwtSecret, apiKey, bearerToken(req), ctx.revokedSessions),
+    requestId: requestId(req),
+  };
 }
 
 // Sent on as a hosted project's gateway does, lower-cased, but never the credentials: no
