@@ -57,12 +57,11 @@ function rssOf(pid: number): number {
 }
 
 const missed: string[] = [];
-function goal(label: string, value: number, least: number, unit: string) {
-  const met = value >= least;
+function report(label: string, value: number, least: number | undefined, unit: string) {
+  const met = least === undefined || value >= least;
   if (!met) missed.push(label);
-  console.log(
-    `${label.padEnd(40)} ${value.toFixed(0).padStart(7)} ${unit.padEnd(6)} goal ≥ ${least} ${met ? 'met' : 'MISSED'}`,
-  );
+  const verdict = least === undefined ? '' : `goal ≥ ${least} ${met ? 'met' : 'MISSED'}`;
+  console.log(`${label.padEnd(46)} ${value.toFixed(0).padStart(7)} ${unit.padEnd(6)} ${verdict}`);
 }
 
 async function largeObjects(storage: SupabaseClient['storage'], size: number, count: number) {
@@ -84,8 +83,10 @@ async function largeObjects(storage: SupabaseClient['storage'], size: number, co
   }
   const down = (size * count) / MB / ((performance.now() - started) / 1000);
   const label = `${size / MB} MB objects`;
-  goal(`upload ${label} (${count} one after another)`, up, 200, 'MB/s');
-  goal(`download ${label} (${count} one after another)`, down, 200, 'MB/s');
+  // The throughput goal is the large objects'; for 1 MB ones the figure is printed only.
+  const least = size >= 100 * MB ? 200 : undefined;
+  report(`upload ${label} (${count} one after another)`, up, least, 'MB/s');
+  report(`download ${label} (${count} one after another)`, down, least, 'MB/s');
 }
 
 async function smallObjects(storage: SupabaseClient['storage']) {
@@ -109,8 +110,8 @@ async function smallObjects(storage: SupabaseClient['storage']) {
     const { data, error } = await files.download(`small/${i}.bin`);
     if (error || data.size !== body.length) throw error ?? new Error('short');
   });
-  goal(`upload 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, up, 2000, 'req/s');
-  goal(`download 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, down, 2000, 'req/s');
+  report(`upload 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, up, 2000, 'req/s');
+  report(`download 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, down, 2000, 'req/s');
 }
 
 async function flatMemory(storage: SupabaseClient['storage'], pid: number) {

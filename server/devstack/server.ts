@@ -10,7 +10,7 @@ import { answerOversizedRequests } from './oversized_requests';
 import { lastResort, lastResortUpgrade } from '../shared/last_resort';
 import { createRealtimeService } from './realtime';
 import { createRestService, tableLanesFor } from './rest';
-import { createStorageService } from './storage';
+import { createStorageService, openStore } from './storage';
 import { storageCounters, type StorageCounters } from './storage/storage_counters';
 import { checkReadiness } from '../shared/readiness';
 import { drainOnStop } from '../shared/request_drain';
@@ -45,6 +45,8 @@ export async function startDevstack(
   given: DevstackContext,
   listen: { port?: number; host?: string } = {},
 ): Promise<Devstack> {
+  // First: its start may refuse (another instance's storage folder) with nothing else open.
+  const store = await openStore(given);
   let ownRevocations: RevokedSessions | undefined;
   const revokedSessions =
     given.revokedSessions ??
@@ -56,7 +58,7 @@ export async function startDevstack(
   const tables = tableLanesFor(ctx.db);
   const rest = createRestService(ctx, schema, tables);
   const realtime = await createRealtimeService(ctx, schema);
-  const storage = await createStorageService(ctx);
+  const storage = createStorageService(ctx, store);
 
   const guard = connectionGuardSettings();
   const server = http.createServer(

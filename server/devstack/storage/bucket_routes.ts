@@ -90,6 +90,7 @@ export async function updateBucket(
     `update storage.buckets set ${[...changes, 'updated_at = now()'].join(', ')}
      where id = ${text(checkBucketId(id))} returning id`,
   ]);
+  sc.buckets.forget(id);
   if (rows.length === 0) throw bucketNotFound();
   sendJson(res, 200, { message: 'Successfully updated' });
 }
@@ -124,6 +125,7 @@ export async function deleteBucket(
     [`delete from storage.buckets where id = ${text(checkBucketId(id))} returning id`],
     { missingReference: bucketNotEmpty },
   );
+  sc.buckets.forget(id);
   if (rows.length === 0) throw bucketNotFound();
   sendJson(res, 200, { message: 'Successfully deleted' });
 }

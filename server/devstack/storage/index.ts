@@ -7,6 +7,7 @@ import { RequestAbortedError, sendJson } from '../../shared/http';
 import { logAbortedRequest } from '../../shared/last_resort';
 import type { DevstackContext } from '../context';
 import type { BlobStore } from './blob_store';
+import { BucketLimitsCache } from './bucket_rows';
 import {
   createBucket,
   deleteBucket,
@@ -43,19 +44,37 @@ export interface StorageService {
   close(): Promise<void>;
 }
 
-export async function createStorageService(ctx: DevstackContext): Promise<StorageService> {
+export interface OpenedStore {
+  store: BlobStore;
+  settings: StorageSettings;
+}
+
+/**
+ * Opens where the bytes go. First of the service's start, as it may refuse (a folder that
+ * is not this database's) and should do so before anything else is running.
+ */
+export async function openStore(ctx: DevstackContext): Promise<OpenedStore> {
   const settings: StorageSettings = { ...storageSettingsFromEnv(), ...ctx.storage };
-  let store: BlobStore;
   if (settings.s3) {
     // Loaded only when named: the AWS SDK is large, and the app's tests (which start this
     // backend under the React Native preset) cannot load its native-only build.
     const { openS3BlobStore } = await import('./s3_blob_store');
-    store = openS3BlobStore(settings.s3);
-  } else {
-    await claimFolder(ctx.db, settings.folder);
-    store = await openDiskBlobStore(settings.folder);
+    return { store: openS3BlobStore(settings.s3), settings };
   }
-  const sc: StorageContext = { devstack: ctx, store, settings };
+  await claimFolder(ctx.db, settings.folder);
+  return { store: await openDiskBlobStore(settings.folder), settings };
+}
+
+export function createStorageService(
+  ctx: DevstackContext,
+  { store, settings }: OpenedStore,
+): StorageService {
+  const sc: StorageContext = {
+    devstack: ctx,
+    store,
+    settings,
+    buckets: new BucketLimitsCache(ctx.db),
+  };
   return {
     label: store.label,
     async handle(req, res, subpath, url) {

@@ -8,7 +8,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { RequestAbortedError, sendJson } from '../../shared/http';
 import type { Caller } from '../caller';
 import { ByteMeter } from './byte_meter';
-import { findBucket } from './bucket_rows';
 import { isMultipart, openUploadBody } from './upload_body';
 import { mimeTypeAllowed } from './mime_types';
 import type { StorageContext } from './storage_context';
@@ -38,7 +37,7 @@ export async function handleUpload(
   const version = crypto.randomUUID();
   let stored = false;
   try {
-    const bucket = await findBucket(sc.devstack.db, target.bucketId);
+    const bucket = await sc.buckets.find(target.bucketId);
     if (!bucket) throw bucketNotFound();
     const limit = Math.min(sc.settings.fileSizeLimit, bucket.file_size_limit ?? Infinity);
     const declared = Number(req.headers['content-length']);
