@@ -1,10 +1,12 @@
 // Refusing a request whose body is still arriving (an upload too large, not allowed): the
-// answer goes at once and the rest of the body is not read. The connection closes after
-// the answer, a short while later, so the client reads the answer first.
+// answer goes at once and the rest of the body is not read. Past the answer the server
+// takes in (and drops) at most a little more for a short while, so the client reads the
+// answer instead of a reset connection, then closes the connection.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendStorageError, type StorageError } from './storage_error';
 
-const REFUSED_BODY_GRACE_MS = 2_000;
+const LINGER_MS = 2_000;
+const LINGER_BYTES = 1024 * 1024;
 // A body this small is read to its end, and the connection stays open for the next request.
 const DRAINED_BODY_BYTES = 64 * 1024;
 
@@ -21,11 +23,23 @@ export function refuseRequest(
     return;
   }
   req.unpipe();
-  // Marks the body as being consumed, so the server does not drain the rest of it.
+  // Marks the body as being consumed, so the server does not drain all the rest of it.
   req.read(0);
   req.pause();
-  sendStorageError(res, error, { Connection: 'close' });
+  sendStorageError(res, error);
   res.once('finish', () => {
-    setTimeout(() => req.socket?.destroy(), REFUSED_BODY_GRACE_MS).unref();
+    const close = () => req.socket?.destroy();
+    const timer = setTimeout(close, LINGER_MS);
+    timer.unref();
+    let dropped = 0;
+    req.on('data', (chunk: Buffer) => {
+      dropped += chunk.length;
+      if (dropped > LINGER_BYTES) {
+        clearTimeout(timer);
+        close();
+      }
+    });
+    req.once('end', () => clearTimeout(timer));
+    req.resume();
   });
 }
