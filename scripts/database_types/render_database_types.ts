@@ -49,8 +49,11 @@ interface Schema {
 
 /** The formatted text of the type file for the `public` schema of `db`. */
 export async function renderDatabaseTypes(db: Queryable, typesFile: string): Promise<string> {
-  const schema = await readSchema(db);
-  return formatted(GENERATED_HEADER + '\n' + renderSchema(schema), typesFile);
+  const [publicSchema, webApiSchema] = [
+    await readSchema(db, 'public'),
+    await readSchema(db, 'webapi'),
+  ];
+  return formatted(GENERATED_HEADER + '\n' + renderSchema(publicSchema, webApiSchema), typesFile);
 }
 
 // Prettier's own command, as `npm run check` runs it; its module API needs ES module
@@ -63,8 +66,9 @@ function formatted(text: string, typesFile: string): string {
   );
 }
 
-async function readSchema(db: Queryable): Promise<Schema> {
-  const columns = await db.query<ColumnRow>(`
+async function readSchema(db: Queryable, namespace: string): Promise<Schema> {
+  const columns = await db.query<ColumnRow>(
+    `
     select c.relname as relation, c.relkind as kind, a.attname as name,
            coalesce(bt.typname, t.typname) as type_name,
            coalesce(bt.typtype, t.typtype)::text as type_kind,
@@ -78,10 +82,13 @@ async function readSchema(db: Queryable): Promise<Schema> {
       left join pg_type bt on t.typtype = 'd' and bt.oid = t.typbasetype
       left join pg_type e on e.oid = coalesce(bt.typelem, t.typelem)
                          and coalesce(bt.typcategory, t.typcategory) = 'A'
-     where n.nspname = 'public' and c.relkind in ('r', 'p', 'v', 'm')
+     where n.nspname = $1 and c.relkind in ('r', 'p', 'v', 'm')
        and a.attnum > 0 and not a.attisdropped
-     order by c.relname, a.attname`);
-  const relationships = await db.query<RelationshipRow>(`
+     order by c.relname, a.attname`,
+    [namespace],
+  );
+  const relationships = await db.query<RelationshipRow>(
+    `
     select c.relname as relation, k.conname as name,
            array(select attname::text from unnest(k.conkey) with ordinality as u(n, i)
                    join pg_attribute on attrelid = k.conrelid and attnum = u.n
@@ -98,10 +105,13 @@ async function readSchema(db: Queryable): Promise<Schema> {
       join pg_class c on c.oid = k.conrelid
       join pg_namespace n on n.oid = c.relnamespace
       join pg_class r on r.oid = k.confrelid
-     where k.contype = 'f' and n.nspname = 'public'
-     order by c.relname, k.conname`);
+     where k.contype = 'f' and n.nspname = $1
+     order by c.relname, k.conname`,
+    [namespace],
+  );
   // Trigger functions cannot be called through the API, so they have no type.
-  const functions = await db.query<FunctionRow>(`
+  const functions = await db.query<FunctionRow>(
+    `
     select p.proname as name, p.proargnames::text[] as argument_names,
            array(select format_type(t, null) from unnest(p.proargtypes) as t) as argument_types,
            p.pronargdefaults::int as argument_defaults,
@@ -109,16 +119,21 @@ async function readSchema(db: Queryable): Promise<Schema> {
            p.proretset as returns_set
       from pg_proc p
       join pg_namespace n on n.oid = p.pronamespace
-     where n.nspname = 'public' and p.prokind = 'f' and p.prorettype <> 'trigger'::regtype
-     order by p.proname, p.oid`);
-  const enums = await db.query<{ name: string; labels: string[] }>(`
+     where n.nspname = $1 and p.prokind = 'f' and p.prorettype <> 'trigger'::regtype
+     order by p.proname, p.oid`,
+    [namespace],
+  );
+  const enums = await db.query<{ name: string; labels: string[] }>(
+    `
     select t.typname as name, array_agg(e.enumlabel::text order by e.enumsortorder) as labels
       from pg_type t
       join pg_namespace n on n.oid = t.typnamespace
       join pg_enum e on e.enumtypid = t.oid
-     where n.nspname = 'public'
+     where n.nspname = $1
      group by t.typname
-     order by t.typname`);
+     order by t.typname`,
+    [namespace],
+  );
 
   const schema: Schema = {
     tables: new Map(),
@@ -140,7 +155,53 @@ async function readSchema(db: Queryable): Promise<Schema> {
 
 const NONE = '{ [_ in never]: never }';
 
-function renderSchema(schema: Schema): string {
+function renderSchema(schema: Schema, webApi: Schema): string {
+  return `export type Json =
+  | string
+  | number
+  | boolean
+  | null
+  | { [key: string]: Json | undefined }
+  | Json[]
+
+export type Database = {
+  public: ${renderNamespace(schema)}
+  webapi: ${renderNamespace(webApi)}
+}
+
+type PublicSchema = Database['public']
+
+/** One row of a table or view as selected: \`Tables<'orders'>\`. */
+export type Tables<Name extends keyof (PublicSchema['Tables'] & PublicSchema['Views'])> =
+  (PublicSchema['Tables'] & PublicSchema['Views'])[Name] extends { Row: infer Row } ? Row : never
+
+/** What an insert into a table takes. */
+export type TablesInsert<Name extends keyof PublicSchema['Tables']> =
+  PublicSchema['Tables'][Name]['Insert']
+
+/** What an update of a table takes. */
+export type TablesUpdate<Name extends keyof PublicSchema['Tables']> =
+  PublicSchema['Tables'][Name]['Update']
+
+export type Enums<Name extends keyof PublicSchema['Enums']> = PublicSchema['Enums'][Name]
+
+/** One row of the web API's own tables (schema \`webapi\`): \`WebApiTables<'wallets'>\`. */
+export type WebApiTables<Name extends keyof Database['webapi']['Tables']> =
+  Database['webapi']['Tables'][Name]['Row']
+
+export const Constants = {
+  public: { Enums: { ${enumConstantsOf(schema).join(',\n')} } },
+} as const
+`;
+}
+
+function enumConstantsOf(schema: Schema): string[] {
+  return [...schema.enums].map(
+    ([name, labels]) => `${name}: [${labels.map((l) => JSON.stringify(l)).join(', ')}]`,
+  );
+}
+
+function renderNamespace(schema: Schema): string {
   const tables = [...schema.tables].map(
     ([name, columns]) => `${name}: {
       Row: {
@@ -166,47 +227,13 @@ ${columns.map((c) => `${c.name}: ${columnType(c, schema)} | null`).join('\n')} }
   const enums = [...schema.enums].map(
     ([name, labels]) => `${name}: ${labels.map((l) => JSON.stringify(l)).join(' | ')}`,
   );
-  const enumConstants = [...schema.enums].map(
-    ([name, labels]) => `${name}: [${labels.map((l) => JSON.stringify(l)).join(', ')}]`,
-  );
-  return `export type Json =
-  | string
-  | number
-  | boolean
-  | null
-  | { [key: string]: Json | undefined }
-  | Json[]
-
-export type Database = {
-  public: {
+  return `{
     Tables: ${block(tables)}
     Views: ${block(views)}
     Functions: ${block(functions)}
     Enums: ${block(enums)}
     CompositeTypes: ${NONE}
-  }
-}
-
-type PublicSchema = Database['public']
-
-/** One row of a table or view as selected: \`Tables<'orders'>\`. */
-export type Tables<Name extends keyof (PublicSchema['Tables'] & PublicSchema['Views'])> =
-  (PublicSchema['Tables'] & PublicSchema['Views'])[Name] extends { Row: infer Row } ? Row : never
-
-/** What an insert into a table takes. */
-export type TablesInsert<Name extends keyof PublicSchema['Tables']> =
-  PublicSchema['Tables'][Name]['Insert']
-
-/** What an update of a table takes. */
-export type TablesUpdate<Name extends keyof PublicSchema['Tables']> =
-  PublicSchema['Tables'][Name]['Update']
-
-export type Enums<Name extends keyof PublicSchema['Enums']> = PublicSchema['Enums'][Name]
-
-export const Constants = {
-  public: { Enums: { ${enumConstants.join(',\n')} } },
-} as const
-`;
+  }`;
 }
 
 function block(entries: string[]): string {

@@ -46,8 +46,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   const { A, B, C, D } = users;
+  // With what refers to the orders: their customs declarations, labels and payments.
   await stack.db.exec(
-    'truncate public.order_events, public.driver_locations, public.courier_ledger, public.orders',
+    'truncate public.order_events, public.driver_locations, public.courier_ledger, public.orders cascade',
   );
   await stack.db.query(
     `insert into public.orders (id, customer_id, driver_id, status, price) values

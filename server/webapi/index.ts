@@ -15,8 +15,6 @@
  * server/shared/settings.ts.
  */
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Database } from '../db';
 import { checkCourierPayRule } from './courier_pay';
 import { checkSecretFingerprints } from './secret_fingerprints';
@@ -29,7 +27,6 @@ import { holdIdleConnections } from '../shared/http';
 import { drainOnStop } from '../shared/request_drain';
 import { trustedProxiesFromEnv } from '../shared/client_address';
 import { RateLimiter } from '../shared/rate_limiter';
-import { withSetupLock } from '../shared/setup_lock';
 import { watchRevokedSessions, type RevokedSessions } from '../shared/revoked_sessions';
 
 export type { WebApiSettings } from './settings';
@@ -54,16 +51,6 @@ export interface WebApi {
   close(): Promise<void>;
 }
 
-const SCHEMA_SQL = path.join(__dirname, 'schema.sql');
-
-/**
- * Creates the web API's tables and seeds its promotion codes; safe to run at every start,
- * and under the set-up lock, so instances started together do it one after another.
- */
-export async function applyWebApiSchema(db: Database): Promise<void> {
-  await withSetupLock(db, (tx) => tx.exec(fs.readFileSync(SCHEMA_SQL, 'utf8')));
-}
-
 export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> {
   const settings: WebApiSettings = { ...settingsFromEnv(options.jwtSecret), ...options.settings };
   if (options.port !== undefined) settings.port = options.port;
@@ -72,7 +59,6 @@ export async function startWebApi(options: StartWebApiOptions): Promise<WebApi> 
   decimalToMinor(settings.topupMaxAmount); // a bad setting fails the start, not a request
   checkCourierPayRule(settings.courierPay);
 
-  await applyWebApiSchema(options.db);
   await checkSecretFingerprints(options.db, {
     JWT_SECRET: options.jwtSecret,
     WEBAPI_QUOTE_SECRET: settings.quoteSecret,

@@ -2,7 +2,7 @@
 // couriers (status "pending") with its price, cities, size and distance, what was paid, and
 // the order's "created" and "payment" events. Always inside the transaction that took the
 // payment, so an order is either paid with its label or neither.
-import type { Tables } from '../../src/backend/database_types';
+import type { Tables, WebApiTables } from '../../src/backend/database_types';
 import type { PgRow, Queryable } from '../db';
 import { withE164Phone } from './address_checks';
 import { ApiError } from './api_error';
@@ -53,21 +53,23 @@ export type PayableOrder = PgRow<
   'package_weight' | 'package_length' | 'package_width' | 'package_height' | 'price_ils'
 >;
 
-export interface LabelRow {
-  order_id: string;
-  tracking_number: string;
-  carrier: string;
-  service_id: string;
-  service_name: string;
-  price_ils: string;
-  price_usd: string;
-  delivery_days: number;
-  created_at: string;
-  amount_paid: string | null;
-  discount: string | null;
-  promo_code: string | null;
-  payment_method: string | null;
-}
+/** A label as bought (`webapi.labels`) with what its order was paid. */
+export type LabelRow = PgRow<
+  Pick<
+    WebApiTables<'labels'>,
+    | 'order_id'
+    | 'tracking_number'
+    | 'carrier'
+    | 'service_id'
+    | 'service_name'
+    | 'price_ils'
+    | 'price_usd'
+    | 'delivery_days'
+    | 'created_at'
+  > &
+    Pick<Tables<'orders'>, 'amount_paid' | 'discount' | 'promo_code' | 'payment_method'>,
+  'price_ils' | 'price_usd' | 'amount_paid' | 'discount'
+>;
 
 /** What a payment is: the quote's price less the promotion's discount. */
 export interface OrderPayment {

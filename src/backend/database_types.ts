@@ -387,6 +387,324 @@ export type Database = {
     Enums: { [_ in never]: never };
     CompositeTypes: { [_ in never]: never };
   };
+  webapi: {
+    Tables: {
+      checkout_sessions: {
+        Row: {
+          amount: number;
+          card_last4: string | null;
+          created_at: string;
+          currency: string;
+          customs: Json | null;
+          expires_at: string;
+          id: string;
+          order_id: string | null;
+          paid_at: string | null;
+          promo_code: string | null;
+          purpose: string;
+          quote_token: string | null;
+          refunded_at: string | null;
+          status: string;
+          user_id: string;
+          wallet_id: string;
+        };
+        Insert: {
+          amount: number;
+          card_last4?: string | null;
+          created_at?: string;
+          currency: string;
+          customs?: Json | null;
+          expires_at: string;
+          id?: string;
+          order_id?: string | null;
+          paid_at?: string | null;
+          promo_code?: string | null;
+          purpose: string;
+          quote_token?: string | null;
+          refunded_at?: string | null;
+          status?: string;
+          user_id: string;
+          wallet_id: string;
+        };
+        Update: {
+          amount?: number;
+          card_last4?: string | null;
+          created_at?: string;
+          currency?: string;
+          customs?: Json | null;
+          expires_at?: string;
+          id?: string;
+          order_id?: string | null;
+          paid_at?: string | null;
+          promo_code?: string | null;
+          purpose?: string;
+          quote_token?: string | null;
+          refunded_at?: string | null;
+          status?: string;
+          user_id?: string;
+          wallet_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'checkout_sessions_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: false;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'checkout_sessions_user_id_fkey';
+            columns: ['user_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'checkout_sessions_wallet_id_fkey';
+            columns: ['wallet_id'];
+            isOneToOne: false;
+            referencedRelation: 'wallets';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      labels: {
+        Row: {
+          carrier: string;
+          created_at: string;
+          customer_id: string | null;
+          delivery_days: number;
+          order_id: string;
+          price_ils: number;
+          price_usd: number;
+          service_id: string;
+          service_name: string;
+          tracking_number: string;
+        };
+        Insert: {
+          carrier: string;
+          created_at?: string;
+          customer_id?: string | null;
+          delivery_days: number;
+          order_id: string;
+          price_ils: number;
+          price_usd: number;
+          service_id: string;
+          service_name: string;
+          tracking_number: string;
+        };
+        Update: {
+          carrier?: string;
+          created_at?: string;
+          customer_id?: string | null;
+          delivery_days?: number;
+          order_id?: string;
+          price_ils?: number;
+          price_usd?: number;
+          service_id?: string;
+          service_name?: string;
+          tracking_number?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'labels_customer_id_fkey';
+            columns: ['customer_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'labels_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: true;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      promotions: {
+        Row: {
+          active: boolean;
+          code: string;
+          created_at: string;
+          currency: string;
+          kind: string;
+          max_uses: number | null;
+          min_order: number;
+          used_count: number;
+          valid_from: string;
+          valid_until: string | null;
+          value: number;
+        };
+        Insert: {
+          active?: boolean;
+          code: string;
+          created_at?: string;
+          currency?: string;
+          kind: string;
+          max_uses?: number | null;
+          min_order?: number;
+          used_count?: number;
+          valid_from?: string;
+          valid_until?: string | null;
+          value: number;
+        };
+        Update: {
+          active?: boolean;
+          code?: string;
+          created_at?: string;
+          currency?: string;
+          kind?: string;
+          max_uses?: number | null;
+          min_order?: number;
+          used_count?: number;
+          valid_from?: string;
+          valid_until?: string | null;
+          value?: number;
+        };
+        Relationships: [];
+      };
+      rate_limits: {
+        Row: {
+          count: number;
+          key: string;
+          window_started_at: string;
+        };
+        Insert: {
+          count?: number;
+          key: string;
+          window_started_at?: string;
+        };
+        Update: {
+          count?: number;
+          key?: string;
+          window_started_at?: string;
+        };
+        Relationships: [];
+      };
+      secret_fingerprints: {
+        Row: {
+          fingerprint: string;
+          name: string;
+          recorded_at: string;
+        };
+        Insert: {
+          fingerprint: string;
+          name: string;
+          recorded_at?: string;
+        };
+        Update: {
+          fingerprint?: string;
+          name?: string;
+          recorded_at?: string;
+        };
+        Relationships: [];
+      };
+      wallet_transactions: {
+        Row: {
+          amount: number;
+          checkout_session_id: string | null;
+          created_at: string;
+          currency: string;
+          description: string;
+          id: string;
+          order_id: string | null;
+          status: string;
+          type: string;
+          wallet_id: string;
+        };
+        Insert: {
+          amount: number;
+          checkout_session_id?: string | null;
+          created_at?: string;
+          currency: string;
+          description?: string;
+          id?: string;
+          order_id?: string | null;
+          status?: string;
+          type: string;
+          wallet_id: string;
+        };
+        Update: {
+          amount?: number;
+          checkout_session_id?: string | null;
+          created_at?: string;
+          currency?: string;
+          description?: string;
+          id?: string;
+          order_id?: string | null;
+          status?: string;
+          type?: string;
+          wallet_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'wallet_transactions_checkout_session_id_fkey';
+            columns: ['checkout_session_id'];
+            isOneToOne: true;
+            referencedRelation: 'checkout_sessions';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'wallet_transactions_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: false;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'wallet_transactions_wallet_id_fkey';
+            columns: ['wallet_id'];
+            isOneToOne: false;
+            referencedRelation: 'wallets';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+      wallets: {
+        Row: {
+          balance_eur: number;
+          balance_ils: number;
+          balance_usd: number;
+          created_at: string;
+          id: string;
+          updated_at: string;
+          user_id: string;
+        };
+        Insert: {
+          balance_eur?: number;
+          balance_ils?: number;
+          balance_usd?: number;
+          created_at?: string;
+          id?: string;
+          updated_at?: string;
+          user_id: string;
+        };
+        Update: {
+          balance_eur?: number;
+          balance_ils?: number;
+          balance_usd?: number;
+          created_at?: string;
+          id?: string;
+          updated_at?: string;
+          user_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'wallets_user_id_fkey';
+            columns: ['user_id'];
+            isOneToOne: true;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
+    };
+    Views: { [_ in never]: never };
+    Functions: { [_ in never]: never };
+    Enums: { [_ in never]: never };
+    CompositeTypes: { [_ in never]: never };
+  };
 };
 
 type PublicSchema = Database['public'];
@@ -404,6 +722,10 @@ export type TablesUpdate<Name extends keyof PublicSchema['Tables']> =
   PublicSchema['Tables'][Name]['Update'];
 
 export type Enums<Name extends keyof PublicSchema['Enums']> = PublicSchema['Enums'][Name];
+
+/** One row of the web API's own tables (schema `webapi`): `WebApiTables<'wallets'>`. */
+export type WebApiTables<Name extends keyof Database['webapi']['Tables']> =
+  Database['webapi']['Tables'][Name]['Row'];
 
 export const Constants = {
   public: { Enums: {} },

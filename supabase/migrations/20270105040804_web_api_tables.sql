@@ -1,5 +1,6 @@
--- The web API's own tables, in a schema the REST service never exposes. Every statement
--- is safe to run again: the web API applies this file at each start.
+-- The web API's own tables, in a schema the REST service never exposes, here with the rest
+-- of the schema. Every statement is safe to run again: databases on which the web API
+-- made these tables itself (it did at each start) are brought to the same state.
 
 create schema if not exists webapi;
 revoke all on schema webapi from public;
