@@ -13,9 +13,12 @@ export async function sendObject(
   sc: StorageContext,
   req: IncomingMessage,
   res: ServerResponse,
-  row: ObjectRow,
+  /** Reads the object's row (again, when its version was replaced meanwhile). */
+  load: () => Promise<ObjectRow>,
   url: URL,
+  again = false,
 ): Promise<void> {
+  const row = await load();
   const size = Number(row.metadata.size);
   const lastModified = new Date(row.updated_at);
   const headers: Record<string, string> = {
@@ -61,6 +64,9 @@ export async function sendObject(
   try {
     bytes = await sc.store.read(row.version, range);
   } catch (error) {
+    // An upload replaced the object between its row and its bytes: read the new one.
+    if (error instanceof BlobMissingError && !again)
+      return sendObject(sc, req, res, load, url, true);
     if (error instanceof BlobMissingError) throw objectNotFound();
     throw error;
   }

@@ -127,7 +127,7 @@ async function route(
   if ((match = /^\/object\/sign\/(.+)$/.exec(subpath)) && read) {
     const { bucketId, name } = splitObjectPath(match[1]);
     verifyLink(sc, url, 'download', bucketId, name);
-    return sendObject(sc, req, res, await objectPastRules(sc.devstack.db, bucketId, name), url);
+    return sendObject(sc, req, res, () => objectPastRules(sc.devstack.db, bucketId, name), url);
   }
   if ((match = /^\/object\/upload\/sign\/(.+)$/.exec(subpath)) && method === 'PUT') {
     const target = splitObjectPath(match[1]);
@@ -143,7 +143,7 @@ async function route(
       sc,
       req,
       res,
-      await objectPastRules(sc.devstack.db, bucketId, name, true),
+      () => objectPastRules(sc.devstack.db, bucketId, name, true),
       url,
     );
   }
@@ -198,8 +198,9 @@ async function route(
   if ((match = /^\/object\/(?:authenticated\/)?(.+)$/.exec(subpath))) {
     const target = splitObjectPath(match[1]);
     if (read) {
-      const row = await objectAsCaller(sc.devstack.db, caller(), target.bucketId, target.name);
-      return sendObject(sc, req, res, row, url);
+      const who = caller();
+      const load = () => objectAsCaller(sc.devstack.db, who, target.bucketId, target.name);
+      return sendObject(sc, req, res, load, url);
     }
     if (method === 'POST' || method === 'PUT') {
       return handleUpload(sc, req, res, target, {
