@@ -1,7 +1,10 @@
-// A clean stop for an HTTP server: it stops accepting at once, lets the requests in flight
-// finish (each answered with `Connection: close`), closes keep-alive connections as they
-// fall idle, and after the drain time cuts whatever is still open.
+// A clean stop for an HTTP server: it stops accepting at once and lets the requests in
+// flight finish. Keep-alive connections stay open meanwhile: a request that comes on one is
+// still answered, with `Connection: close`, so a client never has its request cut by a
+// connection closed under it; once nothing is in flight the idle ones are closed, and
+// after the drain time whatever is still open is cut.
 import type http from 'node:http';
+import net from 'node:net';
 
 export interface RequestDrain {
   /** True from the moment the stop begins: the health route says not ready. */
@@ -13,6 +16,8 @@ export interface RequestDrain {
 }
 
 const IDLE_SWEEP_MS = 50;
+// How long nothing must be in flight before the kept connections are closed.
+const QUIET_MS = 250;
 
 export function drainOnStop(server: http.Server): RequestDrain {
   let stopping = false;
@@ -37,21 +42,34 @@ export function drainOnStop(server: http.Server): RequestDrain {
       stopped ??= (async () => {
         stopping = true;
         for (const res of answering) if (!res.headersSent) res.shouldKeepAlive = false;
-        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-        const sweeper = setInterval(() => server.closeIdleConnections(), IDLE_SWEEP_MS);
+        // The listening socket alone: http.Server's close would also close the idle
+        // keep-alive connections at once, racing the clients about to reuse them.
+        const closed = new Promise<void>((resolve) => {
+          net.Server.prototype.close.call(server, () => resolve());
+        });
         let timer: NodeJS.Timeout | undefined;
+        const timeUp = new Promise<void>((resolve) => (timer = setTimeout(resolve, drainMs)));
         try {
-          await Promise.race([
-            new Promise<void>((resolve) => {
-              allAnswered = resolve;
-              if (answering.size === 0) resolve();
-            }),
-            new Promise<void>((resolve) => (timer = setTimeout(resolve, drainMs))),
-          ]);
+          // Answered whatever was in flight, and quiet for a moment: the clients with a
+          // request about to go out on a kept connection have sent it.
+          let quiet = false;
+          void timeUp.then(() => (quiet = true));
+          while (!quiet) {
+            await Promise.race([
+              new Promise<void>((resolve) => {
+                allAnswered = resolve;
+                if (answering.size === 0) resolve();
+              }),
+              timeUp,
+            ]);
+            await Promise.race([new Promise((resolve) => setTimeout(resolve, QUIET_MS)), timeUp]);
+            if (answering.size === 0) quiet = true;
+          }
         } finally {
           clearTimeout(timer);
-          clearInterval(sweeper);
         }
+        server.closeIdleConnections();
+        await Promise.race([new Promise((resolve) => setTimeout(resolve, IDLE_SWEEP_MS)), closed]);
         server.closeAllConnections();
         await closed;
       })();
