@@ -1,9 +1,11 @@
 // npm run backend: the local backend and the web API in the foreground, until Ctrl-C.
 import { startLocalStack } from '../server/local_stack';
+import { printAsJsonLog } from '../server/shared/log';
 import { setting } from '../server/shared/settings';
 import { DEMO_COURIER_EMAIL, DEMO_CUSTOMER_EMAIL } from '../server/devstack/seed';
 
 export async function runBackend(): Promise<() => Promise<void>> {
+  if (setting('LOG_FORMAT') === 'json') printAsJsonLog();
   const drainMs = setting('SHUTDOWN_DRAIN_MS');
   const stack = await startLocalStack({
     devstackPort: setting('DEVSTACK_PORT'),

@@ -3,15 +3,14 @@
 // The log line carries the instance, the request id, the route, the status, the time and
 // the user id when the request's access token verifies; never a token, a password, a
 // query string or a body.
-import os from 'node:os';
 import type http from 'node:http';
-import pino from 'pino';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Database } from '../db';
 import { canonicalAddress, trustedProxies } from './client_address';
 import { bearerToken } from './http';
 import { verifyJwt } from './jwt';
 import { requestId } from './request_id';
+import { logger } from './log';
 import { setting } from './settings';
 
 export interface ObservedServerOptions {
@@ -33,22 +32,6 @@ export interface ObservedServer {
   registry: Registry;
   /** Answers GET /metrics; true when it did. */
   answerMetrics(req: http.IncomingMessage, res: http.ServerResponse, path: string): boolean;
-}
-
-const instance = () => setting('INSTANCE_NAME') ?? `${os.hostname()}:${process.pid}`;
-
-let sharedLogger: pino.Logger | undefined;
-/** The process's one JSON logger, one line per request or event, on stdout. */
-function logger(): pino.Logger {
-  sharedLogger ??= pino(
-    {
-      base: { instance: instance() },
-      timestamp: pino.stdTimeFunctions.isoTime,
-      formatters: { level: (label) => ({ level: label }) },
-    },
-    process.stdout,
-  );
-  return sharedLogger;
 }
 
 export function observeServer(server: http.Server, options: ObservedServerOptions): ObservedServer {

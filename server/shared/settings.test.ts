@@ -26,6 +26,7 @@ const cases: [SettingName, string, unknown, string][] = [
   ['HTTP_HEADERS_TIMEOUT_MS', '2000', 2000, '2s'],
   ['METRICS_ALLOWED_ADDRESSES', '10.0.0.9,::1', '10.0.0.9,::1', 'prometheus.local'],
   ['DEVSTACK_LOG', '0', false, 'no'],
+  ['LOG_FORMAT', 'text', 'text', 'xml'],
   ['CUSTOMS_SDR_RATE_ILS', '4.912345', '4.912345', '4,91'],
   ['CUSTOMS_SDR_RATE_USD', '1.36', '1.36', '0'],
   ['CUSTOMS_SDR_RATE_EUR', '1.2', '1.2', '1.1234567'],

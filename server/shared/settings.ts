@@ -249,6 +249,12 @@ export const SETTINGS = {
     shown: 'host:pid',
     description: 'the instance named in every log line',
   }),
+  LOG_FORMAT: choice({
+    default: 'json',
+    words: ['json', 'text'],
+    description:
+      '`json`: `npm run backend` writes everything it prints as JSON lines of the log (pino); `text`: as plain lines',
+  }),
   DEVSTACK_LOG: flag({
     default: true,
     description: '`0` turns the local backend’s request log off',
