@@ -241,7 +241,7 @@ test('leaving the Home tab stops the offers; the map opens on the courier as a t
   );
   await visibleText(page, 'Нет активных заказов').waitFor();
   await page.getByRole('tab', { name: 'Карта' }).click();
-  await visibleText(page, 'Driver Map').waitFor();
+  await visibleText(page, 'Карта курьера').waitFor();
   const map = page.locator('[data-testid="driver-map"] .leaflet-container');
   // As a tab it opens on the courier, where the phone was last (the journey's Tel Aviv),
   // with no order to show.
@@ -280,7 +280,7 @@ test('leaving the Home tab stops the offers; the map opens on the courier as a t
 
   await button(page, 'Открыть карту').click();
   await page.waitForURL('**/driver-map?arg=*');
-  await visibleText(page, 'Driver Map').waitFor();
+  await visibleText(page, 'Карта курьера').waitFor();
   const routeMap = page
     .locator('[data-testid="driver-map"] .leaflet-container')
     .filter({ visible: true });

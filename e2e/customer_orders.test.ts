@@ -31,7 +31,7 @@ async function insertOrder(customer: Account, status: string, createdAt: string)
 }
 
 /** Cards of the shown tab page only: the other pages are hidden from assistive tech too. */
-const cards = (page: Page) => page.getByRole('button', { name: /^Order #/ });
+const cards = (page: Page) => page.getByRole('button', { name: /^Заказ №/ });
 const cardNames = (page: Page) =>
   // A card is named by all it shows; its number is its first line.
   cards(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
@@ -73,7 +73,7 @@ test('the counter and the three tabs show the right orders; a card opens trackin
   await tab(page, 'Заказы').click();
   await tab(page, 'История').waitFor();
   await cards(page).first().waitFor();
-  const name = (id: string) => `Order #${id.slice(0, 8)}`;
+  const name = (id: string) => `Заказ №${id.slice(0, 8)}`;
   expect(await cardNames(page)).toEqual([delivered, unpaid, carried, cancelled].map(name));
   // The unpaid order's chip, date and price as the card shows them.
   const unpaidCard = cards(page).filter({ hasText: name(unpaid) });
@@ -137,7 +137,7 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
   const page = await context.newPage();
   await signIn(page, 'customer', customer);
   await tab(page, 'Заказы').click();
-  const card = cards(page).filter({ hasText: `Order #${order.id.slice(0, 8)}` });
+  const card = cards(page).filter({ hasText: `Заказ №${order.id.slice(0, 8)}` });
   await card.getByText('Ожидает оплаты').waitFor();
 
   // An empty wallet: the refusal names the balance, and nothing is paid.
@@ -149,12 +149,19 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
   const paid = await balance();
   expect(Number(paid)).toBeLessThan(500);
 
+  // Paid, the card names the order by the tracking number its customer was given.
+  const { rows: labelled } = await session.stack.db.query<{ number: string }>(
+    'select carrier_tracking_number as number from public.orders where id = $1',
+    [order.id],
+  );
+  expect(labelled[0].number).toMatch(/^KV\d{9}IL$/);
+  const paidCard = cards(page).filter({ hasText: `Заказ №${labelled[0].number}` });
   await page.goBack();
   await tab(page, 'Заказы').click();
-  await card.getByRole('button', { name: 'Отменить заказ' }).click();
+  await paidCard.getByRole('button', { name: 'Отменить заказ' }).click();
   // Asked once more before anything is done.
-  await card.getByRole('button', { name: 'Точно отменить?' }).click();
-  await visibleText(page, /^Заказ отменён, ₪[\d.,]+ возвращено$/).waitFor();
+  await paidCard.getByRole('button', { name: 'Точно отменить?' }).click();
+  await visibleText(page, /^Заказ отменён, ₪[\d.,]+ возвращено на кошелёк$/).waitFor();
   await page.screenshot({ path: 'test-results/customer_orders/cancelled.png' });
   expect(await balance()).toBe('500.00');
   const { rows } = await session.stack.db.query<{ status: string }>(
@@ -184,7 +191,7 @@ test('more orders than one read gives: the counter counts them all, the list scr
     `select id from public.orders where customer_id = $1 order by created_at limit 1`,
     [customer.id],
   );
-  const oldest = `Order #${rows[0].id.slice(0, 8)}`;
+  const oldest = `Заказ №${rows[0].id.slice(0, 8)}`;
   const page = await signedInPage(customer);
   await page
     .getByTestId('active-orders-count')

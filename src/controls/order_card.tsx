@@ -20,7 +20,7 @@ export interface OrderCardProps {
 // Memoised: long lists redraw only the cards whose order changed.
 export const OrderCard = memo(function OrderCard({ order, onTap, actions }: OrderCardProps) {
   const texts = useTexts();
-  const number = texts.orders.orderNumber(order.id.slice(0, 8));
+  const number = texts.orders.orderNumber(order.shownNumber);
   const locale = texts.locale;
   return (
     <Pressable

@@ -60,7 +60,7 @@ test('the order card reads the stored address, shows the shekel price and runs o
   });
   render(<OrderCard order={order} onTap={onTap} />);
   for (const text of [
-    'Order #0f8fad5b',
+    'Заказ №0f8fad5b',
     'Ожидает оплаты',
     'Dana Levi, Herzl 1, Haifa',
     'Baker St 221B, London',
@@ -71,7 +71,7 @@ test('the order card reads the stored address, shows the shekel price and runs o
     expect(screen.getByText(text)).toBeTruthy();
   }
   // The card is named by all it shows, so a reader hears more than its number.
-  const card = screen.getByRole('button', { name: /^Order #0f8fad5b/ });
+  const card = screen.getByRole('button', { name: /^Заказ №0f8fad5b/ });
   expect(card.props.accessibilityLabel).toBeUndefined();
   fireEvent.press(card);
   expect(onTap).toHaveBeenCalledTimes(1);

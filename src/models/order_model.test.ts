@@ -100,3 +100,34 @@ describe('OrderModel.toJson', () => {
     expect(OrderModel.fromJson(order.toJson())).toEqual(order);
   });
 });
+
+describe('what a person matches against', () => {
+  const row = {
+    id: '04aaddc0-1111-4000-8000-000000000001',
+    customer_id: 'c1',
+    created_at: '2026-03-05T10:00:00Z',
+    price: 294,
+    price_ils: 294,
+  };
+
+  test.each([
+    ['before the label', { status: 'pending_payment' }, '04aaddc0', 294],
+    [
+      'with its label, paid after a discount',
+      { status: 'pending', carrier_tracking_number: 'KV326570515IL', amount_paid: 264.6 },
+      'KV326570515IL',
+      264.6,
+    ],
+    ['paid in full, nothing recorded apart', { status: 'delivered' }, '04aaddc0', 294],
+    [
+      'paid nothing at all, every agora taken off',
+      { status: 'pending', carrier_tracking_number: 'KV100200304IL', amount_paid: 0 },
+      'KV100200304IL',
+      0,
+    ],
+  ])('%s: number %s, price %s', (_what, extra, number, price) => {
+    const order = OrderModel.fromJson({ ...row, ...extra });
+    expect(order.shownNumber).toBe(number);
+    expect(order.shownPrice).toBe(price);
+  });
+});

@@ -17,16 +17,32 @@ export class OrderModel {
     readonly updatedAt: DateTime | undefined,
     /** The rate's full price in shekels, as the order was written (before it is paid). */
     readonly priceIls: number | undefined = undefined,
+    /** The label's tracking number, once the label is bought. */
+    readonly trackingNumber: string | undefined = undefined,
+    /** What the customer paid, after a promotion code's discount. */
+    readonly amountPaid: number | undefined = undefined,
   ) {}
+
+  /**
+   * The number a person holds for the order: the label's tracking number once there is one
+   * (what the customer was given and the courier scans), the id's first eight characters before.
+   */
+  get shownNumber(): string {
+    return this.trackingNumber ?? this.id.slice(0, 8);
+  }
 
   /** Written and not yet paid (a payment refused or left unfinished): it can still be paid. */
   get awaitsPayment(): boolean {
     return this.status === 'pending_payment';
   }
 
-  /** What the order costs: its price once paid, the rate's price while it awaits payment. */
+  /**
+   * What the order costs: what was paid once it is paid (less a promotion code's discount),
+   * the rate's price while it awaits payment.
+   */
   get shownPrice(): number {
-    return this.awaitsPayment ? (this.priceIls ?? this.price) : this.price;
+    if (this.awaitsPayment) return this.priceIls ?? this.price;
+    return this.amountPaid ?? this.price;
   }
 
   /** Every status but "delivered" and "cancelled" (unknown ones included) is active. */
@@ -49,6 +65,8 @@ export class OrderModel {
       DateTime.parse(fields.requiredText('created_at')),
       mapOptional(fields.optionalText('updated_at'), DateTime.parse),
       fields.optionalNumber('price_ils'),
+      fields.optionalText('carrier_tracking_number'),
+      fields.optionalNumber('amount_paid'),
     );
   }
 

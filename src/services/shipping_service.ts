@@ -147,12 +147,14 @@ export class ShippingService {
     return this.buyLabel(option.token, orderId);
   }
 
-  /** Cancels the caller's order before a courier takes it; the answer names the refund. */
-  async cancelOrder(orderId: string): Promise<{ refunded: number | null }> {
+  /** Cancels the caller's order before a courier takes it; the answer names the refund and where it went. */
+  async cancelOrder(
+    orderId: string,
+  ): Promise<{ refunded: number | null; refundedTo: 'wallet' | 'card' | null }> {
     const { status, text } = await this.post('/api/orders/cancel', { orderId });
     if (status !== 200) throw WebApiError.fromAnswer(status, text);
     const answer = await readAnswer((c) => c.CancelOrderRoute.answer, text, 'cancellation answer');
-    return { refunded: answer.refunded };
+    return { refunded: answer.refunded, refundedTo: answer.refunded_to };
   }
 
   /** Writes the order, waiting for payment, and gives back its id. */

@@ -330,10 +330,10 @@ function OrderActions({ order }: { order: OrderModel }) {
   const cancel = () =>
     run(async () => {
       setConfirming(false);
-      const { refunded } = await shipping.cancelOrder(order.id);
-      return refunded === null
-        ? texts.cancelled
-        : texts.refunded(formatShekels(refunded, appTexts));
+      const { refunded, refundedTo } = await shipping.cancelOrder(order.id);
+      if (refunded === null) return texts.cancelled;
+      const amount = formatShekels(refunded, appTexts);
+      return refundedTo === 'card' ? texts.refundedToCard(amount) : texts.refunded(amount);
     });
   return (
     <>

@@ -44,13 +44,13 @@ async function courierWithDeliveries(pays: number[]) {
 }
 
 const balance = () => screen.getByTestId('earnings-balance');
-const withdraw = () => screen.getByRole('button', { name: 'Withdraw' });
+const withdraw = () => screen.getByRole('button', { name: 'Вывести деньги' });
 
 test("the courier's real balance and deliveries in shekels; Withdraw records a payout the balance shows", async () => {
   await courierWithDeliveries([38.35, 12.1]);
   await waitFor(() => expect(balance()).toHaveTextContent('₪50.45'), { timeout: 10_000 });
-  expect(screen.getByText('Earnings')).toBeTruthy();
-  expect(screen.getAllByText(/^Delivery Payment #/)).toHaveLength(2);
+  expect(screen.getByText('Заработок')).toBeTruthy();
+  expect(screen.getAllByText(/^Оплата за доставку №/)).toHaveLength(2);
   expect(screen.getByText('+₪38.35')).toBeTruthy();
   expect(screen.getByText('+₪12.10')).toBeTruthy();
   expect(screen.queryByText(/\$/)).toBeNull();

@@ -98,7 +98,7 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
   const status = order.status;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
-      <AppBar title={texts.orderNumber(order.id.slice(0, 8))} onBack={back} />
+      <AppBar title={texts.orderNumber(order.shownNumber)} onBack={back} />
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.status}>
           <StatusChip status={status} />

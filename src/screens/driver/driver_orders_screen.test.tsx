@@ -74,14 +74,14 @@ test("the Orders tab lists the courier's orders under way and delivered, newest 
   });
 
   render(registered(<DriverOrdersScreen />));
-  const number = (id: string) => `Order #${id.slice(0, 8)}`;
+  const number = (id: string) => `Заказ №${id.slice(0, 8)}`;
   await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(2), {
     timeout: 10_000,
   });
   expect(
     screen
       .getAllByTestId('order-card')
-      .map((card) => within(card).getAllByText(/^Order #/)[0].props.children),
+      .map((card) => within(card).getAllByText(/^Заказ №/)[0].props.children),
   ).toEqual([number(carried), number(delivered)]);
 
   // Taken a moment ago: it comes to the top without a reload.
@@ -121,19 +121,19 @@ test('the detail opened by id delivers the order after a confirmation; picked up
   await waitFor(() => expect(screen.getByText('Herzl 1, Tel Aviv')).toBeTruthy(), {
     timeout: 10_000,
   });
-  expect(screen.getByText(`Order #${id.slice(0, 8)}`)).toBeTruthy();
+  expect(screen.getByText(`Заказ №${id.slice(0, 8)}`)).toBeTruthy();
   expect(screen.getByText('Unter den Linden 5, Berlin')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Update Status: Picked Up' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Отметить: забран' })).toBeDisabled();
 
   // A "no" changes nothing.
-  fireEvent.press(screen.getByRole('button', { name: 'Update Status: Delivered' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Отметить: доставлен' }));
   fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
   const status = async () =>
     (await backend.stack.db.query('select status from public.orders where id = $1', [id])).rows[0]
       .status;
   expect(await status()).toBe('picked_up');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Update Status: Delivered' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Отметить: доставлен' }));
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Доставлен' }));
   });
@@ -142,7 +142,7 @@ test('the detail opened by id delivers the order after a confirmation; picked up
   });
   expect(await status()).toBe('delivered');
   await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Update Status: Delivered' })).toBeDisabled(),
+    expect(screen.getByRole('button', { name: 'Отметить: доставлен' })).toBeDisabled(),
   );
 });
 
@@ -151,7 +151,7 @@ test('the detail of a waiting order takes it for the courier', async () => {
   const id = await insertOrder(backend, customer.id, { status: 'pending' });
   mockArgument = id;
   render(registered(<DriverOrderDetailScreen />));
-  const pickUp = () => screen.getByRole('button', { name: 'Update Status: Picked Up' });
+  const pickUp = () => screen.getByRole('button', { name: 'Отметить: забран' });
   await waitFor(() => expect(pickUp()).toBeEnabled(), { timeout: 10_000 });
   await act(async () => {
     fireEvent.press(pickUp());

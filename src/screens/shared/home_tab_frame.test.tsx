@@ -87,10 +87,10 @@ test('a message bar stays with the tab that showed it', async () => {
     true,
   );
   await act(async () => undefined);
-  act(() => showMessage('Coming soon'));
+  act(() => showMessage('Скоро появится'));
   // Tapping the tab already shown keeps the bar.
   fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
-  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByText('Скоро появится')).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Заказы' }));
-  expect(screen.queryByText('Coming soon')).toBeNull();
+  expect(screen.queryByText('Скоро появится')).toBeNull();
 });

@@ -94,6 +94,15 @@ async function open(holder: WalletProvider) {
   return view;
 }
 
+test('a currency that holds money is shown beside the shekels, one that holds none is not', async () => {
+  const dana = await signedInUser(backend, 'customer');
+  await fillWallet(dana, { ils: '0', usd: '12.50' });
+  await open(holderFor(dana.client));
+  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  expect(screen.getByText('$ 12.50')).toBeTruthy();
+  expect(screen.queryByText('€ 0.00')).toBeNull();
+});
+
 test('balances in their formats, and each transaction with its sign, symbol, colour and date', async () => {
   const dana = await signedInUser(backend, 'customer');
   await fillWallet(dana, { ils: '1234.56' }, [
@@ -122,8 +131,9 @@ test('balances in their formats, and each transaction with its sign, symbol, col
   await open(holderFor(dana.client));
   expect(screen.getByText('Баланс')).toBeTruthy();
   expect(screen.getByText('₪ 1,234.56')).toBeTruthy();
-  expect(screen.getByText('$ 0.00')).toBeTruthy();
-  expect(screen.getByText('€ 0.00')).toBeTruthy();
+  // Dollars and euros that hold nothing are not shown as a row of zeros.
+  expect(screen.queryByText('$ 0.00')).toBeNull();
+  expect(screen.queryByText('€ 0.00')).toBeNull();
   expect(screen.getByText('История')).toBeTruthy();
 
   expect(screen.getByText('+$12.50')).toHaveStyle({ color: '#10B981' });
@@ -223,7 +233,7 @@ test('the refresh icon reloads; "Пополнить" opens the top-up; "Стат
   fireEvent.press(screen.getByRole('button', { name: 'Пополнить' }));
   expect(testNavigator.push).toHaveBeenCalledWith('/top-up');
   fireEvent.press(screen.getByRole('button', { name: 'Статистика' }));
-  expect(screen.getByText('Coming soon')).toBeTruthy();
+  expect(screen.getByText('Скоро появится')).toBeTruthy();
   expect(walletRequests()).toBe(2);
 });
 

@@ -188,10 +188,21 @@ function _buildBalanceCard(wallet: WalletModel, texts: WalletTexts, appTexts: Ap
       </View>
       <Text style={styles.balanceLabel}>{texts.balance}</Text>
       <Text style={styles.balanceMain}>{formatBalance('ILS', wallet.balanceIls, appTexts)}</Text>
-      <View style={styles.balanceOthers}>
-        <Text style={styles.balanceOther}>{formatBalance('USD', wallet.balanceUsd, appTexts)}</Text>
-        <Text style={styles.balanceOther}>{formatBalance('EUR', wallet.balanceEur, appTexts)}</Text>
-      </View>
+      {/* Dollars and euros only when they hold money: a row of zeros reads as broken. */}
+      {wallet.balanceUsd !== 0 || wallet.balanceEur !== 0 ? (
+        <View style={styles.balanceOthers}>
+          {wallet.balanceUsd !== 0 ? (
+            <Text style={styles.balanceOther}>
+              {formatBalance('USD', wallet.balanceUsd, appTexts)}
+            </Text>
+          ) : null}
+          {wallet.balanceEur !== 0 ? (
+            <Text style={styles.balanceOther}>
+              {formatBalance('EUR', wallet.balanceEur, appTexts)}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
     </LinearGradient>
   );
 }

@@ -1,5 +1,5 @@
 // The customer's order list and the order cards.
 
 export const ordersRu = {
-  orderNumber: (id: string) => `Order #${id}`,
+  orderNumber: (id: string) => `Заказ №${id}`,
 };

@@ -31,5 +31,6 @@ export const paymentsAr: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'إلغاء الطلب',
   confirmCancel: 'تأكيد الإلغاء؟',
   cancelled: 'تم إلغاء الطلب',
-  refunded: (amount) => `تم إلغاء الطلب وإعادة ${amount}`,
+  refunded: (amount) => `تم إلغاء الطلب وإعادة ${amount} إلى المحفظة`,
+  refundedToCard: (amount) => `تم إلغاء الطلب وإعادة ${amount} إلى البطاقة`,
 };

@@ -31,5 +31,6 @@ export const paymentsDe: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Bestellung stornieren',
   confirmCancel: 'Wirklich stornieren?',
   cancelled: 'Bestellung storniert',
-  refunded: (amount) => `Bestellung storniert, ${amount} erstattet`,
+  refunded: (amount) => `Bestellung storniert, ${amount} aufs Wallet erstattet`,
+  refundedToCard: (amount) => `Bestellung storniert, ${amount} auf die Karte erstattet`,
 };

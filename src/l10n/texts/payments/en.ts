@@ -31,5 +31,6 @@ export const paymentsEn: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Cancel order',
   confirmCancel: 'Cancel for sure?',
   cancelled: 'Order cancelled',
-  refunded: (amount) => `Order cancelled, ${amount} refunded`,
+  refunded: (amount) => `Order cancelled, ${amount} refunded to the wallet`,
+  refundedToCard: (amount) => `Order cancelled, ${amount} refunded to the card`,
 };

@@ -31,5 +31,6 @@ export const paymentsEs: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Cancelar pedido',
   confirmCancel: '¿Cancelar seguro?',
   cancelled: 'Pedido cancelado',
-  refunded: (amount) => `Pedido cancelado, ${amount} devuelto`,
+  refunded: (amount) => `Pedido cancelado, ${amount} devuelto al monedero`,
+  refundedToCard: (amount) => `Pedido cancelado, ${amount} devuelto a la tarjeta`,
 };

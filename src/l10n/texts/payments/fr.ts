@@ -31,5 +31,6 @@ export const paymentsFr: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Annuler la commande',
   confirmCancel: 'Annuler vraiment ?',
   cancelled: 'Commande annulée',
-  refunded: (amount) => `Commande annulée, ${amount} remboursé`,
+  refunded: (amount) => `Commande annulée, ${amount} remboursé sur le portefeuille`,
+  refundedToCard: (amount) => `Commande annulée, ${amount} remboursé sur la carte`,
 };

@@ -31,5 +31,6 @@ export const paymentsHe: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'ביטול הזמנה',
   confirmCancel: 'לבטל בוודאות?',
   cancelled: 'ההזמנה בוטלה',
-  refunded: (amount) => `ההזמנה בוטלה, ${amount} הוחזרו`,
+  refunded: (amount) => `ההזמנה בוטלה, ${amount} הוחזרו לארנק`,
+  refundedToCard: (amount) => `ההזמנה בוטלה, ${amount} הוחזרו לכרטיס`,
 };

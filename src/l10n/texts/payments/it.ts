@@ -31,5 +31,6 @@ export const paymentsIt: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Annulla ordine',
   confirmCancel: 'Annullare davvero?',
   cancelled: 'Ordine annullato',
-  refunded: (amount) => `Ordine annullato, ${amount} rimborsato`,
+  refunded: (amount) => `Ordine annullato, ${amount} rimborsato sul portafoglio`,
+  refundedToCard: (amount) => `Ordine annullato, ${amount} rimborsato sulla carta`,
 };

@@ -31,5 +31,6 @@ export const paymentsPl: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Anuluj zamówienie',
   confirmCancel: 'Na pewno anulować?',
   cancelled: 'Zamówienie anulowane',
-  refunded: (amount) => `Zamówienie anulowane, zwrócono ${amount}`,
+  refunded: (amount) => `Zamówienie anulowane, zwrócono ${amount} do portfela`,
+  refundedToCard: (amount) => `Zamówienie anulowane, zwrócono ${amount} na kartę`,
 };

@@ -31,5 +31,6 @@ export const paymentsPt: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Cancelar pedido',
   confirmCancel: 'Cancelar mesmo?',
   cancelled: 'Pedido cancelado',
-  refunded: (amount) => `Pedido cancelado, ${amount} devolvido`,
+  refunded: (amount) => `Pedido cancelado, ${amount} devolvido à carteira`,
+  refundedToCard: (amount) => `Pedido cancelado, ${amount} devolvido ao cartão`,
 };

@@ -31,5 +31,6 @@ export const paymentsRo: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Anulează comanda',
   confirmCancel: 'Sigur anulați?',
   cancelled: 'Comandă anulată',
-  refunded: (amount) => `Comandă anulată, ${amount} rambursat`,
+  refunded: (amount) => `Comandă anulată, ${amount} rambursat în portofel`,
+  refundedToCard: (amount) => `Comandă anulată, ${amount} rambursat pe card`,
 };

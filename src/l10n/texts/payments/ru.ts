@@ -31,5 +31,6 @@ export const paymentsRu = {
   cancelOrder: 'Отменить заказ',
   confirmCancel: 'Точно отменить?',
   cancelled: 'Заказ отменён',
-  refunded: (amount: string) => `Заказ отменён, ${amount} возвращено`,
+  refunded: (amount: string) => `Заказ отменён, ${amount} возвращено на кошелёк`,
+  refundedToCard: (amount: string) => `Заказ отменён, ${amount} возвращено на карту`,
 };

@@ -31,5 +31,6 @@ export const paymentsTr: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Siparişi iptal et',
   confirmCancel: 'İptal edilsin mi?',
   cancelled: 'Sipariş iptal edildi',
-  refunded: (amount) => `Sipariş iptal edildi, ${amount} iade edildi`,
+  refunded: (amount) => `Sipariş iptal edildi, ${amount} cüzdana iade edildi`,
+  refundedToCard: (amount) => `Sipariş iptal edildi, ${amount} karta iade edildi`,
 };

@@ -31,5 +31,6 @@ export const paymentsUk: TextsOf<typeof paymentsRu> = {
   cancelOrder: 'Скасувати замовлення',
   confirmCancel: 'Точно скасувати?',
   cancelled: 'Замовлення скасовано',
-  refunded: (amount) => `Замовлення скасовано, ${amount} повернуто`,
+  refunded: (amount) => `Замовлення скасовано, ${amount} повернуто на гаманець`,
+  refundedToCard: (amount) => `Замовлення скасовано, ${amount} повернуто на картку`,
 };

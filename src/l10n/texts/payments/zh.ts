@@ -31,5 +31,6 @@ export const paymentsZh: TextsOf<typeof paymentsRu> = {
   cancelOrder: '取消订单',
   confirmCancel: '确定取消？',
   cancelled: '订单已取消',
-  refunded: (amount) => `订单已取消，已退还 ${amount}`,
+  refunded: (amount) => `订单已取消，已退还 ${amount} 至钱包`,
+  refundedToCard: (amount) => `订单已取消，已退还 ${amount} 至银行卡`,
 };

@@ -5,7 +5,7 @@ export const trackingAr: TextsOf<typeof trackingRu> = {
   sender: 'المرسل',
   recipient: 'المستلم',
   courierMarker: '🚚 مندوب التوصيل',
-  orderNumber: (number) => `الطلب #\u2066${number}\u2069`,
+  orderNumber: (number) => `الطلب \u2066#${number}\u2069`,
   numberCopied: 'تم نسخ رقم التتبع',
   notFound: 'لم يتم العثور على الطلب',
   loadFailed: 'تعذّر تحميل الطلب',

@@ -5,7 +5,7 @@ export const trackingHe: TextsOf<typeof trackingRu> = {
   sender: 'שולח',
   recipient: 'נמען',
   courierMarker: '🚚 שליח',
-  orderNumber: (number) => `הזמנה #\u2066${number}\u2069`,
+  orderNumber: (number) => `הזמנה \u2066#${number}\u2069`,
   numberCopied: 'מספר המעקב הועתק',
   notFound: 'ההזמנה לא נמצאה',
   loadFailed: 'לא ניתן היה לטעון את ההזמנה',

@@ -10,7 +10,7 @@ export const walletRu = {
   balance: 'Баланс',
   topUp: 'Пополнить',
   statistics: 'Статистика',
-  comingSoon: 'Coming soon',
+  comingSoon: 'Скоро появится',
   noTransactions: 'Нет транзакций',
   topUpTitle: 'Пополнить кошелёк',
   amount: 'Сумма',
