@@ -5,7 +5,9 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { createAuthUser } from '../auth/users';
 import {
   createTestUser,
   startTestStack,
@@ -329,5 +331,27 @@ describe('objects', () => {
       headers: { authorization: `Bearer ${stack.keys.anonKey.slice(0, -2)}xx` },
     });
     expect(await forged.json()).toMatchObject({ statusCode: '403', message: 'Invalid JWT' });
+  });
+});
+
+test('a signed-out session is refused by storage at once', async () => {
+  const email = `leaver.${Date.now()}@example.com`;
+  await createAuthUser(stack.db, {
+    email,
+    password: 'correct-horse',
+    userMetadata: { role: 'customer' },
+  });
+  const client = createClient(stack.url, stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data } = await client.auth.signInWithPassword({ email, password: 'correct-horse' });
+  const token = data.session?.access_token as string;
+  const asThem = testClient(stack, { accessToken: token }).storage.from('docs');
+  expect((await asThem.list()).error).toBeNull();
+  await client.auth.signOut({ scope: 'local' });
+  expect((await asThem.list()).error).toMatchObject({
+    statusCode: '403',
+    message: 'Session from session_id claim in JWT does not exist',
   });
 });
