@@ -7,7 +7,13 @@ import crypto from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
-import { fillAddress, wizardField as field } from './support/wizard_steps';
+import {
+  BOOKS,
+  fillAddress,
+  fillContents,
+  RUSSIAN_CONTENTS,
+  wizardField as field,
+} from './support/wizard_steps';
 
 jest.setTimeout(120_000);
 
@@ -117,6 +123,7 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await text(page, 'Параметры посылки').waitFor();
   await button(page, /Средний/).click();
   await field(page, 'Что внутри (для таможни)').fill('Books');
+  await fillContents(page, RUSSIAN_CONTENTS, [BOOKS]);
   await button(page, 'Далее').click();
 
   await text(page, 'Выбор тарифа').waitFor();

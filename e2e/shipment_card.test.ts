@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { appSessionForFile } from './support/app_session';
 import { button, signIn, visibleText } from './support/courier_steps';
 import { signUpCustomer } from './support/customer_sign_up';
-import { fillAddress } from './support/wizard_steps';
+import { BOOKS, fillAddress, fillContents, RUSSIAN_CONTENTS } from './support/wizard_steps';
 
 jest.setTimeout(120_000);
 process.env.WEBAPI_LOG = '0';
@@ -32,6 +32,7 @@ async function toPaymentStep(page: Page) {
   await button(page, 'Далее').click();
   await visibleText(page, 'Параметры посылки').waitFor();
   await page.getByRole('button', { name: /Средний/ }).click();
+  await fillContents(page, RUSSIAN_CONTENTS, [BOOKS]);
   await button(page, 'Далее').click();
   const firstRate = page.getByRole('radio').filter({ visible: true }).first();
   await firstRate.waitFor();

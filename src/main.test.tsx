@@ -56,5 +56,7 @@ test('each service is registered once, on its own class', () => {
     'TrackingService',
     'PublicTrackingService',
     'WalletService',
+    'CustomsService',
+    'LabelService',
   ]);
 });

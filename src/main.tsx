@@ -13,6 +13,8 @@ import { EarningsService } from './services/earnings_service';
 import { devicePositionSource } from './services/device_position_source';
 import { NotificationService } from './services/notification_service';
 import { ShippingService } from './services/shipping_service';
+import { CustomsService } from './services/customs_service';
+import { LabelService } from './services/label_service';
 import { PublicTrackingService } from './services/public_tracking_service';
 import { TrackingService } from './services/tracking_service';
 import { WalletService } from './services/wallet_service';
@@ -39,6 +41,8 @@ export const serviceEntries: ServiceEntry[] = [
   [TrackingService, () => new TrackingService(getSupabase())],
   [PublicTrackingService, () => new PublicTrackingService(getSupabase())],
   [WalletService, () => new WalletService(getSupabase())],
+  [CustomsService, () => new CustomsService(getSupabase())],
+  [LabelService, () => new LabelService(getSupabase())],
 ];
 
 /**

@@ -78,6 +78,7 @@ function dataWords(language: WalkLanguage, accounts: readonly Account[]): string
     ...accounts.flatMap((account) => [account.name, account.email]),
     ...Object.values(SAMPLE_SENDER),
     ...Object.values(SAMPLE_RECIPIENT),
+    CONTENTS_DESCRIPTION,
     // The service's own names, its carrier and the letters of its tracking numbers.
     'Korvana Economy Standard Express KV IL NOPE',
     // Currency codes and the picker's languages, each in its own name.
@@ -204,6 +205,9 @@ async function insertOrders(session: AppSession, customer: Account) {
     [customer.id, from, to],
   );
 }
+
+/** What the walk's parcel declares, typed as a person abroad would: data, not a text. */
+const CONTENTS_DESCRIPTION = 'Cotton T-shirt';
 
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -341,6 +345,19 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.text(shipment.parcelHeading).waitFor();
   await walk.button(new RegExp(escaped(shipment.customSize))).tap();
   await walk.look('wizard-parcel');
+  // Germany is abroad: the contents are declared, a code found among the categories.
+  const customs = texts.customs;
+  await fill([
+    [customs.itemDescription, CONTENTS_DESCRIPTION],
+    [customs.quantity, '2'],
+    [customs.unitValue, '40'],
+    [customs.itemWeight, '0.4'],
+  ]);
+  await walk.button(`${customs.hsCode}, ${customs.hsChoose}`).tap();
+  await walk.field(customs.hsSearch).waitFor();
+  await walk.look('wizard-contents-codes');
+  await walk.button(new RegExp(`^${escaped(texts.hsCategories.tShirts)} \\d{6}$`)).tap();
+  await walk.look('wizard-contents');
   await walk.button(shipment.next).tap();
   await walk.text(shipment.ratesHeading).waitFor();
   // "Continue" with no rate: the message rises above the buttons it speaks of.

@@ -24,7 +24,8 @@ const envText = [
 ].join('\n');
 
 const inputs = ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
-const inputFolders = ['src', 'metro', 'assets', 'public'];
+// shared/ is bundled into the app too.
+const inputFolders = ['src', 'shared', 'metro', 'assets', 'public'];
 
 /** A hash of everything the bundle is made from. */
 function fingerprint(): string {

@@ -47,9 +47,11 @@ import { startTexts as russianStart } from './languages/ru_start';
 import { resolveLocale, type SupportedLocale } from './supported_locales';
 import type { authRu } from './texts/auth/ru';
 import type { commonRu } from './texts/common/ru';
+import type { customsRu } from './texts/customs/ru';
 import type { driverRu } from './texts/driver/ru';
 import type { errorsRu } from './texts/errors/ru';
 import type { eventsRu } from './texts/events/ru';
+import type { hsCategoriesRu } from './texts/hs_categories/ru';
 import type { labelsRu } from './texts/labels/ru';
 import type { mailRu } from './texts/mail/ru';
 import type { notificationsRu } from './texts/notifications/ru';
@@ -76,8 +78,10 @@ export interface StartTexts {
 
 /** The areas of the screens past sign-in (and the public tracking page, which loads with them). */
 export interface SignedInTexts {
+  readonly customs: TextsOf<typeof customsRu>;
   readonly driver: TextsOf<typeof driverRu>;
   readonly events: TextsOf<typeof eventsRu>;
+  readonly hsCategories: TextsOf<typeof hsCategoriesRu>;
   readonly notifications: TextsOf<typeof notificationsRu>;
   readonly orders: TextsOf<typeof ordersRu>;
   readonly parcelLink: TextsOf<typeof parcelLinkRu>;

@@ -5,6 +5,7 @@
 // this leaf needs none of the clients that raise them.
 import type { WebApiFailureCode } from '../../shared/web_api_errors';
 import type { AppTexts } from './app_texts';
+import { restrictionReason } from './restriction_reason';
 
 type Sentence = (texts: AppTexts, details: Readonly<Record<string, string>>) => string;
 
@@ -34,14 +35,14 @@ const SENTENCES: Record<WebApiFailureCode, Sentence> = {
   order_already_paid: (t) => t.payments.orderNotPayable,
   payment_not_found: (t) => t.payments.serviceFailure,
   // The shipment's own faults, which the wizard's checks catch before sending.
-  phone_invalid: (t) => t.errors.invalidInput,
-  state_required: (t) => t.errors.invalidInput,
-  state_unknown: (t) => t.errors.invalidInput,
-  customs_required: (t) => t.errors.invalidInput,
-  customs_invalid: (t) => t.errors.invalidInput,
-  customs_item_invalid: (t) => t.errors.invalidInput,
-  customs_weight_exceeds_parcel: (t) => t.errors.invalidInput,
-  restricted_contents: (t) => t.errors.invalidInput,
+  phone_invalid: (t) => t.customs.phoneInvalid,
+  state_required: (t) => t.customs.stateUnknown,
+  state_unknown: (t) => t.customs.stateUnknown,
+  customs_required: (t) => t.customs.noItems,
+  customs_invalid: (t) => t.customs.contentsRefused,
+  customs_item_invalid: (t) => t.customs.contentsRefused,
+  customs_weight_exceeds_parcel: (t) => t.customs.weightExceedsParcel,
+  restricted_contents: (t, d) => restrictionReason(t.customs, d.rule ?? ''),
   promotion_not_found: (t) => t.payments.promoNotFound,
   promotion_expired: (t) => t.payments.promoExpired,
   promotion_not_active: (t) => t.payments.promoNotActive,

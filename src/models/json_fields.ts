@@ -34,6 +34,13 @@ export class JsonFields {
     return value;
   }
 
+  optionalBoolean(key: string): boolean | undefined {
+    const value = this.object[key];
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'boolean') throw this.wrongKind(key, 'true or false', value);
+    return value;
+  }
+
   private wrongKind(key: string, wanted: string, value: unknown): TypeError {
     return new TypeError(`${this.what} field "${key}" is not ${wanted}: ${kindOf(value)}`);
   }

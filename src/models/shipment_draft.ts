@@ -2,6 +2,8 @@
 import { ShipmentAddress } from './shipment_address';
 import { ShipmentParcel } from './shipment_parcel';
 import type { ShippingOption } from './shipping_option';
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
+import { newCustomsDeclaration } from './customs_contents';
 
 export type PaymentMethod = 'wallet' | 'card';
 
@@ -9,6 +11,8 @@ export class ShipmentDraft {
   fromAddress: ShipmentAddress = ShipmentAddress.empty();
   toAddress: ShipmentAddress = ShipmentAddress.empty();
   parcel: ShipmentParcel = ShipmentParcel.initial();
+  /** What is inside, item by item, for customs; sent only for a parcel going abroad. */
+  customs: CustomsDeclaration = newCustomsDeclaration();
   selectedOption: ShippingOption | null = null;
   promoCode = '';
   /** Shekels granted by the last accepted promotion code. */

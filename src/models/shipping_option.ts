@@ -11,6 +11,10 @@ export class ShippingOption {
     readonly deliveryDays: number,
     // Handed back unchanged when the label is bought; never shown.
     readonly token: string,
+    /** The customs form the parcel travels with ("CN22", "CN23"); '' within the country. */
+    readonly customsForm: string = '',
+    /** Whether a commercial invoice goes with it (merchandise). */
+    readonly commercialInvoice: boolean = false,
   ) {}
 
   /**
@@ -30,6 +34,8 @@ export class ShippingOption {
       fields.optionalNumber('price_ils') ?? 0,
       Math.trunc(fields.optionalNumber('delivery_days') ?? 1),
       fields.optionalText('_token') ?? '',
+      fields.optionalText('customs_form') ?? '',
+      fields.optionalBoolean('commercial_invoice') ?? false,
     );
   }
 }

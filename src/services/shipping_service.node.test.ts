@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { sampleCustoms } from '../testing/sample_addresses';
 import type { AddressInfo } from 'node:net';
 import { ShipmentAddress } from '../models/shipment_address';
 import { ShipmentDraft } from '../models/shipment_draft';
@@ -38,6 +39,7 @@ function germanyDraft(): ShipmentDraft {
     'DE',
   );
   draft.parcel = new ShipmentParcel(2, 45, 35, 25, 'medium', 'books');
+  draft.customs = sampleCustoms();
   return draft;
 }
 
@@ -226,7 +228,12 @@ describe('createOrder and buyLabel', () => {
     const client = (await signedUpCustomer(stack)).client;
     const service = new ShippingService(client, stack.webapiUrl);
     const draft = germanyDraft();
-    const [option] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+    const [option] = await service.getRates(
+      draft.fromAddress,
+      draft.toAddress,
+      draft.parcel,
+      draft.customs,
+    );
     draft.selectedOption = option;
     draft.discount = 5;
     draft.promoCode = 'WELCOME10';
@@ -256,7 +263,11 @@ describe('createOrder and buyLabel', () => {
     });
 
     await fundWallet(stack, session.session!.user.id, option.priceIls);
-    const purchase = await service.buyLabel(option.token, orderId);
+    const purchase = await service.buyLabel(option.token, orderId, {
+      method: 'wallet',
+      promoCode: '',
+      customs: draft.customs,
+    });
     if (purchase.kind !== 'label') throw new Error('a wallet payment answers the label');
     const { label } = purchase;
     expect(typeof label.tracking_number).toBe('string');
@@ -269,6 +280,48 @@ describe('createOrder and buyLabel', () => {
       status: 'pending',
       carrier_tracking_number: label.tracking_number,
     });
+  });
+
+  test('the declaration goes with the rates and the label; each rate names its customs form', async () => {
+    const { client, id } = await signedUpCustomer(stack);
+    const service = new ShippingService(client, stack.webapiUrl);
+    const draft = germanyDraft();
+    // A line of 80 shekels under 2 kg travels with a CN22; merchandise adds an invoice.
+    const [gift] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel, {
+      ...draft.customs,
+    });
+    expect([gift.customsForm, gift.commercialInvoice]).toEqual(['CN22', false]);
+    const [sale] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel, {
+      ...draft.customs,
+      kind: 'merchandise',
+    });
+    expect([sale.customsForm, sale.commercialInvoice]).toEqual(['CN22', true]);
+
+    draft.selectedOption = gift;
+    const orderId = await service.createOrder(draft);
+    await fundWallet(stack, id, gift.priceIls);
+    const purchase = await service.buyLabel(gift.token, orderId, {
+      method: 'wallet',
+      promoCode: '',
+      customs: draft.customs,
+    });
+    expect(purchase.kind).toBe('label');
+    const { rows } = await stack.db.query(
+      `select c.kind, c.customs_form, i.description, i.quantity, i.hs_code, i.origin_country
+         from public.order_customs c join public.order_customs_items i using (order_id)
+        where order_id = $1`,
+      [orderId],
+    );
+    expect(rows).toEqual([
+      {
+        kind: 'gift',
+        customs_form: 'CN22',
+        description: 'Cotton T-shirt',
+        quantity: 2,
+        hs_code: '610910',
+        origin_country: 'IL',
+      },
+    ]);
   });
 
   test('the recipient’s e-mail (trimmed) and the app’s language go with the order; a blank e-mail is none', async () => {

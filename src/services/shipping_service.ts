@@ -10,6 +10,7 @@ import { ShippingOption } from '../models/shipping_option';
 import type { JsonObject } from '../models/json_fields';
 import { AppException } from '../utils/app_exception';
 import { readAnswer, WebApiClient, type WebApiAnswer } from './web_api_client';
+import type { CustomsDeclaration } from '../../shared/customs/customs_declaration';
 import { WebApiError } from './web_api_error';
 
 /** What paying for an order came to: its label, or the card's payment page to open. */
@@ -39,11 +40,14 @@ export class ShippingService {
     from: ShipmentAddress,
     to: ShipmentAddress,
     parcel: ShipmentParcel,
+    // What is inside, for a parcel going abroad: the quote binds it.
+    customs?: CustomsDeclaration,
   ): Promise<ShippingOption[]> {
     const { status, text } = await this.post('/api/shipping/rates', {
       from: from.toJson(),
       to: to.toJson(),
       parcel: parcel.toJson(),
+      ...(customs ? { customs: customs as unknown as JsonObject } : {}),
     });
     if (status !== 200) throw new AppException(`Failed to get rates: ${text}`, 'rates_unavailable');
     const answer = await readAnswer((c) => c.RatesRoute.answer, text, 'rates answer');
@@ -78,13 +82,17 @@ export class ShippingService {
   async buyLabel(
     token: string,
     orderId: string,
-    payment: { method: PaymentMethod; promoCode: string } = { method: 'wallet', promoCode: '' },
+    payment: { method: PaymentMethod; promoCode: string; customs?: CustomsDeclaration } = {
+      method: 'wallet',
+      promoCode: '',
+    },
   ): Promise<LabelPurchase> {
     const { status, text } = await this.post('/api/shipping/buy-label', {
       _token: token,
       orderId,
       paymentMethod: payment.method,
       ...(payment.promoCode === '' ? {} : { promoCode: payment.promoCode }),
+      ...(payment.customs ? { customs: payment.customs as unknown as JsonObject } : {}),
     });
     if (status === 200) {
       return {

@@ -29,13 +29,19 @@ export class WebApiClient {
   ) {}
 
   async send(request: WebApiRequest): Promise<WebApiAnswer> {
+    const response = await this.respond(request);
+    return { status: response.status, text: await response.text() };
+  }
+
+  /** The answer itself, for a body that is no text (a label's PDF). */
+  async respond(request: WebApiRequest): Promise<Response> {
     const { data } = await this.client.auth.getSession();
     const token = data.session?.access_token;
     if (!token && request.sessionRequired) {
       throw new AppException('No authentication token found', 'not_signed_in');
     }
     // The path is appended as it stands: the configured address decides about slashes.
-    const response = await fetch(`${this.baseUrl()}${request.path}`, {
+    return fetch(`${this.baseUrl()}${request.path}`, {
       method: request.method,
       headers: {
         'Content-Type': 'application/json',
@@ -43,7 +49,6 @@ export class WebApiClient {
       },
       ...(request.body === undefined ? {} : { body: request.body }),
     });
-    return { status: response.status, text: await response.text() };
   }
 }
 

@@ -1,7 +1,9 @@
 // German: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsDe } from '../texts/customs/de';
 import { driverDe } from '../texts/driver/de';
 import { eventsDe } from '../texts/events/de';
+import { hsCategoriesDe } from '../texts/hs_categories/de';
 import { notificationsDe } from '../texts/notifications/de';
 import { ordersDe } from '../texts/orders/de';
 import { parcelLinkDe } from '../texts/parcel_link/de';
@@ -12,8 +14,10 @@ import { trackingDe } from '../texts/tracking/de';
 import { walletDe } from '../texts/wallet/de';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsDe,
   driver: driverDe,
   events: eventsDe,
+  hsCategories: hsCategoriesDe,
   notifications: notificationsDe,
   orders: ordersDe,
   parcelLink: parcelLinkDe,

@@ -1,7 +1,9 @@
 // English: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsEn } from '../texts/customs/en';
 import { driverEn } from '../texts/driver/en';
 import { eventsEn } from '../texts/events/en';
+import { hsCategoriesEn } from '../texts/hs_categories/en';
 import { notificationsEn } from '../texts/notifications/en';
 import { ordersEn } from '../texts/orders/en';
 import { parcelLinkEn } from '../texts/parcel_link/en';
@@ -12,8 +14,10 @@ import { trackingEn } from '../texts/tracking/en';
 import { walletEn } from '../texts/wallet/en';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsEn,
   driver: driverEn,
   events: eventsEn,
+  hsCategories: hsCategoriesEn,
   notifications: notificationsEn,
   orders: ordersEn,
   parcelLink: parcelLinkEn,

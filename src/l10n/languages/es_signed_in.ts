@@ -1,7 +1,9 @@
 // Spanish: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsEs } from '../texts/customs/es';
 import { driverEs } from '../texts/driver/es';
 import { eventsEs } from '../texts/events/es';
+import { hsCategoriesEs } from '../texts/hs_categories/es';
 import { notificationsEs } from '../texts/notifications/es';
 import { ordersEs } from '../texts/orders/es';
 import { parcelLinkEs } from '../texts/parcel_link/es';
@@ -12,8 +14,10 @@ import { trackingEs } from '../texts/tracking/es';
 import { walletEs } from '../texts/wallet/es';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsEs,
   driver: driverEs,
   events: eventsEs,
+  hsCategories: hsCategoriesEs,
   notifications: notificationsEs,
   orders: ordersEs,
   parcelLink: parcelLinkEs,

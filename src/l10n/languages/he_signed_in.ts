@@ -1,7 +1,9 @@
 // Hebrew: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsHe } from '../texts/customs/he';
 import { driverHe } from '../texts/driver/he';
 import { eventsHe } from '../texts/events/he';
+import { hsCategoriesHe } from '../texts/hs_categories/he';
 import { notificationsHe } from '../texts/notifications/he';
 import { ordersHe } from '../texts/orders/he';
 import { parcelLinkHe } from '../texts/parcel_link/he';
@@ -12,8 +14,10 @@ import { trackingHe } from '../texts/tracking/he';
 import { walletHe } from '../texts/wallet/he';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsHe,
   driver: driverHe,
   events: eventsHe,
+  hsCategories: hsCategoriesHe,
   notifications: notificationsHe,
   orders: ordersHe,
   parcelLink: parcelLinkHe,

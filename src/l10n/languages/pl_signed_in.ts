@@ -1,7 +1,9 @@
 // Polish: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsPl } from '../texts/customs/pl';
 import { driverPl } from '../texts/driver/pl';
 import { eventsPl } from '../texts/events/pl';
+import { hsCategoriesPl } from '../texts/hs_categories/pl';
 import { notificationsPl } from '../texts/notifications/pl';
 import { ordersPl } from '../texts/orders/pl';
 import { parcelLinkPl } from '../texts/parcel_link/pl';
@@ -12,8 +14,10 @@ import { trackingPl } from '../texts/tracking/pl';
 import { walletPl } from '../texts/wallet/pl';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsPl,
   driver: driverPl,
   events: eventsPl,
+  hsCategories: hsCategoriesPl,
   notifications: notificationsPl,
   orders: ordersPl,
   parcelLink: parcelLinkPl,

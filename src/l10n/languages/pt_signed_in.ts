@@ -1,7 +1,9 @@
 // Portuguese: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsPt } from '../texts/customs/pt';
 import { driverPt } from '../texts/driver/pt';
 import { eventsPt } from '../texts/events/pt';
+import { hsCategoriesPt } from '../texts/hs_categories/pt';
 import { notificationsPt } from '../texts/notifications/pt';
 import { ordersPt } from '../texts/orders/pt';
 import { parcelLinkPt } from '../texts/parcel_link/pt';
@@ -12,8 +14,10 @@ import { trackingPt } from '../texts/tracking/pt';
 import { walletPt } from '../texts/wallet/pt';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsPt,
   driver: driverPt,
   events: eventsPt,
+  hsCategories: hsCategoriesPt,
   notifications: notificationsPt,
   orders: ordersPt,
   parcelLink: parcelLinkPt,

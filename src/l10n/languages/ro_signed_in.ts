@@ -1,7 +1,9 @@
 // Romanian: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsRo } from '../texts/customs/ro';
 import { driverRo } from '../texts/driver/ro';
 import { eventsRo } from '../texts/events/ro';
+import { hsCategoriesRo } from '../texts/hs_categories/ro';
 import { notificationsRo } from '../texts/notifications/ro';
 import { ordersRo } from '../texts/orders/ro';
 import { parcelLinkRo } from '../texts/parcel_link/ro';
@@ -12,8 +14,10 @@ import { trackingRo } from '../texts/tracking/ro';
 import { walletRo } from '../texts/wallet/ro';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsRo,
   driver: driverRo,
   events: eventsRo,
+  hsCategories: hsCategoriesRo,
   notifications: notificationsRo,
   orders: ordersRo,
   parcelLink: parcelLinkRo,

@@ -1,7 +1,9 @@
 // Russian: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsRu } from '../texts/customs/ru';
 import { driverRu } from '../texts/driver/ru';
 import { eventsRu } from '../texts/events/ru';
+import { hsCategoriesRu } from '../texts/hs_categories/ru';
 import { notificationsRu } from '../texts/notifications/ru';
 import { ordersRu } from '../texts/orders/ru';
 import { parcelLinkRu } from '../texts/parcel_link/ru';
@@ -12,8 +14,10 @@ import { trackingRu } from '../texts/tracking/ru';
 import { walletRu } from '../texts/wallet/ru';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsRu,
   driver: driverRu,
   events: eventsRu,
+  hsCategories: hsCategoriesRu,
   notifications: notificationsRu,
   orders: ordersRu,
   parcelLink: parcelLinkRu,

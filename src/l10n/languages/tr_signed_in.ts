@@ -1,7 +1,9 @@
 // Turkish: the texts of the screens past sign-in.
 import type { SignedInTexts } from '../app_texts';
+import { customsTr } from '../texts/customs/tr';
 import { driverTr } from '../texts/driver/tr';
 import { eventsTr } from '../texts/events/tr';
+import { hsCategoriesTr } from '../texts/hs_categories/tr';
 import { notificationsTr } from '../texts/notifications/tr';
 import { ordersTr } from '../texts/orders/tr';
 import { parcelLinkTr } from '../texts/parcel_link/tr';
@@ -12,8 +14,10 @@ import { trackingTr } from '../texts/tracking/tr';
 import { walletTr } from '../texts/wallet/tr';
 
 export const signedInTexts: SignedInTexts = {
+  customs: customsTr,
   driver: driverTr,
   events: eventsTr,
+  hsCategories: hsCategoriesTr,
   notifications: notificationsTr,
   orders: ordersTr,
   parcelLink: parcelLinkTr,

@@ -36,6 +36,7 @@ import {
   orderStatus,
 } from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
+import { LabelDownload } from '../shared/label_download';
 import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
 import { useArrowStyle } from '../../controls/arrow_style';
 import { useTexts } from '../../korvana_app_state';
@@ -193,6 +194,11 @@ export function TrackingScreen(): React.JSX.Element {
         toCity={getCityName(order.to_address, texts.tracking.recipient)}
         events={events}
         status={status}
+        actions={
+          typeof order.carrier_tracking_number === 'string' && typeof order.id === 'string' ? (
+            <LabelDownload orderId={order.id} trackingNumber={order.carrier_tracking_number} />
+          ) : undefined
+        }
       />
     </View>
   );

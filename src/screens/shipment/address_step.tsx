@@ -5,6 +5,9 @@ import type { ShipmentAddress } from '../../models/shipment_address';
 import { useTexts } from '../../korvana_app_state';
 import { missingAddressFields, type RequiredAddressField } from './new_shipment_logic';
 import { recipientEmailError } from './recipient_email_logic';
+import { addressFaultText, addressFaults } from './address_logic';
+import { requiresStateOrProvince } from '../../../shared/customs/state_province';
+import { CitySuggestions } from './city_suggestions';
 import {
   CountryDropdown,
   StepHeading,
@@ -47,7 +50,10 @@ export function AddressStep({
   email,
 }: AddressStepProps): React.JSX.Element {
   // Errors appear when the form is validated; typing only takes away the one it puts right.
-  const [errors, setErrors] = useState<Partial<Record<RequiredAddressField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<RequiredAddressField | 'state', string>>>({});
+  // A field shown afresh after the app wrote its text (the phone in E.164, a chosen city).
+  const [rewritten, setRewritten] = useState({ phone: 0, city: 0 });
+  const [cityTyped, setCityTyped] = useState('');
   const [emailError, setEmailError] = useState<string>();
   const texts = useTexts();
   const emailText = useRef(email?.initialValue ?? '');
@@ -60,34 +66,54 @@ export function AddressStep({
     formRef,
     () => ({
       validate() {
-        const missing = missingAddressFields(address);
+        const phoneBefore = address.phone;
+        const faults = addressFaults(address);
         setErrors(
-          Object.fromEntries(missing.map((field) => [field, texts.shipment.requiredField])),
+          Object.fromEntries(
+            Object.entries(faults).map(([field, fault]) => [field, addressFaultText(fault, texts)]),
+          ),
         );
+        if (address.phone !== phoneBefore) {
+          setRewritten((keys) => ({ ...keys, phone: keys.phone + 1 }));
+        }
         const badEmail = email
           ? recipientEmailError(emailText.current, texts.mail.recipientEmailInvalid)
           : undefined;
         setEmailError(badEmail);
-        return missing.length === 0 && badEmail === undefined;
+        return Object.keys(faults).length === 0 && badEmail === undefined;
       },
     }),
     [address, email, texts],
   );
 
-  const field = (key: RequiredAddressField, label: string, keyboard?: 'phone-pad') => (
+  const field = (
+    key: RequiredAddressField | 'state',
+    label: string,
+    keyboard?: 'phone-pad',
+    onTyped?: (text: string) => void,
+  ) => (
     <WizardTextField
+      key={`${key}-${key === 'phone' || key === 'city' ? rewritten[key] : 0}`}
       initialValue={address[key]}
       label={label}
       keyboardType={keyboard}
       error={errors[key]}
       onChanged={(text) => {
         address[key] = text;
-        if (errors[key] !== undefined && !missingAddressFields(address).includes(key)) {
-          setErrors(({ [key]: _fixed, ...rest }) => rest);
+        onTyped?.(text);
+        // The error goes once the field holds text again; a wrong number or region is
+        // judged again on "Далее".
+        if (errors[key] !== undefined) {
+          const filled =
+            key === 'state'
+              ? text.trim() !== ''
+              : !missingAddressFields(address).includes(key as RequiredAddressField);
+          if (filled) setErrors(({ [key]: _fixed, ...rest }) => rest);
         }
       }}
     />
   );
+  const needsState = requiresStateOrProvince(address.country);
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
@@ -96,14 +122,33 @@ export function AddressStep({
       {field('phone', texts.shipment.phone, 'phone-pad')}
       {field('street1', texts.shipment.street)}
       <View style={styles.row}>
-        <View style={styles.half}>{field('city', texts.shipment.city)}</View>
+        <View style={styles.half}>
+          {field('city', texts.shipment.city, undefined, setCityTyped)}
+        </View>
         <View style={styles.half}>{field('zip', texts.shipment.zip)}</View>
       </View>
+      <CitySuggestions
+        country={address.country}
+        typed={cityTyped}
+        onChosen={(city) => {
+          address.city = city.name;
+          setCityTyped('');
+          setRewritten((keys) => ({ ...keys, city: keys.city + 1 }));
+          if (errors.city !== undefined) setErrors(({ city: _fixed, ...rest }) => rest);
+        }}
+      />
       <CountryDropdown
         value={address.country}
         entries={entries}
-        onChanged={(code) => onCountryChanged(code === '' ? 'IL' : code)}
+        onChanged={(code) => {
+          const country = code === '' ? 'IL' : code;
+          // A region belongs to its country: another country starts without one.
+          if (country !== address.country) address.state = '';
+          setCityTyped('');
+          onCountryChanged(country);
+        }}
       />
+      {needsState ? field('state', texts.customs.state) : null}
       {email ? (
         <WizardTextField
           initialValue={email.initialValue}

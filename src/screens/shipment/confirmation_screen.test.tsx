@@ -4,6 +4,15 @@ import React from 'react';
 import { MessageBarHost } from '../../controls/message_bar';
 import { testNavigator } from '../../testing/navigator_mock';
 import { ConfirmationScreen, elasticOut } from './confirmation_screen';
+import { HolderRegistry } from '../../state/holder_registry';
+import { LabelService } from '../../services/label_service';
+import type { BackendClient } from '../../backend/supabase';
+
+// Nothing listens there: no test here fetches a label.
+const NOBODY = 'http://127.0.0.1:9';
+const noSession = {
+  auth: { getSession: async () => ({ data: { session: null } }) },
+} as unknown as BackendClient;
 
 const mockRoute = { arg: undefined as unknown };
 jest.mock('../../navigation/app_navigator', () =>
@@ -16,10 +25,10 @@ beforeEach(() => jest.clearAllMocks());
 async function show(labelResult: unknown) {
   mockRoute.arg = labelResult;
   render(
-    <>
+    <HolderRegistry services={[[LabelService, () => new LabelService(noSession, NOBODY)]]}>
       <ConfirmationScreen />
       <MessageBarHost />
-    </>,
+    </HolderRegistry>,
   );
   await act(async () => undefined);
 }

@@ -16,6 +16,7 @@ import { useTexts } from '../../korvana_app_state';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { WizardButton } from './wizard_controls';
+import { LabelDownload } from '../shared/label_download';
 
 /** Elastic-out with period 0.4: overshoots 1 and settles back. */
 export function elasticOut(t: number): number {
@@ -99,6 +100,7 @@ function Confirmation({ labelResult }: { labelResult: JsonObject }): React.JSX.E
   const texts = useTexts().shipment;
   const trackingNumber = labelText(labelResult, 'tracking_number', texts.noTrackingNumber);
   const carrier = labelText(labelResult, 'carrier', texts.carrierFallback);
+  const orderId = typeof labelResult.order_id === 'string' ? labelResult.order_id : undefined;
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -141,6 +143,12 @@ function Confirmation({ labelResult }: { labelResult: JsonObject }): React.JSX.E
             <AppIcon name="content-copy" size={20} color={AppTheme.colors.primaryText} />
           </Pressable>
         </View>
+        {orderId ? (
+          <LabelDownload
+            orderId={orderId}
+            trackingNumber={trackingNumber === texts.noTrackingNumber ? undefined : trackingNumber}
+          />
+        ) : null}
         <WizardButton
           variant="filled"
           text={texts.track}

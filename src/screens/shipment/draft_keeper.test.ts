@@ -1,7 +1,9 @@
 import { ShipmentAddress } from '../../models/shipment_address';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { forgetDraft, keepDraft, keptDraft } from './draft_keeper';
-import { LAST_STEP, RECIPIENT_STEP } from './new_shipment_logic';
+import { LAST_STEP, PARCEL_STEP, RECIPIENT_STEP } from './new_shipment_logic';
+import { newCustomsItem } from '../../models/customs_contents';
+import { sampleCustoms } from '../../testing/sample_addresses';
 
 afterEach(() => forgetDraft());
 
@@ -52,4 +54,18 @@ test('a forgotten draft, or none, gives nothing', () => {
   keepDraft(typedDraft(), 1);
   forgetDraft();
   expect(keptDraft()).toBeUndefined();
+});
+
+test('the contents come back as typed, half-filled lines included', () => {
+  const draft = typedDraft();
+  draft.customs = sampleCustoms();
+  draft.customs.kind = 'other';
+  draft.customs.note = 'Spare keys';
+  draft.customs.items.push({ ...newCustomsItem(), description: 'Ke' });
+  keepDraft(draft, PARCEL_STEP);
+  expect(keptDraft()?.draft.customs).toEqual({
+    kind: 'other',
+    note: 'Spare keys',
+    items: [sampleCustoms().items[0], { ...newCustomsItem(), description: 'Ke' }],
+  });
 });

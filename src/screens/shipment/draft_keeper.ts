@@ -7,6 +7,7 @@ import { ShipmentAddress, type ShipmentAddressJson } from '../../models/shipment
 import { ShipmentDraft, type PaymentMethod } from '../../models/shipment_draft';
 import { ShipmentParcel, type PackageType } from '../../models/shipment_parcel';
 import { PARCEL_STEP } from './new_shipment_logic';
+import { readCustomsDeclaration } from '../../../shared/customs/customs_declaration';
 
 const KEY = 'korvana.shipment-draft';
 
@@ -25,6 +26,8 @@ interface KeptDraft {
   promoCode: string;
   paymentMethod: PaymentMethod;
   recipientEmail: string;
+  /** The contents as typed so far (the shared declaration's JSON). */
+  customs?: unknown;
 }
 
 interface TextStore {
@@ -60,6 +63,7 @@ export function keepDraft(draft: ShipmentDraft, step: number): void {
     promoCode: draft.promoCode,
     paymentMethod: draft.paymentMethod,
     recipientEmail: draft.recipientEmail,
+    customs: draft.customs,
   };
   try {
     store().setItem(KEY, JSON.stringify(kept));
@@ -96,6 +100,9 @@ export function keptDraft(): { draft: ShipmentDraft; step: number } | undefined 
     draft.promoCode = kept.promoCode ?? '';
     draft.paymentMethod = kept.paymentMethod ?? draft.paymentMethod;
     draft.recipientEmail = kept.recipientEmail ?? '';
+    // Contents kept in an older shape start afresh rather than half-read.
+    const customs = readCustomsDeclaration(kept.customs);
+    if ('declaration' in customs) draft.customs = customs.declaration;
   } catch {
     return undefined;
   }

@@ -10,6 +10,7 @@ import type { AuthService } from '../../services/auth_service';
 import type { ShippingService } from '../../services/shipping_service';
 import { WebApiError } from '../../services/web_api_error';
 import { errorText } from '../../utils/app_exception';
+import { customsForRequest } from '../../models/customs_contents';
 
 /** The pages in their order: sender, recipient, parcel, rate, payment. */
 export const SENDER_STEP = 0;
@@ -50,6 +51,11 @@ export function stepRefusal(
   if (step === PARCEL_STEP && !hasParcelSizes(draft.parcel)) return texts.sizeRefused;
   if (step === RATES_STEP && draft.selectedOption === null) return texts.rateRefused;
   return undefined;
+}
+
+/** The draft's declaration as the requests carry it; none for a parcel staying in the country. */
+export function customsOfDraft(draft: ShipmentDraft) {
+  return customsForRequest(draft.customs, draft.fromAddress.country, draft.toAddress.country);
 }
 
 /** Leaving the parcel page asks for rates, so they load while the rates page slides in. */
@@ -96,7 +102,12 @@ export class ShipmentRates {
     const request = ++this.latestRequest;
     this.update({ isLoading: true, error: '', failure: undefined });
     try {
-      const rates = await this.service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+      const rates = await this.service.getRates(
+        draft.fromAddress,
+        draft.toAddress,
+        draft.parcel,
+        customsOfDraft(draft),
+      );
       if (this.isCurrent(request)) this.update({ rates, isLoading: false });
     } catch (error) {
       if (this.isCurrent(request)) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomsService } from '../../services/customs_service';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import React from 'react';
@@ -133,6 +134,7 @@ async function toParcelStep(Frame: React.ElementType = React.Fragment) {
         services={[
           [AuthService, () => new AuthService(client)],
           [ShippingService, () => new ShippingService(client, webApiUrl)],
+          [CustomsService, () => new CustomsService(client, webApiUrl)],
         ]}
       >
         <NewShipmentScreen />
@@ -143,7 +145,7 @@ async function toParcelStep(Frame: React.ElementType = React.Fragment) {
   await screen.findByText('Откуда отправляем?', {}, { timeout: 5000 });
   for (const name of ['Имя отправителя', 'Имя получателя']) {
     type(name, 'Dana');
-    type('Телефон', '+972');
+    type('Телефон', '+972501234567');
     type('Адрес (улица, дом)', 'Herzl 1');
     type('Город', 'Haifa');
     type('Индекс', '3100');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CustomsService } from '../../services/customs_service';
 import React from 'react';
 import { openSupabase, type BackendClient } from '../../backend/supabase';
 import { MessageBarHost } from '../../controls/message_bar';
@@ -33,6 +34,7 @@ async function openWizard() {
       services={[
         [AuthService, () => new AuthService(client)],
         [ShippingService, () => new ShippingService(client, NOBODY)],
+        [CustomsService, () => new CustomsService(client, NOBODY)],
       ]}
     >
       <NewShipmentScreen />

@@ -39,6 +39,8 @@ import {
 } from './new_shipment_logic';
 import { OrderAttempt } from './order_attempt_logic';
 import { ParcelStep, type ParcelPreset } from './parcel_step';
+import type { ContentsForm } from './contents_section';
+import { contentsFaults, contentsRefusal, declaresContents } from './contents_logic';
 import { PaymentStep, type PromoMessage } from './payment_step';
 import { RatesStep } from './rates_step';
 import { StepIndicator } from './step_indicator';
@@ -51,7 +53,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const appTexts = useTexts();
-  const { shipment: texts, common } = appTexts;
+  const { shipment: texts, common, customs: customsTexts } = appTexts;
   // The draft is written field by field; `rebuild` redraws after the changes that show.
   // A reload in the middle of the wizard finds the draft kept for the session.
   const [kept] = useState(keptDraft);
@@ -81,6 +83,7 @@ export function NewShipmentScreen(): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const senderForm = useRef<AddressForm>(null);
   const recipientForm = useRef<AddressForm>(null);
+  const contentsForm = useRef<ContentsForm>(null);
   const [senderLoaded, setSenderLoaded] = useState(false);
   const [currentStep, setCurrentStep] = useState(kept?.step ?? SENDER_STEP);
   const shownStep = useRef(currentStep);
@@ -153,6 +156,16 @@ export function NewShipmentScreen(): React.JSX.Element {
     const refusal = stepRefusal(currentStep, draft, texts);
     if (refusal !== undefined) {
       showError(refusal);
+      return;
+    }
+    if (
+      currentStep === PARCEL_STEP &&
+      declaresContents(draft) &&
+      !contentsForm.current?.validate()
+    ) {
+      showError(
+        contentsRefusal(contentsFaults(draft), customsTexts) ?? customsTexts.contentsRefused,
+      );
       return;
     }
     if (currentStep < LAST_STEP) {
@@ -293,6 +306,11 @@ export function NewShipmentScreen(): React.JSX.Element {
               rebuild();
             }}
             footer={navButtons}
+            contents={
+              declaresContents(draft)
+                ? { declaration: draft.customs, formRef: contentsForm }
+                : undefined
+            }
           />
         );
       case RATES_STEP:

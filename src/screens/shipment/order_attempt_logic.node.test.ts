@@ -1,4 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { customsOfDraft } from './new_shipment_logic';
+import { sampleCustoms } from '../../testing/sample_addresses';
 import { ShipmentAddress } from '../../models/shipment_address';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShipmentParcel } from '../../models/shipment_parcel';
@@ -25,10 +27,32 @@ beforeAll(async () => {
 
 async function draftWithRate(service: ShippingService): Promise<ShipmentDraft> {
   const draft = new ShipmentDraft();
-  draft.fromAddress = new ShipmentAddress('Dana', '+972', 'Herzl 1', 'Tel Aviv', '', '61000', 'IL');
-  draft.toAddress = new ShipmentAddress('Jonas', '+49', 'Linden 5', 'Berlin', '', '10117', 'DE');
+  draft.fromAddress = new ShipmentAddress(
+    'Dana',
+    '+972501234567',
+    'Herzl 1',
+    'Tel Aviv',
+    '',
+    '61000',
+    'IL',
+  );
+  draft.toAddress = new ShipmentAddress(
+    'Jonas',
+    '+4930123456',
+    'Linden 5',
+    'Berlin',
+    '',
+    '10117',
+    'DE',
+  );
   draft.parcel = new ShipmentParcel(2, 45, 35, 25, 'medium', '');
-  [draft.selectedOption] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+  draft.customs = sampleCustoms();
+  [draft.selectedOption] = await service.getRates(
+    draft.fromAddress,
+    draft.toAddress,
+    draft.parcel,
+    customsOfDraft(draft),
+  );
   return draft;
 }
 
@@ -52,7 +76,12 @@ beforeEach(async () => {
     [customerId],
   );
   await stack.db.query('delete from webapi.labels where customer_id = $1', [customerId]);
-  for (const table of ['webapi.wallet_transactions', 'webapi.checkout_sessions']) {
+  for (const table of [
+    'webapi.wallet_transactions',
+    'webapi.checkout_sessions',
+    'public.order_customs_items',
+    'public.order_customs',
+  ]) {
     await stack.db.query(
       `delete from ${table} where order_id in (select id from public.orders where customer_id = $1)`,
       [customerId],
@@ -88,7 +117,12 @@ test('after the shipment changed, a retry writes a new order for it', async () =
   await expect(attempt.pay(draft)).rejects.toBeInstanceOf(WebApiError);
 
   draft.parcel.weight = 3;
-  [draft.selectedOption] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+  [draft.selectedOption] = await service.getRates(
+    draft.fromAddress,
+    draft.toAddress,
+    draft.parcel,
+    customsOfDraft(draft),
+  );
   const label = await attempt.pay(draft);
   const orders = await ordersOfCustomer();
   expect(orders).toHaveLength(2);
@@ -121,7 +155,12 @@ test('the draft pays by its method with the code it applied, at the price the we
 
   draft.paymentMethod = 'card';
   draft.parcel.weight = 4;
-  [draft.selectedOption] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel);
+  [draft.selectedOption] = await service.getRates(
+    draft.fromAddress,
+    draft.toAddress,
+    draft.parcel,
+    customsOfDraft(draft),
+  );
   const card = await new OrderAttempt(service).pay(draft);
   expect(card).toMatchObject({ kind: 'checkout', url: expect.stringContaining('/pay/') });
   expect(Number(await walletBalance(stack, customerId))).toBe(after);

@@ -3,6 +3,7 @@
 // the shipment is still the one that order describes.
 import type { ShipmentDraft } from '../../models/shipment_draft';
 import type { LabelPurchase, ShippingService } from '../../services/shipping_service';
+import { customsOfDraft } from './new_shipment_logic';
 
 export class OrderAttempt {
   private created: { id: string; content: string } | null = null;
@@ -23,6 +24,7 @@ export class OrderAttempt {
     return this.service.buyLabel(draft.selectedOption?.token ?? '', orderId, {
       method: draft.paymentMethod,
       promoCode: draft.appliedPromoCode,
+      customs: customsOfDraft(draft),
     });
   }
 }

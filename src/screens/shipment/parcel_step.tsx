@@ -9,6 +9,8 @@ import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { decimalText, readDecimal } from './decimal_text';
 import { StepHeading, WizardTextField } from './wizard_controls';
+import { ContentsSection, type ContentsForm } from './contents_section';
+import type { CustomsDeclaration } from '../../../shared/customs/customs_declaration';
 
 export interface ParcelPreset {
   /** The catalogue's name of the preset; its size line is made from the measures. */
@@ -62,9 +64,16 @@ export interface ParcelStepProps {
   /** Applies the preset in one state change. */
   onPreset: (preset: ParcelPreset) => void;
   footer: React.ReactNode;
+  /** For a parcel going abroad: its declaration, item by item, and the form that checks it. */
+  contents?: { declaration: CustomsDeclaration; formRef: React.Ref<ContentsForm> };
 }
 
-export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React.JSX.Element {
+export function ParcelStep({
+  parcel,
+  onPreset,
+  footer,
+  contents,
+}: ParcelStepProps): React.JSX.Element {
   const [sizesOpen, setSizesOpen] = useState(false);
   const texts = useTexts().shipment;
 
@@ -147,6 +156,13 @@ export function ParcelStep({ parcel, onPreset, footer }: ParcelStepProps): React
           parcel.description = text;
         }}
       />
+      {contents ? (
+        <ContentsSection
+          declaration={contents.declaration}
+          parcelWeightKg={parcel.weight}
+          formRef={contents.formRef}
+        />
+      ) : null}
       {footer}
     </ScrollView>
   );

@@ -11,6 +11,8 @@ import { keepLeftToRight } from '../../utils/bidi_text';
 import { amountAfterDiscount } from '../../utils/money';
 import { decimalText } from './decimal_text';
 import { StepHeading, WizardButton } from './wizard_controls';
+import { CustomsSummary, holdsRefusedContents } from './customs_summary';
+import { declaresContents } from './contents_logic';
 
 const METHODS: readonly { text: 'payWallet' | 'payCard'; method: PaymentMethod }[] = [
   { text: 'payWallet', method: 'wallet' },
@@ -57,6 +59,8 @@ export function PaymentStep({
   const option = draft.selectedOption;
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
+  const abroad = declaresContents(draft);
+  const refused = abroad && holdsRefusedContents(draft);
   return (
     // The amounts and the buttons stay at the bottom, in view on the smallest phone; what
     // leads up to them scrolls above.
@@ -79,6 +83,7 @@ export function PaymentStep({
           <View style={styles.divider} />
           <SummaryRow label={texts.rate} value={option.name} />
         </View>
+        {abroad ? <CustomsSummary draft={draft} /> : null}
 
         <View style={styles.promoRow}>
           <TextInput
@@ -179,7 +184,7 @@ export function PaymentStep({
             variant="filled"
             text={texts.pay}
             onPress={onPay}
-            disabled={isProcessing}
+            disabled={isProcessing || refused}
             busy={isProcessing}
             style={styles.two}
           />

@@ -98,17 +98,23 @@ export function CountryDropdown({
   value,
   entries,
   onChanged,
+  label: ownLabel,
+  style,
 }: {
   value: string;
   entries: readonly CountryEntry[];
   onChanged: (code: string) => void;
+  /** The field's label; "Страна" unless given. */
+  label?: string;
+  style?: StyleProp<ViewStyle>;
 }): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const menuId = useId();
-  const label = useTexts().shipment.country;
+  const countryLabel = useTexts().shipment.country;
+  const label = ownLabel ?? countryLabel;
   const shown = entries.find((entry) => entry.code === value)?.name ?? value;
   return (
-    <View style={styles.fieldBlock}>
+    <View style={[styles.fieldBlock, style]}>
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label}

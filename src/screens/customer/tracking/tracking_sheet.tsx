@@ -31,6 +31,8 @@ export interface TrackingSheetProps {
   toCity: string;
   events: readonly OrderEventRow[];
   status: string;
+  /** What the order offers under its route (the label to print), when it has it. */
+  actions?: React.ReactNode;
 }
 
 export function TrackingSheet(props: TrackingSheetProps) {
@@ -120,6 +122,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
             </Text>
           </View>
         </View>
+        {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
         <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
         <Text style={[AppTextStyles.headline3, styles.heading]} role="heading">
           {l10n.history}
@@ -188,6 +191,7 @@ function Timeline({ events, status }: { events: readonly OrderEventRow[]; status
 const webHandle = { touchAction: 'none', userSelect: 'none', cursor: 'grab' };
 
 const styles = StyleSheet.create({
+  actions: { marginTop: 12 },
   sheet: {
     position: 'absolute',
     left: 0,
