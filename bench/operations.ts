@@ -4,7 +4,8 @@
 //    table timed (goal: ready on every instance throughout, those reads p95 ≤ 50 ms);
 // 2. a stop (SIGTERM) of one of two instances under 60 concurrent clients going through a
 //    small balancer that sends each request to an instance its health check last found
-//    ready and tries another on a refused connection (goal: 0 failed requests);
+//    ready and tries another on a refused connection, each request a 300 ms read (goal: 0
+//    failed requests);
 // 3. 100 signed-out sockets from one address joining channels over and over (goal: those
 //    past the limit refused, health ready, the process's RSS ≤ 200 MB).
 //   npx tsx bench/operations.ts            (BENCH_LOCK_SECONDS=5 for a shorter lock)
@@ -210,11 +211,10 @@ async function stopTrial(instances: Instance[], tokens: string[]) {
   let done = 0;
   const clients = tokens.slice(0, CLIENTS).map(async (token) => {
     while (Date.now() < until) {
-      const answer = await through('/rest/v1/profiles?select=id&limit=1', {
+      // Each request in flight for 300 ms, as a read with some work is.
+      const answer = await through('/rest/v1/rpc/bench_pause', {
         apikey: keys.anonKey,
         authorization: `Bearer ${token}`,
-        // Keep each request in flight a moment, as real reads are.
-        prefer: 'count=exact',
       });
       done++;
       if (answer.status !== 200) failures.push(String(answer.status || answer.error));
@@ -300,6 +300,11 @@ async function main() {
   try {
     instances.push(...(await Promise.all([1, 2, 3].map(() => startInstance(throwaway.url)))));
     const tokens = await makeCustomers(db, READERS + 10);
+    await db.exec(`
+      create function public.bench_pause() returns integer language sql stable
+        as $$ select 1 from pg_sleep(0.3) $$;
+      grant execute on function public.bench_pause() to authenticated;
+      notify pgrst, 'reload schema';`);
     await lockTrial(db, instances, tokens);
     await socketTrial(instances[2]);
     await stopTrial(instances, tokens);

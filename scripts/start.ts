@@ -6,6 +6,7 @@
 import fs from 'node:fs';
 import { parseEnvFile } from '../src/config/env';
 import { startLocalStack, type LocalStack } from '../server/local_stack';
+import { setting } from '../server/shared/settings';
 import { DEMO_COURIER_EMAIL, DEMO_CUSTOMER_EMAIL, demoPassword } from '../server/devstack/seed';
 import { busyPorts } from './start_support/busy_ports';
 import { startExpoWebServer, type ExpoWebServer } from './start_support/expo_web_server';
@@ -77,7 +78,7 @@ function stopOnExit(stack: LocalStack, expo: ExpoWebServer) {
   const stop = async (code: number) => {
     if (stopping) return;
     stopping = true;
-    await Promise.allSettled([expo.stop(), stack.close()]);
+    await Promise.allSettled([expo.stop(), stack.stop(setting('SHUTDOWN_DRAIN_MS'))]);
     process.exit(code);
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {

@@ -9,8 +9,6 @@ import net from 'node:net';
 export interface RequestDrain {
   /** True from the moment the stop begins: the health route says not ready. */
   readonly stopping: boolean;
-  /** Requests being answered just now. */
-  inFlight(): number;
   /** Resolves once every connection is closed: its requests answered, or `drainMs` passed. */
   stop(drainMs: number): Promise<void>;
 }
@@ -37,7 +35,6 @@ export function drainOnStop(server: http.Server): RequestDrain {
     get stopping() {
       return stopping;
     },
-    inFlight: () => answering.size,
     stop(drainMs) {
       stopped ??= (async () => {
         stopping = true;
@@ -62,18 +59,23 @@ export function drainOnStop(server: http.Server): RequestDrain {
               }),
               timeUp,
             ]);
-            await Promise.race([new Promise((resolve) => setTimeout(resolve, QUIET_MS)), timeUp]);
+            await Promise.race([pause(QUIET_MS), timeUp]);
             if (answering.size === 0) quiet = true;
           }
         } finally {
           clearTimeout(timer);
         }
         server.closeIdleConnections();
-        await Promise.race([new Promise((resolve) => setTimeout(resolve, IDLE_SWEEP_MS)), closed]);
+        await Promise.race([pause(IDLE_SWEEP_MS), closed]);
         server.closeAllConnections();
         await closed;
       })();
       return stopped;
     },
   };
+}
+
+/** A pause that does not keep the process alive by itself. */
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms).unref());
 }
