@@ -116,6 +116,14 @@ export const LabelAnswer = object({
 });
 export type LabelAnswer = v.InferOutput<typeof LabelAnswer>;
 
+/** What a wallet line is, as a code: a top-up by card, a cancelled delivery's refund, a delivery paid. */
+export const WALLET_LINE_CODES = [
+  'top_up_by_card',
+  'refund_for_cancelled',
+  'delivery_paid',
+] as const;
+export type WalletLineCode = (typeof WALLET_LINE_CODES)[number];
+
 /**
  * One line of a wallet's history. Missing members read as the app has always read them: a
  * payment of 0 ILS, no description; `created_at` absent is the moment it was read.
@@ -125,7 +133,11 @@ export const WalletTransaction = object({
   type: v.nullish(v.string(), 'payment'),
   amount: v.nullish(v.number(), 0),
   currency: v.nullish(v.string(), 'ILS'),
+  /** The web API's Russian words for the line; the app writes `code` in the reader's own. */
   description: v.nullish(v.string(), ''),
+  code: v.nullish(v.picklist(WALLET_LINE_CODES)),
+  /** The code's values: `service` of delivery_paid. */
+  params: v.nullish(v.record(v.string(), v.string())),
   status: v.nullish(v.string(), ''),
   created_at: v.nullish(v.string()),
 });

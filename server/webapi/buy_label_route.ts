@@ -84,7 +84,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
       return { checkout };
     }
     const payment = await priceOrder(tx, quote, 'wallet', promoCode, true);
-    await debitWallet(tx, user, orderId, payment, `Оплата доставки (${quote.name})`);
+    await debitWallet(tx, user, orderId, payment, quote.name);
     return { label: await buyLabel(tx, orderId, order, quote, payment, pay, customs, labelUrl) };
   });
 

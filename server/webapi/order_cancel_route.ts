@@ -102,8 +102,9 @@ async function giveBack(
   // The index on (order, type) lets an order be refunded once, whatever the races.
   await tx.query(
     `insert into webapi.wallet_transactions
-       (wallet_id, type, amount, currency, description, status, order_id)
-     values ($1, 'refund', $2, 'ILS', 'Возврат за отменённую доставку', 'completed', $3)`,
+       (wallet_id, type, amount, currency, description, code, status, order_id)
+     values ($1, 'refund', $2, 'ILS', 'Возврат за отменённую доставку', 'refund_for_cancelled',
+             'completed', $3)`,
     [walletId, amount, orderId],
   );
   await tx.query(

@@ -45,7 +45,8 @@ export async function debitWallet(
   user: string,
   orderId: string,
   payment: OrderPayment,
-  description: string,
+  /** The service paid for, named in the wallet line (`delivery_paid`). */
+  service: string,
 ): Promise<void> {
   const walletId = await ensureWallet(tx, user);
   const amount = minorToDecimal(amountToPay(payment));
@@ -70,9 +71,9 @@ export async function debitWallet(
   }
   await tx.query(
     `insert into webapi.wallet_transactions
-       (wallet_id, type, amount, currency, description, status, order_id)
-     values ($1, 'payment', $2, 'ILS', $3, 'completed', $4)`,
-    [walletId, amount, description, orderId],
+       (wallet_id, type, amount, currency, description, code, params, status, order_id)
+     values ($1, 'payment', $2, 'ILS', $3, 'delivery_paid', $5, 'completed', $4)`,
+    [walletId, amount, `Оплата доставки (${service})`, orderId, JSON.stringify({ service })],
   );
 }
 

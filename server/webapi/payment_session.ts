@@ -139,8 +139,8 @@ async function payInTransaction(
   }
   await tx.query(
     `insert into webapi.wallet_transactions
-       (wallet_id, type, amount, currency, description, status, checkout_session_id)
-     values ($1, 'deposit', $2, $3, $4, 'completed', $5)`,
+       (wallet_id, type, amount, currency, description, code, status, checkout_session_id)
+     values ($1, 'deposit', $2, $3, $4, 'top_up_by_card', 'completed', $5)`,
     [paid.wallet_id, paid.amount, paid.currency, 'Пополнение кошелька картой', id],
   );
   const column = BALANCE_COLUMN[paid.currency];

@@ -203,6 +203,8 @@ describe('the payment page', () => {
       amount: 12.5,
       currency: 'EUR',
       description: expect.any(String),
+      code: 'top_up_by_card',
+      params: null,
       status: 'completed',
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/),
     });

@@ -17,6 +17,7 @@ const HISTORY_PAGE_SQL = `
   select coalesce(json_agg(json_build_object(
            'id', t.id, 'type', t.type, 'amount', t.amount,
            'currency', t.currency, 'description', t.description,
+           'code', t.code, 'params', t.params,
            'status', t.status, 'created_at', t.created_at)
          order by t.created_at desc, t.id desc) filter (where t.n <= $4), '[]'::json) as list,
          count(*) > $4 as has_more

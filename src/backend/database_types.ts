@@ -604,11 +604,13 @@ export type Database = {
         Row: {
           amount: number;
           checkout_session_id: string | null;
+          code: string | null;
           created_at: string;
           currency: string;
           description: string;
           id: string;
           order_id: string | null;
+          params: Json | null;
           status: string;
           type: string;
           wallet_id: string;
@@ -616,11 +618,13 @@ export type Database = {
         Insert: {
           amount: number;
           checkout_session_id?: string | null;
+          code?: string | null;
           created_at?: string;
           currency: string;
           description?: string;
           id?: string;
           order_id?: string | null;
+          params?: Json | null;
           status?: string;
           type: string;
           wallet_id: string;
@@ -628,11 +632,13 @@ export type Database = {
         Update: {
           amount?: number;
           checkout_session_id?: string | null;
+          code?: string | null;
           created_at?: string;
           currency?: string;
           description?: string;
           id?: string;
           order_id?: string | null;
+          params?: Json | null;
           status?: string;
           type?: string;
           wallet_id?: string;

@@ -272,3 +272,20 @@ test('a failure after the sheet closed shows nothing', async () => {
   await expect(acceptOrder.mock.results[0].value).rejects.toThrow('Заказ уже принят');
   expect(screen.queryByText(/Ошибка/)).toBeNull();
 });
+
+test.each([
+  [
+    'its code, the package type, before the words beside it',
+    { package_type: 'envelope' },
+    'Конверт',
+  ],
+  [
+    'the words as they came for a type the app does not know',
+    { package_type: 'crate' },
+    'Маленькая',
+  ],
+  ['"Стандартная" with neither', { package_size: null }, 'Стандартная'],
+])('the parcel size reads %s', (_name, changes, shown) => {
+  open({ ...order, ...changes });
+  expect(screen.getByText(shown)).toBeTruthy();
+});

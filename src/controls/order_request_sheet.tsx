@@ -11,7 +11,7 @@ import type { LiveOrderRow, OrderRow } from '../services/order_rows';
 import { useService } from '../state/holder_registry';
 import { useTexts } from '../korvana_app_state';
 import { errorSentence } from '../l10n/error_sentence';
-import { textsFor, type AppTexts } from '../l10n/app_texts';
+import type { AppTexts } from '../l10n/app_texts';
 import { courierPayText, distanceText, routeText } from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useMounted } from '../utils/use_mounted';
@@ -168,15 +168,20 @@ function OrderRequestSheetView({
   );
 }
 
-// The web API names the parcel's size in Russian, as the Russian catalogue has it.
-const SIZES = ['sizeEnvelope', 'sizeSmall', 'sizeMedium', 'sizeLarge'] as const;
+// The parcel's size by its code, the order's package type; the Russian size the web API
+// writes beside it stays for rows it does not name.
+const SIZES: Readonly<Record<string, 'sizeEnvelope' | 'sizeSmall' | 'sizeMedium' | 'sizeLarge'>> = {
+  envelope: 'sizeEnvelope',
+  small: 'sizeSmall',
+  medium: 'sizeMedium',
+  large: 'sizeLarge',
+};
 
 /** The parcel's size in the language shown; one the app does not know stands as it came. */
 function packageSizeText(order: LiveOrderRow, texts: AppTexts['driver']): string {
-  const size = shown(order, 'package_size', texts.standardPackage);
-  const russian = textsFor('ru').driver;
-  const known = SIZES.find((key) => russian[key] === size);
-  return known ? texts[known] : size;
+  const code = order.package_type ?? '';
+  if (Object.hasOwn(SIZES, code)) return texts[SIZES[code]];
+  return shown(order, 'package_size', texts.standardPackage);
 }
 
 function InfoRow({

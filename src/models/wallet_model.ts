@@ -12,6 +12,9 @@ export class TransactionModel {
     readonly description: string,
     readonly status: string | undefined,
     readonly createdAt: DateTime,
+    /** What the line is, as a code of the web API (`delivery_paid`), and the code's values. */
+    readonly code?: string,
+    readonly params: Readonly<Record<string, string>> = {},
   ) {}
 
   /** Throws when `amount` is there but not a number; every other key has a default. */
@@ -24,6 +27,8 @@ export class TransactionModel {
       textForm(json.description) ?? '',
       textForm(json.status),
       parseCreatedAt(textForm(json.created_at)),
+      textForm(json.code),
+      textsOf(json.params),
     );
   }
 }
@@ -136,4 +141,14 @@ function parseCreatedAt(text: string | undefined): DateTime {
     }
   }
   return DateTime.fromDate(new Date(), false);
+}
+
+/** The string members of a JSON object; anything else gives none. */
+function textsOf(value: unknown): Record<string, string> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
 }

@@ -43,22 +43,44 @@ test.each([
   expect(transactionLook(type)).toMatchObject({ icon, sign });
 });
 
-describe('the web API’s descriptions in the language shown', () => {
+describe('the web API’s lines in the language shown, by their codes', () => {
   const hebrew = textsFor('he').wallet;
-  test.each([
-    ['Пополнение кошелька картой', 'טעינת הארנק בכרטיס'],
-    ['Возврат за отменённую доставку', 'החזר על משלוח שבוטל'],
-    ['Оплата доставки (Korvana Express)', 'תשלום על משלוח (Korvana Express)'],
-    // Anything else the web API may write stands as it came.
-    ['Оплата доставки ()', 'Оплата доставки ()'],
-    ['Бонус за друга', 'Бонус за друга'],
-  ])('%s', (description, shown) => {
-    expect(transactionDescription(description, hebrew)).toBe(shown);
+  type Line = { description: string; code?: string; params?: Record<string, string> };
+  const paid = (service: string): Line => ({
+    description: `Оплата доставки (${service})`,
+    code: 'delivery_paid',
+    params: { service },
+  });
+  test.each<[string, Line, string]>([
+    [
+      'a top-up',
+      { description: 'Пополнение кошелька картой', code: 'top_up_by_card' },
+      'טעינת הארנק בכרטיס',
+    ],
+    [
+      'a refund',
+      { description: 'Возврат за отменённую доставку', code: 'refund_for_cancelled' },
+      'החזר על משלוח שבוטל',
+    ],
+    ['a delivery paid', paid('Korvana Express'), 'תשלום על משלוח (Korvana Express)'],
+    // A line without a code the app knows stands as it came.
+    [
+      'no code',
+      { description: 'Оплата доставки (Korvana Express)' },
+      'Оплата доставки (Korvana Express)',
+    ],
+    ['a code unknown', { description: 'Бонус за друга', code: 'friend_bonus' }, 'Бонус за друга'],
+  ])('%s', (_name, line, shown) => {
+    expect(transactionDescription(line, hebrew)).toBe(shown);
   });
 
   test('in Russian they read exactly as the web API wrote them', () => {
-    for (const description of ['Пополнение кошелька картой', 'Оплата доставки (Korvana Economy)']) {
-      expect(transactionDescription(description, textsFor('ru').wallet)).toBe(description);
+    const lines = [
+      { description: 'Пополнение кошелька картой', code: 'top_up_by_card' },
+      paid('Korvana Economy'),
+    ];
+    for (const line of lines) {
+      expect(transactionDescription(line, textsFor('ru').wallet)).toBe(line.description);
     }
   });
 });

@@ -1,6 +1,7 @@
 // How the wallet screens write balances, amounts and the kinds of transaction, in the
 // language shown.
 import type { IconName } from '../../controls/app_icon';
+import type { WalletLineCode } from '../../../shared/web_api_contract';
 import { textsFor, type AppTexts } from '../../l10n/app_texts';
 import { appColors } from '../../theme/app_colors';
 
@@ -19,27 +20,25 @@ type DescriptionTexts = Pick<
   'topUpByCard' | 'refundForCancelled' | 'deliveryPaid'
 >;
 
-// The web API writes these in Russian, as the Russian catalogue has them.
-const russian = textsFor('ru').wallet;
-const [paidBefore, paidAfter] = russian.deliveryPaid('\u0000').split('\u0000');
+// Each code the web API gives a line, written in the language shown.
+const BY_CODE: Record<WalletLineCode, (texts: DescriptionTexts, params: Params) => string> = {
+  top_up_by_card: (texts) => texts.topUpByCard,
+  refund_for_cancelled: (texts) => texts.refundForCancelled,
+  delivery_paid: (texts, params) => texts.deliveryPaid(params.service ?? ''),
+};
+type Params = Readonly<Record<string, string>>;
 
 /**
- * A transaction's description in the language shown: those the web API is known to write
- * are read anew; any other stands as it came.
+ * A transaction's description in the language shown, from its code and values; a line with
+ * no code the app knows stands as the web API wrote it.
  */
-export function transactionDescription(description: string, texts: DescriptionTexts): string {
-  if (description === russian.topUpByCard) return texts.topUpByCard;
-  if (description === russian.refundForCancelled) return texts.refundForCancelled;
-  if (
-    description.length > paidBefore.length + paidAfter.length &&
-    description.startsWith(paidBefore) &&
-    description.endsWith(paidAfter)
-  ) {
-    return texts.deliveryPaid(
-      description.slice(paidBefore.length, description.length - paidAfter.length),
-    );
-  }
-  return description;
+export function transactionDescription(
+  line: { description: string; code?: string; params?: Params },
+  texts: DescriptionTexts,
+): string {
+  const code = line.code;
+  if (code === undefined || !Object.hasOwn(BY_CODE, code)) return line.description;
+  return BY_CODE[code as WalletLineCode](texts, line.params ?? {});
 }
 
 export interface TransactionLook {

@@ -276,9 +276,7 @@ function TransactionRow({ transaction }: { transaction: TransactionModel }) {
         <AppIcon name={look.icon} size={22} color={look.colour} />
       </View>
       <View style={styles.rowTexts}>
-        <Text style={AppTextStyles.body1}>
-          {transactionDescription(transaction.description, texts)}
-        </Text>
+        <Text style={AppTextStyles.body1}>{transactionDescription(transaction, texts)}</Text>
         <Text style={styles.rowDate}>{formatDateTime(transaction.createdAt, locale)}</Text>
       </View>
       <Text style={[styles.rowAmount, { color: amount.colour }]}>
