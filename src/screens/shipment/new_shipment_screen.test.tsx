@@ -155,6 +155,36 @@ test.each([
   expect(screen.getByText('Параметры посылки')).toBeTruthy();
 });
 
+test('a recipient in the United States names the state; a wrong number keeps the page', async () => {
+  await openWizard();
+  fillAddress('Имя отправителя');
+  press('Далее');
+  await screen.findByText('Куда доставляем?');
+  expect(screen.queryByLabelText('Штат / провинция')).toBeNull();
+  fillAddress('Имя получателя', { Телефон: '212 555' });
+  fireEvent.press(screen.getByLabelText('Страна'));
+  fireEvent.press(screen.getByRole('menuitem', { name: 'США' }));
+  press('Далее');
+  expect(screen.getByText('Неверный номер телефона: укажите его с кодом страны')).toBeTruthy();
+  expect(screen.getAllByText('Обязательное поле')).toHaveLength(1);
+  type('Телефон', '(212) 555-0123');
+  type('Штат / провинция', 'Atlantis');
+  press('Далее');
+  expect(screen.getByText('Укажите код, например NY')).toBeTruthy();
+  type('Штат / провинция', 'ny');
+  press('Далее');
+  // Abroad, the parcel page asks what is inside; the number is kept as carriers read it.
+  expect(await screen.findByText('Содержимое для таможни')).toBeTruthy();
+  press('Назад');
+  expect(await screen.findByDisplayValue('+12125550123')).toBeTruthy();
+  expect(screen.getByDisplayValue('NY')).toBeTruthy();
+});
+
+test('a parcel staying in Israel declares no contents', async () => {
+  await toParcelStep();
+  expect(screen.queryByText('Содержимое для таможни')).toBeNull();
+});
+
 test('a preset fills the sizes shown when the section opens', async () => {
   await toParcelStep();
   // A new draft is marked "small" though it measures 20 × 15 × 5.

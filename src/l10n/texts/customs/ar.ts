@@ -69,7 +69,8 @@ export const customsAr: TextsOf<typeof customsRu> = {
   restrictedOther: 'لا يمكن إرسال هذا الغرض.',
   downloadLabel: 'تنزيل الملصق',
   shareLabel: 'مشاركة الملصق',
-  labelSize4x6: 'حراري 4×6″',
+  // The size keeps its own order (4, then 6) inside the right-to-left line.
+  labelSize4x6: 'حراري \u20664×6″\u2069',
   labelSizeA4: 'A4 مع نموذج الجمارك',
   labelSize: 'حجم الملصق',
   labelFailed: 'تعذر جلب الملصق، حاول مرة أخرى',

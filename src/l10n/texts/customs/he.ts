@@ -69,7 +69,8 @@ export const customsHe: TextsOf<typeof customsRu> = {
   restrictedOther: 'אי אפשר לשלוח פריט זה.',
   downloadLabel: 'הורדת תווית',
   shareLabel: 'שיתוף התווית',
-  labelSize4x6: 'תרמית 4×6″',
+  // The size keeps its own order (4, then 6) inside the right-to-left line.
+  labelSize4x6: 'תרמית \u20664×6″\u2069',
   labelSizeA4: 'A4 עם טופס המכס',
   labelSize: 'גודל התווית',
   labelFailed: 'לא ניתן היה לקבל את התווית, נסו שוב',
