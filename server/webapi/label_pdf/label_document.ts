@@ -9,7 +9,7 @@ import type { CustomsForm } from '../../../shared/customs/customs_form';
 import { drawCode128, drawQrCode } from './barcodes';
 import { labelFaces } from './label_fonts';
 import { isRightToLeftLine } from './bidi_line';
-import { drawText, type Doc, type TextStyle } from './pdf_text';
+import { drawText, textHeight, type Doc, type TextStyle } from './pdf_text';
 
 export type LabelSize = '4x6' | 'a4';
 
@@ -52,6 +52,8 @@ const LABEL_WIDTH = 4 * POINTS_PER_INCH;
 const LABEL_HEIGHT = 6 * POINTS_PER_INCH;
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 12;
+/** Where the writing starts on a continued page. */
+const PAGE_TOP = 2 * MARGIN;
 
 const KIND_NAMES: Record<CustomsDeclaration['kind'], string> = {
   gift: 'Gift',
@@ -242,6 +244,10 @@ interface Column {
   cell: (i: number) => string;
 }
 
+/**
+ * A table from `y` on; a row that would pass `bottom` starts a new page (the header drawn
+ * again at the top margin). Gives where the table ends, on the page it ends on.
+ */
 function drawTable(
   doc: Doc,
   columns: Column[],
@@ -250,27 +256,60 @@ function drawTable(
   y: number,
   width: number,
   size: number,
+  bottom: number,
+  continued: string,
 ): number {
   const all = columns.reduce((sum, column) => sum + column.share, 0);
   const widths = columns.map((column) => (column.share / all) * width);
   const lineHeight = size * 1.5;
   let top = y;
+  const height = (cell: (column: Column) => string, bold: boolean) =>
+    columns.reduce((tallest, column, c) => {
+      const used = textHeight(doc, cell(column), widths[c] - 4, { size, bold, minSize: size });
+      return Math.max(tallest, used + 3);
+    }, lineHeight);
   const row = (cell: (column: Column) => string, bold: boolean) => {
     let cx = x;
-    let tallest = lineHeight;
     columns.forEach((column, c) => {
-      const style = { size, bold, minSize: size };
-      const used = drawText(doc, cell(column), cx + 2, top + 2, widths[c] - 4, style);
-      tallest = Math.max(tallest, used + 3);
+      drawText(doc, cell(column), cx + 2, top + 2, widths[c] - 4, { size, bold, minSize: size });
       cx += widths[c];
     });
-    top += tallest;
+    top += height(cell, bold);
     rule(doc, x, top, width, 0.5);
   };
-  rule(doc, x, top, width, 0.5);
-  row((column) => column.title, true);
-  for (let i = 0; i < rows; i++) row((column) => column.cell(i), false);
-  return top - y;
+  const header = () => {
+    rule(doc, x, top, width, 0.5);
+    row((column) => column.title, true);
+  };
+  header();
+  for (let i = 0; i < rows; i++) {
+    const cell = (column: Column) => column.cell(i);
+    if (top + height(cell, false) > bottom) {
+      top = continuedPage(doc, continued, x, width);
+      header();
+    }
+    row(cell, false);
+  }
+  return top;
+}
+
+/** Room the closing lines of a form need below its table. */
+const CLOSING_ROOM = 110;
+
+/** A new page headed by what it continues; gives where its writing starts. */
+function continuedPage(doc: Doc, continued: string, x: number, width: number): number {
+  doc.addPage();
+  return PAGE_TOP + drawText(doc, `${continued} (continued)`, x, PAGE_TOP, width, { size: 7 }) + 4;
+}
+
+/** `top`, or the top of a continued page when fewer than `room` points are left. */
+function roomFor(
+  doc: Doc,
+  top: number,
+  needed: { room: number; bottom: number; continued: string; x: number; width: number },
+): number {
+  if (top + needed.room <= needed.bottom) return top;
+  return continuedPage(doc, needed.continued, needed.x, needed.width);
 }
 
 function drawCustomsForm(
@@ -284,6 +323,7 @@ function drawCustomsForm(
   const { declaration } = customs;
   const cn23 = customs.form === 'CN23';
   const size = width > 400 ? 9 : 7.5;
+  const title = `CUSTOMS DECLARATION ${cn23 ? 'CN 23' : 'CN 22'} · ${data.trackingNumber}`;
   let top = y;
   top += drawText(doc, `CUSTOMS DECLARATION ${cn23 ? 'CN 23' : 'CN 22'}`, x, top, width, {
     size: size + 5,
@@ -311,7 +351,8 @@ function drawCustomsForm(
   }
   top += 4;
   const items = declaration.items;
-  top += drawTable(
+  const bottom = doc.page.height - 2 * MARGIN;
+  top = drawTable(
     doc,
     [
       { title: 'Qty', share: 1, cell: (i) => String(items[i].quantity) },
@@ -330,9 +371,11 @@ function drawCustomsForm(
     top,
     width,
     size,
+    bottom,
+    title,
   );
   const sum = totals(customs);
-  top += 3;
+  top = roomFor(doc, top + 3, { room: CLOSING_ROOM, bottom, continued: title, x, width });
   top += drawText(doc, `Total gross weight: ${data.weightKg} kg`, x, top, width, {
     size,
     bold: true,
@@ -367,6 +410,7 @@ function drawInvoice(
   width: number,
 ): void {
   const size = width > 400 ? 9 : 7.5;
+  const title = `COMMERCIAL INVOICE · ${data.trackingNumber}`;
   let top = y;
   top += drawText(doc, 'COMMERCIAL INVOICE', x, top, width, { size: size + 6, bold: true });
   top += drawText(doc, `Invoice no. ${data.trackingNumber}`, x, top, width, { size });
@@ -393,7 +437,8 @@ function drawInvoice(
       }),
     ) + 6;
   const items = customs.declaration.items;
-  top += drawTable(
+  const bottom = doc.page.height - 2 * MARGIN;
+  top = drawTable(
     doc,
     [
       { title: 'Description', share: 6, cell: (i) => items[i].description },
@@ -417,9 +462,11 @@ function drawInvoice(
     top,
     width,
     size,
+    bottom,
+    title,
   );
   const sum = totals(customs);
-  top += 4;
+  top = roomFor(doc, top + 4, { room: CLOSING_ROOM, bottom, continued: title, x, width });
   top += drawText(doc, `Invoice total: ${sum.value}`, x, top, width, {
     size: size + 1,
     bold: true,

@@ -114,6 +114,23 @@ export function drawText(
   width: number,
   style: TextStyle,
 ): number {
+  return layText(doc, text, x, y, width, style, true);
+}
+
+/** The height `drawText` would take, drawing nothing. */
+export function textHeight(doc: Doc, text: string, width: number, style: TextStyle): number {
+  return layText(doc, text, 0, 0, width, style, false);
+}
+
+function layText(
+  doc: Doc,
+  text: string,
+  x: number,
+  y: number,
+  width: number,
+  style: TextStyle,
+  draw: boolean,
+): number {
   const line = text.replace(/[\r\n\t]+/g, ' ');
   if (line.trim() === '') return style.size * LINE_GAP;
   const bold = style.bold ?? false;
@@ -125,14 +142,15 @@ export function drawText(
   const fitting = full > width ? Math.floor(((style.size * width) / full) * 10) / 10 : style.size;
   const size = Math.max(minSize, fitting);
   if (runsWidth(doc, runs, size, bold) <= width) {
-    drawRuns(doc, runs, rtl, x, y, width, size, style);
+    if (draw) drawRuns(doc, runs, rtl, x, y, width, size, style);
     return size * LINE_GAP;
   }
-  let top = y;
-  for (const part of wrap(doc, line, width, size, bold)) {
-    runs = visualRuns(part);
-    drawRuns(doc, runs, rtl, x, top, width, size, style);
-    top += size * LINE_GAP;
+  const parts = wrap(doc, line, width, size, bold);
+  if (draw) {
+    parts.forEach((part, i) => {
+      runs = visualRuns(part);
+      drawRuns(doc, runs, rtl, x, y + i * size * LINE_GAP, width, size, style);
+    });
   }
-  return top - y;
+  return parts.length * size * LINE_GAP;
 }
