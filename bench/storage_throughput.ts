@@ -134,6 +134,8 @@ async function flatMemory(storage: SupabaseClient['storage'], pid: number) {
 
 async function main() {
   const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], {
+    // No request log: the figures are the service's, not the log's.
+    env: { ...process.env, DEVSTACK_LOG: '0' },
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   const { url, key } = await new Promise<{ url: string; key: string }>((resolve, reject) => {

@@ -90,7 +90,7 @@ export function openS3BlobStore(settings: S3Settings): BlobStore {
           new CopyObjectCommand({
             Bucket,
             Key: keyOf(toKey),
-            CopySource: `${Bucket}/${keyOf(fromKey)}`,
+            CopySource: encodeURI(`${Bucket}/${keyOf(fromKey)}`),
           }),
         );
       } catch (error) {

@@ -22,6 +22,9 @@ export function storageCaller(ctx: DevstackContext, req: IncomingMessage): Calle
       ctx.revokedSessions,
     );
   } catch (error) {
+    // An expired token in the hosted service's words, which clients match to refresh.
+    if (error instanceof CallerError && error.code === 'PGRST303')
+      throw unauthorized('jwt expired');
     if (error instanceof CallerError) throw unauthorized(error.message);
     throw error;
   }

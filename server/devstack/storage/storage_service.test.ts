@@ -10,6 +10,7 @@ import WebSocket from 'ws';
 import { createAuthUser } from '../auth/users';
 import {
   createTestUser,
+  mintAccessToken,
   startTestStack,
   testClient,
   type TestStack,
@@ -331,6 +332,11 @@ describe('objects', () => {
       headers: { authorization: `Bearer ${stack.keys.anonKey.slice(0, -2)}xx` },
     });
     expect(await forged.json()).toMatchObject({ statusCode: '403', message: 'Invalid JWT' });
+    const expired = mintAccessToken(stack.keys, crypto.randomUUID(), 'old@example.com', -10);
+    const late = await fetch(`${stack.url}/storage/v1/object/docs/raw/label.txt`, {
+      headers: { authorization: `Bearer ${expired}` },
+    });
+    expect(await late.json()).toMatchObject({ statusCode: '403', message: 'jwt expired' });
   });
 });
 
