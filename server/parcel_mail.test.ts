@@ -154,7 +154,7 @@ test('the customer hears of the label, the pick-up and the delivery once each; t
 
 test('without a recipient address only the customer is mailed, in English when the language has no mail texts', async () => {
   const customer = await signedUp('customer');
-  const { tracking } = await buyLabel(customer, { customer_locale: 'zh' });
+  const { tracking } = await buyLabel(customer, { customer_locale: 'ja' });
   const [mail] = await waitForMail(inbox, customer.email);
   expect(mail.subject).toBe(`Parcel ${tracking}: label bought`);
   const { rows } = await stack.db.query(

@@ -1,5 +1,5 @@
-// The mail's own texts, one set per language. English is the fallback for every other
-// language. Values are put in by the renderer, which escapes them for the HTML part.
+// The mail's own texts, one set per language of the app. English is the fallback for any
+// other language. Values are put in by the renderer, which escapes them for the HTML part.
 
 export interface MailTexts {
   resetSubject: string;
@@ -19,6 +19,12 @@ export interface MailTexts {
   onItsWayLink: string;
   /** Before the link to the printed label, in the label mail. */
   labelLink: string;
+  /** The button to the parcel's tracking page. */
+  trackButton: string;
+  /** The button of the reset link. */
+  resetButton: string;
+  /** The button to the printable label. */
+  labelButton: string;
 }
 
 const en: MailTexts = {
@@ -37,6 +43,9 @@ const en: MailTexts = {
   onItsWayBody: (t) => `A parcel has been sent to you with Korvana. Tracking number: ${t}.`,
   onItsWayLink: 'Follow it here:',
   labelLink: 'Print the label here (A4, with the customs form):',
+  trackButton: 'Track the parcel',
+  resetButton: 'Choose a new password',
+  labelButton: 'Open the label',
 };
 
 const ru: MailTexts = {
@@ -55,6 +64,9 @@ const ru: MailTexts = {
   onItsWayBody: (t) => `Вам отправили посылку через Korvana. Трек-номер: ${t}.`,
   onItsWayLink: 'Следить за ней:',
   labelLink: 'Этикетка для печати (A4, с таможенной декларацией):',
+  trackButton: 'Отследить посылку',
+  resetButton: 'Задать новый пароль',
+  labelButton: 'Открыть этикетку',
 };
 
 const uk: MailTexts = {
@@ -73,6 +85,9 @@ const uk: MailTexts = {
   onItsWayBody: (t) => `Вам надіслали посилку через Korvana. Трек-номер: ${t}.`,
   onItsWayLink: 'Стежити за нею:',
   labelLink: 'Етикетка для друку (A4, з митною декларацією):',
+  trackButton: 'Відстежити посилку',
+  resetButton: 'Задати новий пароль',
+  labelButton: 'Відкрити етикетку',
 };
 
 const he: MailTexts = {
@@ -91,6 +106,9 @@ const he: MailTexts = {
   onItsWayBody: (t) => `נשלחה אליך חבילה עם Korvana. מספר מעקב: ${t}.`,
   onItsWayLink: 'אפשר לעקוב כאן:',
   labelLink: 'להדפסת התווית (A4, עם הצהרת המכס):',
+  trackButton: 'מעקב אחר החבילה',
+  resetButton: 'בחירת סיסמה חדשה',
+  labelButton: 'פתיחת התווית',
 };
 
 const ar: MailTexts = {
@@ -109,6 +127,9 @@ const ar: MailTexts = {
   onItsWayBody: (t) => `أُرسل إليك طرد عبر Korvana. رقم التتبع: ${t}.`,
   onItsWayLink: 'تابعه هنا:',
   labelLink: 'اطبع الملصق من هنا (A4، مع البيان الجمركي):',
+  trackButton: 'تتبع الطرد',
+  resetButton: 'اختر كلمة مرور جديدة',
+  labelButton: 'افتح الملصق',
 };
 
 const de: MailTexts = {
@@ -129,6 +150,9 @@ const de: MailTexts = {
   onItsWayBody: (t) => `Ihnen wurde ein Paket mit Korvana geschickt. Sendungsnummer: ${t}.`,
   onItsWayLink: 'Hier verfolgen:',
   labelLink: 'Etikett zum Drucken (A4, mit Zollinhaltserklärung):',
+  trackButton: 'Paket verfolgen',
+  resetButton: 'Neues Passwort wählen',
+  labelButton: 'Etikett öffnen',
 };
 
 const fr: MailTexts = {
@@ -150,6 +174,9 @@ const fr: MailTexts = {
   onItsWayBody: (t) => `Un colis vous a été envoyé avec Korvana. Numéro de suivi : ${t}.`,
   onItsWayLink: 'Suivez-le ici :',
   labelLink: 'Imprimez l’étiquette ici (A4, avec la déclaration en douane) :',
+  trackButton: 'Suivre le colis',
+  resetButton: 'Choisir un nouveau mot de passe',
+  labelButton: 'Ouvrir l’étiquette',
 };
 
 const es: MailTexts = {
@@ -170,9 +197,159 @@ const es: MailTexts = {
   onItsWayBody: (t) => `Te han enviado un paquete con Korvana. Número de seguimiento: ${t}.`,
   onItsWayLink: 'Síguelo aquí:',
   labelLink: 'Imprima la etiqueta aquí (A4, con la declaración de aduana):',
+  trackButton: 'Seguir el paquete',
+  resetButton: 'Elegir una contraseña nueva',
+  labelButton: 'Abrir la etiqueta',
 };
 
-export const MAIL_TEXTS: Readonly<Record<string, MailTexts>> = { en, ru, uk, he, ar, de, fr, es };
+const it: MailTexts = {
+  resetSubject: 'Il tuo codice Korvana per reimpostare la password',
+  resetIntro:
+    'Qualcuno ha chiesto di reimpostare la password del tuo account Korvana. Il tuo codice:',
+  resetValidity: (m) => `Il codice vale ${m} minuti. Funziona solo il codice più recente.`,
+  resetLink: 'Oppure apri questo link per scegliere una nuova password:',
+  resetIgnore: 'Se non l’hai chiesto tu, ignora questa mail: la tua password resta com’è.',
+  labelSubject: (t) => `Pacco ${t}: etichetta acquistata`,
+  labelBody: (t, p) =>
+    `L’etichetta del tuo pacco è stata acquistata. Numero di tracciamento: ${t}. Pagato: ${p}.`,
+  pickedUpSubject: (t) => `Pacco ${t}: ritirato dal corriere`,
+  pickedUpBody: (t) => `Un corriere ha ritirato il tuo pacco ${t}.`,
+  deliveredSubject: (t) => `Pacco ${t}: consegnato`,
+  deliveredBody: (t) => `Il tuo pacco ${t} è stato consegnato.`,
+  onItsWaySubject: (t) => `Un pacco è in viaggio verso di te: ${t}`,
+  onItsWayBody: (t) => `Ti è stato spedito un pacco con Korvana. Numero di tracciamento: ${t}.`,
+  onItsWayLink: 'Seguilo qui:',
+  labelLink: 'Stampa l’etichetta qui (A4, con la dichiarazione doganale):',
+  trackButton: 'Segui il pacco',
+  resetButton: 'Scegli una nuova password',
+  labelButton: 'Apri l’etichetta',
+};
+
+const pl: MailTexts = {
+  resetSubject: 'Twój kod Korvana do zresetowania hasła',
+  resetIntro: 'Ktoś poprosił o zresetowanie hasła do Twojego konta Korvana. Twój kod:',
+  resetValidity: (m) => `Kod jest ważny przez ${m} min. Działa tylko najnowszy kod.`,
+  resetLink: 'Albo otwórz ten link, aby ustawić nowe hasło:',
+  resetIgnore: 'Jeśli to nie Ty, zignoruj tę wiadomość: Twoje hasło się nie zmieni.',
+  labelSubject: (t) => `Przesyłka ${t}: etykieta kupiona`,
+  labelBody: (t, p) =>
+    `Etykieta Twojej przesyłki została kupiona. Numer przesyłki: ${t}. Zapłacono: ${p}.`,
+  pickedUpSubject: (t) => `Przesyłka ${t}: odebrana przez kuriera`,
+  pickedUpBody: (t) => `Kurier odebrał Twoją przesyłkę ${t}.`,
+  deliveredSubject: (t) => `Przesyłka ${t}: doręczona`,
+  deliveredBody: (t) => `Twoja przesyłka ${t} została doręczona.`,
+  onItsWaySubject: (t) => `Przesyłka jest w drodze do Ciebie: ${t}`,
+  onItsWayBody: (t) => `Wysłano do Ciebie przesyłkę przez Korvana. Numer przesyłki: ${t}.`,
+  onItsWayLink: 'Śledź ją tutaj:',
+  labelLink: 'Wydrukuj etykietę tutaj (A4, z deklaracją celną):',
+  trackButton: 'Śledź przesyłkę',
+  resetButton: 'Ustaw nowe hasło',
+  labelButton: 'Otwórz etykietę',
+};
+
+const pt: MailTexts = {
+  resetSubject: 'O seu código Korvana para redefinir a palavra-passe',
+  resetIntro: 'Alguém pediu para redefinir a palavra-passe da sua conta Korvana. O seu código:',
+  resetValidity: (m) =>
+    `O código é válido durante ${m} minutos. Só o código mais recente funciona.`,
+  resetLink: 'Ou abra esta ligação para escolher uma nova palavra-passe:',
+  resetIgnore: 'Se não foi você que pediu, ignore este e-mail: a sua palavra-passe fica igual.',
+  labelSubject: (t) => `Encomenda ${t}: etiqueta comprada`,
+  labelBody: (t, p) =>
+    `A etiqueta da sua encomenda foi comprada. Número de seguimento: ${t}. Pago: ${p}.`,
+  pickedUpSubject: (t) => `Encomenda ${t}: recolhida pelo estafeta`,
+  pickedUpBody: (t) => `Um estafeta recolheu a sua encomenda ${t}.`,
+  deliveredSubject: (t) => `Encomenda ${t}: entregue`,
+  deliveredBody: (t) => `A sua encomenda ${t} foi entregue.`,
+  onItsWaySubject: (t) => `Uma encomenda está a caminho: ${t}`,
+  onItsWayBody: (t) => `Foi-lhe enviada uma encomenda com a Korvana. Número de seguimento: ${t}.`,
+  onItsWayLink: 'Acompanhe-a aqui:',
+  labelLink: 'Imprima a etiqueta aqui (A4, com a declaração aduaneira):',
+  trackButton: 'Seguir a encomenda',
+  resetButton: 'Escolher nova palavra-passe',
+  labelButton: 'Abrir a etiqueta',
+};
+
+const ro: MailTexts = {
+  resetSubject: 'Codul tău Korvana pentru resetarea parolei',
+  resetIntro: 'Cineva a cerut resetarea parolei contului tău Korvana. Codul tău:',
+  resetValidity: (m) => `Codul este valabil ${m} minute. Funcționează doar cel mai nou cod.`,
+  resetLink: 'Sau deschide acest link pentru a alege o parolă nouă:',
+  resetIgnore: 'Dacă nu ai cerut asta, ignoră acest e-mail: parola ta rămâne aceeași.',
+  labelSubject: (t) => `Coletul ${t}: eticheta a fost cumpărată`,
+  labelBody: (t, p) =>
+    `Eticheta coletului tău a fost cumpărată. Număr de urmărire: ${t}. Plătit: ${p}.`,
+  pickedUpSubject: (t) => `Coletul ${t}: preluat de curier`,
+  pickedUpBody: (t) => `Un curier a preluat coletul tău ${t}.`,
+  deliveredSubject: (t) => `Coletul ${t}: livrat`,
+  deliveredBody: (t) => `Coletul tău ${t} a fost livrat.`,
+  onItsWaySubject: (t) => `Un colet este în drum spre tine: ${t}`,
+  onItsWayBody: (t) => `Ți s-a trimis un colet prin Korvana. Număr de urmărire: ${t}.`,
+  onItsWayLink: 'Urmărește-l aici:',
+  labelLink: 'Tipărește eticheta aici (A4, cu declarația vamală):',
+  trackButton: 'Urmărește coletul',
+  resetButton: 'Alege o parolă nouă',
+  labelButton: 'Deschide eticheta',
+};
+
+const tr: MailTexts = {
+  resetSubject: 'Korvana şifre sıfırlama kodunuz',
+  resetIntro: 'Birisi Korvana hesabınızın şifresini sıfırlamak istedi. Kodunuz:',
+  resetValidity: (m) => `Kod ${m} dakika geçerlidir. Yalnızca en yeni kod çalışır.`,
+  resetLink: 'Ya da yeni bir şifre seçmek için bu bağlantıyı açın:',
+  resetIgnore: 'Bunu siz istemediyseniz bu e-postayı yok sayın: şifreniz aynı kalır.',
+  labelSubject: (t) => `Gönderi ${t}: etiket satın alındı`,
+  labelBody: (t, p) => `Gönderinizin etiketi satın alındı. Takip numarası: ${t}. Ödenen: ${p}.`,
+  pickedUpSubject: (t) => `Gönderi ${t}: kurye teslim aldı`,
+  pickedUpBody: (t) => `Bir kurye ${t} numaralı gönderinizi teslim aldı.`,
+  deliveredSubject: (t) => `Gönderi ${t}: teslim edildi`,
+  deliveredBody: (t) => `${t} numaralı gönderiniz teslim edildi.`,
+  onItsWaySubject: (t) => `Size bir gönderi yolda: ${t}`,
+  onItsWayBody: (t) => `Size Korvana ile bir gönderi yollandı. Takip numarası: ${t}.`,
+  onItsWayLink: 'Buradan takip edin:',
+  labelLink: 'Etiketi buradan yazdırın (A4, gümrük beyannamesiyle):',
+  trackButton: 'Gönderiyi takip et',
+  resetButton: 'Yeni şifre seç',
+  labelButton: 'Etiketi aç',
+};
+
+const zh: MailTexts = {
+  resetSubject: '您的 Korvana 密码重置验证码',
+  resetIntro: '有人请求重置您的 Korvana 账户密码。您的验证码：',
+  resetValidity: (m) => `验证码在 ${m} 分钟内有效。只有最新的验证码可用。`,
+  resetLink: '或打开此链接设置新密码：',
+  resetIgnore: '如果这不是您本人的请求，请忽略此邮件：您的密码保持不变。',
+  labelSubject: (t) => `包裹 ${t}：已购买面单`,
+  labelBody: (t, p) => `您的包裹面单已购买。运单号：${t}。已支付：${p}。`,
+  pickedUpSubject: (t) => `包裹 ${t}：快递员已取件`,
+  pickedUpBody: (t) => `快递员已取走您的包裹 ${t}。`,
+  deliveredSubject: (t) => `包裹 ${t}：已送达`,
+  deliveredBody: (t) => `您的包裹 ${t} 已送达。`,
+  onItsWaySubject: (t) => `有一个包裹正在寄给您：${t}`,
+  onItsWayBody: (t) => `有人通过 Korvana 给您寄了一个包裹。运单号：${t}。`,
+  onItsWayLink: '在此跟踪：',
+  labelLink: '在此打印面单（A4，附海关申报单）：',
+  trackButton: '跟踪包裹',
+  resetButton: '设置新密码',
+  labelButton: '打开面单',
+};
+
+export const MAIL_TEXTS: Readonly<Record<string, MailTexts>> = {
+  en,
+  ru,
+  uk,
+  he,
+  ar,
+  de,
+  fr,
+  es,
+  it,
+  pl,
+  pt,
+  ro,
+  tr,
+  zh,
+};
 
 /** Which language a recipient in a country reads; the fallback is English. */
 const COUNTRY_LANGUAGES: Readonly<Record<string, string>> = {
@@ -193,6 +370,17 @@ const COUNTRY_LANGUAGES: Readonly<Record<string, string>> = {
   SA: 'ar',
   EG: 'ar',
   JO: 'ar',
+  IT: 'it',
+  SM: 'it',
+  PL: 'pl',
+  PT: 'pt',
+  BR: 'pt',
+  RO: 'ro',
+  MD: 'ro',
+  TR: 'tr',
+  CN: 'zh',
+  TW: 'zh',
+  SG: 'zh',
   US: 'en',
   GB: 'en',
 };
@@ -205,3 +393,7 @@ export function mailTexts(locale: string | null, country?: string | null): MailT
 
 /** Whether a language reads right to left, for the HTML part's direction. */
 export const isRightToLeft = (texts: MailTexts) => texts === he || texts === ar;
+
+/** The language code of a set of texts, for the HTML part's lang. */
+export const languageOf = (texts: MailTexts): string =>
+  Object.keys(MAIL_TEXTS).find((code) => MAIL_TEXTS[code] === texts) ?? 'en';
