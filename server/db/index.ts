@@ -5,6 +5,7 @@
 // built as JSON by Postgres itself.
 import pg from 'pg';
 
+import { tagged } from './statement_tag';
 import { asUnavailable, DatabaseUnavailableError } from './unavailable';
 
 export { dataFolder } from './data_folder';
@@ -157,7 +158,7 @@ async function openPostgres(
   };
   const wrap = (runner: PgRunner): Queryable => ({
     async query<Row>(sql: string, params: unknown[] = []) {
-      const result = await runner.query(sql, params).catch(rethrowUnavailable);
+      const result = await runner.query(tagged(sql), params).catch(rethrowUnavailable);
       return {
         rows: result.rows as Row[],
         rowCount: result.rowCount ?? result.rows.length,
@@ -165,7 +166,7 @@ async function openPostgres(
       };
     },
     async exec(sql: string) {
-      await runner.query(sql).catch(rethrowUnavailable);
+      await runner.query(tagged(sql)).catch(rethrowUnavailable);
     },
   });
 
@@ -199,7 +200,7 @@ async function openPostgres(
     exec: top.exec,
     async script(sql: string) {
       // Without parameters node-postgres sends one simple-protocol Query message.
-      const results = (await pool.query(sql).catch(rethrowUnavailable)) as unknown as
+      const results = (await pool.query(tagged(sql)).catch(rethrowUnavailable)) as unknown as
         PgRawResult | PgRawResult[];
       return (Array.isArray(results) ? results : [results]).map((result) => ({
         rows: result.rows as Record<string, unknown>[],

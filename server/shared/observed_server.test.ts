@@ -116,6 +116,7 @@ test('one JSON line per request: instance, request id, route, status and user, n
     await released;
   });
   let sessions: string[] = [];
+  let tagged: string[] = [];
   try {
     await isLocked;
     const answer = fetch(`${stack.devstackUrl}/rest/v1/orders?select=id`, {
@@ -134,6 +135,11 @@ test('one JSON line per request: instance, request id, route, status and user, n
         )
       ).rows.map((r) => r.name);
     }
+    tagged = (
+      await stack.db.query<{ query: string }>(
+        `select query from pg_stat_activity where query like '/* request req-42.seen */ %'`,
+      )
+    ).rows.map((r) => r.query);
     release();
     await holding;
     const response = await answer;
@@ -145,6 +151,7 @@ test('one JSON line per request: instance, request id, route, status and user, n
     write.mockRestore();
   }
   expect(sessions).toEqual(['korvana req-42.seen']);
+  expect(tagged.length).toBeGreaterThan(0);
   const line = lines.find((l) => l.includes('req-42.seen'));
   expect(JSON.parse(line ?? '{}')).toMatchObject({
     instance: 'instance-a',

@@ -6,6 +6,7 @@
 import type http from 'node:http';
 import { collectDefaultMetrics, Counter, Gauge, Histogram, Registry } from 'prom-client';
 import type { Database } from '../db';
+import { tagStatementsWith } from '../db/statement_tag';
 import { canonicalAddress, trustedProxies } from './client_address';
 import { bearerToken } from './http';
 import { verifyJwt } from './jwt';
@@ -79,6 +80,7 @@ export function observeServer(server: http.Server, options: ObservedServerOption
     const started = process.hrtime.bigint();
     const id = requestId(req);
     res.setHeader('X-Request-Id', id);
+    tagStatementsWith(id);
     inFlight.inc();
     res.once('close', () => {
       inFlight.dec();
