@@ -1,20 +1,49 @@
 // Realtime latency: from a write to the orders table to the supabase-js callback of each
-// courier listening to the waiting-order feed (status=eq.pending), with 1, 50, 200 and
-// 1,000 listeners, each on its own client and socket. The listeners run in child processes,
+// courier listening to the waiting-order feed (status=eq.pending), with 1, 50, 200, 1,000
+// and 10,000 listeners, each on its own client, token and socket, and the server's memory
+// per listener. The listeners run in child processes,
 // as real clients run on their own devices, so their work does not hold up the server.
 // Loopback only; bounded in time.
 //   npx tsx bench/realtime_latency.ts
 import { fork, type ChildProcess } from 'node:child_process';
 import crypto from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
 
-const LISTENER_COUNTS = (process.env.BENCH_LISTENERS ?? '1,50,200,1000').split(',').map(Number);
-const LISTENER_PROCESSES = 4;
+const LISTENER_COUNTS = (process.env.BENCH_LISTENERS ?? '1,50,200,1000,10000')
+  .split(',')
+  .map(Number);
+// p95 from commit, in ms, by listeners.
+const GOALS = new Map([
+  [1_000, 10],
+  [10_000, 100],
+]);
+const GOAL_BYTES_PER_LISTENER = 8 * 1024;
+// Every listener here comes from 127.0.0.1: the limits per address are not what is measured.
+process.env.REALTIME_SOCKETS_PER_ADDRESS = '1000000';
+process.env.REALTIME_JOINS_PER_ADDRESS_PER_MINUTE = '1000000';
+process.env.HTTP_CONNECTIONS_PER_ADDRESS = '1000000';
+
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+/** The server's memory (this process: its threads included) once garbage is collected. */
+async function serverMemory(): Promise<number> {
+  for (let i = 0; i < 3; i++) {
+    collectGarbage();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return process.memoryUsage().rss;
+}
+// A process holds at most a few hundred listeners (up to 12 processes): the clients' own
+// work on each frame must not stand in for the server's.
+const listenerProcesses = (count: number) =>
+  Number(process.env.BENCH_LISTENER_PROCESSES) || Math.min(12, Math.max(4, Math.ceil(count / 100)));
 const WRITES = 60;
 const WAIT_PER_WRITE_MS = 5_000;
 
@@ -89,10 +118,12 @@ async function runScenario(stack: TestStack, listenerCount: number) {
   }
 
   // Split the listeners over the child processes.
-  const groups = Array.from({ length: Math.min(LISTENER_PROCESSES, listenerCount) }, (_, g) =>
-    tokens.filter((_t, i) => i % LISTENER_PROCESSES === g),
+  const processes = listenerProcesses(listenerCount);
+  const groups = Array.from({ length: Math.min(processes, listenerCount) }, (_, g) =>
+    tokens.filter((_t, i) => i % processes === g),
   );
   const children: ChildProcess[] = [];
+  const memoryBefore = await serverMemory();
   const arrived = new Map<string, { groups: number; times: number[]; done: () => void }>();
   await Promise.all(
     groups.map(
@@ -115,6 +146,7 @@ async function runScenario(stack: TestStack, listenerCount: number) {
     ),
   );
 
+  const bytesPerListener = ((await serverMemory()) - memoryBefore) / listenerCount;
   const fromIssue: number[] = [];
   const fromCommit: number[] = [];
   let missed = 0;
@@ -172,7 +204,7 @@ async function runScenario(stack: TestStack, listenerCount: number) {
         }),
     ),
   );
-  return { fromIssue, fromCommit, missed };
+  return { fromIssue, fromCommit, missed, bytesPerListener };
 }
 
 async function main() {
@@ -181,20 +213,30 @@ async function main() {
   console.log(
     `Realtime latency: ${WRITES} writes per run, loopback, ` +
       `${process.env.DATABASE_URL ? 'DATABASE_URL' : 'embedded database'}, ` +
-      `listeners in ${LISTENER_PROCESSES} processes`,
+      `listeners in 4 to 12 processes (a few hundred each)`,
   );
   console.log(
-    'listeners | samples | from write sent: p50   p95   p99 | from commit: p50   p95   p99 | missed',
+    'listeners | samples | from write sent: p50   p95   p99 | from commit: p50   p95   p99 | missed | memory per listener',
   );
+  const misses: string[] = [];
   try {
     for (const count of LISTENER_COUNTS) {
-      const { fromIssue, fromCommit, missed } = await runScenario(stack, count);
+      const { fromIssue, fromCommit, missed, bytesPerListener } = await runScenario(stack, count);
       const a = [...fromIssue].sort((x, y) => x - y);
       const b = [...fromCommit].sort((x, y) => x - y);
+      const goal = GOALS.get(count);
+      const p95 = percentile(b, 95);
+      if (goal !== undefined && !(p95 <= goal))
+        misses.push(`p95 ${p95.toFixed(1)} ms > ${goal} ms at ${count}`);
+      if (missed > 0) misses.push(`${missed} writes missed at ${count}`);
+      if (count >= 1_000 && bytesPerListener > GOAL_BYTES_PER_LISTENER) {
+        misses.push(`${(bytesPerListener / 1024).toFixed(1)} KB per listener at ${count}`);
+      }
       console.log(
         `${String(count).padStart(9)} | ${String(a.length).padStart(7)} |` +
           `        ${fmt(percentile(a, 50))}${fmt(percentile(a, 95))}${fmt(percentile(a, 99))} |` +
-          `   ${fmt(percentile(b, 50))}${fmt(percentile(b, 95))}${fmt(percentile(b, 99))} | ${missed}`,
+          `   ${fmt(percentile(b, 50))}${fmt(p95)}${fmt(percentile(b, 99))} | ${String(missed).padStart(6)} |` +
+          ` ${(bytesPerListener / 1024).toFixed(1).padStart(6)} KB`,
       );
     }
   } finally {
@@ -202,15 +244,20 @@ async function main() {
   }
   const total = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
-    `(ms; goal: p95 from commit ≤ 20 ms with 200 listeners, ≤ 60 ms with 1,000; total ${total} s)`,
+    `(ms; goal: p95 from commit ≤ 10 ms with 1,000 listeners, ≤ 100 ms with 10,000, nothing missed, ` +
+      `≤ 8 KB of server memory per listener; total ${total} s)`,
   );
+  if (misses.length > 0) {
+    console.log(`MISSED: ${misses.join('; ')}`);
+    process.exitCode = 1;
+  }
 }
 
 if (process.argv[2] === 'listeners') {
   void runListeners();
 } else {
   main().then(
-    () => process.exit(0),
+    () => process.exit(process.exitCode ?? 0),
     (error) => {
       console.error(error);
       process.exit(1);

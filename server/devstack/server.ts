@@ -8,7 +8,7 @@ import type { DevstackContext } from './context';
 import { CORS_HEADERS, holdIdleConnections, sendJson } from '../shared/http';
 import { answerOversizedRequests } from './oversized_requests';
 import { lastResort, lastResortUpgrade } from '../shared/last_resort';
-import { createRealtimeService } from './realtime';
+import { createRealtimeService, type RealtimeService } from './realtime';
 import { createRestService, tableLanesFor } from './rest';
 import { createStorageService, openStore } from './storage';
 import { storageCounters, type StorageCounters } from './storage/storage_counters';
@@ -31,6 +31,8 @@ export interface Devstack {
   port: number;
   /** The signed-out sessions it refuses, for a web API in the same process to share. */
   revokedSessions: RevokedSessions;
+  /** The realtime service: its counters, and the close of every socket. */
+  realtime: Pick<RealtimeService, 'closeAllSockets' | 'stats'>;
   /**
    * A clean stop: not ready at once, no new connections, realtime sockets told to
    * reconnect elsewhere, requests in flight answered for up to `drainMs`; then closed.
@@ -175,6 +177,7 @@ export async function startDevstack(
     port,
     revokedSessions,
     storageCounters,
+    realtime,
     stop: (drainMs) => close(drainMs),
     close: () => close(0),
   };

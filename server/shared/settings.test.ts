@@ -69,6 +69,9 @@ const cases: [SettingName, string, unknown, string][] = [
   ['REALTIME_LOG_RETENTION_SECONDS', '60', 60, '0'],
   ['SIMULATE_TRIP_SECONDS', '30', 30, '0'],
   ['SIMULATE_TICK_MS', '100', 100, '1'],
+  ['REALTIME_THREADS', '0', 0, '65'],
+  ['REALTIME_SOCKETS_PER_ADDRESS', '20', 20, '0'],
+  ['REALTIME_JOINS_PER_ADDRESS_PER_MINUTE', '60', 60, '1e3'],
 ];
 
 test.each(cases)('%s=%s is read; %s refused', (name, good, value, bad) => {

@@ -8,6 +8,7 @@
 // choice), read it with `setting('NAME', env)`, and run the generator.
 
 import { isIP } from 'node:net';
+import os from 'node:os';
 
 export type Env = Record<string, string | undefined>;
 
@@ -264,6 +265,26 @@ export const SETTINGS = {
     least: 0,
     description:
       'on SIGTERM, how long the requests in flight are given to finish before the process exits',
+  }),
+  REALTIME_THREADS: whole({
+    default: Math.min(4, os.availableParallelism()),
+    shown: 'the cores, at most 4',
+    least: 0,
+    most: 64,
+    description:
+      'worker threads that hold the realtime sockets and write the changes to them (`0`: the server’s own thread)',
+  }),
+  REALTIME_SOCKETS_PER_ADDRESS: whole({
+    default: 100,
+    least: 1,
+    description:
+      'realtime sockets one client address may hold open at once; one more is refused (429)',
+  }),
+  REALTIME_JOINS_PER_ADDRESS_PER_MINUTE: whole({
+    default: 600,
+    least: 1,
+    description:
+      'channel joins one client address may make in a minute, over all its sockets; past it a join is refused',
   }),
   WEBAPI_DATABASE_POOL_SIZE: whole({
     default: 10,

@@ -1,13 +1,14 @@
 // One client socket: its joined channels, their bindings, and the Phoenix events the
 // client sends (join, leave, heartbeat, access_token). Frames of one socket are handled
 // one after another, so a leave never overtakes the join before it.
-import type WebSocket from 'ws';
 import type { RevokedSessions } from '../../shared/revoked_sessions';
 import { CallerError, resolveCaller, type Caller } from '../caller';
 import { tableKey, type Catalogue, type TableInfo } from './catalogue';
 import { FilterError, parseFilter, type RowFilter } from './filter';
-import { decodeFrame, encodeChangeFrame, encodeFrame, type Frame, type Vsn } from './protocol';
+import type { ClientSocket } from './client_socket';
+import { changeFrameParts, decodeFrame, encodeFrame, type Frame, type Vsn } from './protocol';
 import type { Binding, ListenerChannel, Subscriptions } from './subscriptions';
+import { viewerOf } from './visibility';
 
 export interface ConnectionDeps {
   jwtSecret: string;
@@ -20,11 +21,11 @@ export interface ConnectionDeps {
   /** Whether each text can be read as a value of the SQL type. */
   valuesFitType(values: string[], sqlType: string): Promise<boolean>;
   nextBindingId(): number;
+  /** Whether the client's address may join one more channel just now (a rate per address). */
+  mayJoin?(address: string): boolean;
 }
 
 const EVENTS = ['*', 'INSERT', 'UPDATE', 'DELETE'];
-// A client that cannot keep up is cut off rather than held in memory.
-const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 // Bounds on what one socket may ask for (hosted projects allow 100 channels per client).
 const MAX_CHANNELS = 100;
 const MAX_BINDINGS_PER_CHANNEL = 100;
@@ -40,15 +41,15 @@ export class Connection {
   private readonly unwatchRevocations: () => void;
 
   constructor(
-    private readonly socket: WebSocket,
+    private readonly socket: ClientSocket,
     readonly vsn: Vsn,
     private readonly apiKey: string,
-    private readonly deps: ConnectionDeps,
+    readonly deps: ConnectionDeps,
+    /** The client's address, for the limits per address. */
+    readonly address = '',
   ) {
-    socket.on('message', (data, isBinary) => {
-      // Binary frames carry broadcasts, which this service does not relay.
-      if (isBinary) return;
-      const frame = decodeFrame(data.toString(), vsn);
+    socket.onText((text) => {
+      const frame = decodeFrame(text, vsn);
       if (!frame) return;
       if (++this.queued > MAX_QUEUED_FRAMES) {
         this.close(1008, 'too many messages');
@@ -59,8 +60,7 @@ export class Connection {
         .catch((error) => console.error('[realtime] frame handling failed', error))
         .finally(() => this.queued--);
     });
-    socket.on('close', () => this.drop());
-    socket.on('error', () => this.drop());
+    socket.onClose(() => this.drop());
     this.unwatchRevocations =
       deps.revokedSessions?.watch((sessionId) => this.endSession(sessionId)) ?? (() => undefined);
   }
@@ -82,12 +82,13 @@ export class Connection {
   }
 
   sendText(text: string) {
-    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) {
-      this.socket.terminate();
-      return;
-    }
-    this.socket.send(text);
+    if (this.closed || !this.socket.open) return;
+    this.socket.sendText(text);
+  }
+
+  sendChange(head: string, data: string, tail: string) {
+    if (this.closed || !this.socket.open) return;
+    this.socket.sendChange(head, data, tail);
   }
 
   close(code: number, reason: string) {
@@ -157,6 +158,10 @@ export class Connection {
 
     const config = frame.payload.config as { postgres_changes?: unknown } | undefined;
     const requested = Array.isArray(config?.postgres_changes) ? config.postgres_changes : [];
+    if (this.deps.mayJoin && !this.deps.mayJoin(this.address)) {
+      this.reply(frame, 'error', { reason: 'too many joins from this address: wait a little' });
+      return;
+    }
     if (this.channels.size >= MAX_CHANNELS) {
       this.reply(frame, 'error', { reason: 'too many channels on this connection' });
       return;
@@ -278,6 +283,8 @@ class Channel implements ListenerChannel {
   expiresAt: number | undefined;
   sessionId: string | undefined;
   private bound = false;
+  /** The text of this channel's change frames around the ids and the data. */
+  private frameParts: { head: string; tail: string } | undefined;
 
   constructor(
     private readonly connection: Connection,
@@ -290,7 +297,7 @@ class Channel implements ListenerChannel {
   }
 
   setCaller(caller: Caller) {
-    this.viewer = { role: caller.role, claimsJson: JSON.stringify(caller.claims) };
+    this.viewer = viewerOf(caller.role, caller.claims);
     this.expiresAt = caller.claims.exp;
     const { session_id: sessionId } = caller.claims;
     this.sessionId = typeof sessionId === 'string' ? sessionId.toLowerCase() : undefined;
@@ -308,8 +315,15 @@ class Channel implements ListenerChannel {
   }
 
   sendChange(ids: number[], data: string) {
-    this.connection.sendText(
-      encodeChangeFrame(this.joinRef, this.topic, ids, data, this.connection.vsn),
+    const { head, tail } = (this.frameParts ??= changeFrameParts(
+      this.joinRef,
+      this.topic,
+      this.connection.vsn,
+    ));
+    this.connection.sendChange(
+      `${head}${ids.length === 1 ? `[${ids[0]}]` : JSON.stringify(ids)},"data":`,
+      data,
+      tail,
     );
   }
 

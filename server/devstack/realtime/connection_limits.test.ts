@@ -1,6 +1,6 @@
 // What one realtime socket may hold: 100 channels, each with up to 100 bindings; at the
 // bound a join is taken, one past it is refused with the reason, and the socket serves on.
-import WebSocket from 'ws';
+import { openRawSocket } from './raw_socket';
 import { startTestStack, type TestStack } from '../../testing/test_stack';
 
 let stack: TestStack;
@@ -13,47 +13,7 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-/** A raw socket as the anonymous client; `reply(ref)` waits for the reply to that ref. */
-async function socket() {
-  const ws = new WebSocket(
-    `${stack.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${stack.keys.anonKey}&vsn=2.0.0`,
-  );
-  await new Promise((resolve, reject) => {
-    ws.once('open', resolve);
-    ws.once('error', reject);
-  });
-  const replies = new Map<string, (payload: { status: string; response: unknown }) => void>();
-  const early = new Map<string, { status: string; response: unknown }>();
-  ws.on('message', (data) => {
-    const [, ref, , event, payload] = JSON.parse(data.toString()) as [
-      unknown,
-      string,
-      string,
-      string,
-      { status: string; response: unknown },
-    ];
-    if (event !== 'phx_reply') return;
-    const waiter = replies.get(ref);
-    if (waiter) waiter(payload);
-    else early.set(ref, payload);
-  });
-  let ref = 0;
-  const send = (topic: string, event: string, payload: unknown) => {
-    const mine = String(++ref);
-    ws.send(JSON.stringify([mine, mine, topic, event, payload]));
-    return new Promise<{ status: string; response: unknown }>((resolve) => {
-      const ready = early.get(mine);
-      if (ready) resolve(ready);
-      else replies.set(mine, resolve);
-    });
-  };
-  const binding = { event: 'INSERT', schema: 'public', table: 'orders' };
-  const join = (topic: string, bindings = 1) =>
-    send(`realtime:${topic}`, 'phx_join', {
-      config: { postgres_changes: Array.from({ length: bindings }, () => binding) },
-    });
-  return { ws, send, join };
-}
+const socket = () => openRawSocket(stack);
 
 test('100 channels are taken, the 101st is refused; a rejoin or a leave makes room', async () => {
   const { ws, send, join } = await socket();

@@ -2,10 +2,16 @@
 // supabase-js speaks, relaying postgres_changes of the published tables to each listener
 // whose filter matches and whose row rules let them see the row.
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { resolveCaller } from '../caller';
 import type { DevstackContext } from '../context';
+import { clientAddress, trustedProxiesFromEnv } from '../../shared/client_address';
+import { setting } from '../../shared/settings';
+import { AddressLimits } from './address_limits';
+import { localSocket, type ClientSocket } from './client_socket';
+import { startSocketThreads } from './socket_threads';
 import { loadCatalogue, PUBLICATION, type Catalogue } from './catalogue';
 import { installCapture, startChangeFeed } from './change_feed';
 import { installCheckFunctions } from './check_functions';
@@ -14,7 +20,6 @@ import type { Vsn } from './protocol';
 import { Subscriptions } from './subscriptions';
 import type { SchemaWatch } from '../schema_watch';
 import { withSetupLock } from '../../shared/setup_lock';
-import { setting } from '../../shared/settings';
 
 export interface RealtimeStats {
   sockets: number;
@@ -27,6 +32,8 @@ export interface RealtimeStats {
 
 export interface RealtimeService {
   handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, url: URL): void;
+  /** Closes every socket with `code` (1012: connect again, to another instance). */
+  closeAllSockets(code: number, reason: string): void;
   stats(): RealtimeStats;
   close(): Promise<void>;
 }
@@ -107,6 +114,14 @@ export async function createRealtimeService(
     },
   });
 
+  const limits = new AddressLimits(
+    setting('REALTIME_SOCKETS_PER_ADDRESS'),
+    setting('REALTIME_JOINS_PER_ADDRESS_PER_MINUTE'),
+  );
+  const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
+  const threadCount = setting('REALTIME_THREADS');
+  const threads = threadCount > 0 ? await startSocketThreads(threadCount) : undefined;
+
   let lastBindingId = 10_000_000;
   const deps = {
     jwtSecret: ctx.keys.jwtSecret,
@@ -115,6 +130,7 @@ export async function createRealtimeService(
     catalogue: () => catalogue,
     refreshCatalogue,
     nextBindingId: () => ++lastBindingId,
+    mayJoin: (address: string) => limits.mayJoin(address),
     valuesFitType: async (values: string[], sqlType: string) => {
       try {
         // The type name comes from the catalogue, the values are parameters.
@@ -166,14 +182,41 @@ export async function createRealtimeService(
         socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
         return;
       }
+      const address = clientAddress(req, proxies);
+      if (!limits.takeSocket(address)) {
+        socket.end(
+          'HTTP/1.1 429 Too Many Requests\r\nRetry-After: 10\r\nConnection: close\r\n' +
+            'Content-Length: 0\r\n\r\n',
+        );
+        return;
+      }
       const vsn: Vsn = url.searchParams.get('vsn') === '2.0.0' ? '2.0.0' : '1.0.0';
+      const serve = (client: ClientSocket) => {
+        const connection = new Connection(client, vsn, apiKey, deps, address);
+        connections.add(connection);
+        client.onClose(() => {
+          connections.delete(connection);
+          limits.releaseSocket(address);
+        });
+      };
+      const moved = threads?.adopt(req, socket as Socket, head);
+      if (moved) {
+        serve(moved);
+        return;
+      }
+      let upgraded = false;
+      socket.once('close', () => {
+        if (!upgraded) limits.releaseSocket(address);
+      });
       wss.handleUpgrade(req, socket, head, (ws) => {
+        upgraded = true;
         alive.set(ws, true);
         ws.on('pong', () => alive.set(ws, true));
-        const connection = new Connection(ws, vsn, apiKey, deps);
-        connections.add(connection);
-        ws.on('close', () => connections.delete(connection));
+        serve(localSocket(ws));
       });
+    },
+    closeAllSockets(code, reason) {
+      for (const connection of connections) connection.close(code, reason);
     },
     close() {
       closing ??= (async () => {
@@ -183,6 +226,7 @@ export async function createRealtimeService(
         connections.clear();
         for (const ws of wss.clients) ws.terminate();
         await new Promise<void>((resolve) => wss.close(() => resolve()));
+        await threads?.close();
         await feed.close();
         await reloading;
       })();

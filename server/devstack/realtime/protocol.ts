@@ -59,22 +59,26 @@ export function encodeFrame(frame: Frame, vsn: Vsn): string {
 }
 
 /**
- * A postgres_changes frame around data that is already JSON text: the same text goes to
- * every listener of a change, so it is serialised once.
+ * A channel's postgres_changes frame around its ids and data: the text before the ids (the
+ * same for every change of the channel) and after the data. The data, already JSON text,
+ * is the same for every listener of a change, so it is serialised (and, on a socket
+ * thread, turned into bytes) once; the frame is `${head}${ids},"data":${data}${tail}`.
  */
-export function encodeChangeFrame(
+export function changeFrameParts(
   joinRef: string | null,
   topic: string,
-  ids: number[],
-  data: string,
   vsn: Vsn,
-): string {
-  const payload = `{"ids":${JSON.stringify(ids)},"data":${data}}`;
+): { head: string; tail: string } {
   if (vsn === '2.0.0') {
-    return `[${JSON.stringify(joinRef)},null,${JSON.stringify(topic)},"postgres_changes",${payload}]`;
+    return {
+      head: `[${JSON.stringify(joinRef)},null,${JSON.stringify(topic)},"postgres_changes",{"ids":`,
+      tail: '}]',
+    };
   }
-  return (
-    `{"join_ref":${JSON.stringify(joinRef)},"ref":null,"topic":${JSON.stringify(topic)},` +
-    `"event":"postgres_changes","payload":${payload}}`
-  );
+  return {
+    head:
+      `{"join_ref":${JSON.stringify(joinRef)},"ref":null,"topic":${JSON.stringify(topic)},` +
+      `"event":"postgres_changes","payload":{"ids":`,
+    tail: '}}',
+  };
 }

@@ -3,6 +3,7 @@
 import { openDatabase } from '../../db';
 import { createThrowawayDatabase, type ThrowawayDatabase } from '../../testing/test_database';
 import { loadCatalogue, type Catalogue } from './catalogue';
+import { viewerOf } from './visibility';
 import { Subscriptions, type ListenerChannel } from './subscriptions';
 
 let throwaway: ThrowawayDatabase;
@@ -25,13 +26,10 @@ afterAll(async () => {
 function recordingChannel() {
   const seen = { changes: 0, missed: 0, expired: 0 };
   const channel: ListenerChannel = {
-    viewer: {
+    viewer: viewerOf('authenticated', {
+      sub: '00000000-0000-0000-0000-000000000001',
       role: 'authenticated',
-      claimsJson: JSON.stringify({
-        sub: '00000000-0000-0000-0000-000000000001',
-        role: 'authenticated',
-      }),
-    },
+    }),
     expiresAt: undefined,
     sendChange: () => void seen.changes++,
     expire: () => void seen.expired++,

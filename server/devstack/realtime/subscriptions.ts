@@ -28,8 +28,11 @@ export interface Binding {
   filter: RowFilter | null;
 }
 
-// Distinct listeners checked per database call.
+// Distinct listeners checked per database call: at least this many, and more when there
+// are many, so one change takes at most CHECK_CALLS connections at once and the calls'
+// own cost is not paid thousands of times.
 const CHECK_CHUNK = 40;
+const CHECK_CALLS = 16;
 
 export class Subscriptions {
   private readonly byTable = new Map<string, Set<Binding>>();
@@ -162,15 +165,15 @@ export class Subscriptions {
     // A channel's bindings share its viewer, so a channel falls in one chunk.
     const byViewer = new Map<string, Binding[]>();
     for (const b of targets) {
-      const key = `${b.channel.viewer.role}\n${b.channel.viewer.claimsJson}`;
+      const key = b.channel.viewer.key;
       const group = byViewer.get(key);
       if (group) group.push(b);
       else byViewer.set(key, [b]);
     }
     const groups = [...byViewer.values()];
     const chunks: Binding[][][] = [];
-    for (let i = 0; i < groups.length; i += CHECK_CHUNK)
-      chunks.push(groups.slice(i, i + CHECK_CHUNK));
+    const size = Math.max(CHECK_CHUNK, Math.ceil(groups.length / CHECK_CALLS));
+    for (let i = 0; i < groups.length; i += size) chunks.push(groups.slice(i, i + size));
     // All chunks at once: a server database checks them on several connections in
     // parallel; the embedded one takes them in turn. Each is sent when decided.
     await Promise.all(

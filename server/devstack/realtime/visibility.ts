@@ -8,8 +8,15 @@ import type { TableInfo } from './catalogue';
 
 export interface Viewer {
   role: ApiRole;
-  /** The claims as JSON text: the key listeners of one user share. */
+  /** The claims as JSON text. */
   claimsJson: string;
+  /** The role and the claims: the key listeners of one user share. */
+  key: string;
+}
+
+export function viewerOf(role: ApiRole, claims: unknown): Viewer {
+  const claimsJson = JSON.stringify(claims);
+  return { role, claimsJson, key: `${role}\n${claimsJson}` };
 }
 
 export type Row = Record<string, unknown>;
@@ -22,8 +29,6 @@ function jsonOf(snapshot: Row): string {
   return text;
 }
 
-const viewerKey = (viewer: Viewer) => `${viewer.role}\n${viewer.claimsJson}`;
-
 /** Gives, for each distinct viewer, whether they may see `snapshot` of `table`. */
 export async function checkVisibility(
   db: Database,
@@ -34,7 +39,7 @@ export async function checkVisibility(
   const decided = new Map<string, boolean>();
   const pending: { key: string; viewer: Viewer; condition: string }[] = [];
   for (const viewer of viewers) {
-    const key = viewerKey(viewer);
+    const key = viewer.key;
     if (decided.has(key)) continue;
     const access = table.access[viewer.role];
     if (access.kind === 'condition') {
@@ -50,7 +55,7 @@ export async function checkVisibility(
     const seen = await runChecks(db, table, snapshot, pending);
     pending.forEach((p, i) => decided.set(p.key, seen[i] === true));
   }
-  return (viewer) => decided.get(viewerKey(viewer)) === true;
+  return (viewer) => decided.get(viewer.key) === true;
 }
 
 async function runChecks(

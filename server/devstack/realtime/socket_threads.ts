@@ -1,0 +1,172 @@
+// The socket threads of the realtime service, seen from the server's thread. Writing one
+// change to thousands of sockets is most of the service's work, one system call each, so
+// the sockets are spread over worker threads: right after its upgrade request a socket's
+// descriptor goes to the thread holding the fewest, and this thread keeps only a stand-in
+// (a ClientSocket) for the connection's logic. What is sent to the sockets of one thread in
+// one turn goes to it as one message, a change's data once with each socket's own frame
+// around it.
+//
+// Node hands no socket to a worker thread, but a descriptor belongs to the whole process:
+// this thread lets go of its socket without closing the descriptor (its handle, emptied,
+// stays behind: a few hundred bytes per socket), and the socket thread opens it.
+import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import type { ClientSocket } from './client_socket';
+import type { FromSocketThread, SocketOp, ToSocketThread } from './thread_messages';
+
+export interface SocketThreads {
+  /** Moves an upgraded socket to a thread; false when this socket cannot be moved. */
+  adopt(req: IncomingMessage, socket: Socket, head: Buffer): ClientSocket | undefined;
+  close(): Promise<void>;
+}
+
+interface Thread {
+  worker: Worker;
+  sockets: number;
+  /** What its sockets are sent this turn, in order. */
+  ops: SocketOp[];
+  stopped?: () => void;
+}
+
+interface Stand {
+  thread: Thread;
+  open: boolean;
+  onText: ((text: string) => void)[];
+  onClose: (() => void)[];
+}
+
+const THREAD_FILE = path.join(__dirname, 'socket_thread.ts');
+
+export async function startSocketThreads(count: number): Promise<SocketThreads> {
+  const stands = new Map<number, Stand>();
+  let lastId = 0;
+  const threads: Thread[] = [];
+
+  const closed = (id: number) => {
+    const stand = stands.get(id);
+    if (!stand) return;
+    stands.delete(id);
+    stand.open = false;
+    stand.thread.sockets--;
+    for (const listener of stand.onClose) listener();
+  };
+
+  const startThread = async (): Promise<Thread> => {
+    // The thread runs this source as the server does (compiled on load).
+    const boot = `require('tsx/cjs'); require(${JSON.stringify(THREAD_FILE)});`;
+    const worker = new Worker(boot, { eval: true, stdout: false, stderr: false });
+    const thread: Thread = { worker, sockets: 0, ops: [] };
+    worker.on('message', (message: FromSocketThread) => {
+      if (message.kind === 'closed') {
+        closed(message.id);
+        return;
+      }
+      if (message.kind === 'stopped') {
+        thread.stopped?.();
+        return;
+      }
+      const frames = message.frames;
+      for (let i = 0; i < frames.length; i += 2) {
+        const stand = stands.get(frames[i] as number);
+        if (stand) for (const listener of stand.onText) listener(frames[i + 1] as string);
+      }
+    });
+    worker.on('error', (error) => console.error('[realtime] a socket thread failed', error));
+    await new Promise<void>((resolve, reject) => {
+      worker.once('online', resolve);
+      worker.once('error', reject);
+    });
+    return thread;
+  };
+  threads.push(...(await Promise.all(Array.from({ length: count }, startThread))));
+  for (const thread of threads) {
+    // A thread that stops takes its sockets with it: their connections end.
+    thread.worker.on('exit', () => {
+      for (const [id, stand] of stands) if (stand.thread === thread) closed(id);
+    });
+  }
+
+  const send = (thread: Thread, message: ToSocketThread) => thread.worker.postMessage(message);
+  const flush = (thread: Thread) => {
+    if (thread.ops.length === 0) return;
+    send(thread, { kind: 'batch', ops: thread.ops });
+    thread.ops = [];
+  };
+  /** Adds to what the thread is sent at the end of this turn. */
+  const queue = (thread: Thread, op: SocketOp) => {
+    if (thread.ops.length === 0) queueMicrotask(() => flush(thread));
+    thread.ops.push(op);
+  };
+  const last = (thread: Thread) => thread.ops[thread.ops.length - 1];
+
+  return {
+    adopt(req, socket, head) {
+      const handle = (socket as unknown as { _handle?: { fd?: number; readStop(): void } })._handle;
+      const fd = handle?.fd;
+      if (!handle || typeof fd !== 'number' || fd < 0) return undefined;
+      const thread = threads.reduce((a, b) => (b.sockets < a.sockets ? b : a));
+      handle.readStop();
+      // Let go of the socket without closing its descriptor, which the thread now owns; the
+      // emptied handle keeps nothing else alive.
+      for (const key of Object.getOwnPropertySymbols(handle)) {
+        delete (handle as unknown as Record<symbol, unknown>)[key];
+      }
+      (socket as unknown as { _handle: unknown })._handle = null;
+      socket.destroy();
+      const id = ++lastId;
+      const stand: Stand = { thread, open: true, onText: [], onClose: [] };
+      stands.set(id, stand);
+      thread.sockets++;
+      send(thread, {
+        kind: 'adopt',
+        id,
+        fd,
+        method: req.method ?? 'GET',
+        url: req.url ?? '/',
+        headers: req.headers,
+        head: new Uint8Array(head),
+      });
+      return {
+        onText: (listener) => void stand.onText.push(listener),
+        onClose: (listener) => void stand.onClose.push(listener),
+        get open() {
+          return stand.open;
+        },
+        sendText(text) {
+          if (!stand.open) return;
+          const op = last(thread);
+          if (op?.kind === 'texts') op.frames.push(id, text);
+          else queue(thread, { kind: 'texts', frames: [id, text] });
+        },
+        sendChange(head, data, tail) {
+          if (!stand.open) return;
+          const op = last(thread);
+          if (op?.kind === 'change' && op.data === data) op.targets.push(id, head, tail);
+          else queue(thread, { kind: 'change', data, targets: [id, head, tail] });
+        },
+        close(code, reason) {
+          if (!stand.open) return;
+          queue(thread, { kind: 'close', id, code, reason });
+        },
+      };
+    },
+    async close() {
+      // What the sockets were sent (their close frames) is written before the threads end.
+      await Promise.all(
+        threads.map(async (thread) => {
+          flush(thread);
+          await Promise.race([
+            new Promise<void>((resolve) => {
+              thread.stopped = resolve;
+              send(thread, { kind: 'stop' });
+            }),
+            new Promise((resolve) => setTimeout(resolve, 1_000)),
+          ]);
+          await thread.worker.terminate();
+        }),
+      );
+    },
+  };
+}
