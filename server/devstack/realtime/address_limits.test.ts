@@ -4,7 +4,7 @@
 import WebSocket from 'ws';
 import { startTestStack, type TestStack } from '../../testing/test_stack';
 import { AddressLimits } from './address_limits';
-import { openRawSocket } from './raw_socket';
+import { openRawSocket } from '../../testing/raw_realtime_socket';
 
 let stack: TestStack;
 const saved = { ...process.env };

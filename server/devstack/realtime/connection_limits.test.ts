@@ -1,6 +1,6 @@
 // What one realtime socket may hold: 100 channels, each with up to 100 bindings; at the
 // bound a join is taken, one past it is refused with the reason, and the socket serves on.
-import { openRawSocket } from './raw_socket';
+import { openRawSocket } from '../../testing/raw_realtime_socket';
 import { startTestStack, type TestStack } from '../../testing/test_stack';
 
 let stack: TestStack;

@@ -1,6 +1,6 @@
 // A realtime socket spoken to frame by frame, for tests of what one socket may do.
 import WebSocket from 'ws';
-import type { TestStack } from '../../testing/test_stack';
+import type { TestStack } from './test_stack';
 
 /**
  * A raw socket as the anonymous client (vsn 2.0.0): `send` gives the reply to its frame,
