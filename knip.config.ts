@@ -11,6 +11,8 @@ const config: KnipConfig = {
     'scripts/start_support/child_guard.ts',
     'server/testing/hold_embedded_server.ts',
     'server/testing/mail_sender_process.ts',
+    // Loaded by path into each realtime socket thread.
+    'server/devstack/realtime/socket_thread.ts',
     'server/testing/devstack_process.ts',
     // Each run on its own by npm run bench.
     'bench/*.ts',
