@@ -10,6 +10,7 @@ import fs from 'node:fs';
 import type { Page } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { sessionStartTimeoutMs, startAppSession, type AppSession } from './support/app_session';
+import { signIn } from './support/courier_steps';
 import {
   fillAddress,
   fillContents,
@@ -49,12 +50,7 @@ async function customerWithMoney(): Promise<{ id: string; email: string }> {
 test('two items declared, the duties said before paying, the declaration kept with the order', async () => {
   const { id: customerId, email } = await customerWithMoney();
   const page = await session.newPage();
-  await page.goto('/');
-  await button(page, /Я клиент/).click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Пароль').fill(password);
-  await button(page, 'Войти').click();
-  await page.waitForURL('**/customer-home');
+  await signIn(page, 'customer', { email, password });
 
   await page.goto('/new-shipment');
   await text(page, 'Откуда отправляем?').waitFor();
