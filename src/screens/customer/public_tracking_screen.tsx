@@ -2,7 +2,7 @@
 // recipient abroad): read only, its status, its two cities, its history and, while it is
 // under way, the courier on the map. Asked again every little while, since nothing here is
 // live for a signed-out reader.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import darkMapStyle from '../../controls/dark_map_style.json';
@@ -18,8 +18,8 @@ import {
   type PublicTrackingProblem,
 } from '../../services/public_tracking_service';
 import { useService } from '../../state/holder_registry';
+import { useLatestLoad } from '../../state/use_latest_load';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
-import { useMounted } from '../../utils/use_mounted';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
 import { DEFAULT_SENDER, showsEstimate } from './tracking/tracking_data_logic';
@@ -28,45 +28,37 @@ import { TrackingSheet } from './tracking/tracking_sheet';
 /** How often the page asks again while the parcel is on its way. */
 const REFRESH_MS = 20_000;
 
-type PageState =
-  | { phase: 'loading' }
-  | { phase: 'shown'; parcel: PublicParcel }
-  | { phase: 'problem'; problem: PublicTrackingProblem };
+/** A lookup that found no parcel to show, and why. */
+class NoParcel extends Error {
+  constructor(readonly problem: PublicTrackingProblem) {
+    super(problem);
+  }
+}
 
 export function PublicTrackingScreen(): React.JSX.Element {
   const argument = useRouteArgument(Routes.tracking);
   const number = typeof argument === 'string' ? normalizeTrackingNumber(argument) : '';
   const service = useService(PublicTrackingService);
   const navigator = useAppNavigator();
-  const mounted = useMounted();
   const texts = useTexts();
   const { height } = useWindowDimensions();
-  const [state, setState] = useState<PageState>({ phase: 'loading' });
-
-  const load = useCallback(async () => {
-    if (number === '') {
-      setState({ phase: 'problem', problem: 'not_found' });
-      return;
-    }
+  // A failed refresh keeps the parcel shown; only a first answer shows the problem.
+  const track = useCallback(async (): Promise<PublicParcel> => {
+    if (number === '') throw new NoParcel('not_found');
     const answer = await service.track(number);
-    if (!mounted()) return;
-    // A failed refresh keeps the parcel shown; only a first answer shows the problem.
-    if (answer.ok) setState({ phase: 'shown', parcel: answer.parcel });
-    else setState((held) => (held.phase === 'shown' ? held : { phase: 'problem', ...answer }));
-  }, [number, service, mounted]);
+    if (!answer.ok) throw new NoParcel(answer.problem);
+    return answer.parcel;
+  }, [number, service]);
+  const { loaded, reload } = useLatestLoad(track);
 
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  const underWay = state.phase === 'shown' && showsEstimate(state.parcel.status);
+  const underWay = loaded.phase === 'shown' && showsEstimate(loaded.value.status);
   useEffect(() => {
     if (!underWay) return undefined;
-    const timer = setInterval(() => void load(), REFRESH_MS);
+    const timer = setInterval(() => void reload(), REFRESH_MS);
     return () => clearInterval(timer);
-  }, [underWay, load]);
+  }, [underWay, reload]);
 
-  if (state.phase === 'loading') {
+  if (loaded.phase === 'loading') {
     return (
       <View style={[styles.screen, styles.centre]}>
         <ActivityIndicator
@@ -78,8 +70,9 @@ export function PublicTrackingScreen(): React.JSX.Element {
     );
   }
 
-  if (state.phase === 'problem') {
-    if (state.problem === 'too_many_lookups') {
+  if (loaded.phase === 'failed') {
+    const problem = loaded.error instanceof NoParcel ? loaded.error.problem : 'failed';
+    if (problem === 'too_many_lookups') {
       return (
         <SafeAreaView style={[styles.screen, styles.centre]}>
           <Text style={[AppTextStyles.body1, styles.message]}>
@@ -92,17 +85,14 @@ export function PublicTrackingScreen(): React.JSX.Element {
     return (
       <OrderNotFound
         number={number === '' ? undefined : number}
-        failed={state.problem === 'failed'}
+        failed={problem === 'failed'}
         onBack={() => navigator.replace(Routes.splash)}
-        onRetry={() => {
-          setState({ phase: 'loading' });
-          void load();
-        }}
+        onRetry={() => void reload({ afresh: true })}
       />
     );
   }
 
-  const { parcel } = state;
+  const parcel = loaded.value;
   const markers: MapMarker[] = parcel.courier
     ? [
         {

@@ -4,7 +4,7 @@
 // to be paid out; the request is recorded and the balance shows it at once.
 import { AppIcon } from '../../controls/app_icon';
 import { ThemeButton } from '../../controls/theme_button';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { ConfirmDialog } from '../../controls/confirm_dialog';
 import { showError, showSuccess } from '../../controls/message_bar';
@@ -19,13 +19,12 @@ import {
   type LedgerRow,
 } from '../../services/earnings_service';
 import { useService } from '../../state/holder_registry';
+import { useLatestLoad } from '../../state/use_latest_load';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
 import { keepLeftToRight } from '../../utils/bidi_text';
 import { formatDateTime } from '../../utils/date_time_format';
 import { useMounted } from '../../utils/use_mounted';
-
-type Loaded = { phase: 'loading' } | { phase: 'failed' } | ({ phase: 'shown' } & CourierEarnings);
 
 export function DriverEarningsScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
@@ -33,36 +32,23 @@ export function DriverEarningsScreen(): React.JSX.Element {
   const appTexts = useTexts();
   const texts = appTexts.driver;
   const earningsService = useService(EarningsService);
-  const [earnings, setEarnings] = useState<Loaded>({ phase: 'loading' });
+  const getEarnings = useCallback(() => earningsService.getEarnings(), [earningsService]);
+  const { loaded, reload, update } = useLatestLoad<CourierEarnings>(getEarnings);
+  const earnings = loaded.phase === 'shown' ? loaded.value : undefined;
   const [confirming, setConfirming] = useState(false);
   const [paying, setPaying] = useState(false);
   // One older page at a time, after the last line held.
   const pageLoading = useRef(false);
 
-  const load = useCallback(async () => {
-    try {
-      const loaded = await earningsService.getEarnings();
-      if (mounted()) setEarnings({ phase: 'shown', ...loaded });
-    } catch {
-      // A failed reload keeps what is shown; a failed first load says so.
-      if (mounted())
-        setEarnings((shown) => (shown.phase === 'shown' ? shown : { phase: 'failed' }));
-    }
-  }, [earningsService, mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   const loadOlder = async () => {
-    if (earnings.phase !== 'shown' || !earnings.hasMore || pageLoading.current) return;
+    if (!earnings?.hasMore || pageLoading.current) return;
     const last = earnings.entries[earnings.entries.length - 1];
     pageLoading.current = true;
     try {
       const older = await earningsService.getEntries(last);
-      if (!mounted()) return;
-      setEarnings((shown) =>
-        shown.phase === 'shown' && shown.entries[shown.entries.length - 1]?.id === last.id
+      // Added only to the list it follows: a reload meanwhile starts the list anew.
+      update((shown) =>
+        shown.entries[shown.entries.length - 1]?.id === last.id
           ? { ...shown, entries: [...shown.entries, ...older.entries], hasMore: older.hasMore }
           : shown,
       );
@@ -83,7 +69,7 @@ export function DriverEarningsScreen(): React.JSX.Element {
       } else {
         showError(texts.nothingToWithdraw);
       }
-      await load();
+      await reload();
     } catch (error) {
       if (mounted()) showError(texts.failed(errorSentence(appTexts, error)));
     } finally {
@@ -91,38 +77,38 @@ export function DriverEarningsScreen(): React.JSX.Element {
     }
   };
 
-  const balance = earnings.phase === 'shown' ? earnings.balanceAgorot / 100 : 0;
+  const balance = earnings ? earnings.balanceAgorot / 100 : 0;
   return (
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar title={texts.earningsTitle} onBack={navigator.pop} />
       <View style={styles.body}>
         <View style={[AppTheme.darkTheme.components.card, styles.balance]}>
           <Text style={AppTextStyles.body2}>{texts.availableBalance}</Text>
-          {earnings.phase === 'loading' ? (
+          {loaded.phase === 'loading' ? (
             <ActivityIndicator color={AppTheme.colors.success} />
-          ) : earnings.phase === 'failed' ? (
+          ) : loaded.phase === 'failed' ? (
             <Text style={AppTextStyles.body1}>{texts.earningsFailed}</Text>
           ) : (
             <Text style={styles.amount} testID="earnings-balance">
               {formatShekels(balance, appTexts)}
             </Text>
           )}
-          {earnings.phase === 'failed' ? (
-            <ThemeButton label={texts.retry} onPress={() => void load()} />
+          {loaded.phase === 'failed' ? (
+            <ThemeButton label={texts.retry} onPress={() => void reload()} />
           ) : (
             <ThemeButton
               label={texts.withdraw}
-              disabled={paying || earnings.phase !== 'shown' || earnings.balanceAgorot <= 0}
+              disabled={paying || !earnings || earnings.balanceAgorot <= 0}
               onPress={() => setConfirming(true)}
             />
           )}
         </View>
         <Text style={[AppTextStyles.body1, styles.heading]}>{texts.recentTransactions}</Text>
-        {earnings.phase === 'shown' && earnings.entries.length === 0 ? (
+        {earnings && earnings.entries.length === 0 ? (
           <Text style={AppTextStyles.body2}>{texts.noDeliveriesYet}</Text>
         ) : null}
         <FlatList
-          data={earnings.phase === 'shown' ? earnings.entries : []}
+          data={earnings ? earnings.entries : []}
           keyExtractor={(entry) => entry.id}
           renderItem={({ item }) => <LedgerLine entry={item} />}
           onEndReached={() => void loadOlder()}
