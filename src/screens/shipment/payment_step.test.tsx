@@ -3,6 +3,7 @@ import React from 'react';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShippingOption } from '../../models/shipping_option';
 import { PaymentStep } from './payment_step';
+import { sampleCustoms } from '../../testing/sample_addresses';
 
 function show(
   price: number,
@@ -78,4 +79,45 @@ test('without a chosen rate the page is empty', () => {
     />,
   );
   expect(screen.queryByText('Оплата')).toBeNull();
+});
+
+test('a parcel staying in Israel says nothing of duties', () => {
+  show(20, 0);
+  expect(screen.queryByText('Пошлины и налоги')).toBeNull();
+});
+
+test('abroad, who pays duties and what the destination charges, the form, and what to mind', () => {
+  show(20, 0, (draft) => {
+    draft.toAddress.country = 'US';
+    draft.customs = sampleCustoms();
+    draft.customs.items.push({ ...sampleCustoms().items[0], description: 'Laptop' });
+    draft.selectedOption = new ShippingOption('x', 'Air Mail', '', 1, 20, 3, 't', 'CN23', true);
+  });
+  expect(screen.getByText('Платит получатель при доставке (DDU)')).toBeTruthy();
+  expect(
+    screen.getByText('Пошлина взимается с первого доллара: беспошлинного порога нет'),
+  ).toBeTruthy();
+  expect(screen.getByText('Таможенная форма CN23 и коммерческий инвойс')).toBeTruthy();
+  expect(screen.getByText('Обратите внимание')).toBeTruthy();
+  expect(
+    screen.getByText('Батарея внутри устройства допускается; курьер проверит её при приёме.'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Оплатить' }).props.accessibilityState.disabled).toBe(
+    false,
+  );
+});
+
+test('contents that may not travel are refused with their reason, and paying waits', () => {
+  show(20, 0, (draft) => {
+    draft.toAddress.country = 'DE';
+    draft.customs = sampleCustoms();
+    draft.customs.items[0].description = 'Perfume';
+  });
+  expect(screen.getByText('Это отправить нельзя')).toBeTruthy();
+  expect(
+    screen.getByText('Духи содержат спирт и легко воспламеняются: их не перевозят.'),
+  ).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Оплатить' }).props.accessibilityState.disabled).toBe(
+    true,
+  );
 });
