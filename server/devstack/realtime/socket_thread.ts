@@ -80,18 +80,28 @@ function run(port: NonNullable<typeof parentPort>) {
     return ws;
   };
 
+  const tails = new Map<string, Buffer>();
   const writeChange = (data: string, targets: (number | string)[]) => {
     const body = Buffer.from(data);
     for (let i = 0; i < targets.length; i += 3) {
       const ws = writable(targets[i] as number);
       if (!ws) continue;
-      const head = Buffer.from(targets[i + 1] as string);
-      const tail = Buffer.from(targets[i + 2] as string);
+      const headText = targets[i + 1] as string;
+      const tailText = targets[i + 2] as string;
+      let tail = tails.get(tailText);
+      if (!tail) tails.set(tailText, (tail = Buffer.from(tailText)));
+      const headBytes = Buffer.byteLength(headText);
+      const length = headBytes + body.length + tail.length;
+      // The frame's header and the socket's own head in one buffer, then the shared data.
+      const headerBytes = length < 126 ? 2 : length < 65_536 ? 4 : 10;
+      const head = Buffer.allocUnsafe(headerBytes + headBytes);
+      writeFrameHeader(head, length);
+      head.write(headText, headerBytes);
       const raw = (ws as unknown as { _socket: net.Socket })._socket;
       // One text frame, unmasked as a server sends it; ws has nothing else queued on the
       // socket (no compression), so the frame goes between whole frames of its own.
       raw.cork();
-      raw.write(Buffer.concat([frameHeader(head.length + body.length + tail.length), head]));
+      raw.write(head);
       raw.write(body);
       raw.write(tail);
       raw.uncork();
@@ -136,21 +146,18 @@ function run(port: NonNullable<typeof parentPort>) {
   pinger.unref();
 }
 
-/** The header of one unmasked, final text frame of `length` bytes. */
-function frameHeader(length: number): Buffer {
-  if (length < 126) return Buffer.from([0x81, length]);
-  if (length < 65_536) {
-    const header = Buffer.alloc(4);
-    header[0] = 0x81;
-    header[1] = 126;
-    header.writeUInt16BE(length, 2);
-    return header;
+/** Writes the header of one unmasked, final text frame of `length` bytes at the start. */
+function writeFrameHeader(buffer: Buffer, length: number): void {
+  buffer[0] = 0x81;
+  if (length < 126) {
+    buffer[1] = length;
+  } else if (length < 65_536) {
+    buffer[1] = 126;
+    buffer.writeUInt16BE(length, 2);
+  } else {
+    buffer[1] = 127;
+    buffer.writeBigUInt64BE(BigInt(length), 2);
   }
-  const header = Buffer.alloc(10);
-  header[0] = 0x81;
-  header[1] = 127;
-  header.writeBigUInt64BE(BigInt(length), 2);
-  return header;
 }
 
 if (parentPort) run(parentPort);

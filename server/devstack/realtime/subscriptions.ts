@@ -201,21 +201,25 @@ export class Subscriptions {
 
 /** Collects binding ids per channel and payload, so a channel gets one frame per payload. */
 class Outbox {
-  private readonly frames = new Map<ListenerChannel, Map<string, number[]>>();
+  // A channel's frames are few (mostly one: its one binding), so a short list each.
+  private readonly frames = new Map<ListenerChannel, { data: string; ids: number[] }[]>();
 
   add(binding: Binding, data: string) {
-    let byData = this.frames.get(binding.channel);
-    if (!byData) this.frames.set(binding.channel, (byData = new Map()));
-    const ids = byData.get(data);
-    if (ids) ids.push(binding.id);
-    else byData.set(data, [binding.id]);
+    const frames = this.frames.get(binding.channel);
+    if (!frames) {
+      this.frames.set(binding.channel, [{ data, ids: [binding.id] }]);
+      return;
+    }
+    const same = frames.find((frame) => frame.data === data);
+    if (same) same.ids.push(binding.id);
+    else frames.push({ data, ids: [binding.id] });
   }
 
   /** Sends the frames; gives how many. */
   flush(): number {
     let sent = 0;
-    for (const [channel, byData] of this.frames) {
-      for (const [data, ids] of byData) {
+    for (const [channel, frames] of this.frames) {
+      for (const { data, ids } of frames) {
         channel.sendChange(ids, data);
         sent++;
       }

@@ -15,8 +15,9 @@ export interface Viewer {
 }
 
 export function viewerOf(role: ApiRole, claims: unknown): Viewer {
-  const claimsJson = JSON.stringify(claims);
-  return { role, claimsJson, key: `${role}\n${claimsJson}` };
+  // One text held per listener: the claims are the key's tail.
+  const key = `${role}\n${JSON.stringify(claims)}`;
+  return { role, key, claimsJson: key.slice(role.length + 1) };
 }
 
 export type Row = Record<string, unknown>;
