@@ -1,4 +1,6 @@
 import http from 'node:http';
+import { textsFor } from '../l10n/app_texts';
+import { webApiErrorSentence } from '../l10n/web_api_error_sentence';
 import { sampleCustoms } from '../testing/sample_addresses';
 import type { AddressInfo } from 'node:net';
 import { ShipmentAddress } from '../models/shipment_address';
@@ -322,6 +324,44 @@ describe('createOrder and buyLabel', () => {
         origin_country: 'IL',
       },
     ]);
+  });
+
+  test('documents travel without codes; items heavier than the parcel and refused contents are told apart', async () => {
+    const { client, id } = await signedUpCustomer(stack);
+    const service = new ShippingService(client, stack.webapiUrl);
+    const draft = germanyDraft();
+    const documents = {
+      kind: 'documents' as const,
+      items: [{ ...sampleCustoms().items[0], description: 'Signed contracts', hsCode: undefined }],
+    };
+    const [quote] = await service.getRates(draft.fromAddress, draft.toAddress, draft.parcel, {
+      ...documents,
+      items: documents.items.map(({ hsCode: _none, ...item }) => item),
+    });
+    expect(quote.customsForm).toBe('CN22');
+
+    const heavy = { ...sampleCustoms(), items: [{ ...sampleCustoms().items[0], weightKg: 2.001 }] };
+    const tooHeavy = await service
+      .getRates(draft.fromAddress, draft.toAddress, draft.parcel, heavy)
+      .catch((e: unknown) => e);
+    expect(errorText(tooHeavy)).toContain('customs_weight_exceeds_parcel');
+
+    // A purchase carrying perfume is refused with the rule, said in the reader's language.
+    draft.selectedOption = quote;
+    const orderId = await service.createOrder(draft);
+    await fundWallet(stack, id, quote.priceIls);
+    const perfume = {
+      ...sampleCustoms(),
+      items: [{ ...sampleCustoms().items[0], description: 'Perfume' }],
+    };
+    const refused = await service
+      .buyLabel(quote.token, orderId, { method: 'wallet', promoCode: '', customs: perfume })
+      .catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(WebApiError);
+    expect((refused as WebApiError).code).toBe('restricted_contents');
+    expect(webApiErrorSentence(textsFor('he'), refused)).toBe(
+      textsFor('he').customs.restricted_perfume,
+    );
   });
 
   test('the recipient’s e-mail (trimmed) and the app’s language go with the order; a blank e-mail is none', async () => {
