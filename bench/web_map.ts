@@ -4,57 +4,21 @@
 // painted: cold (nothing cached) and with the build's files in the browser's cache.
 // Goals: map download at most 400 KB gzip; painted within 1 s cold and within 300 ms cached.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { findChromium } from '../e2e/support/chromium';
 import { signIn } from '../e2e/support/courier_steps';
 import { serveApp } from '../e2e/support/served_app';
+import {
+  gzipSizes,
+  openTracking,
+  shipmentToBerlin,
+  WATCH_TRACKING_SCREEN,
+} from '../e2e/support/map_download';
 import { ensureWebBuild } from '../e2e/support/web_build';
 
 const RUNS = 5;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-// Notes when the tracking screen first shows its card: the moment the map is asked for.
-const WATCH_TRACKING_SCREEN = () => {
-  const w = window as unknown as { trackingShownAt?: number };
-  new MutationObserver(() => {
-    if (
-      w.trackingShownAt === undefined &&
-      document.querySelector('[data-testid="tracking-status-card"]')
-    ) {
-      w.trackingShownAt = performance.now();
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
-
-interface Opening {
-  ms: number;
-  /** Files of the build fetched once the screen was shown. */
-  files: string[];
-}
-
-async function openTracking(page: Page, id: string): Promise<Opening> {
-  await page.goto(`/tracking?arg=${id}`);
-  await page
-    .locator('[data-testid="tracking-map"] .leaflet-container[data-base-map="painted"]')
-    .filter({ visible: true })
-    .waitFor();
-  return page.evaluate(() => {
-    const shownAt = (window as unknown as { trackingShownAt: number }).trackingShownAt;
-    const marks = performance.getEntriesByName('korvana-base-map-painted');
-    const paintedAt = marks[marks.length - 1].startTime;
-    const files = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime >= shownAt - 50)
-      .map((entry) => new URL(entry.name))
-      .filter((url) => url.origin === location.origin)
-      .map((url) => url.pathname);
-    return { ms: paintedAt - shownAt, files };
-  });
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -89,16 +53,7 @@ async function main() {
       ...account,
       userMetadata: { name: 'Bench', role: 'customer' },
     });
-    const { rows } = await stack.db.query<{ id: string }>(
-      `insert into public.orders (customer_id, status, from_address, to_address, price)
-       values ($1, 'pending', $2, $3, 20) returning id`,
-      [
-        user.id,
-        JSON.stringify({ city: 'Tel Aviv', lat: 32.0853, lng: 34.7818 }),
-        JSON.stringify({ city: 'Berlin', lat: 52.52, lng: 13.405 }),
-      ],
-    );
-    const id = rows[0].id;
+    const id = await shipmentToBerlin(stack.db, user.id);
 
     const cold: number[] = [];
     const cached: number[] = [];
@@ -123,17 +78,10 @@ async function main() {
       contexts.pop();
     }
 
-    let gzip = 0;
-    const parts: string[] = [];
-    for (const file of firstFiles) {
-      const onDisk = path.join(buildDir, file);
-      if (!fs.existsSync(onDisk)) continue;
-      const size = zlib.gzipSync(fs.readFileSync(onDisk)).length;
-      gzip += size;
-      parts.push(`${path.basename(file)} ${kb(size)}`);
-    }
+    const parts = gzipSizes(buildDir, firstFiles);
+    const gzip = parts.reduce((sum, part) => sum + part.bytes, 0);
     console.log(`map download on first opening: ${kb(gzip)} gzip (goal: at most 400 KB gzip)`);
-    for (const part of parts) console.log(`  ${part}`);
+    for (const part of parts) console.log(`  ${part.file} ${kb(part.bytes)}`);
     line('tracking shown → base map painted, cold', cold, 'within 1 s');
     line('tracking shown → base map painted, files cached', cached, 'within 300 ms');
   } finally {

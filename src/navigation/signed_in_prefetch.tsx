@@ -26,9 +26,15 @@ export function prefetchSignedInScreens(): void {
 /** The screen, which once shown starts the signed-in screens on their way. */
 export function prefetchingSignedIn(Screen: React.ComponentType): React.ComponentType {
   const Prefetching = (props: object) => {
-    // After the screen's first frame is on the glass, so it never waits on the fetch.
+    // After the screen is on the glass, its fonts drawn too, so it never shares the network
+    // with the fetch.
     useEffect(() => {
-      requestAnimationFrame(() => setTimeout(prefetchSignedInScreens, 0));
+      requestAnimationFrame(() => {
+        const fontsIn = typeof document === 'undefined' ? undefined : document.fonts?.ready;
+        void Promise.resolve(fontsIn)
+          .catch(() => undefined)
+          .then(() => requestAnimationFrame(() => setTimeout(prefetchSignedInScreens, 0)));
+      });
     }, []);
     return <Screen {...props} />;
   };
