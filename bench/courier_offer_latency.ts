@@ -15,9 +15,10 @@ import {
   visibleText,
   type Account,
 } from '../e2e/support/courier_steps';
+import { goal, scaled, smoke } from './support/bench_mode';
 
-const ORDERS = Number(process.argv[2] ?? 50);
-const COURIER_COUNTS = [1, 10];
+const ORDERS = Number(process.argv[2] ?? scaled(50, 2));
+const COURIER_COUNTS = smoke ? [1, 2] : [1, 10];
 const WAIT_PER_OFFER_MS = 10_000;
 
 const clock = () => performance.timeOrigin + performance.now();
@@ -121,12 +122,13 @@ async function main() {
   const session = await startAppSession();
   try {
     const customer = await createAccount(session, 'customer', 'Bench Customer');
-    let p95At10 = 0;
-    for (const couriers of COURIER_COUNTS) {
-      const p95 = await run(session, customer, couriers);
-      if (couriers === 10) p95At10 = p95;
-    }
-    console.log(`goal p95 ≤ 100 ms with 10 couriers: ${p95At10 <= 100 ? 'met' : 'NOT met'}`);
+    let p95AtMost = 0;
+    for (const couriers of COURIER_COUNTS) p95AtMost = await run(session, customer, couriers);
+    const most = COURIER_COUNTS[COURIER_COUNTS.length - 1];
+    goal(
+      `p95 ${p95AtMost.toFixed(1)} ms with ${most} couriers (goal ≤ 100 ms with 10)`,
+      p95AtMost <= 100,
+    );
   } finally {
     await session.close();
   }

@@ -11,10 +11,11 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { createTestUser, startTestStack } from '../server/testing/test_stack';
+import { goal, scaled } from './support/bench_mode';
 
-const COURIERS = Number(process.env.BENCH_COURIERS ?? 200);
+const COURIERS = Number(process.env.BENCH_COURIERS ?? scaled(200, 5));
 const REPORT_EVERY_MS = 5_000;
-const RUN_MS = Number(process.env.BENCH_RUN_MS ?? 40_000);
+const RUN_MS = Number(process.env.BENCH_RUN_MS ?? scaled(40_000, 6_000));
 const LISTENER_PROCESSES = 4;
 
 /** Wall-clock milliseconds with sub-millisecond precision, comparable across processes. */
@@ -173,7 +174,8 @@ async function main() {
         `max ${fmt(sorted[sorted.length - 1] ?? NaN)} ms`,
     );
     const total = ((performance.now() - started) / 1000).toFixed(1);
-    console.log(`(goal: p95 ≤ 50 ms; total ${total} s)`);
+    const p95 = percentile(sorted, 95);
+    goal(`p95 ${fmt(p95)} ms (goal ≤ 50 ms; total ${total} s)`, p95 <= 50);
   } finally {
     await stack.stop();
   }

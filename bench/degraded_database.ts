@@ -13,8 +13,9 @@ import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { startDevstack } from '../server/devstack/server';
 import { createAuthUser } from '../server/devstack/auth/users';
 import { createTestUser, startTestStack, testClient } from '../server/testing/test_stack';
+import { scaled } from './support/bench_mode';
 
-const LOCK_MS = 8_000;
+const LOCK_MS = scaled(8_000, 2_000);
 const LOCKED_READERS = 40;
 const PASSWORD = 'bench-secret';
 

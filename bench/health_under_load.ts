@@ -8,10 +8,11 @@
 import { Worker } from 'node:worker_threads';
 import { REQUEST_LIMITS } from '../server/devstack/rest/request_limits';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
+import { goal, scaled } from './support/bench_mode';
 
-const ORDERS = 2_000;
+const ORDERS = scaled(2_000, 100);
 const EVENTS_PER_ORDER = 10;
-const RUNS = Number(process.env.BENCH_RUNS) || 3;
+const RUNS = Number(process.env.BENCH_RUNS) || scaled(3, 1);
 const PROBE_EVERY_MS = 10;
 const REQUEST_LIMIT_MS = 60_000;
 
@@ -109,9 +110,14 @@ function report(label: string, runs: Figures[]) {
       r.status ? `${r.status} in ${r.ms.toFixed(0)} ms` : `no answer in ${r.ms.toFixed(0)} ms`,
     )
     .join(', ');
+  const max = probes[probes.length - 1];
   console.log(
     `${label.padEnd(26)} request ${request}; health ${probes.length} probes: ` +
-      `p50 ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  max ${probes[probes.length - 1].toFixed(1)} ms`,
+      `p50 ${at(0.5).toFixed(1)} ms  p95 ${at(0.95).toFixed(1)} ms  max ${max.toFixed(1)} ms`,
+  );
+  goal(
+    `${label}: every health probe answered within ${max.toFixed(1)} ms (goal: within 100 ms)`,
+    max <= 100,
   );
 }
 

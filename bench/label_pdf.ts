@@ -4,9 +4,10 @@
 //   npx tsx bench/label_pdf.ts
 import { performance } from 'node:perf_hooks';
 import { labelPdf, type LabelData } from '../server/webapi/label_pdf/label_document';
+import { goal, scaled } from './support/bench_mode';
 
 const GOAL_PER_SECOND = 50;
-const RUN_MS = 4_000;
+const RUN_MS = scaled(4_000, 300);
 
 const label: LabelData = {
   orderId: '3f1c2a90-1111-4222-8333-444455556666',
@@ -60,7 +61,7 @@ const withForm: LabelData = {
   },
 };
 
-async function measure(name: string, data: LabelData): Promise<boolean> {
+async function measure(name: string, data: LabelData): Promise<void> {
   for (let i = 0; i < 20; i++) await labelPdf(data, '4x6');
   const times: number[] = [];
   let bytes = 0;
@@ -74,13 +75,11 @@ async function measure(name: string, data: LabelData): Promise<boolean> {
   const perSecond = times.length / seconds;
   times.sort((a, b) => a - b);
   const p = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  const missed = perSecond < GOAL_PER_SECOND;
-  console.log(
+  goal(
     `${name}: ${perSecond.toFixed(0)} labels/s (goal ≥ ${GOAL_PER_SECOND}), ` +
-      `p50 ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB` +
-      (missed ? '  MISSED' : ''),
+      `p50 ${p(0.5).toFixed(1)} ms, p95 ${p(0.95).toFixed(1)} ms, ${(bytes / 1024).toFixed(0)} KB`,
+    perSecond >= GOAL_PER_SECOND,
   );
-  return !missed;
 }
 
 async function main() {
@@ -89,11 +88,8 @@ async function main() {
   console.log(
     `first label (fonts read and parsed): ${(performance.now() - firstStart).toFixed(0)} ms`,
   );
-  const ok = [
-    await measure('4×6 label', label),
-    await measure('4×6 label with its CN22 page', withForm),
-  ];
-  if (ok.includes(false)) process.exitCode = 1;
+  await measure('4×6 label', label);
+  await measure('4×6 label with its CN22 page', withForm);
 }
 
 void main();

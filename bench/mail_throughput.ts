@@ -10,9 +10,10 @@ import { startMailCatcher } from '../server/devstack/mail_catcher';
 import { resolveMailSettings } from '../server/shared/mail/mail_settings';
 import { startMailSender } from '../server/shared/mail/mail_sender';
 import { createThrowawayDatabase } from '../server/testing/test_database';
+import { goal, scaled } from './support/bench_mode';
 
-const THROUGHPUT_MAILS = 6_000;
-const WAITING_PARCEL_MAILS = 10_000;
+const THROUGHPUT_MAILS = scaled(6_000, 100);
+const WAITING_PARCEL_MAILS = scaled(10_000, 200);
 const TIME_LIMIT_MS = 30_000;
 const GOAL_PER_SECOND = 300;
 const GOAL_RESET_MS = 2_000;
@@ -52,7 +53,6 @@ async function main() {
   const throwaway = await createThrowawayDatabase();
   const db = await openDatabase({ databaseUrl: throwaway.url });
   const settings = resolveMailSettings(process.env, { smtpUrl });
-  let missed = false;
   try {
     // Throughput: a full outbox drained by one instance.
     await queueParcelMail(db, THROUGHPUT_MAILS);
@@ -66,10 +66,10 @@ async function main() {
     const seconds = (performance.now() - started) / 1000;
     await sender.close();
     const perSecond = sent / seconds;
-    missed ||= perSecond < GOAL_PER_SECOND;
-    console.log(
+    goal(
       `one instance: ${sent} of ${THROUGHPUT_MAILS} mails in ${seconds.toFixed(1)} s, ` +
-        `${perSecond.toFixed(0)} mails/s (goal ≥ ${GOAL_PER_SECOND})${perSecond < GOAL_PER_SECOND ? '  MISSED' : ''}`,
+        `${perSecond.toFixed(0)} mails/s (goal ≥ ${GOAL_PER_SECOND})`,
+      perSecond >= GOAL_PER_SECOND,
     );
 
     // A reset while parcel mail waits.
@@ -98,19 +98,17 @@ async function main() {
     }
     const waiting = WAITING_PARCEL_MAILS - (await sentCount(db));
     await busy.close();
-    const resetMissed = resetMs === undefined || resetMs > GOAL_RESET_MS;
-    missed ||= resetMissed;
-    console.log(
+    goal(
       `a password reset with ${WAITING_PARCEL_MAILS} parcel mails waiting: sent after ` +
         `${resetMs === undefined ? `more than ${TIME_LIMIT_MS / 1000} s` : `${resetMs.toFixed(0)} ms`} ` +
-        `(goal ≤ ${GOAL_RESET_MS} ms; ${waiting} parcel mails still waiting then)${resetMissed ? '  MISSED' : ''}`,
+        `(goal ≤ ${GOAL_RESET_MS} ms; ${waiting} parcel mails still waiting then)`,
+      resetMs !== undefined && resetMs <= GOAL_RESET_MS,
     );
   } finally {
     await db.close();
     await throwaway.drop();
     catcherProcess.kill();
   }
-  if (missed) process.exitCode = 1;
 }
 
 if (process.argv[2] === 'catcher') void runCatcher();

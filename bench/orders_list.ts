@@ -6,9 +6,10 @@
 //   npx tsx bench/orders_list.ts [orders]
 import { startAppSession } from '../e2e/support/app_session';
 import { createAccount, signIn } from '../e2e/support/courier_steps';
+import { goal, scaled } from './support/bench_mode';
 
-const ORDERS = Number(process.argv[2] ?? 5000);
-const RUNS = 3;
+const ORDERS = Number(process.argv[2] ?? scaled(5000, 60));
+const RUNS = scaled(3, 1);
 
 // Sent as source text: the script runner renames functions in ways the page cannot resolve.
 const FIRST_CARD_WATCH = `(() => {
@@ -95,9 +96,13 @@ async function main() {
     const fmt = (xs: number[], unit: string) =>
       `${xs.map((x) => x.toFixed(1)).join(', ')} ${unit} (median ${median(xs).toFixed(1)})`;
     console.log(`orders: ${ORDERS}, runs: ${RUNS}`);
-    console.log(`orders tab → first card painted: ${fmt(firstCardMs, 'ms')}  goal ≤ 150 ms`);
-    console.log(
-      `JS heap growth after scrolling to the end: ${fmt(heapGrowthMb, 'MB')}  goal < 30 MB`,
+    goal(
+      `orders tab → first card painted: ${fmt(firstCardMs, 'ms')} (goal ≤ 150 ms)`,
+      median(firstCardMs) <= 150,
+    );
+    goal(
+      `JS heap growth after scrolling to the end: ${fmt(heapGrowthMb, 'MB')} (goal < 30 MB)`,
+      median(heapGrowthMb) < 30,
     );
     console.log(`last run: ${lastLabel}`);
   } finally {

@@ -11,10 +11,11 @@ import {
   insertOrder,
   startWebApiStack,
 } from '../server/webapi/test_support';
+import { goal, scaled } from './support/bench_mode';
 
-const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT) || 16;
-const PER_CUSTOMER = Number(process.env.BENCH_ORDERS_PER_CUSTOMER) || 150;
-const WARMUP_PER_CUSTOMER = 10;
+const IN_FLIGHT = Number(process.env.BENCH_IN_FLIGHT) || scaled(16, 2);
+const PER_CUSTOMER = Number(process.env.BENCH_ORDERS_PER_CUSTOMER) || scaled(150, 3);
+const WARMUP_PER_CUSTOMER = scaled(10, 1);
 
 async function main() {
   const env = await startWebApiStack();
@@ -63,7 +64,8 @@ async function main() {
     const at = (q: number) =>
       latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
     console.log(`paid label purchases, ${IN_FLIGHT} in flight, ${latencies.length} measured`);
-    console.log(`  ${(latencies.length / seconds).toFixed(0)} purchases/s (goal ≥ 500)`);
+    const perSecond = latencies.length / seconds;
+    goal(`${perSecond.toFixed(0)} purchases/s (goal ≥ 500)`, perSecond >= 500);
     console.log(
       `  latency p50 ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms`,
     );

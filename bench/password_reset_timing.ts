@@ -3,8 +3,9 @@
 // Prints the median and the 90th percentile of each, over interleaved requests.
 import crypto from 'node:crypto';
 import { startLocalStack } from '../server/local_stack';
+import { scaled } from './support/bench_mode';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS) || 200;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || scaled(200, 5);
 
 async function main() {
   process.env.WEBAPI_LOG = '0';

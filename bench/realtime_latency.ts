@@ -15,8 +15,9 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { createTestUser, startTestStack, type TestStack } from '../server/testing/test_stack';
+import { goal, scaled, smoke } from './support/bench_mode';
 
-const LISTENER_COUNTS = (process.env.BENCH_LISTENERS ?? '1,50,200,1000,10000')
+const LISTENER_COUNTS = (process.env.BENCH_LISTENERS ?? (smoke ? '1,5' : '1,50,200,1000,10000'))
   .split(',')
   .map(Number);
 // p95 from commit, in ms, by listeners.
@@ -44,7 +45,7 @@ async function serverMemory(): Promise<number> {
 // work on each frame must not stand in for the server's.
 const listenerProcesses = (count: number) =>
   Number(process.env.BENCH_LISTENER_PROCESSES) || Math.min(12, Math.max(4, Math.ceil(count / 100)));
-const WRITES = 60;
+const WRITES = scaled(60, 4);
 const WAIT_PER_WRITE_MS = 5_000;
 
 /** Wall-clock milliseconds with sub-millisecond precision, comparable across processes. */
@@ -218,26 +219,32 @@ async function main() {
   console.log(
     'listeners | samples | from write sent: p50   p95   p99 | from commit: p50   p95   p99 | missed | memory per listener',
   );
-  const misses: string[] = [];
   try {
     for (const count of LISTENER_COUNTS) {
       const { fromIssue, fromCommit, missed, bytesPerListener } = await runScenario(stack, count);
       const a = [...fromIssue].sort((x, y) => x - y);
       const b = [...fromCommit].sort((x, y) => x - y);
-      const goal = GOALS.get(count);
       const p95 = percentile(b, 95);
-      if (goal !== undefined && !(p95 <= goal))
-        misses.push(`p95 ${p95.toFixed(1)} ms > ${goal} ms at ${count}`);
-      if (missed > 0) misses.push(`${missed} writes missed at ${count}`);
-      if (count >= 1_000 && bytesPerListener > GOAL_BYTES_PER_LISTENER) {
-        misses.push(`${(bytesPerListener / 1024).toFixed(1)} KB per listener at ${count}`);
-      }
       console.log(
         `${String(count).padStart(9)} | ${String(a.length).padStart(7)} |` +
           `        ${fmt(percentile(a, 50))}${fmt(percentile(a, 95))}${fmt(percentile(a, 99))} |` +
           `   ${fmt(percentile(b, 50))}${fmt(p95)}${fmt(percentile(b, 99))} | ${String(missed).padStart(6)} |` +
           ` ${(bytesPerListener / 1024).toFixed(1).padStart(6)} KB`,
       );
+      const limit = GOALS.get(count);
+      if (limit !== undefined) {
+        goal(
+          `${count} listeners: p95 from commit ${p95.toFixed(1)} ms (goal ≤ ${limit} ms)`,
+          p95 <= limit,
+        );
+      }
+      goal(`${count} listeners: ${missed} writes missed (goal: none)`, missed === 0);
+      if (count >= 1_000) {
+        goal(
+          `${count} listeners: ${(bytesPerListener / 1024).toFixed(1)} KB of server memory per listener (goal ≤ 8 KB)`,
+          bytesPerListener <= GOAL_BYTES_PER_LISTENER,
+        );
+      }
     }
   } finally {
     await stack.stop();
@@ -247,10 +254,6 @@ async function main() {
     `(ms; goal: p95 from commit ≤ 10 ms with 1,000 listeners, ≤ 100 ms with 10,000, nothing missed, ` +
       `≤ 8 KB of server memory per listener; total ${total} s)`,
   );
-  if (misses.length > 0) {
-    console.log(`MISSED: ${misses.join('; ')}`);
-    process.exitCode = 1;
-  }
 }
 
 if (process.argv[2] === 'listeners') {

@@ -15,10 +15,11 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { runAsCaller } from '../server/devstack/as_caller';
 import { createTestUser, startTestStack } from '../server/testing/test_stack';
+import { goal, scaled } from './support/bench_mode';
 
-const REQUESTS = Number(process.argv[2] ?? 4000);
-const CONCURRENCY = Number(process.argv[3] ?? 16);
-const TIME_LIMIT_MS = 20_000;
+const REQUESTS = Number(process.argv[2] ?? scaled(4000, 50));
+const CONCURRENCY = Number(process.argv[3] ?? scaled(16, 4));
+const TIME_LIMIT_MS = scaled(20_000, 5_000);
 const ORDERS_PER_CUSTOMER = 50;
 const OTHER_CUSTOMERS = 9;
 
@@ -240,12 +241,17 @@ async function main() {
     const ofBare = (100 * rest.perSecond) / floor.perSecond;
     const ofDirect = db.perSecond / rest.perSecond;
     console.log(
-      `select=*: REST is ${ofBare.toFixed(0)} % of the bare server (goal: >= 50 %)${ofBare < 50 ? ' MISSED' : ''}; ` +
-        `the direct query does ${ofDirect.toFixed(2)}x REST's throughput (goal: at most 1.2x)${ofDirect > 1.2 ? ' MISSED' : ''}; ` +
-        `the card's columns: ${card.perSecond.toFixed(0)}/s (${((100 * card.perSecond) / floor.perSecond).toFixed(0)} % of the bare server's select=*); ` +
+      `select=*: the card's columns: ${card.perSecond.toFixed(0)}/s (${((100 * card.perSecond) / floor.perSecond).toFixed(0)} % of the bare server's select=*); ` +
         `through supabase-js REST does ${app.perSecond.toFixed(0)}/s`,
     );
-    if (ofBare < 50 || ofDirect > 1.2) process.exitCode = 1;
+    goal(
+      `select=*: REST is ${ofBare.toFixed(0)} % of the bare server (goal: >= 50 %)`,
+      ofBare >= 50,
+    );
+    goal(
+      `select=*: the direct query does ${ofDirect.toFixed(2)}x REST's throughput (goal: at most 1.2x)`,
+      ofDirect <= 1.2,
+    );
   } finally {
     await stack.stop();
   }

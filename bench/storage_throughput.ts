@@ -11,10 +11,11 @@ import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { goal, scaled } from './support/bench_mode';
 
 const MB = 1024 * 1024;
 const SMALL_IN_FLIGHT = 16;
-const SMALL_REQUESTS = 4000;
+const SMALL_REQUESTS = scaled(4000, 50);
 
 if (process.argv[2] === '--serve') void serve();
 else void main();
@@ -56,12 +57,10 @@ function rssOf(pid: number): number {
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
 }
 
-const missed: string[] = [];
 function report(label: string, value: number, least: number | undefined, unit: string) {
-  const met = least === undefined || value >= least;
-  if (!met) missed.push(label);
-  const verdict = least === undefined ? '' : `goal ≥ ${least} ${met ? 'met' : 'MISSED'}`;
-  console.log(`${label.padEnd(46)} ${value.toFixed(0).padStart(7)} ${unit.padEnd(6)} ${verdict}`);
+  const line = `${label.padEnd(46)} ${value.toFixed(0).padStart(7)} ${unit.padEnd(6)}`;
+  if (least === undefined) console.log(line);
+  else goal(`${line} (goal ≥ ${least})`, value >= least);
 }
 
 async function largeObjects(storage: SupabaseClient['storage'], size: number, count: number) {
@@ -125,10 +124,9 @@ async function flatMemory(storage: SupabaseClient['storage'], pid: number) {
   clearInterval(sampler);
   if (error) throw error;
   const grew = (most - before) / MB;
-  const met = grew <= 50;
-  if (!met) missed.push('flat memory');
-  console.log(
-    `${'server RSS over a 500 MB upload'.padEnd(40)} ${(before / MB).toFixed(0)} MB → at most ${(most / MB).toFixed(0)} MB (+${grew.toFixed(1)} MB) goal ≤ +50 MB ${met ? 'met' : 'MISSED'}`,
+  goal(
+    `${'server RSS over a 500 MB upload'.padEnd(40)} ${(before / MB).toFixed(0)} MB → at most ${(most / MB).toFixed(0)} MB (+${grew.toFixed(1)} MB) (goal ≤ +50 MB)`,
+    grew <= 50,
   );
 }
 
@@ -152,16 +150,12 @@ async function main() {
       realtime: { transport: WebSocket as never },
     });
     await storage.createBucket('bench', { public: false });
-    await largeObjects(storage, MB, 50);
-    await largeObjects(storage, 100 * MB, 3);
+    await largeObjects(storage, MB, scaled(50, 3));
+    await largeObjects(storage, scaled(100, 5) * MB, scaled(3, 1));
     await smallObjects(storage);
     await flatMemory(storage, child.pid as number);
   } finally {
     child.stdin.end();
     await new Promise((resolve) => child.once('exit', resolve));
-  }
-  if (missed.length > 0) {
-    console.log(`Missed: ${missed.join(', ')}`);
-    process.exitCode = 1;
   }
 }

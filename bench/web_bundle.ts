@@ -1,32 +1,35 @@
 // The web build's weight and start: initial JavaScript (raw and gzip) and, in headless Chromium
 // on loopback, the time from navigation until the splash screen is painted.
-// Goals: at most 280 KB gzip (321 KB before the start-up work); splash painted within 800 ms.
+// Goals: at most 250 KB gzip (337 KB before the language chunks, 321 KB before the start-up
+// work); splash painted within 800 ms.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
 import { serveApp } from '../e2e/support/served_app';
+import { initialScripts } from '../e2e/support/size_budgets';
 import { ensureWebBuild } from '../e2e/support/web_build';
+import { goal, scaled } from './support/bench_mode';
 
-const RUNS = 7;
+const RUNS = scaled(7, 1);
+const GOAL_GZIP_KB = 250;
+const GOAL_SPLASH_MS = 800;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-function initialScripts(buildDir: string): string[] {
-  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.join(buildDir, m[1]));
-}
 
 async function main() {
   const buildDir = ensureWebBuild();
   let raw = 0;
   let gzip = 0;
-  for (const file of initialScripts(buildDir)) {
-    const bytes = fs.readFileSync(file);
+  for (const src of initialScripts(fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8'))) {
+    const bytes = fs.readFileSync(path.join(buildDir, src));
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes).length;
   }
-  console.log(`initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most 280 KB gzip)`);
+  goal(
+    `initial JavaScript: ${kb(raw)} raw, ${kb(gzip)} gzip (goal: at most ${GOAL_GZIP_KB} KB gzip)`,
+    gzip <= GOAL_GZIP_KB * 1024,
+  );
 
   const executablePath = findChromium();
   if (!executablePath) {
@@ -55,9 +58,11 @@ async function main() {
     }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(
+    goal(
       `splash painted: median ${median.toFixed(0)} ms, first ${times[0].toFixed(0)} ms, ` +
-        `worst ${sorted[sorted.length - 1].toFixed(0)} ms over ${RUNS} cold loads (goal: within 800 ms)`,
+        `worst ${sorted[sorted.length - 1].toFixed(0)} ms over ${RUNS} cold loads ` +
+        `(goal: within ${GOAL_SPLASH_MS} ms)`,
+      median <= GOAL_SPLASH_MS,
     );
   } finally {
     await browser.close();

@@ -2,7 +2,8 @@
 // Chromium on loopback: what the map costs to download on its first opening (its code and its
 // data, gzip), and the time from the tracking screen being shown until land and place names are
 // painted: cold (nothing cached) and with the build's files in the browser's cache.
-// Goals: map download at most 400 KB gzip; painted within 1 s cold and within 300 ms cached.
+// Goals: map download at most 400 KB gzip (sizeBudgets); painted within 1 s cold and within
+// 300 ms cached, judged on the median.
 import crypto from 'node:crypto';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { createAuthUser } from '../server/devstack/auth/users';
@@ -15,9 +16,11 @@ import {
   shipmentToBerlin,
   WATCH_TRACKING_SCREEN,
 } from '../e2e/support/map_download';
+import { sizeBudgets } from '../e2e/support/size_budgets';
 import { ensureWebBuild } from '../e2e/support/web_build';
+import { goal, scaled } from './support/bench_mode';
 
-const RUNS = 5;
+const RUNS = scaled(5, 1);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 function median(values: number[]): number {
@@ -25,11 +28,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function line(name: string, values: number[], goal: string) {
+function line(name: string, values: number[], goalMs: number) {
   const sorted = [...values].sort((a, b) => a - b);
-  console.log(
+  goal(
     `${name}: median ${median(values).toFixed(0)} ms, best ${sorted[0].toFixed(0)} ms, ` +
-      `worst ${sorted[sorted.length - 1].toFixed(0)} ms over ${values.length} (goal: ${goal})`,
+      `worst ${sorted[sorted.length - 1].toFixed(0)} ms over ${values.length} (goal: within ${goalMs} ms)`,
+    median(values) <= goalMs,
   );
 }
 
@@ -80,10 +84,13 @@ async function main() {
 
     const parts = gzipSizes(buildDir, firstFiles);
     const gzip = parts.reduce((sum, part) => sum + part.bytes, 0);
-    console.log(`map download on first opening: ${kb(gzip)} gzip (goal: at most 400 KB gzip)`);
+    goal(
+      `map download on first opening: ${kb(gzip)} gzip (goal: at most ${sizeBudgets.mapDownloadKb} KB gzip)`,
+      gzip <= sizeBudgets.mapDownloadKb * 1024,
+    );
     for (const part of parts) console.log(`  ${part.file} ${kb(part.bytes)}`);
-    line('tracking shown → base map painted, cold', cold, 'within 1 s');
-    line('tracking shown → base map painted, files cached', cached, 'within 300 ms');
+    line('tracking shown → base map painted, cold', cold, 1000);
+    line('tracking shown → base map painted, files cached', cached, 300);
   } finally {
     for (const context of contexts) await context.close().catch(() => undefined);
     await browser.close();

@@ -6,10 +6,11 @@ import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../server/db';
 import { createThrowawayDatabase } from '../server/testing/test_database';
 import { startWebApi } from '../server/webapi';
+import { goal, scaled } from './support/bench_mode';
 
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS) || 32;
-const WARMUP_MS = 1000;
-const DURATION_MS = Number(process.env.BENCH_DURATION_MS) || 5000;
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS) || scaled(32, 4);
+const WARMUP_MS = scaled(1000, 200);
+const DURATION_MS = Number(process.env.BENCH_DURATION_MS) || scaled(5000, 500);
 
 const LOAD = `
 const http = require('node:http');
@@ -101,7 +102,7 @@ async function main() {
   const rps = sorted.length / (DURATION_MS / 1000);
   const print = (line: string) => console.log(line);
   print(`POST /api/shipping/rates, ${CONNECTIONS} connections, ${DURATION_MS} ms`);
-  print(`  requests/s  ${rps.toFixed(0)}  (goal ≥ 2000)`);
+  goal(`requests/s  ${rps.toFixed(0)}  (goal ≥ 2000)`, rps >= 2000);
   print(
     `  latency ms  p50 ${at(0.5).toFixed(2)}  p95 ${at(0.95).toFixed(2)}  p99 ${at(0.99).toFixed(2)}`,
   );

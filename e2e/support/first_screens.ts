@@ -6,6 +6,10 @@
 // in its own font, so a blank icon or a font still loading does not count.
 import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { textsFor } from '../../src/l10n/app_texts';
+import { loadEveryLanguage } from '../../src/testing/every_language';
+
+// Benchmarks run outside Jest's setup: every language is read here.
+loadEveryLanguage();
 
 export interface Network {
   name: string;
