@@ -10,8 +10,8 @@
 // key follows its side.
 //
 // Amounts travel as JSON numbers with at most two decimals, written exactly by the web API.
-// Valibot rather than zod: each schema pulls in only the checks it uses (a few KB for this
-// whole file), so the contract weighs nothing on the first screen.
+// Valibot rather than zod: small functions a bundler can leave out, and the app loads this
+// module with its first web API answer, never with the first screen.
 import * as v from 'valibot';
 import { WEB_API_ERRORS, type WebApiErrorCode } from './web_api_errors';
 
