@@ -9,6 +9,7 @@ import {
   button,
   clearWaitingOrders,
   createAccount,
+  deliveredOnTheServer,
   goOnline,
   signIn,
   unpaidShipment,
@@ -141,8 +142,25 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
 
   await button(courier.page, 'ПРИНЯТЬ').click();
   await visibleText(courier.page, 'Заказ принят!').waitFor();
-  await visibleText(courier.page, 'Забран курьером').waitFor();
-  // The customer's screen follows without a reload.
+  await visibleText(courier.page, 'Курьер едет за посылкой').waitFor();
+  // The customer's screen follows without a reload: on the way, not yet collected.
+  await status(customerPage, 'Курьер едет за посылкой');
+  expect(await orderRow(order.id)).toEqual({ status: 'accepted', driver_id: courier.account.id });
+
+  // Only the parcel's own label collects it.
+  await button(courier.page, 'Забрал посылку').click();
+  const typed = courier.page.getByRole('textbox', { name: 'Трек-номер с этикетки' });
+  await typed.fill('KV000000000000IL');
+  await button(courier.page, 'Подтвердить').click();
+  await visibleText(
+    courier.page,
+    'Ошибка: Это этикетка другой посылки: номер не совпадает с заказом',
+  ).waitFor();
+  expect((await orderRow(order.id)).status).toBe('accepted');
+  await typed.fill(trackingNumber!.toLowerCase());
+  await button(courier.page, 'Подтвердить').click();
+  await visibleText(courier.page, 'Посылка у вас: заказ в пути').waitFor();
+  await button(courier.page, 'К заказам').click();
   await status(customerPage, 'Забран курьером');
 
   const simulation = startSimulation();
@@ -162,8 +180,7 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
     simulation.kill('SIGTERM');
   }
 
-  await button(courier.page, 'Завершить').click();
-  await visibleText(courier.page, 'Доставка завершена!').waitFor();
+  await deliveredOnTheServer(session, courier.account.id, order.id);
   await status(customerPage, 'Доставлен');
   expect((await orderRow(order.id)).status).toBe('delivered');
   const { rows } = await session.stack.db.query<{ description: string }>(
@@ -173,8 +190,43 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
   );
   expect(rows.map((r) => r.description)).toEqual([
     'Заказ принят курьером',
+    'Курьер забрал посылку',
     'Посылка доставлена получателю',
   ]);
+});
+
+test('an accepted order can still be cancelled by its customer: the courier is told at once and paid nothing', async () => {
+  const customer = await createAccount(session, 'customer', 'Dana Levi');
+  const courier = await onlineCourier('Avi Cohen');
+  const order = await unpaidShipment(session, customer);
+  const { trackingNumber } = await order.pay();
+  await visibleText(courier.page, 'НОВЫЙ ЗАКАЗ').waitFor();
+  await button(courier.page, 'ПРИНЯТЬ').click();
+  await visibleText(courier.page, 'Курьер едет за посылкой').waitFor();
+
+  const customerPage = await newPage();
+  await signIn(customerPage, 'customer', customer);
+  await customerPage.getByRole('tab', { name: 'Заказы' }).click();
+  const card = customerPage
+    .getByTestId('order-card')
+    .filter({ hasText: `Заказ №${trackingNumber}`, visible: true })
+    .first();
+  await card.getByText('Курьер едет за посылкой').waitFor();
+  await card.getByRole('button', { name: 'Отменить заказ' }).click();
+  await card.getByRole('button', { name: 'Точно отменить?' }).click();
+  await visibleText(customerPage, /^Заказ отменён, ₪[\d.,]+ возвращено на кошелёк$/).waitFor();
+
+  await visibleText(
+    courier.page,
+    `Клиент отменил заказ #${trackingNumber}: ехать за ним не нужно`,
+  ).waitFor();
+  await courier.page.getByTestId('driver-order-card').waitFor({ state: 'detached' });
+  expect((await orderRow(order.id)).status).toBe('cancelled');
+  const { rows } = await session.stack.db.query(
+    'select 1 from public.courier_ledger where order_id = $1',
+    [order.id],
+  );
+  expect(rows).toEqual([]);
 });
 
 test('two couriers accept the same order: one wins, the other is told', async () => {
@@ -204,14 +256,14 @@ test('two couriers accept the same order: one wins, the other is told', async ()
 
   const winner = results[0] === 'won' ? first : second;
   const loser = results[0] === 'won' ? second : first;
-  expect(await orderRow(order.id)).toEqual({ status: 'picked_up', driver_id: winner.account.id });
+  expect(await orderRow(order.id)).toEqual({ status: 'accepted', driver_id: winner.account.id });
   expect(await acceptanceEvents(order.id)).toBe(1);
-  // The winner carries it; the loser's sheet stays open for them to decline.
-  await visibleText(winner.page, 'Забран курьером').waitFor();
+  // The winner goes to collect it; the loser's sheet stays open for them to decline.
+  await visibleText(winner.page, 'Курьер едет за посылкой').waitFor();
   await expect(visibleText(loser.page, 'НОВЫЙ ЗАКАЗ').count()).resolves.toBe(1);
   await button(loser.page, 'ОТКЛОНИТЬ').click();
   await visibleText(loser.page, 'НОВЫЙ ЗАКАЗ').waitFor({ state: 'detached' });
-  await expect(visibleText(loser.page, 'Забран курьером').count()).resolves.toBe(0);
+  await expect(visibleText(loser.page, 'Курьер едет за посылкой').count()).resolves.toBe(0);
 });
 
 test('leaving the Home tab stops the offers; the map opens on the courier as a tab and on the order from a card', async () => {
@@ -261,7 +313,7 @@ test('leaving the Home tab stops the offers; the map opens on the courier as a t
   await goOnline(page);
   await visibleText(page, 'НОВЫЙ ЗАКАЗ').waitFor();
   await button(page, 'ПРИНЯТЬ').click();
-  await visibleText(page, 'Забран курьером').waitFor();
+  await visibleText(page, 'Курьер едет за посылкой').waitFor();
   // The acceptance, written after the payment, reaches the new feed as a change; a change
   // for the payment on the left channel would have come in before it.
   await eventually(
@@ -296,6 +348,9 @@ test('leaving the Home tab stops the offers; the map opens on the courier as a t
   await visibleText(page, 'Панель курьера').waitFor();
 });
 
-test('no errors reach the console', () => {
-  expect(session.consoleErrors).toEqual([]);
+test('no errors reach the console but the refusals the journeys caused', () => {
+  // The browser logs the backend's 400 itself: another parcel's label, the race's loser.
+  const refused = /status of 400 \(Bad Request\)/;
+  expect(session.consoleErrors.filter((e) => refused.test(e))).toHaveLength(2);
+  expect(session.consoleErrors.filter((e) => !refused.test(e))).toEqual([]);
 });

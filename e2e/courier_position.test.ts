@@ -7,6 +7,7 @@ import {
   button,
   clearWaitingOrders,
   createAccount,
+  deliveredOnTheServer,
   goOnline,
   signIn,
   visibleText,
@@ -91,6 +92,20 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
   await goOnline(courierPage);
   await markerAt(customerPage, ROUTE[3].latitude);
 
+  // On the Orders tab and on the map the position still follows: it is the courier's, not
+  // the dashboard's.
+  await courierPage.getByRole('tab', { name: 'Заказы' }).click();
+  await courierContext.setGeolocation(ROUTE[2]);
+  await markerAt(customerPage, ROUTE[2].latitude);
+  await courierPage.getByRole('tab', { name: 'Карта' }).click();
+  await visibleText(courierPage, 'Карта курьера').waitFor();
+  await courierContext.setGeolocation(ROUTE[1]);
+  await markerAt(customerPage, ROUTE[1].latitude);
+  await courierPage.getByRole('tab', { name: 'Главная' }).click();
+  await goOnline(courierPage);
+  await courierContext.setGeolocation(ROUTE[3]);
+  await markerAt(customerPage, ROUTE[3].latitude);
+
   // The courier's map opens on this order, with its pickup and drop-off.
   await button(courierPage, 'Открыть карту').click();
   await courierPage
@@ -104,8 +119,8 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
   // Delivered: the customer's map sees no more of the courier, and the phone sends nothing.
   // The dashboard under the map stayed online.
   await visibleText(courierPage, 'Вы онлайн — ищем заказы...').waitFor();
-  await button(courierPage, 'Завершить').click();
-  await visibleText(courierPage, 'Доставка завершена!').waitFor();
+  await deliveredOnTheServer(session, courier.id, orderId);
+  await courierPage.getByTestId('driver-order-card').waitFor({ state: 'detached' });
   await customerPage
     .getByTestId('tracking-status')
     .filter({ visible: true, hasText: /^Доставлен$/ })

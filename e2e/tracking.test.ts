@@ -122,7 +122,7 @@ test('status, timeline and courier marker follow the database live', async () =>
   const driver = page.getByTestId('map-marker-driver');
   await driver.waitFor();
   await expect(driver.getAttribute('data-lat')).resolves.toBe('32.07');
-  await expect(page.getByTestId('timeline-row-done').count()).resolves.toBe(2);
+  await expect(page.getByTestId('timeline-row-done').count()).resolves.toBe(3);
 
   // On the road: the status, the fixed steps and the marker move without a reload.
   await session.stack.db.query(`update public.orders set status = 'in_transit' where id = $1`, [
@@ -134,7 +134,7 @@ test('status, timeline and courier marker follow the database live', async () =>
   );
   await statusCard(page).getByText('В пути').waitFor();
   await page.locator('[data-testid="map-marker-driver"][data-lat="32.2"]').waitFor();
-  await expect(page.getByTestId('timeline-row-done').count()).resolves.toBe(3);
+  await expect(page.getByTestId('timeline-row-done').count()).resolves.toBe(4);
   // The camera follows the courier.
   await page
     .locator('[data-center-lat="32.200000"][data-center-lng="34.900000"]')

@@ -7,6 +7,7 @@ import { openDatabase } from './db';
 import { startMailCatcher, type MailCatcher } from './devstack/mail_catcher';
 import { startLocalStack, type LocalStack } from './local_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
+import { collectAsCourier, deliverAsCourier } from './testing/proof_objects';
 import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test_database';
 
 const jwtSecret = crypto.randomBytes(32).toString('hex');
@@ -124,20 +125,17 @@ test('the label, the pick-up, the delivery and a reset are each mailed once acro
   await db.close();
   await api('/api/shipping/buy-label', { _token: option._token, orderId: order.id });
 
-  const take = async (instance: LocalStack, status: string) => {
+  const take = async (instance: LocalStack, step: 'collect' | 'deliver') => {
     const courierApp = client(instance);
     await courierApp.auth.signInWithPassword({ email: courier.email, password: 'secret-1' });
-    const { error: failure } = await courierApp
-      .from('orders')
-      .update({ driver_id: courier.id, status })
-      .eq('id', order.id);
-    expect(failure).toBeNull();
+    const handOver = step === 'collect' ? collectAsCourier : deliverAsCourier;
+    await handOver(courierApp, instance.db, order.id);
   };
-  await take(second, 'picked_up');
+  await take(second, 'collect');
   // The second instance goes away and comes back; the mail it may have held is not lost.
   await stopInstance(second);
   second = await startInstance();
-  await take(second, 'delivered');
+  await take(second, 'deliver');
   expect((await client(second).auth.resetPasswordForEmail(customer.email)).error).toBeNull();
 
   await waitForMail(catcher.inboxUrl, customer.email, { count: 4 });

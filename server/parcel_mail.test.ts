@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import type { LocalStack } from './local_stack';
 import { startMailStack } from './testing/mail_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
+import { collectAsCourier, deliverAsCourier } from './testing/proof_objects';
 
 const APP_URL = 'https://app.korvana.test';
 process.env.WEBAPI_LOG = '0';
@@ -133,13 +134,9 @@ test('the customer hears of the label, the pick-up and the delivery once each; t
   expect(told.text).toContain(link);
   expect(told.html).toContain(`href="${link}"`);
 
-  for (const status of ['picked_up', 'delivered'] as const) {
-    const { error } = await courier.client
-      .from('orders')
-      .update({ driver_id: courier.id, status })
-      .eq('id', orderId);
-    expect(error).toBeNull();
-  }
+  // Accepting tells nobody: the customer hears when the parcel is collected, then delivered.
+  await collectAsCourier(courier.client, stack.db, orderId);
+  await deliverAsCourier(courier.client, stack.db, orderId);
   const mails = await waitForMail(inbox, customer.email, { count: 3 });
   expect(mails.map((m) => m.subject)).toEqual([
     `משלוח ${tracking}: התווית נרכשה`,

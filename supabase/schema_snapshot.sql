@@ -113,6 +113,41 @@ create table public.order_events (
 );
 -- row level security on
 
+create table public.order_handovers (
+  id uuid not null default gen_random_uuid(),
+  order_id text not null,
+  driver_id uuid,
+  kind text not null,
+  latitude double precision,
+  longitude double precision,
+  accuracy_m double precision,
+  scanned_code text,
+  received_by text,
+  photo_path text,
+  signature_path text,
+  reason text,
+  note text,
+  created_at timestamp with time zone not null default now(),
+  constraint order_handovers_accuracy_m_check CHECK (accuracy_m IS NULL OR accuracy_m >= 0::double precision AND accuracy_m <> 'NaN'::double precision),
+  constraint order_handovers_check CHECK ((latitude IS NULL) = (longitude IS NULL)),
+  constraint order_handovers_check1 CHECK (kind <> 'pickup'::text OR scanned_code IS NOT NULL),
+  constraint order_handovers_check2 CHECK (kind <> 'delivery'::text OR photo_path IS NOT NULL AND received_by IS NOT NULL),
+  constraint order_handovers_check3 CHECK (kind <> 'attempt'::text OR reason IS NOT NULL),
+  constraint order_handovers_driver_id_fkey FOREIGN KEY (driver_id) REFERENCES auth.users(id) ON DELETE SET NULL,
+  constraint order_handovers_kind_check CHECK (kind = ANY (ARRAY['pickup'::text, 'delivery'::text, 'attempt'::text])),
+  constraint order_handovers_latitude_check CHECK (latitude >= '-90'::integer::double precision AND latitude <= 90::double precision),
+  constraint order_handovers_longitude_check CHECK (longitude >= '-180'::integer::double precision AND longitude <= 180::double precision),
+  constraint order_handovers_note_check CHECK (note IS NULL OR length(note) >= 1 AND length(note) <= 500),
+  constraint order_handovers_order_id_fkey FOREIGN KEY (order_id) REFERENCES orders(id),
+  constraint order_handovers_photo_path_check CHECK (photo_path IS NULL OR length(photo_path) <= 200),
+  constraint order_handovers_pkey PRIMARY KEY (id),
+  constraint order_handovers_reason_check CHECK (reason IS NULL OR (reason = ANY (ARRAY['recipient_not_found'::text, 'wrong_address'::text, 'other'::text]))),
+  constraint order_handovers_received_by_check CHECK (received_by IS NULL OR length(received_by) >= 1 AND length(received_by) <= 100),
+  constraint order_handovers_scanned_code_check CHECK (scanned_code IS NULL OR length(scanned_code) <= 64),
+  constraint order_handovers_signature_path_check CHECK (signature_path IS NULL OR length(signature_path) <= 200)
+);
+-- row level security on
+
 create table public.orders (
   id text not null default (gen_random_uuid())::text,
   customer_id uuid,
@@ -168,7 +203,7 @@ create table public.orders (
   constraint orders_price_ils_is_a_number CHECK (price_ils <> 'NaN'::numeric) NOT VALID,
   constraint orders_price_is_a_number CHECK (price <> 'NaN'::numeric) NOT VALID,
   constraint orders_recipient_email_check CHECK (recipient_email IS NULL OR length(recipient_email) <= 254 AND recipient_email ~ '^[^[:space:][:cntrl:]@<>(),;:"\\]+@[^[:space:][:cntrl:]@<>(),;:"\\]+\.[^[:space:][:cntrl:]@<>(),;:"\\.]+$'::text),
-  constraint orders_status_check CHECK (status = ANY (ARRAY['pending_payment'::text, 'pending'::text, 'label_created'::text, 'picked_up'::text, 'in_transit'::text, 'delivered'::text, 'cancelled'::text]))
+  constraint orders_status_check CHECK (status = ANY (ARRAY['pending_payment'::text, 'pending'::text, 'label_created'::text, 'accepted'::text, 'picked_up'::text, 'in_transit'::text, 'delivered'::text, 'cancelled'::text]))
 );
 -- row level security on
 
@@ -321,6 +356,9 @@ CREATE UNIQUE INDEX order_customs_pkey ON public.order_customs USING btree (orde
 CREATE UNIQUE INDEX order_customs_items_pkey ON public.order_customs_items USING btree (order_id, "position");
 CREATE INDEX order_events_order_written_idx ON public.order_events USING btree (order_id, created_at DESC, seq DESC);
 CREATE UNIQUE INDEX order_events_pkey ON public.order_events USING btree (id);
+CREATE UNIQUE INDEX order_handovers_once_idx ON public.order_handovers USING btree (order_id, kind) WHERE (kind = ANY (ARRAY['pickup'::text, 'delivery'::text]));
+CREATE INDEX order_handovers_order_idx ON public.order_handovers USING btree (order_id, created_at DESC);
+CREATE UNIQUE INDEX order_handovers_pkey ON public.order_handovers USING btree (id);
 CREATE UNIQUE INDEX orders_carrier_tracking_number_key ON public.orders USING btree (carrier_tracking_number);
 CREATE INDEX orders_customer_created_idx ON public.orders USING btree (customer_id, created_at DESC);
 CREATE INDEX orders_driver_status_idx ON public.orders USING btree (driver_id, status);
@@ -353,7 +391,7 @@ create policy "driver_locations: couriers write own" on public.driver_locations 
 create policy "driver_locations: read own, and by customers being carried" on public.driver_locations as permissive for select to authenticated
   using (((driver_id = ( SELECT auth.uid() AS uid)) OR (EXISTS ( SELECT 1
    FROM orders o
-  WHERE ((o.driver_id = driver_locations.driver_id) AND (o.customer_id = ( SELECT auth.uid() AS uid)) AND (o.status = ANY (ARRAY['picked_up'::text, 'in_transit'::text])))))));
+  WHERE ((o.driver_id = driver_locations.driver_id) AND (o.customer_id = ( SELECT auth.uid() AS uid)) AND (o.status = ANY (ARRAY['accepted'::text, 'picked_up'::text, 'in_transit'::text])))))));
 create policy "order customs: customers read own" on public.order_customs as permissive for select to authenticated
   using ((EXISTS ( SELECT 1
    FROM orders o
@@ -366,18 +404,12 @@ create policy "order_events: read by the order's customer and courier" on public
   using ((EXISTS ( SELECT 1
    FROM orders o
   WHERE ((o.id = order_events.order_id) AND ((o.customer_id = ( SELECT auth.uid() AS uid)) OR (o.driver_id = ( SELECT auth.uid() AS uid)))))));
-create policy "order_events: status changes by the assigned courier" on public.order_events as permissive for insert to authenticated
-  with check (((event_type = 'status_change'::text) AND (( SELECT current_profile_role() AS current_profile_role) = 'driver'::text) AND (EXISTS ( SELECT 1
+create policy "order_handovers: read by the order's customer and courier" on public.order_handovers as permissive for select to authenticated
+  using ((EXISTS ( SELECT 1
    FROM orders o
-  WHERE ((o.id = order_events.order_id) AND (o.driver_id = ( SELECT auth.uid() AS uid)))))));
-create policy "orders: couriers deliver assigned" on public.orders as permissive for update to authenticated
-  using (((( SELECT current_profile_role() AS current_profile_role) = 'driver'::text) AND (driver_id = ( SELECT auth.uid() AS uid)) AND (status = ANY (ARRAY['picked_up'::text, 'in_transit'::text]))))
-  with check (((driver_id = ( SELECT auth.uid() AS uid)) AND (status = 'delivered'::text)));
+  WHERE ((o.id = order_handovers.order_id) AND ((o.customer_id = ( SELECT auth.uid() AS uid)) OR (o.driver_id = ( SELECT auth.uid() AS uid)))))));
 create policy "orders: couriers read waiting and assigned" on public.orders as permissive for select to authenticated
   using (((( SELECT current_profile_role() AS current_profile_role) = 'driver'::text) AND ((status = 'pending'::text) OR (driver_id = ( SELECT auth.uid() AS uid)))));
-create policy "orders: couriers take waiting" on public.orders as permissive for update to authenticated
-  using (((( SELECT current_profile_role() AS current_profile_role) = 'driver'::text) AND (status = 'pending'::text)))
-  with check (((driver_id = ( SELECT auth.uid() AS uid)) AND (status = 'picked_up'::text)));
 create policy "orders: customers create unpaid own" on public.orders as permissive for insert to authenticated
   with check (((customer_id = ( SELECT auth.uid() AS uid)) AND (( SELECT current_profile_role() AS current_profile_role) = 'customer'::text) AND (status = 'pending_payment'::text) AND (driver_id IS NULL) AND (price IS NULL) AND (carrier_tracking_number IS NULL)));
 create policy "orders: customers read own" on public.orders as permissive for select to authenticated
@@ -393,14 +425,22 @@ create policy "proofs: the order's customer and courier read them" on storage.ob
    FROM orders o
   WHERE ((o.id = (storage.foldername(objects.name))[1]) AND ((o.customer_id = ( SELECT auth.uid() AS uid)) OR (o.driver_id = ( SELECT auth.uid() AS uid))))))));
 
+grant execute on function accept_order(text) to authenticated;
+grant execute on function accept_order(text) to service_role;
 grant execute on function check_driver_position() to public;
 grant execute on function courier_balance() to authenticated;
 grant execute on function courier_balance() to service_role;
 grant execute on function current_profile_role() to authenticated;
 grant execute on function current_profile_role() to service_role;
+grant execute on function deliver_order(text,text,text,text,double precision,double preci to authenticated;
+grant execute on function deliver_order(text,text,text,text,double precision,double preci to service_role;
 grant execute on function guard_order_transition() to public;
 grant execute on function handle_new_user() to public;
 grant execute on function keep_courier_of_carried_parcel() to public;
+grant execute on function pick_up_order(text,text,double precision,double precision,doubl to authenticated;
+grant execute on function pick_up_order(text,text,double precision,double precision,doubl to service_role;
+grant execute on function record_delivery_attempt(text,text,text,double precision,double  to authenticated;
+grant execute on function record_delivery_attempt(text,text,text,double precision,double  to service_role;
 grant execute on function request_courier_payout() to authenticated;
 grant execute on function request_courier_payout() to service_role;
 grant execute on function require_order_customer() to public;
@@ -422,6 +462,8 @@ grant select on table public.order_customs_items to authenticated;
 grant all on table public.order_customs_items to service_role;
 grant select on table public.order_events to authenticated;
 grant all on table public.order_events to service_role;
+grant select on table public.order_handovers to authenticated;
+grant all on table public.order_handovers to service_role;
 grant select on table public.orders to authenticated;
 grant all on table public.orders to service_role;
 grant select on table public.profiles to authenticated;
@@ -485,6 +527,31 @@ begin
 end
 $function$;
 
+CREATE OR REPLACE FUNCTION public.accept_order(order_id text)
+ RETURNS orders
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  parcel public.orders%rowtype;
+begin
+  if auth.uid() is null or public.current_profile_role() is distinct from 'driver' then
+    raise exception 'only a courier may accept orders'
+      using errcode = '42501', hint = 'not_a_courier';
+  end if;
+  update public.orders o set driver_id = auth.uid(), status = 'accepted'
+   where o.id = accept_order.order_id and o.status = 'pending' and o.driver_id is null
+  returning * into parcel;
+  if parcel.id is null then
+    raise exception 'order % is no longer waiting', accept_order.order_id
+      using errcode = 'P0001', hint = 'order_taken';
+  end if;
+  perform korvana_private.record_order_event(parcel.id, 'courier_accepted', 'Заказ принят курьером');
+  return parcel;
+end
+$function$;
+
 CREATE OR REPLACE FUNCTION public.check_driver_position()
  RETURNS trigger
  LANGUAGE plpgsql
@@ -520,7 +587,7 @@ begin
   end if;
   if current_user in ('anon', 'authenticated') and not exists (
     select 1 from public.orders o
-     where o.driver_id = new.driver_id and o.status in ('picked_up', 'in_transit')
+     where o.driver_id = new.driver_id and o.status in ('accepted', 'picked_up', 'in_transit')
   ) then
     raise exception 'courier % has no order under way: a position is kept only while carrying one',
       new.driver_id
@@ -548,6 +615,46 @@ CREATE OR REPLACE FUNCTION public.current_profile_role()
  SET search_path TO ''
 AS $function$
   select role from public.profiles where id = auth.uid()
+$function$;
+
+CREATE OR REPLACE FUNCTION public.deliver_order(order_id text, received_by text, photo_path text, signature_path text DEFAULT NULL::text, latitude double precision DEFAULT NULL::double precision, longitude double precision DEFAULT NULL::double precision, accuracy_m double precision DEFAULT NULL::double precision)
+ RETURNS orders
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  parcel public.orders%rowtype;
+  receiver text := btrim(coalesce(deliver_order.received_by, ''));
+begin
+  parcel := korvana_private.courier_order_for(deliver_order.order_id,
+                                              array['picked_up', 'in_transit'],
+                                              'order_not_collected');
+  perform korvana_private.check_handover_position(deliver_order.latitude, deliver_order.longitude,
+                                                  deliver_order.accuracy_m);
+  if receiver = '' or length(receiver) > 100 then
+    raise exception 'the name of who took the parcel is missing or longer than 100 characters'
+      using errcode = 'P0001', hint = 'receiver_missing';
+  end if;
+  if not korvana_private.is_order_proof(parcel.id, deliver_order.photo_path) then
+    raise exception 'no photo of order % in the proofs bucket', parcel.id
+      using errcode = 'P0001', hint = 'proof_photo_missing';
+  end if;
+  if deliver_order.signature_path is not null
+     and not korvana_private.is_order_proof(parcel.id, deliver_order.signature_path) then
+    raise exception 'no signature of order % in the proofs bucket', parcel.id
+      using errcode = 'P0001', hint = 'proof_signature_missing';
+  end if;
+  insert into public.order_handovers (order_id, driver_id, kind, latitude, longitude, accuracy_m,
+                                      received_by, photo_path, signature_path)
+  values (parcel.id, auth.uid(), 'delivery', deliver_order.latitude, deliver_order.longitude,
+          deliver_order.accuracy_m, receiver, deliver_order.photo_path,
+          deliver_order.signature_path);
+  update public.orders o set status = 'delivered' where o.id = parcel.id returning * into parcel;
+  perform korvana_private.record_order_event(parcel.id, 'parcel_delivered',
+                                             'Посылка доставлена получателю');
+  return parcel;
+end
 $function$;
 
 CREATE OR REPLACE FUNCTION public.guard_order_transition()
@@ -598,13 +705,42 @@ CREATE OR REPLACE FUNCTION public.keep_courier_of_carried_parcel()
 AS $function$
 begin
   if old.driver_id is not null and new.driver_id is null
-     and old.status in ('picked_up', 'in_transit') then
+     and old.status in ('accepted', 'picked_up', 'in_transit') then
     raise exception 'courier % is carrying order % (%): hand it over to another courier first',
       old.driver_id, old.id, old.status
       using errcode = '23503',
             hint = 'Set driver_id of the order to another courier, or finish the delivery.';
   end if;
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION public.pick_up_order(order_id text, scanned_code text, latitude double precision DEFAULT NULL::double precision, longitude double precision DEFAULT NULL::double precision, accuracy_m double precision DEFAULT NULL::double precision)
+ RETURNS orders
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  parcel public.orders%rowtype;
+  code text := upper(btrim(coalesce(pick_up_order.scanned_code, '')));
+begin
+  parcel := korvana_private.courier_order_for(pick_up_order.order_id, array['accepted'],
+                                              'order_not_accepted');
+  perform korvana_private.check_handover_position(pick_up_order.latitude, pick_up_order.longitude,
+                                                  pick_up_order.accuracy_m);
+  if code = '' or length(code) > 64 or parcel.carrier_tracking_number is null
+     or code <> upper(parcel.carrier_tracking_number) then
+    raise exception 'the label scanned is not the label of order %', parcel.id
+      using errcode = 'P0001', hint = 'label_mismatch';
+  end if;
+  insert into public.order_handovers (order_id, driver_id, kind, latitude, longitude, accuracy_m,
+                                      scanned_code)
+  values (parcel.id, auth.uid(), 'pickup', pick_up_order.latitude, pick_up_order.longitude,
+          pick_up_order.accuracy_m, code);
+  update public.orders o set status = 'picked_up' where o.id = parcel.id returning * into parcel;
+  perform korvana_private.record_order_event(parcel.id, 'parcel_picked_up', 'Курьер забрал посылку');
+  return parcel;
 end
 $function$;
 
@@ -622,6 +758,54 @@ begin
     on conflict (order_id) do nothing;
   end if;
   return new;
+end
+$function$;
+
+CREATE OR REPLACE FUNCTION public.record_delivery_attempt(order_id text, reason text, note text DEFAULT NULL::text, latitude double precision DEFAULT NULL::double precision, longitude double precision DEFAULT NULL::double precision, accuracy_m double precision DEFAULT NULL::double precision)
+ RETURNS order_handovers
+ LANGUAGE plpgsql
+ SECURITY DEFINER
+ SET search_path TO ''
+AS $function$
+declare
+  parcel public.orders%rowtype;
+  attempt public.order_handovers%rowtype;
+  remark text := nullif(btrim(coalesce(record_delivery_attempt.note, '')), '');
+begin
+  parcel := korvana_private.courier_order_for(record_delivery_attempt.order_id,
+                                              array['picked_up', 'in_transit'],
+                                              'order_not_collected');
+  perform korvana_private.check_handover_position(record_delivery_attempt.latitude,
+                                                  record_delivery_attempt.longitude,
+                                                  record_delivery_attempt.accuracy_m);
+  if record_delivery_attempt.reason is null
+     or record_delivery_attempt.reason not in ('recipient_not_found', 'wrong_address', 'other') then
+    raise exception 'a failed delivery is "recipient_not_found", "wrong_address" or "other"'
+      using errcode = 'P0001', hint = 'attempt_reason_invalid';
+  end if;
+  if record_delivery_attempt.reason = 'other' and remark is null then
+    raise exception 'a failed delivery for another reason says what happened'
+      using errcode = 'P0001', hint = 'attempt_note_missing';
+  end if;
+  if length(remark) > 500 then
+    raise exception 'the note is longer than 500 characters'
+      using errcode = 'P0001', hint = 'attempt_note_too_long';
+  end if;
+  insert into public.order_handovers (order_id, driver_id, kind, latitude, longitude, accuracy_m,
+                                      reason, note)
+  values (parcel.id, auth.uid(), 'attempt', record_delivery_attempt.latitude,
+          record_delivery_attempt.longitude, record_delivery_attempt.accuracy_m,
+          record_delivery_attempt.reason, remark)
+  returning * into attempt;
+  -- The history says why, never the courier's own words: the note stays on the hand-over row.
+  perform korvana_private.record_order_event(
+    parcel.id, 'delivery_attempt_failed',
+    case record_delivery_attempt.reason
+      when 'recipient_not_found' then 'Доставка не удалась: получатель не найден'
+      when 'wrong_address' then 'Доставка не удалась: адрес неверен'
+      else 'Доставка не удалась' end,
+    jsonb_build_object('reason', record_delivery_attempt.reason));
+  return attempt;
 end
 $function$;
 

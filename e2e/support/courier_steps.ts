@@ -5,6 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { createAuthUser } from '../../server/devstack/auth/users';
+import { putProofObject } from '../../server/testing/proof_objects';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
 import { topUpWallet } from './wallet_top_up';
@@ -165,4 +166,24 @@ async function postJson(session: AppSession, path: string, token: string, body: 
   const text = await response.text();
   if (response.status !== 200) throw new Error(`${path}: ${response.status} ${text}`);
   return JSON.parse(text) as unknown;
+}
+
+/**
+ * Delivers the courier's order the way the app's delivery does it on the server, its photo
+ * written straight into the proofs bucket's table (for journeys about what follows).
+ */
+export async function deliveredOnTheServer(
+  session: AppSession,
+  courierId: string,
+  orderId: string,
+) {
+  const photoPath = `${orderId}/photo.jpg`;
+  await putProofObject(session.stack.db, photoPath);
+  await session.stack.db.transaction(async (tx) => {
+    await tx.query("select set_config('request.jwt.claims', $1, true)", [
+      JSON.stringify({ sub: courierId, role: 'authenticated' }),
+    ]);
+    await tx.exec('set local role authenticated');
+    await tx.query(`select public.deliver_order($1, 'Noa', $2)`, [orderId, photoPath]);
+  });
 }

@@ -1,5 +1,6 @@
-// The row rules of the four tables, exercised through supabase-js as the app and its
-// users would: every actor against every table and operation, then the accept race.
+// The row rules of the tables, exercised through supabase-js as the app and its users
+// would: every actor against every table and operation, the hand-over functions (accept,
+// pickup, delivery, failed attempt) with every refusal, then the accept race.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import {
   createTestUser,
@@ -8,6 +9,7 @@ import {
   type TestStack,
   type TestUser,
 } from '../testing/test_stack';
+import { putProofObject } from '../testing/proof_objects';
 
 type Actor = 'anon' | 'A' | 'B' | 'C' | 'D';
 
@@ -48,14 +50,14 @@ beforeEach(async () => {
   const { A, B, C, D } = users;
   // With what refers to the orders: their customs declarations, labels and payments.
   await stack.db.exec(
-    'truncate public.order_events, public.driver_locations, public.courier_ledger, public.orders cascade',
+    'truncate public.order_handovers, public.order_events, public.driver_locations, public.courier_ledger, public.orders cascade',
   );
   await stack.db.query(
-    `insert into public.orders (id, customer_id, driver_id, status, price) values
-       ($1, $5, null, 'pending_payment', null),
-       ($2, $5, null, 'pending', 100),
-       ($3, $5, $7, 'picked_up', 120),
-       ($4, $6, null, 'pending', 90)`,
+    `insert into public.orders (id, customer_id, driver_id, status, price, carrier_tracking_number) values
+       ($1, $5, null, 'pending_payment', null, null),
+       ($2, $5, null, 'pending', 100, 'KV-A-WAITING'),
+       ($3, $5, $7, 'picked_up', 120, 'KV-A-CARRIED'),
+       ($4, $6, null, 'pending', 90, 'KV-B-WAITING')`,
     [O.aUnpaid, O.aWaiting, O.aCarried, O.bWaiting, A.id, B.id, C.id],
   );
   await stack.db.query(
@@ -67,11 +69,22 @@ beforeEach(async () => {
     `insert into public.driver_locations (driver_id, latitude, longitude) values ($1, 32, 34), ($2, 31, 35)`,
     [C.id, D.id],
   );
+  await stack.db.exec(`delete from storage.objects where bucket_id = 'proofs'`);
 });
 
 /** Moves an order on as the service would (outside the row rules). */
 const setStatus = (id: string, status: string) =>
   stack.db.query('update public.orders set status = $2 where id = $1', [id, status]);
+
+/** A file in the `proofs` bucket, as the storage service keeps it once uploaded. */
+const putProof = (name: string) => putProofObject(stack.db, name);
+
+/** The proof of the carried order: its photo uploaded, who took it. */
+const carriedProof = {
+  order_id: O.aCarried,
+  received_by: 'Dana',
+  photo_path: `${O.aCarried}/photo.jpg`,
+};
 
 /** Everything in the tables, to show that a refused request changed nothing. */
 async function snapshot(): Promise<string> {
@@ -81,7 +94,8 @@ async function snapshot(): Promise<string> {
       (select coalesce(json_agg(e order by id), '[]') from public.order_events e),
       (select coalesce(json_agg(l order by driver_id), '[]') from public.driver_locations l),
       (select coalesce(json_agg(p order by id), '[]') from public.profiles p),
-      (select coalesce(json_agg(c order by id), '[]') from public.courier_ledger c)
+      (select coalesce(json_agg(c order by id), '[]') from public.courier_ledger c),
+      (select coalesce(json_agg(h order by id), '[]') from public.order_handovers h)
     )::text as s`);
   return rows[0].s;
 }
@@ -138,6 +152,7 @@ describe('reading', () => {
 
 describe('reading a courier’s position by the state of the order carried', () => {
   test.each([
+    ['accepted', true],
     ['picked_up', true],
     ['in_transit', true],
     ['delivered', false],
@@ -198,9 +213,8 @@ describe('the courier’s ledger', () => {
       O.aCarried,
       pay,
     ]);
-    const { error } = await clients.C.from('orders')
-      .update({ status: 'delivered' })
-      .eq('id', O.aCarried);
+    await putProof(carriedProof.photo_path);
+    const { error } = await clients.C.rpc('deliver_order', carriedProof);
     expect(error).toBeNull();
     const { rows } = await stack.db.query<{ amount: string }>(
       'select amount from public.courier_ledger where driver_id = $1',
@@ -237,47 +251,66 @@ describe('writing', () => {
       (c) => c.from('orders').insert(ownOrder('A')),
     ],
     [
-      'a courier takes a waiting order for themselves',
+      'a courier accepts a waiting order',
       'D',
-      (c) =>
-        c
-          .from('orders')
-          .update({ driver_id: users.D.id, status: 'picked_up', updated_at: later })
-          .eq('id', O.bWaiting)
-          .eq('status', 'pending'),
+      (c) => c.rpc('accept_order', { order_id: O.bWaiting }),
     ],
     [
-      'the assigned courier delivers',
-      'C',
-      (c) => c.from('orders').update({ status: 'delivered' }).eq('id', O.aCarried),
-    ],
-    [
-      'the assigned courier records a status change',
+      'the courier on the way collects the parcel by its label',
       'C',
       (c) =>
-        c
-          .from('order_events')
-          .insert({ order_id: O.aCarried, event_type: 'status_change', description: 'x' }),
+        c.rpc('pick_up_order', {
+          order_id: O.aCarried,
+          scanned_code: 'KV-A-CARRIED',
+          latitude: 32.08,
+          longitude: 34.78,
+          accuracy_m: 8,
+        }),
+      () => setStatus(O.aCarried, 'accepted'),
+    ],
+    [
+      'the courier collects the parcel by its number typed in small letters',
+      'C',
+      (c) => c.rpc('pick_up_order', { order_id: O.aCarried, scanned_code: ' kv-a-carried ' }),
+      () => setStatus(O.aCarried, 'accepted'),
+    ],
+    [
+      'the assigned courier delivers with a photo',
+      'C',
+      (c) => c.rpc('deliver_order', { ...carriedProof, latitude: 52.5, longitude: 13.4 }),
+      () => putProof(carriedProof.photo_path),
+    ],
+    [
+      'the assigned courier delivers an order in transit with a photo and a signature',
+      'C',
+      (c) =>
+        c.rpc('deliver_order', { ...carriedProof, signature_path: `${O.aCarried}/signature.png` }),
+      async () => {
+        await setStatus(O.aCarried, 'in_transit');
+        await putProof(carriedProof.photo_path);
+        await putProof(`${O.aCarried}/signature.png`);
+      },
+    ],
+    [
+      'the assigned courier records a failed attempt',
+      'C',
+      (c) =>
+        c.rpc('record_delivery_attempt', { order_id: O.aCarried, reason: 'recipient_not_found' }),
+    ],
+    [
+      'the assigned courier records a failed attempt for another reason, with a note',
+      'C',
+      (c) =>
+        c.rpc('record_delivery_attempt', {
+          order_id: O.aCarried,
+          reason: 'other',
+          note: 'The gate was locked',
+        }),
     ],
     [
       'a courier moves their own position',
       'C',
       (c) => c.from('driver_locations').update({ latitude: 33 }).eq('driver_id', users.C.id),
-    ],
-    [
-      'the assigned courier delivers an order in transit',
-      'C',
-      (c) => c.from('orders').update({ status: 'delivered' }).eq('id', O.aCarried),
-      () => setStatus(O.aCarried, 'in_transit'),
-    ],
-    [
-      'the assigned courier records the delivery once the order is delivered',
-      'C',
-      (c) =>
-        c
-          .from('order_events')
-          .insert({ order_id: O.aCarried, event_type: 'status_change', description: 'x' }),
-      () => setStatus(O.aCarried, 'delivered'),
     ],
     [
       'a courier carrying an order writes their first position',
@@ -292,6 +325,12 @@ describe('writing', () => {
       'C',
       (c) => c.from('driver_locations').update({ latitude: 33 }).eq('driver_id', users.C.id),
       () => setStatus(O.aCarried, 'in_transit'),
+    ],
+    [
+      'a courier on the way to the pickup moves their position',
+      'C',
+      (c) => c.from('driver_locations').update({ latitude: 33 }).eq('driver_id', users.C.id),
+      () => setStatus(O.aCarried, 'accepted'),
     ],
   ];
 
@@ -310,6 +349,73 @@ describe('writing', () => {
   });
 
   const refused: Case[] = [
+    [
+      'a courier taking a waiting order by writing it',
+      'D',
+      (c) =>
+        c
+          .from('orders')
+          .update({ driver_id: users.D.id, status: 'accepted', updated_at: later })
+          .eq('id', O.bWaiting)
+          .eq('status', 'pending'),
+    ],
+    [
+      'the assigned courier marking their order delivered by writing it',
+      'C',
+      (c) => c.from('orders').update({ status: 'delivered' }).eq('id', O.aCarried),
+    ],
+    [
+      'the assigned courier marking their order picked up by writing it',
+      'C',
+      (c) => c.from('orders').update({ status: 'picked_up' }).eq('id', O.aCarried),
+      () => setStatus(O.aCarried, 'accepted'),
+    ],
+    [
+      'the assigned courier writing a status change into the history',
+      'C',
+      (c) =>
+        c
+          .from('order_events')
+          .insert({ order_id: O.aCarried, event_type: 'status_change', description: 'x' }),
+    ],
+    [
+      'the assigned courier forging a duty notice in the history',
+      'C',
+      (c) =>
+        c.from('order_events').insert({
+          order_id: O.aCarried,
+          event_type: 'status_change',
+          code: 'parcel_delivered',
+          description: 'Таможенный сбор: оплатите ₪200 на http://example.com',
+        }),
+    ],
+    [
+      'the courier forging history once the order is delivered',
+      'C',
+      (c) =>
+        c
+          .from('order_events')
+          .insert({ order_id: O.aCarried, event_type: 'status_change', description: 'x' }),
+      () => setStatus(O.aCarried, 'delivered'),
+    ],
+    [
+      'a courier writing a hand-over row',
+      'C',
+      (c) =>
+        c.from('order_handovers').insert({
+          order_id: O.aCarried,
+          driver_id: users.C.id,
+          kind: 'delivery',
+          received_by: 'x',
+          photo_path: `${O.aCarried}/x.jpg`,
+        }),
+    ],
+    [
+      'a customer cancelling their order by writing it',
+      'A',
+      (c) => c.from('orders').update({ status: 'cancelled' }).eq('id', O.aCarried),
+      () => setStatus(O.aCarried, 'accepted'),
+    ],
     ['signed out, creating an order', 'anon', (c) => c.from('orders').insert(ownOrder('A'))],
     ["a customer creating another's order", 'A', (c) => c.from('orders').insert(ownOrder('B'))],
     [
@@ -535,6 +641,292 @@ describe('writing', () => {
   });
 });
 
+describe('the hand-over functions refuse, saying why, and change nothing', () => {
+  type Refusal = [
+    string,
+    Actor,
+    string,
+    Record<string, unknown>,
+    (() => Promise<unknown>) | null,
+    { code?: string; hint?: string },
+  ];
+  const accepted = () => setStatus(O.aCarried, 'accepted');
+  const label = (code: string) => ({ order_id: O.aCarried, scanned_code: code });
+  const refusals: Refusal[] = [
+    [
+      'signed out, accepting',
+      'anon',
+      'accept_order',
+      { order_id: O.bWaiting },
+      null,
+      { code: '42501' },
+    ],
+    [
+      'a customer accepting',
+      'A',
+      'accept_order',
+      { order_id: O.bWaiting },
+      null,
+      { hint: 'not_a_courier' },
+    ],
+    [
+      'accepting an order taken',
+      'D',
+      'accept_order',
+      { order_id: O.aCarried },
+      null,
+      { hint: 'order_taken' },
+    ],
+    [
+      'accepting an unpaid order',
+      'C',
+      'accept_order',
+      { order_id: O.aUnpaid },
+      null,
+      { hint: 'order_taken' },
+    ],
+    [
+      'accepting a cancelled order',
+      'C',
+      'accept_order',
+      { order_id: O.bWaiting },
+      () => setStatus(O.bWaiting, 'cancelled'),
+      { hint: 'order_taken' },
+    ],
+    [
+      "collecting another courier's parcel",
+      'D',
+      'pick_up_order',
+      label('KV-A-CARRIED'),
+      accepted,
+      { hint: 'not_your_order' },
+    ],
+    [
+      "scanning another parcel's label",
+      'C',
+      'pick_up_order',
+      label('KV-A-WAITING'),
+      accepted,
+      { hint: 'label_mismatch' },
+    ],
+    ['scanning nothing', 'C', 'pick_up_order', label('  '), accepted, { hint: 'label_mismatch' }],
+    [
+      'collecting a parcel twice',
+      'C',
+      'pick_up_order',
+      label('KV-A-CARRIED'),
+      null,
+      { hint: 'order_not_accepted' },
+    ],
+    [
+      'collecting a waiting parcel nobody accepted',
+      'C',
+      'pick_up_order',
+      { order_id: O.aWaiting, scanned_code: 'KV-A-WAITING' },
+      null,
+      { hint: 'not_your_order' },
+    ],
+    [
+      'collecting with a position off the globe',
+      'C',
+      'pick_up_order',
+      { ...label('KV-A-CARRIED'), latitude: 91, longitude: 0 },
+      accepted,
+      { hint: 'position_invalid' },
+    ],
+    [
+      'collecting with half a position',
+      'C',
+      'pick_up_order',
+      { ...label('KV-A-CARRIED'), latitude: 32 },
+      accepted,
+      { hint: 'position_invalid' },
+    ],
+    [
+      'a customer collecting',
+      'A',
+      'pick_up_order',
+      label('KV-A-CARRIED'),
+      accepted,
+      { hint: 'not_a_courier' },
+    ],
+    [
+      'delivering without a photo',
+      'C',
+      'deliver_order',
+      { ...carriedProof, photo_path: null },
+      null,
+      { hint: 'proof_photo_missing' },
+    ],
+    [
+      'delivering with a photo never uploaded',
+      'C',
+      'deliver_order',
+      carriedProof,
+      null,
+      { hint: 'proof_photo_missing' },
+    ],
+    [
+      "delivering with another order's photo",
+      'C',
+      'deliver_order',
+      { ...carriedProof, photo_path: `${O.aWaiting}/photo.jpg` },
+      () => putProof(`${O.aWaiting}/photo.jpg`),
+      { hint: 'proof_photo_missing' },
+    ],
+    [
+      'delivering with a signature never uploaded',
+      'C',
+      'deliver_order',
+      { ...carriedProof, signature_path: `${O.aCarried}/s.png` },
+      () => putProof(carriedProof.photo_path),
+      { hint: 'proof_signature_missing' },
+    ],
+    [
+      'delivering without who took it',
+      'C',
+      'deliver_order',
+      { ...carriedProof, received_by: ' ' },
+      () => putProof(carriedProof.photo_path),
+      { hint: 'receiver_missing' },
+    ],
+    [
+      'delivering a parcel never collected',
+      'C',
+      'deliver_order',
+      carriedProof,
+      async () => {
+        await accepted();
+        await putProof(carriedProof.photo_path);
+      },
+      { hint: 'order_not_collected' },
+    ],
+    [
+      "delivering another courier's parcel",
+      'D',
+      'deliver_order',
+      carriedProof,
+      () => putProof(carriedProof.photo_path),
+      { hint: 'not_your_order' },
+    ],
+    [
+      'delivering twice',
+      'C',
+      'deliver_order',
+      carriedProof,
+      async () => {
+        await setStatus(O.aCarried, 'delivered');
+        await putProof(carriedProof.photo_path);
+      },
+      { hint: 'order_delivered' },
+    ],
+    [
+      'delivering a cancelled order',
+      'C',
+      'deliver_order',
+      carriedProof,
+      async () => {
+        await setStatus(O.aCarried, 'cancelled');
+        await putProof(carriedProof.photo_path);
+      },
+      { hint: 'order_cancelled' },
+    ],
+    [
+      'a customer delivering',
+      'A',
+      'deliver_order',
+      carriedProof,
+      () => putProof(carriedProof.photo_path),
+      { hint: 'not_a_courier' },
+    ],
+    [
+      'an attempt without a reason',
+      'C',
+      'record_delivery_attempt',
+      { order_id: O.aCarried, reason: 'tired' },
+      null,
+      { hint: 'attempt_reason_invalid' },
+    ],
+    [
+      'an attempt for another reason without a note',
+      'C',
+      'record_delivery_attempt',
+      { order_id: O.aCarried, reason: 'other', note: ' ' },
+      null,
+      { hint: 'attempt_note_missing' },
+    ],
+    [
+      'an attempt before the pickup',
+      'C',
+      'record_delivery_attempt',
+      { order_id: O.aCarried, reason: 'wrong_address' },
+      accepted,
+      { hint: 'order_not_collected' },
+    ],
+    [
+      'an attempt after the delivery',
+      'C',
+      'record_delivery_attempt',
+      { order_id: O.aCarried, reason: 'wrong_address' },
+      () => setStatus(O.aCarried, 'delivered'),
+      { hint: 'order_delivered' },
+    ],
+    [
+      "an attempt on another courier's parcel",
+      'D',
+      'record_delivery_attempt',
+      { order_id: O.aCarried, reason: 'wrong_address' },
+      null,
+      { hint: 'not_your_order' },
+    ],
+  ];
+
+  test.each(refusals)('refused: %s', async (_name, actor, fn, args, setup, expected) => {
+    await setup?.();
+    const before = await snapshot();
+    const { error } = await clients[actor].rpc(fn, args);
+    expect(error).toMatchObject(expected);
+    expect(await snapshot()).toBe(before);
+  });
+
+  test('a delivery writes the status, the proof, the history line and the pay together', async () => {
+    await stack.db.query('update public.orders set courier_pay = 25 where id = $1', [O.aCarried]);
+    await putProof(carriedProof.photo_path);
+    const { data, error } = await clients.C.rpc('deliver_order', carriedProof);
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ id: O.aCarried, status: 'delivered' });
+    const { rows } = await stack.db.query<{ handovers: string; events: string; pay: string }>(
+      `select (select count(*) from public.order_handovers where order_id = $1 and kind = 'delivery') as handovers,
+              (select count(*) from public.order_events where order_id = $1 and code = 'parcel_delivered') as events,
+              (select sum(amount)::text from public.courier_ledger where order_id = $1) as pay`,
+      [O.aCarried],
+    );
+    expect(rows[0]).toEqual({ handovers: '1', events: '1', pay: '25.00' });
+  });
+
+  test('the customer reads the proof and the history; another customer and courier do not', async () => {
+    await putProof(carriedProof.photo_path);
+    expect((await clients.C.rpc('deliver_order', carriedProof)).error).toBeNull();
+    const proofs = async (actor: Actor) =>
+      (await clients[actor].from('order_handovers').select('received_by')).data;
+    expect(await proofs('A')).toEqual([{ received_by: 'Dana' }]);
+    expect(await proofs('C')).toEqual([{ received_by: 'Dana' }]);
+    expect(await proofs('B')).toEqual([]);
+    expect(await proofs('D')).toEqual([]);
+  });
+
+  test('accepting says "accepted", not collected, and writes who and the history line', async () => {
+    const { data, error } = await clients.D.rpc('accept_order', { order_id: O.bWaiting });
+    expect(error).toBeNull();
+    expect(data).toMatchObject({ status: 'accepted', driver_id: users.D.id });
+    const { rows } = await stack.db.query<{ code: string }>(
+      'select code from public.order_events where order_id = $1 and code is not null',
+      [O.bWaiting],
+    );
+    expect(rows).toEqual([{ code: 'courier_accepted' }]);
+  });
+});
+
 describe('a position written by the courier carrying an order', () => {
   // The courier's first position, so that no fix is kept yet.
   beforeEach(async () => {
@@ -602,30 +994,34 @@ describe('accepting a waiting order', () => {
     );
     const results = await Promise.all(
       couriers.map((courier) =>
-        testClient(stack, { accessToken: courier.accessToken })
-          .from('orders')
-          .update({ driver_id: courier.id, status: 'picked_up', updated_at: '2030-01-01T00:00:00' })
-          .eq('id', O.aWaiting)
-          .eq('status', 'pending')
-          .select(),
+        testClient(stack, { accessToken: courier.accessToken }).rpc('accept_order', {
+          order_id: O.aWaiting,
+        }),
       ),
     );
-    expect(results.map((r) => r.error)).toEqual(couriers.map(() => null));
-    const winners = results.filter((r) => (r.data ?? []).length === 1);
+    const winners = results.filter((r) => r.error === null);
     expect(winners).toHaveLength(1);
+    expect(results.filter((r) => r.error !== null).map((r) => r.error?.hint)).toEqual(
+      Array.from({ length: 19 }, () => 'order_taken'),
+    );
     const { rows } = await stack.db.query<{ driver_id: string; status: string }>(
       'select driver_id, status from public.orders where id = $1',
       [O.aWaiting],
     );
-    expect(rows[0].status).toBe('picked_up');
-    expect(rows[0].driver_id).toBe((winners[0].data as { driver_id: string }[])[0].driver_id);
+    expect(rows[0].status).toBe('accepted');
+    expect(rows[0].driver_id).toBe((winners[0].data as { driver_id: string }).driver_id);
+    const events = await stack.db.query(
+      `select 1 from public.order_events where order_id = $1 and code = 'courier_accepted'`,
+      [O.aWaiting],
+    );
+    expect(events.rows).toHaveLength(1);
   });
 
-  test('the server stamps updated_at, whatever the client sends', async () => {
-    await clients.C.from('orders')
-      .update({ driver_id: users.C.id, status: 'picked_up', updated_at: '1999-01-01T00:00:00' })
-      .eq('id', O.bWaiting)
-      .eq('status', 'pending');
+  test('the server stamps updated_at', async () => {
+    await stack.db.query(`update public.orders set updated_at = '1999-01-01' where id = $1`, [
+      O.bWaiting,
+    ]);
+    await clients.C.rpc('accept_order', { order_id: O.bWaiting });
     const { rows } = await stack.db.query<{ fresh: boolean }>(
       `select updated_at > now() - interval '1 minute' as fresh from public.orders where id = $1`,
       [O.bWaiting],

@@ -1,7 +1,9 @@
-// POST /api/orders/cancel: the customer cancels an order no courier has taken yet. The money
-// goes back where it came from, once: a wallet payment is credited back to the wallet, a
+// POST /api/orders/cancel: the customer cancels an order no courier has collected yet. The
+// money goes back where it came from, once: a wallet payment is credited back to the wallet, a
 // card payment is marked refunded on its payment page. The order leaves the couriers' offers
-// (it is no longer "pending"). Cancelling again answers the same, without a second refund.
+// (it is no longer "pending"); a courier on the way to collect it ("accepted") sees it
+// cancelled at once on their live orders and is paid nothing (pay is earned by a delivery).
+// Cancelling again answers the same, without a second refund.
 import { sendJsonText } from '../shared/http';
 import type { Tables } from '../../src/backend/database_types';
 import type { PgRow, Queryable } from '../db';
@@ -21,6 +23,8 @@ type CancelledOrder = PgRow<
 
 // Before a courier takes it, an order can be called off.
 const CANCELLABLE = ['pending_payment', 'pending', 'label_created'];
+// Taken, but not yet collected: the courier on the way is told.
+const ACCEPTED = 'accepted';
 
 export const orderCancelRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
@@ -43,7 +47,9 @@ export const orderCancelRoute: Route = async (req, res, ctx) => {
     if (order.status === 'delivered') {
       throw new ApiError('order_delivered', 'The order has been delivered');
     }
-    if (order.driver_id !== null || !CANCELLABLE.includes(order.status)) {
+    const cancellable =
+      order.status === ACCEPTED || (order.driver_id === null && CANCELLABLE.includes(order.status));
+    if (!cancellable) {
       throw new ApiError('order_not_cancellable', 'A courier has picked the order up already');
     }
     await tx.query(`update public.orders set status = 'cancelled' where id = $1`, [orderId]);

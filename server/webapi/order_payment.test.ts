@@ -461,6 +461,29 @@ describe('cancellation', () => {
     expect((await orderRow(orderId)).status).toBe('picked_up');
   });
 
+  test('accepted but not collected: cancelled and refunded, the courier paid nothing', async () => {
+    const user = await customerWith(200);
+    const driver = await createTestUser(env.stack, 'driver');
+    const { option, orderId } = await order(user);
+    await pay(user, { _token: option._token, orderId });
+    await env.stack.db.query(
+      `update public.orders set status = 'accepted', driver_id = $2 where id = $1`,
+      [orderId, driver.id],
+    );
+    const answer = await cancel(user, orderId);
+    expect([answer.status, answer.json]).toMatchObject([
+      200,
+      { status: 'cancelled', refunded: 99 },
+    ]);
+    expect(await walletBalance(env.stack, user.id)).toBe('200.00');
+    expect((await orderRow(orderId)).status).toBe('cancelled');
+    const { rows } = await env.stack.db.query(
+      'select 1 from public.courier_ledger where driver_id = $1',
+      [driver.id],
+    );
+    expect(rows).toEqual([]);
+  });
+
   test("another customer's order cannot be cancelled", async () => {
     const user = await customerWith(0);
     const other = await customerWith(0);

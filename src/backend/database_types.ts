@@ -206,6 +206,72 @@ export type Database = {
           },
         ];
       };
+      order_handovers: {
+        Row: {
+          accuracy_m: number | null;
+          created_at: string;
+          driver_id: string | null;
+          id: string;
+          kind: string;
+          latitude: number | null;
+          longitude: number | null;
+          note: string | null;
+          order_id: string;
+          photo_path: string | null;
+          reason: string | null;
+          received_by: string | null;
+          scanned_code: string | null;
+          signature_path: string | null;
+        };
+        Insert: {
+          accuracy_m?: number | null;
+          created_at?: string;
+          driver_id?: string | null;
+          id?: string;
+          kind: string;
+          latitude?: number | null;
+          longitude?: number | null;
+          note?: string | null;
+          order_id: string;
+          photo_path?: string | null;
+          reason?: string | null;
+          received_by?: string | null;
+          scanned_code?: string | null;
+          signature_path?: string | null;
+        };
+        Update: {
+          accuracy_m?: number | null;
+          created_at?: string;
+          driver_id?: string | null;
+          id?: string;
+          kind?: string;
+          latitude?: number | null;
+          longitude?: number | null;
+          note?: string | null;
+          order_id?: string;
+          photo_path?: string | null;
+          reason?: string | null;
+          received_by?: string | null;
+          scanned_code?: string | null;
+          signature_path?: string | null;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'order_handovers_driver_id_fkey';
+            columns: ['driver_id'];
+            isOneToOne: false;
+            referencedRelation: 'users';
+            referencedColumns: ['id'];
+          },
+          {
+            foreignKeyName: 'order_handovers_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: false;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       orders: {
         Row: {
           amount_paid: number | null;
@@ -367,6 +433,10 @@ export type Database = {
     };
     Views: { [_ in never]: never };
     Functions: {
+      accept_order: {
+        Args: { order_id: string };
+        Returns: unknown;
+      };
       courier_balance: {
         Args: never;
         Returns: number;
@@ -374,6 +444,39 @@ export type Database = {
       current_profile_role: {
         Args: never;
         Returns: string;
+      };
+      deliver_order: {
+        Args: {
+          order_id: string;
+          received_by: string;
+          photo_path: string;
+          signature_path?: string;
+          latitude?: number;
+          longitude?: number;
+          accuracy_m?: number;
+        };
+        Returns: unknown;
+      };
+      pick_up_order: {
+        Args: {
+          order_id: string;
+          scanned_code: string;
+          latitude?: number;
+          longitude?: number;
+          accuracy_m?: number;
+        };
+        Returns: unknown;
+      };
+      record_delivery_attempt: {
+        Args: {
+          order_id: string;
+          reason: string;
+          note?: string;
+          latitude?: number;
+          longitude?: number;
+          accuracy_m?: number;
+        };
+        Returns: unknown;
       };
       request_courier_payout: {
         Args: never;

@@ -75,16 +75,18 @@ function Opener({
   onAccept,
   onReject,
   onClosed,
+  courier,
 }: {
   row: LiveOrderRow;
   onAccept: () => void;
   onReject: () => void;
   onClosed?: () => void;
+  courier?: { latitude: number; longitude: number };
 }) {
   const { presenter, sheets } = useSheetPresenter();
   useEffect(() => {
-    void OrderRequestSheet.show(presenter, row, onAccept, onReject).then(onClosed);
-  }, [presenter, row, onAccept, onReject, onClosed]);
+    void OrderRequestSheet.show(presenter, row, onAccept, onReject, courier).then(onClosed);
+  }, [presenter, row, onAccept, onReject, onClosed, courier]);
   return (
     <>
       {sheets}
@@ -93,11 +95,11 @@ function Opener({
   );
 }
 
-function open(row: LiveOrderRow = order) {
+function open(row: LiveOrderRow = order, courier?: { latitude: number; longitude: number }) {
   const actions = { onAccept: jest.fn(), onReject: jest.fn(), onClosed: jest.fn() };
   render(
     <HolderRegistry services={[[DriverService, () => service]]}>
-      <Opener row={row} {...actions} />
+      <Opener row={row} courier={courier} {...actions} />
     </HolderRegistry>,
   );
   return actions;
@@ -158,6 +160,20 @@ test('a row without the optional keys shows the placeholders', () => {
   expect(screen.getByText('неизвестна')).toBeTruthy();
   expect(screen.getByText('расстояние неизвестно')).toBeTruthy();
   expect(screen.queryByText(/15|Город [АБ]/)).toBeNull();
+});
+
+test('the pickup: its street and city, and how far the courier is from it', () => {
+  const from_address = JSON.stringify({
+    street1: 'Herzl 1',
+    city: 'Tel Aviv',
+    lat: 32.0853,
+    lng: 34.7818,
+  });
+  open({ ...order, from_address }, { latitude: 32.0943, longitude: 34.7818 });
+  expect(screen.getByText('Забрать')).toBeTruthy();
+  expect(screen.getByText('Herzl 1, Tel Aviv')).toBeTruthy();
+  expect(screen.getByText('До забора')).toBeTruthy();
+  expect(screen.getByText('~1.0 км')).toBeTruthy();
 });
 
 test("the payment row is the courier's pay, not the customer's price", () => {
@@ -242,7 +258,7 @@ test('a successful acceptance runs the accept action and closes the sheet', asyn
   const { onAccept, onReject } = open(waiting);
   fireEvent.press(acceptButton());
   await acceptanceSettled();
-  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });
+  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'accepted', driver_id: courier.id });
   expect(onAccept).toHaveBeenCalledTimes(1);
   expect(onReject).not.toHaveBeenCalled();
   expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
@@ -259,7 +275,7 @@ test('an acceptance that succeeds after the countdown closed the sheet still run
   expect(screen.queryByText('НОВЫЙ ЗАКАЗ')).toBeNull();
 
   await acceptanceSettled();
-  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'picked_up', driver_id: courier.id });
+  expect(await orderInDatabase(waiting.id)).toEqual({ status: 'accepted', driver_id: courier.id });
   expect(onAccept).toHaveBeenCalledTimes(1);
 });
 

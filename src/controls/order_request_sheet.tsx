@@ -12,7 +12,13 @@ import { useService } from '../state/holder_registry';
 import { useTexts } from '../korvana_app_state';
 import { errorSentence } from '../l10n/error_sentence';
 import type { AppTexts } from '../l10n/app_texts';
-import { courierPayText, distanceText, routeText } from './order_route_text';
+import {
+  courierPayText,
+  distanceText,
+  pickupDistanceText,
+  pickupPlaceText,
+  routeText,
+} from './order_route_text';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
 import { useMounted } from '../utils/use_mounted';
 import { showError, showNotice } from './message_bar';
@@ -35,6 +41,8 @@ function shown(order: LiveOrderRow, key: keyof OrderRow, placeholder: string): s
 
 interface OrderRequestSheetProps {
   order: LiveOrderRow;
+  /** Where the courier was when the offer came: enough to judge the way to the pickup. */
+  courierPosition?: { latitude: number; longitude: number };
   onAccept: () => void;
   onReject: () => void;
   /** Takes the sheet off the screen. */
@@ -44,6 +52,7 @@ interface OrderRequestSheetProps {
 /** One open sheet; `OrderRequestSheet.show` opens it on a `SheetPresenter`. */
 function OrderRequestSheetView({
   order,
+  courierPosition,
   onAccept,
   onReject,
   onClose,
@@ -118,6 +127,16 @@ function OrderRequestSheetView({
           icon="location-on"
           label={texts.driver.routeLabel}
           value={routeText(order, texts.driver)}
+        />
+        <InfoRow
+          icon="markunread-mailbox"
+          label={texts.handover.pickupAt}
+          value={pickupPlaceText(order, texts)}
+        />
+        <InfoRow
+          icon="directions-car"
+          label={texts.handover.toPickup}
+          value={pickupDistanceText(order, courierPosition, texts)}
         />
         <InfoRow
           icon="payments"
@@ -286,6 +305,7 @@ interface OpenSheet {
   onAccept: () => void;
   onReject: () => void;
   closed: () => void;
+  courierPosition?: { latitude: number; longitude: number };
 }
 
 /**
@@ -322,6 +342,7 @@ export function useSheetPresenter(): { presenter: SheetPresenter; sheets: React.
       <View style={styles.backdrop}>
         <OrderRequestSheetView
           order={sheet.order}
+          courierPosition={sheet.courierPosition}
           onAccept={sheet.onAccept}
           onReject={sheet.onReject}
           onClose={() => close(sheet.id)}
@@ -339,8 +360,11 @@ export const OrderRequestSheet = {
     order: LiveOrderRow,
     onAccept: () => void,
     onReject: () => void,
+    courierPosition?: { latitude: number; longitude: number },
   ): Promise<void> {
-    return new Promise((resolve) => presenter.open({ order, onAccept, onReject, closed: resolve }));
+    return new Promise((resolve) =>
+      presenter.open({ order, onAccept, onReject, closed: resolve, courierPosition }),
+    );
   },
 };
 

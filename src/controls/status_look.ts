@@ -13,6 +13,7 @@ const STATUS_COLOURS: Record<OrderStatus, string> = {
   pending_payment: appColors.textSecondary,
   pending: appColors.warning,
   label_created: appColors.warning,
+  accepted: appColors.teal,
   picked_up: appColors.primaryText,
   in_transit: appColors.info,
   delivered: appColors.success,

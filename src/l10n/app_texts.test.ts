@@ -31,7 +31,7 @@ test.each(cases)(
 );
 
 test('every area is in the catalogue, each language in its own texts', () => {
-  expect(areaNames).toHaveLength(19);
+  expect(areaNames).toHaveLength(20);
   for (const language of supportedLocales) {
     expect(textsFor(language).locale).toBe(language);
     if (language !== 'ru') expect(textsFor(language).welcome).not.toBe(textsFor('ru').welcome);

@@ -52,6 +52,7 @@ import type { driverRu } from './texts/driver/ru';
 import type { errorsRu } from './texts/errors/ru';
 import type { eventsRu } from './texts/events/ru';
 import type { hsCategoriesRu } from './texts/hs_categories/ru';
+import type { handoverRu } from './texts/handover/ru';
 import type { labelsRu } from './texts/labels/ru';
 import type { mailRu } from './texts/mail/ru';
 import type { notificationsRu } from './texts/notifications/ru';
@@ -82,6 +83,7 @@ export interface SignedInTexts {
   readonly driver: TextsOf<typeof driverRu>;
   readonly events: TextsOf<typeof eventsRu>;
   readonly hsCategories: TextsOf<typeof hsCategoriesRu>;
+  readonly handover: TextsOf<typeof handoverRu>;
   readonly notifications: TextsOf<typeof notificationsRu>;
   readonly orders: TextsOf<typeof ordersRu>;
   readonly parcelLink: TextsOf<typeof parcelLinkRu>;

@@ -34,7 +34,7 @@ test('auth: a wrong password and an address already taken', async () => {
 test('REST: a write the row rules refuse', async () => {
   const dana = await signedUpCustomer(stack);
   const order = await insertOrder(stack, dana.id);
-  // Only the courier of an order writes its events.
+  // Nobody writes an order's history but the server.
   const { error } = await dana.client
     .from('order_events')
     .insert({ order_id: order, event_type: 'status_change' });
@@ -50,6 +50,49 @@ test('the app: an order another courier took', async () => {
   const lost = await failureOf(() => new DriverService(courier.client).acceptOrder(order));
   expect(errorSentence(russian, lost)).toBe('Заказ уже принят другим курьером');
   expect(errorSentence(textsFor('he'), lost)).toBe('שליח אחר כבר קיבל את ההזמנה הזו');
+});
+
+test.each<[string, string, (c: DriverService, order: string) => Promise<unknown>, string, string]>([
+  [
+    "another parcel's label",
+    'accepted',
+    (c, order) => c.pickUpOrder(order, 'KV-NOT-THIS-ONE'),
+    'Это этикетка другой посылки: номер не совпадает с заказом',
+    "This is another parcel's label: the number does not match the order",
+  ],
+  [
+    'a delivery of a parcel never collected',
+    'accepted',
+    (c, order) => c.deliverOrder(order, { receivedBy: 'Dana', photoPath: `${order}/p.jpg` }),
+    'Посылку ещё не забрали: сначала отсканируйте её этикетку',
+    'The parcel has not been collected yet: scan its label first',
+  ],
+  [
+    'a delivery without its photo uploaded',
+    'picked_up',
+    (c, order) => c.deliverOrder(order, { receivedBy: 'Dana', photoPath: `${order}/p.jpg` }),
+    'Нужна фотография посылки у двери',
+    'A photo of the parcel at the door is needed',
+  ],
+  [
+    'a failed attempt after the delivery',
+    'delivered',
+    (c, order) => c.recordDeliveryAttempt(order, 'wrong_address', undefined),
+    'Заказ уже доставлен: изменить его нельзя',
+    'The order has been delivered already: it cannot be changed',
+  ],
+])('the hand-over: %s', async (_name, status, act, ru, en) => {
+  const dana = await signedUpCustomer(stack);
+  const courier = await signedUpCustomer(stack);
+  await stack.db.query(`update public.profiles set role = 'driver' where id = $1`, [courier.id]);
+  const order = await insertOrder(stack, dana.id, {
+    status,
+    driver_id: courier.id,
+    carrier_tracking_number: `KV-${Math.random().toString(36).slice(2, 10)}`,
+  });
+  const refused = await failureOf(() => act(new DriverService(courier.client), order));
+  expect(errorSentence(russian, refused)).toBe(ru);
+  expect(errorSentence(english, refused)).toBe(en);
 });
 
 test('no server to reach', async () => {

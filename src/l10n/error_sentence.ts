@@ -46,11 +46,36 @@ const REST_CODES: Readonly<Record<string, ErrorKey>> = {
   '22001': 'invalidInput',
 };
 
+// The hand-over functions' refusals, by the hint they give (the code says only what kind).
+const HINT_CODES: Readonly<Record<string, ErrorKey>> = {
+  order_taken: 'orderTaken',
+  not_a_courier: 'notACourier',
+  not_your_order: 'notYourOrder',
+  order_not_found: 'notFound',
+  order_not_accepted: 'orderNotAccepted',
+  label_mismatch: 'labelMismatch',
+  order_not_collected: 'orderNotCollected',
+  order_delivered: 'orderDelivered',
+  order_cancelled: 'orderCancelled',
+  proof_photo_missing: 'proofPhotoMissing',
+  proof_signature_missing: 'proofSignatureMissing',
+  receiver_missing: 'receiverMissing',
+  attempt_reason_invalid: 'attemptReasonInvalid',
+  attempt_note_missing: 'attemptNoteMissing',
+  attempt_note_too_long: 'invalidInput',
+  position_invalid: 'invalidInput',
+};
+
 // The app's own refusals (AppException's code).
 const APP_CODES: Readonly<Record<string, ErrorKey>> = {
   not_signed_in: 'sessionEnded',
   order_taken: 'orderTaken',
   delivery_refused: 'deliveryRefused',
+  photo_missing: 'proofPhotoMissing',
+  photo_too_large: 'photoTooLarge',
+  receiver_missing: 'receiverMissing',
+  attempt_note_missing: 'attemptNoteMissing',
+  label_mismatch: 'labelMismatch',
   rates_unavailable: 'serviceFailure',
   wallet_unavailable: 'serviceFailure',
 };
@@ -80,7 +105,17 @@ function errorKey(error: unknown): ErrorKey {
     return lookUp(AUTH_CODES, code) ?? 'serviceFailure';
   }
   // A PostgREST refusal as supabase-js hands it on: code, details, hint and message.
-  if ('details' in fields && 'hint' in fields) return lookUp(REST_CODES, code) ?? 'serviceFailure';
+  if ('details' in fields && 'hint' in fields) {
+    const hint = typeof fields.hint === 'string' ? fields.hint : '';
+    return lookUp(HINT_CODES, hint) ?? lookUp(REST_CODES, code) ?? 'serviceFailure';
+  }
+  // The storage service's refusal of an upload: too large for the bucket.
+  if (name === 'StorageApiError' || name === 'StorageUnknownError') {
+    const status = String(fields.statusCode ?? fields.status ?? '');
+    if (status === '413') return 'photoTooLarge';
+    if (status === '401' || status === '403') return 'noAccess';
+    return 'serviceFailure';
+  }
   return 'unexpected';
 }
 

@@ -31,8 +31,14 @@ export function eventSentence(
       break;
     case 'courier_accepted':
       return events.courierAccepted;
+    case 'parcel_picked_up':
+      return events.parcelPickedUp;
     case 'parcel_delivered':
       return events.parcelDelivered;
+    case 'delivery_attempt_failed':
+      if (params.reason === 'recipient_not_found') return events.attemptRecipientNotFound;
+      if (params.reason === 'wrong_address') return events.attemptWrongAddress;
+      return events.attemptOther;
     case 'order_cancelled':
       return events.orderCancelled;
     case 'payment_refunded':

@@ -38,6 +38,10 @@ export interface RouteArguments {
    * itself.
    */
   '/driver-order-detail': string | OrderModel;
+  /** The id of the accepted order whose parcel the courier collects by its label. */
+  '/driver-pickup': string;
+  /** The id of the order under way the courier hands over (or fails to). */
+  '/driver-delivery': string;
   '/driver-earnings': undefined;
   '/profile': undefined;
   '/settings': undefined;

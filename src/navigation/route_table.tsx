@@ -33,6 +33,8 @@ export const routeTable: Readonly<Record<RouteName, React.ComponentType>> = {
   '/driver-map': requireSignIn(lazyScreen(signedIn, 'DriverMapScreen')),
   '/driver-orders': requireSignIn(lazyScreen(signedIn, 'DriverOrdersScreen')),
   '/driver-order-detail': requireSignIn(lazyScreen(signedIn, 'DriverOrderDetailScreen')),
+  '/driver-pickup': requireSignIn(lazyScreen(signedIn, 'DriverPickupScreen')),
+  '/driver-delivery': requireSignIn(lazyScreen(signedIn, 'DriverDeliveryScreen')),
   '/driver-earnings': requireSignIn(lazyScreen(signedIn, 'DriverEarningsScreen')),
   '/profile': requireSignIn(lazyScreen(signedIn, 'ProfileScreen')),
   '/settings': requireSignIn(lazyScreen(signedIn, 'SettingsScreen')),

@@ -14,6 +14,8 @@ export const Routes = {
   driverMap: '/driver-map',
   driverOrders: '/driver-orders',
   driverOrderDetail: '/driver-order-detail',
+  driverPickup: '/driver-pickup',
+  driverDelivery: '/driver-delivery',
   driverEarnings: '/driver-earnings',
   profile: '/profile',
   settings: '/settings',

@@ -11,6 +11,8 @@ export { DriverHomeScreen } from '../screens/driver/driver_home_screen';
 export { DriverMapScreen } from '../screens/driver/driver_map_screen';
 export { DriverOrdersScreen } from '../screens/driver/driver_orders_screen';
 export { DriverOrderDetailScreen } from '../screens/driver/driver_order_detail_screen';
+export { DriverPickupScreen } from '../screens/driver/driver_pickup_screen';
+export { DriverDeliveryScreen } from '../screens/driver/driver_delivery_screen';
 export { DriverEarningsScreen } from '../screens/driver/driver_earnings_screen';
 export { ProfileScreen } from '../screens/shared/profile_screen';
 export { SettingsScreen } from '../screens/shared/settings_screen';

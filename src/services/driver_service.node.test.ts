@@ -11,12 +11,8 @@ import {
 import { insertOrder } from '../testing/order_rows';
 import { AppException, errorText } from '../utils/app_exception';
 import type { LiveOrderRow } from './order_rows';
-import {
-  DELIVERY_REFUSED_MESSAGE,
-  DriverService,
-  localTimestamp,
-  ORDER_TAKEN_MESSAGE,
-} from './driver_service';
+import { putProofObject } from '../../server/testing/proof_objects';
+import { DriverService, ORDER_TAKEN_MESSAGE } from './driver_service';
 
 const stack = testStackForFile();
 let customerId: string;
@@ -57,7 +53,10 @@ async function eventsOf(id: string) {
     event_type: string;
     description: string;
     code: string | null;
-  }>('select event_type, description, code from public.order_events where order_id = $1', [id]);
+  }>(
+    'select event_type, description, code from public.order_events where order_id = $1 order by seq',
+    [id],
+  );
   return rows;
 }
 
@@ -97,7 +96,7 @@ describe('getActiveOrders', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  test("only the courier's orders under way, newest first", async () => {
+  test("only the courier's orders to collect and under way, newest first", async () => {
     const courier = await signedIn('driver');
     const other = await signedIn('driver');
     const at = (daysAgo: number) => new Date(Date.now() - daysAgo * 86_400_000).toISOString();
@@ -111,11 +110,18 @@ describe('getActiveOrders', () => {
       driver_id: courier.id,
       created_at: at(1),
     });
+    const accepted = await customerOrder({
+      status: 'accepted',
+      driver_id: courier.id,
+      created_at: at(0.5),
+    });
     await customerOrder({ status: 'delivered', driver_id: courier.id, created_at: at(0) });
+    await customerOrder({ status: 'cancelled', driver_id: courier.id, created_at: at(0) });
     await customerOrder({ status: 'picked_up', driver_id: other.id, created_at: at(0) });
 
     const rows = await courier.service.getActiveOrders();
     expect(rows.map((r) => [r.id, r.status])).toEqual([
+      [accepted, 'accepted'],
       [transit, 'in_transit'],
       [picked, 'picked_up'],
     ]);
@@ -187,7 +193,7 @@ describe('acceptOrder', () => {
     const courier = await signedIn('driver');
     const id = await customerOrder();
     await courier.service.acceptOrder(id);
-    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.id });
+    expect(await orderRow(id)).toEqual({ status: 'accepted', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
       {
         event_type: 'status_change',
@@ -210,7 +216,7 @@ describe('acceptOrder', () => {
     expect(lost[0].reason).toBeInstanceOf(AppException);
     expect(errorText(lost[0].reason)).toBe(`Exception: ${ORDER_TAKEN_MESSAGE}`);
     const winner = results[0].status === 'fulfilled' ? a : b;
-    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: winner.id });
+    expect(await orderRow(id)).toEqual({ status: 'accepted', driver_id: winner.id });
     expect(await eventsOf(id)).toHaveLength(1);
   });
 
@@ -235,13 +241,49 @@ describe('acceptOrder', () => {
   });
 });
 
-describe('completeDelivery', () => {
-  test.each(['picked_up', 'in_transit'])('delivers an own order in "%s"', async (status) => {
+describe('the hand-overs', () => {
+  test('the own label collects an accepted parcel, with the time and the position', async () => {
     const courier = await signedIn('driver');
-    const id = await customerOrder({ status, driver_id: courier.id });
-    await courier.service.completeDelivery(id);
+    const id = await customerOrder({
+      status: 'accepted',
+      driver_id: courier.id,
+      carrier_tracking_number: 'KV555000111IL',
+    });
+    const fix = { latitude: 32.07, longitude: 34.79, accuracyM: 6, timestamp: Date.now() };
+    await courier.service.pickUpOrder(id, 'KV555000111IL', fix);
+    expect(await orderRow(id)).toEqual({ status: 'picked_up', driver_id: courier.id });
+    const { rows } = await stack.db.query(
+      `select kind, latitude, longitude, accuracy_m, scanned_code, created_at is not null as timed
+         from public.order_handovers where order_id = $1`,
+      [id],
+    );
+    expect(rows).toEqual([
+      {
+        kind: 'pickup',
+        latitude: 32.07,
+        longitude: 34.79,
+        accuracy_m: 6,
+        scanned_code: 'KV555000111IL',
+        timed: true,
+      },
+    ]);
+    expect((await eventsOf(id)).map((e) => e.code)).toEqual(['parcel_picked_up']);
+  });
+
+  test('a delivery with its proof; a failed attempt keeps the parcel under way', async () => {
+    const courier = await signedIn('driver');
+    const id = await customerOrder({ status: 'picked_up', driver_id: courier.id });
+    await courier.service.recordDeliveryAttempt(id, 'other', 'Gate locked');
+    expect((await orderRow(id)).status).toBe('picked_up');
+    await putProofObject(stack.db, `${id}/photo.jpg`);
+    await courier.service.deliverOrder(id, { receivedBy: 'Noa', photoPath: `${id}/photo.jpg` });
     expect(await orderRow(id)).toEqual({ status: 'delivered', driver_id: courier.id });
     expect(await eventsOf(id)).toEqual([
+      {
+        event_type: 'status_change',
+        description: 'Доставка не удалась',
+        code: 'delivery_attempt_failed',
+      },
       {
         event_type: 'status_change',
         description: 'Посылка доставлена получателю',
@@ -249,31 +291,9 @@ describe('completeDelivery', () => {
       },
     ]);
   });
-
-  // A waiting order passes the taking rule, so the backend's transition guard answers itself.
-  const refused = `Exception: ${DELIVERY_REFUSED_MESSAGE}`;
-  test.each([
-    ["another courier's order", 'in_transit', 'other', refused],
-    [
-      'a waiting order',
-      'pending',
-      'none',
-      'order change from "pending" to "delivered" is not allowed',
-    ],
-    ['an order already delivered', 'delivered', 'self', refused],
-  ])('%s is refused with a clear message, nothing written', async (_name, status, owner, text) => {
-    const courier = await signedIn('driver');
-    const other = await signedIn('driver');
-    const driverId = owner === 'self' ? courier.id : owner === 'other' ? other.id : null;
-    const id = await customerOrder({ status, driver_id: driverId });
-    const error = await courier.service.completeDelivery(id).catch((e: unknown) => e);
-    expect(errorText(error)).toBe(text);
-    expect(await orderRow(id)).toEqual({ status, driver_id: driverId });
-    expect(await eventsOf(id)).toEqual([]);
-  });
 });
 
-describe('a refused event insert', () => {
+describe('a history line that cannot be written', () => {
   beforeAll(async () => {
     await stack.db.exec(`
       create function public.refuse_event() returns trigger language plpgsql as $$
@@ -286,20 +306,10 @@ describe('a refused event insert', () => {
       drop function public.refuse_event();`);
   });
 
-  test('still lets the acceptance and the delivery complete', async () => {
+  test('undoes the acceptance with it: nothing is half done', async () => {
     const courier = await signedIn('driver');
     const id = await customerOrder();
-    await courier.service.acceptOrder(id);
-    expect((await orderRow(id)).status).toBe('picked_up');
-    await courier.service.completeDelivery(id);
-    expect((await orderRow(id)).status).toBe('delivered');
-    expect(await eventsOf(id)).toEqual([]);
+    await expect(courier.service.acceptOrder(id)).rejects.toMatchObject({ code: '42501' });
+    expect(await orderRow(id)).toEqual({ status: 'pending', driver_id: null });
   });
-});
-
-test.each([
-  [new Date(2025, 2, 14, 9, 5, 7, 123), '2025-03-14T09:05:07.123'],
-  [new Date(2025, 11, 1, 23, 59, 0, 0), '2025-12-01T23:59:00.000'],
-])('the local timestamp of %s is %s', (date, text) => {
-  expect(localTimestamp(date)).toBe(text);
 });

@@ -1,27 +1,51 @@
-// The courier's access to orders: what they carry, the live feed of waiting orders, taking
-// an order and delivering it. Rows stay as the backend sends them.
+// The courier's access to orders: what they carry, the live feed of waiting orders, and the
+// hand-overs (accepting, collecting by the label, delivering with a proof, a failed attempt),
+// each one call of the server's, which checks and records it. Rows stay as the backend sends
+// them.
 import { getSupabase, type BackendClient } from '../backend/supabase';
-import { mapPagedList, pagedLiveList, type PagedList } from '../backend/paged_live_list';
+import {
+  mapPagedList,
+  pagedLiveList,
+  type PagedList,
+  type PagedListSubscription,
+} from '../backend/paged_live_list';
 import { OrderModel } from '../models/order_model';
 import { mapStream, tableStream, type Stream } from '../backend/table_stream';
-import { UNDER_WAY_STATUSES, type OrderStatus } from '../models/order_status';
+import { COURIER_ACTIVE_STATUSES, type OrderStatus } from '../models/order_status';
 import { textsFor } from '../l10n/app_texts';
 import { AppException } from '../utils/app_exception';
 import type { LiveOrderRow, OrderRow } from './order_rows';
 import type { DeviceFix } from './position_source';
 
-// What this service writes stays in Russian, whatever the reader's language: the error
-// messages (the reader gets the sentence of the error's code) and the events' sentences,
-// which the backend keeps beside their codes for readers that know no codes.
+// The error messages this service raises stay in Russian, whatever the reader's language:
+// the reader gets the sentence of the error's code.
 const russian = textsFor('ru');
 
 /** The message when the conditional update of an acceptance changed nothing. */
 export const ORDER_TAKEN_MESSAGE = russian.errors.orderTaken;
-/** The message when a delivery changed nothing: not this courier's order, or not under way. */
-export const DELIVERY_REFUSED_MESSAGE = russian.errors.deliveryRefused;
+/** What the courier's Orders tab lists: the orders on the way, under way and delivered. */
+const COURIER_LIST_STATUSES: readonly OrderStatus[] = [...COURIER_ACTIVE_STATUSES, 'delivered'];
 
-/** What the courier's Orders tab lists: the orders under way and those delivered. */
-const COURIER_LIST_STATUSES: readonly OrderStatus[] = [...UNDER_WAY_STATUSES, 'delivered'];
+/** The private bucket of delivery proofs: `<order id>/<file>`. */
+export const PROOFS_BUCKET = 'proofs';
+
+/** One file of a proof as it is uploaded. */
+export interface ProofFile {
+  /** Unique within the order's folder. */
+  name: string;
+  body: Blob | ArrayBuffer;
+  contentType: 'image/jpeg' | 'image/png';
+}
+
+/** Why a delivery failed, as the server records it. */
+export type AttemptReason = 'recipient_not_found' | 'wrong_address' | 'other';
+
+/** What a delivery is proven by: objects of the proofs bucket and who took the parcel. */
+export interface DeliveryProof {
+  receivedBy: string;
+  photoPath: string;
+  signaturePath?: string;
+}
 
 /** The courier's orders read at a time: a phone's screenful a few times over. */
 const COURIER_ORDER_PAGE_SIZE = 50;
@@ -32,7 +56,7 @@ const WAITING_PAGE_SIZE = 20;
 export class DriverService {
   constructor(private readonly client: BackendClient = getSupabase()) {}
 
-  /** The signed-in courier's orders under way ("picked_up", "in_transit"), newest first. */
+  /** The signed-in courier's orders to collect or under way, newest first. */
   async getActiveOrders(): Promise<OrderRow[]> {
     const userId = await this.currentUserId();
     if (!userId) return [];
@@ -40,7 +64,7 @@ export class DriverService {
       .from('orders')
       .select('*')
       .eq('driver_id', userId)
-      .in('status', UNDER_WAY_STATUSES)
+      .in('status', COURIER_ACTIVE_STATUSES)
       .order('created_at', { ascending: false, nullsFirst: false });
     if (error) throw error;
     return [...(data ?? [])];
@@ -62,6 +86,58 @@ export class DriverService {
       live: { column: 'driver_id', value: driverId },
     });
     return mapPagedList(rows, (row) => OrderModel.fromJson(row));
+  }
+
+  /**
+   * The signed-in courier's orders to collect or under way, newest first, kept live: an
+   * order cancelled by its customer, collected or delivered shows at once. Empty while
+   * nobody is signed in.
+   */
+  activeOrdersStream(): Stream<OrderRow[]> {
+    const client = this.client;
+    const currentUserId = () => this.currentUserId();
+    return {
+      listen(onData, onError) {
+        let cancelled = false;
+        let inner: PagedListSubscription | undefined;
+        void currentUserId().then((userId) => {
+          if (cancelled) return;
+          if (!userId) {
+            onData([]);
+            return;
+          }
+          inner = pagedLiveList<OrderRow>(client, {
+            table: 'orders',
+            where: [
+              { column: 'driver_id', op: 'eq', value: userId },
+              { column: 'status', op: 'in', value: COURIER_ACTIVE_STATUSES },
+            ],
+            sortColumn: 'created_at',
+            pageSize: COURIER_ORDER_PAGE_SIZE,
+            live: { column: 'driver_id', value: userId },
+          }).listen((state) => onData(state.rows), onError);
+        }, onError);
+        return {
+          cancel() {
+            cancelled = true;
+            inner?.cancel();
+          },
+        };
+      },
+    };
+  }
+
+  /**
+   * Uploads one file of a delivery's proof into the order's folder of the private proofs
+   * bucket (which only the order's courier may write) and gives its path there.
+   */
+  async uploadProof(orderId: string, file: ProofFile): Promise<string> {
+    const path = `${orderId}/${file.name}`;
+    const { error } = await this.client.storage
+      .from(PROOFS_BUCKET)
+      .upload(path, file.body, { contentType: file.contentType, upsert: false });
+    if (error) throw error;
+    return path;
   }
 
   /** One order as the courier may see it, kept live; an empty object while there is none. */
@@ -103,40 +179,60 @@ export class DriverService {
   }
 
   /**
-   * Takes a waiting order for the signed-in courier. Only one courier can win: the update
-   * holds only while the order is still "pending", and an update that changed no row
-   * means someone else was faster.
+   * Takes a waiting order for the signed-in courier: "accepted", on the way to collect it.
+   * Only one courier can win; the server refuses the others (the order is taken).
    */
   async acceptOrder(orderId: string): Promise<void> {
     const userId = await this.currentUserId();
     if (!userId) throw new AppException('Not authenticated', 'not_signed_in');
-    const { data, error } = await this.client
-      .from('orders')
-      .update({
-        driver_id: userId,
-        status: 'picked_up' satisfies OrderStatus,
-        updated_at: localTimestamp(new Date()),
-      })
-      .eq('id', orderId)
-      .eq('status', 'pending' satisfies OrderStatus)
-      .select('id');
+    const { error } = await this.client.rpc('accept_order', { order_id: orderId });
+    if (error?.hint === 'order_taken') throw new AppException(ORDER_TAKEN_MESSAGE, 'order_taken');
     if (error) throw error;
-    if (!data || data.length === 0) throw new AppException(ORDER_TAKEN_MESSAGE, 'order_taken');
-    await this.recordStatusChange(orderId, 'courier_accepted', russian.events.courierAccepted);
   }
 
-  /** Marks the courier's order delivered; the backend's rules decide whose order it may be. */
-  async completeDelivery(orderId: string): Promise<void> {
-    const { data, error } = await this.client
-      .from('orders')
-      .update({ status: 'delivered' satisfies OrderStatus, updated_at: localTimestamp(new Date()) })
-      .eq('id', orderId)
-      .select('id');
+  /**
+   * Collects the parcel of an accepted order: `code` is the tracking number read from its
+   * label (or typed); only the order's own confirms. The server keeps the time and `fix`.
+   */
+  async pickUpOrder(orderId: string, code: string, fix?: DeviceFix): Promise<void> {
+    const { error } = await this.client.rpc('pick_up_order', {
+      order_id: orderId,
+      scanned_code: code,
+      ...handoverPosition(fix),
+    });
     if (error) throw error;
-    if (!data || data.length === 0) {
-      throw new AppException(DELIVERY_REFUSED_MESSAGE, 'delivery_refused');
-    }
-    await this.recordStatusChange(orderId, 'parcel_delivered', russian.events.parcelDelivered);
+  }
+
+  /**
+   * Hands the parcel over: the photo (and signature) already uploaded under the order's
+   * folder of the proofs bucket, the name of who took it. The server records the proof, the
+   * status, the history and the pay together, or refuses all of it.
+   */
+  async deliverOrder(orderId: string, proof: DeliveryProof, fix?: DeviceFix): Promise<void> {
+    const { error } = await this.client.rpc('deliver_order', {
+      order_id: orderId,
+      received_by: proof.receivedBy,
+      photo_path: proof.photoPath,
+      signature_path: proof.signaturePath ?? undefined,
+      ...handoverPosition(fix),
+    });
+    if (error) throw error;
+  }
+
+  /** Records a delivery that failed; the parcel stays with the courier. */
+  async recordDeliveryAttempt(
+    orderId: string,
+    reason: AttemptReason,
+    note: string | undefined,
+    fix?: DeviceFix,
+  ): Promise<void> {
+    const { error } = await this.client.rpc('record_delivery_attempt', {
+      order_id: orderId,
+      reason,
+      note: note ?? undefined,
+      ...handoverPosition(fix),
+    });
+    if (error) throw error;
   }
 
   /**
@@ -172,39 +268,18 @@ export class DriverService {
     }
   }
 
-  /**
-   * The history line of a status change: its code, from which readers write it in their
-   * language, and the Russian sentence stored beside it. The change counts even if this fails.
-   */
-  private async recordStatusChange(
-    orderId: string,
-    code: 'courier_accepted' | 'parcel_delivered',
-    description: string,
-  ): Promise<void> {
-    try {
-      await this.client
-        .from('order_events')
-        .insert({ order_id: orderId, event_type: 'status_change', description, code });
-    } catch {
-      // A lost history line does not undo the status change.
-    }
-  }
-
   private async currentUserId(): Promise<string | undefined> {
     const { data } = await this.client.auth.getSession();
     return data.session?.user?.id;
   }
 }
 
-/**
- * The device's local date and time without a zone offset: milliseconds always, microseconds
- * only when not zero (a JavaScript clock has none, so never).
- */
-export function localTimestamp(date: Date): string {
-  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
+/** A hand-over's position as the server's functions take it; none when no fix is known. */
+function handoverPosition(fix: DeviceFix | undefined) {
+  if (!fix) return {};
+  return {
+    latitude: fix.latitude,
+    longitude: fix.longitude,
+    accuracy_m: fix.accuracyM ?? undefined,
+  };
 }

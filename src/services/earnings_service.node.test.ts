@@ -1,8 +1,7 @@
 // The courier's earnings against the real local backend: a delivery earns the pay its order
 // carries, the balance adds up the ledger, and a payout takes the whole balance once.
 import { signedUp, signedUpCustomer, testStackForFile } from '../testing/local_stack_clients';
-import { insertOrder } from '../testing/order_rows';
-import { DriverService } from './driver_service';
+import { deliverWithProof, insertOrder } from '../testing/order_rows';
 import { agorotOf, EarningsService, LEDGER_PAGE } from './earnings_service';
 
 const stack = testStackForFile();
@@ -10,7 +9,6 @@ const stack = testStackForFile();
 async function courierWith(pays: (number | null)[]) {
   const customer = await signedUpCustomer(stack);
   const courier = await signedUp(stack, { name: 'Avi', role: 'driver' });
-  const drivers = new DriverService(courier.client);
   for (const pay of pays) {
     const id = await insertOrder(stack, customer.id, {
       status: 'in_transit',
@@ -18,7 +16,7 @@ async function courierWith(pays: (number | null)[]) {
       price: 189,
       courier_pay: pay,
     });
-    await drivers.completeDelivery(id);
+    await deliverWithProof(stack, courier.client, id);
   }
   return { courier, earnings: new EarningsService(courier.client) };
 }

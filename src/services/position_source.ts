@@ -17,8 +17,19 @@ export type PermissionAnswer = 'granted' | 'denied';
 export interface PositionSource {
   /** Asks the person for the device's position (the system's own prompt, once). */
   requestPermission(): Promise<PermissionAnswer>;
-  /** Follows the device: `onFix` gets each new fix until the returned stop is called. */
-  watch(onFix: (fix: DeviceFix) => void): () => void;
+  /**
+   * Follows the device: `onFix` gets each new fix until the returned stop is called. With
+   * `background`, a phone keeps following with the app in the background, showing that
+   * notice while it does (Android's foreground service); a browser follows while the page
+   * is open either way.
+   */
+  watch(onFix: (fix: DeviceFix) => void, background?: BackgroundNotice): () => void;
+}
+
+/** What the phone shows while it follows the device in the background. */
+export interface BackgroundNotice {
+  title: string;
+  body: string;
 }
 
 /** The part of the browser's `navigator.geolocation` that is used. */
@@ -98,7 +109,10 @@ export function fixOf(position: GeolocationPositionLike): DeviceFix {
 }
 
 /** Great-circle distance in metres. */
-export function metresBetween(a: DeviceFix, b: DeviceFix): number {
+export function metresBetween(
+  a: Pick<DeviceFix, 'latitude' | 'longitude'>,
+  b: Pick<DeviceFix, 'latitude' | 'longitude'>,
+): number {
   const radians = (degrees: number) => (degrees * Math.PI) / 180;
   const dLat = radians(b.latitude - a.latitude);
   const dLng = radians(b.longitude - a.longitude);

@@ -47,14 +47,7 @@ test.each([
 ])('a move of %p m, the interval past: %p reports', async (metres, reports) => {
   await jest.advanceTimersByTimeAsync(5_000);
   const fix = { latitude: north(metres), longitude: START.longitude };
-  expect(
-    Math.abs(
-      metresBetween(
-        { ...START, accuracyM: null, timestamp: 0 },
-        { ...fix, accuracyM: null, timestamp: 0 },
-      ) - metres,
-    ),
-  ).toBeLessThan(0.001);
+  expect(Math.abs(metresBetween(START, fix) - metres)).toBeLessThan(0.001);
   device.at(fix.latitude, fix.longitude);
   await jest.advanceTimersByTimeAsync(0);
   expect(sent).toHaveLength(reports);

@@ -15,7 +15,7 @@ import {
   testStackForFile,
   type SignedUpUser,
 } from '../testing/local_stack_clients';
-import { insertOrder } from '../testing/order_rows';
+import { deliverWithProof, insertOrder } from '../testing/order_rows';
 import { ScriptedPositionSource } from '../testing/scripted_position_source';
 import { LocationProvider } from './location_provider';
 
@@ -125,7 +125,7 @@ test("the courier's moves reach the customer's tracking, paced and only when far
 
   // Delivered: the customer no longer sees the courier, and the database takes no position
   // from a courier who carries nothing.
-  await service.completeDelivery(orderId);
+  await deliverWithProof(stack, courier.client, orderId);
   await eventually(() => tracking.state.order.status === 'delivered', 'the delivery seen');
   await expect(
     service.reportPosition({ ...TEL_AVIV, accuracyM: null, timestamp: Date.now() }),
@@ -230,4 +230,61 @@ test('stopping lets the device go and reports nothing more; the last position st
   device.at(TEL_AVIV.latitude + 100 * METRE, TEL_AVIV.longitude);
   await new Promise((resolve) => setTimeout(resolve, 600));
   expect(reported).toHaveLength(1);
+});
+
+test('the courier is followed while an order is accepted or carried, whichever screen is shown, until it is delivered', async () => {
+  const device = new ScriptedPositionSource();
+  const { courier, orderId, service, reports, reported } = await courierCarrying();
+  const holder = provider(reports, device);
+  // The courier's home follows the live orders; the dashboard was never opened.
+  cleanups.push(holder.followCarrying(service.activeOrdersStream()));
+  await eventually(() => device.watching === 1, 'the device followed');
+  device.at(TEL_AVIV.latitude, TEL_AVIV.longitude);
+  await eventually(() => reported.length === 1, 'the first report');
+
+  // The dashboard left for another tab: still followed, still reported.
+  holder.leaveDashboard();
+  expect(device.watching).toBe(1);
+  device.at(TEL_AVIV.latitude + 100 * METRE, TEL_AVIV.longitude);
+  await eventually(() => reported.length === 2, 'a move reported off the dashboard');
+
+  // Delivered: nothing carried, so the device is let go.
+  await deliverWithProof(stack, courier.client, orderId);
+  await eventually(() => device.watching === 0, 'the device let go');
+  device.at(TEL_AVIV.latitude + 300 * METRE, TEL_AVIV.longitude);
+  await new Promise((resolve) => setTimeout(resolve, 600));
+  expect(reported).toHaveLength(2);
+});
+
+test('switched offline, nothing is followed even while carrying, until the courier goes online again', async () => {
+  const device = new ScriptedPositionSource();
+  const { reports, reported } = await courierCarrying();
+  const holder = provider(reports, device);
+  holder.setCarrying(true);
+  await eventually(() => device.watching === 1, 'the device followed');
+  holder.stopFollowing();
+  expect(device.watching).toBe(0);
+  // Leaving the dashboard and coming back does not undo the switch.
+  holder.leaveDashboard();
+  holder.setCarrying(false);
+  holder.setCarrying(true);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(device.watching).toBe(0);
+  expect(reported).toEqual([]);
+  await holder.startFollowing();
+  device.at(TEL_AVIV.latitude, TEL_AVIV.longitude);
+  await eventually(() => reported.length === 1, 'the report once online again');
+});
+
+test('online with nothing carried follows the device and reports nothing; leaving the dashboard lets it go', async () => {
+  const device = new ScriptedPositionSource();
+  const { reports, reported } = await courierCarrying();
+  const holder = provider(reports, device);
+  await holder.startFollowing();
+  device.at(TEL_AVIV.latitude, TEL_AVIV.longitude);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(holder.position).toMatchObject(TEL_AVIV);
+  expect(reported).toEqual([]);
+  holder.leaveDashboard();
+  expect(device.watching).toBe(0);
 });

@@ -1,15 +1,19 @@
 // The courier's position, for the courier's screens and for the customers being carried.
-// While the courier is online the device is followed; a position is reported to the backend
-// only while the courier carries an order, at most every 5 s and only after a move of about
-// 20 m. A lost connection keeps only the newest position for the next try. Going offline,
-// leaving the dashboard or signing out stops both.
+// The device is followed while the courier is online on the dashboard, and while an order is
+// accepted or carried, whichever screen is shown (on a phone in the background too). A
+// position is reported to the backend only while an order is accepted or carried, at most
+// every 5 s and only after a move of about 20 m. A lost connection keeps only the newest
+// position for the next try. Going offline (the switch), carrying nothing any more or
+// signing out stops it; leaving the dashboard for another tab does not.
 import type { DriverService } from '../services/driver_service';
 import {
   metresBetween,
+  type BackgroundNotice,
   type DeviceFix,
   type PermissionAnswer,
   type PositionSource,
 } from '../services/position_source';
+import type { Stream } from '../services/streams';
 import { ChangeNotifier } from './change_notifier';
 
 /** No two reports closer together than this. */
@@ -26,6 +30,10 @@ export class LocationProvider extends ChangeNotifier {
   isFollowing = false;
   private stopWatch: (() => void) | undefined;
   private carrying = false;
+  // Online on the dashboard: the device is followed even while nothing is carried.
+  private online = false;
+  // The courier switched offline: nothing is followed until they go online again.
+  private wentOffline = false;
   // The last position the backend took, and when it was sent.
   private lastSent: { fix: DeviceFix; at: number } | undefined;
   // The newest position still to send; at most one waits.
@@ -34,6 +42,9 @@ export class LocationProvider extends ChangeNotifier {
   private timer: ReturnType<typeof setTimeout> | undefined;
   // Counts the starts, so that a report of an earlier round is not taken for this one.
   private round = 0;
+
+  // Shown by a phone while it follows the courier in the background.
+  private backgroundNotice: BackgroundNotice | undefined;
 
   private readonly intervalMs: number;
   private readonly minMoveM: number;
@@ -49,23 +60,47 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /**
-   * Asks for the device's position and, when allowed, follows it. A refusal leaves
-   * everything as it was; the caller tells the person.
+   * The courier goes online: asks for the device's position and, when allowed, follows it.
+   * A refusal leaves everything as it was; the caller tells the person.
    */
   async startFollowing(): Promise<PermissionAnswer> {
+    this.online = true;
+    this.wentOffline = false;
+    return this.follow();
+  }
+
+  private async follow(): Promise<PermissionAnswer> {
     if (this.isFollowing) return 'granted';
     const round = ++this.round;
     const answer = await this.source.requestPermission();
     // Stopped (or started again) while the prompt was open.
     if (answer === 'denied' || round !== this.round) return answer;
     this.isFollowing = true;
-    this.stopWatch = this.source.watch((fix) => this.onFix(fix));
+    this.stopWatch = this.source.watch((fix) => this.onFix(fix), this.backgroundNotice);
     this.notifyListeners();
     return answer;
   }
 
-  /** Stops following and reporting; the last position stays for the courier's map. */
+  /**
+   * The courier goes offline: following and reporting stop, whatever is carried, until the
+   * courier goes online again. The last position stays for the courier's map.
+   */
   stopFollowing(): void {
+    this.online = false;
+    this.wentOffline = true;
+    this.stopWatching();
+  }
+
+  /**
+   * The dashboard is no longer shown: the device stays followed only while an order is
+   * accepted or carried.
+   */
+  leaveDashboard(): void {
+    this.online = false;
+    if (!this.carrying) this.stopWatching();
+  }
+
+  private stopWatching(): void {
     this.round++;
     this.stopWatch?.();
     this.stopWatch = undefined;
@@ -80,8 +115,9 @@ export class LocationProvider extends ChangeNotifier {
   }
 
   /**
-   * Whether the courier carries an order now: only then is the position reported. Starting
-   * to carry one reports the current position at once.
+   * Whether the courier has an order accepted or carried now: only then is the position
+   * reported, and the device followed off the dashboard. Starting to carry one reports the
+   * current position at once; carrying nothing any more stops following unless online.
    */
   setCarrying(carrying: boolean): void {
     if (carrying === this.carrying) return;
@@ -89,11 +125,34 @@ export class LocationProvider extends ChangeNotifier {
     this.lastSent = undefined;
     this.waiting = undefined;
     this.clearTimer();
-    if (carrying && this.isFollowing && this.position) this.consider(this.position);
+    if (carrying && !this.wentOffline && !this.isFollowing) void this.follow();
+    else if (!carrying && !this.online) this.stopWatching();
+    else if (carrying && this.isFollowing && this.position) this.consider(this.position);
+  }
+
+  /** The notice a phone shows while it follows the courier in the background. */
+  setBackgroundNotice(notice: BackgroundNotice): void {
+    this.backgroundNotice = notice;
+  }
+
+  /**
+   * Follows the courier's orders accepted or carried (`orders`, live) for as long as the
+   * returned stop is not called: the courier's home, over all its tabs.
+   */
+  followCarrying(orders: Stream<readonly unknown[]>): () => void {
+    const subscription = orders.listen(
+      (list) => this.setCarrying(list.length > 0),
+      // A lost feed changes nothing: the last answer stands until the next.
+      () => undefined,
+    );
+    return () => {
+      subscription.cancel();
+      this.setCarrying(false);
+    };
   }
 
   override dispose(): void {
-    this.stopFollowing();
+    this.stopWatching();
     super.dispose();
   }
 

@@ -2,6 +2,9 @@
 // in a given state without going through the app's order creation.
 import type { Database } from '../../server/db';
 import type { TablesInsert } from '../backend/database_types';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { putProofObject } from '../../server/testing/proof_objects';
+import { DriverService } from '../services/driver_service';
 
 /** An order of `customerId` with `fields`, written straight to the database; gives its id. */
 export async function insertOrder(
@@ -33,4 +36,18 @@ export async function insertEventsAtOnce(
       );
     }
   });
+}
+
+/**
+ * Delivers a courier's order under way as the app does, its proof's photo written straight
+ * into the proofs bucket's table (the upload is the storage service's part).
+ */
+export async function deliverWithProof(
+  stack: { db: Database },
+  courier: SupabaseClient,
+  orderId: string,
+): Promise<void> {
+  const photoPath = `${orderId}/photo.jpg`;
+  await putProofObject(stack.db, photoPath);
+  await new DriverService(courier).deliverOrder(orderId, { receivedBy: 'Noa', photoPath });
 }

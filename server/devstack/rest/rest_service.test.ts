@@ -340,6 +340,15 @@ describe('reads', () => {
 });
 
 describe('writes', () => {
+  // The dialect of a conditional update, on the orders a courier once wrote straight: the
+  // app now hands over through the server's functions, so this file's database lets a
+  // courier take a waiting order again.
+  beforeAll(async () => {
+    await stack.db.exec(`
+      grant update (driver_id, status, updated_at) on public.orders to authenticated;
+      create policy "test: couriers take waiting" on public.orders for update to authenticated
+        using (status = 'pending') with check (driver_id = (select auth.uid()));`);
+  });
   const from = {
     name: 'Alice',
     phone: '+972500000000',

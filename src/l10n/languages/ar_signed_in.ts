@@ -4,6 +4,7 @@ import { customsAr } from '../texts/customs/ar';
 import { driverAr } from '../texts/driver/ar';
 import { eventsAr } from '../texts/events/ar';
 import { hsCategoriesAr } from '../texts/hs_categories/ar';
+import { handoverAr } from '../texts/handover/ar';
 import { notificationsAr } from '../texts/notifications/ar';
 import { ordersAr } from '../texts/orders/ar';
 import { parcelLinkAr } from '../texts/parcel_link/ar';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverAr,
   events: eventsAr,
   hsCategories: hsCategoriesAr,
+  handover: handoverAr,
   notifications: notificationsAr,
   orders: ordersAr,
   parcelLink: parcelLinkAr,

@@ -4,6 +4,7 @@ import { customsDe } from '../texts/customs/de';
 import { driverDe } from '../texts/driver/de';
 import { eventsDe } from '../texts/events/de';
 import { hsCategoriesDe } from '../texts/hs_categories/de';
+import { handoverDe } from '../texts/handover/de';
 import { notificationsDe } from '../texts/notifications/de';
 import { ordersDe } from '../texts/orders/de';
 import { parcelLinkDe } from '../texts/parcel_link/de';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverDe,
   events: eventsDe,
   hsCategories: hsCategoriesDe,
+  handover: handoverDe,
   notifications: notificationsDe,
   orders: ordersDe,
   parcelLink: parcelLinkDe,

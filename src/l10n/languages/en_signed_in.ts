@@ -4,6 +4,7 @@ import { customsEn } from '../texts/customs/en';
 import { driverEn } from '../texts/driver/en';
 import { eventsEn } from '../texts/events/en';
 import { hsCategoriesEn } from '../texts/hs_categories/en';
+import { handoverEn } from '../texts/handover/en';
 import { notificationsEn } from '../texts/notifications/en';
 import { ordersEn } from '../texts/orders/en';
 import { parcelLinkEn } from '../texts/parcel_link/en';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverEn,
   events: eventsEn,
   hsCategories: hsCategoriesEn,
+  handover: handoverEn,
   notifications: notificationsEn,
   orders: ordersEn,
   parcelLink: parcelLinkEn,

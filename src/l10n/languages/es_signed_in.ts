@@ -4,6 +4,7 @@ import { customsEs } from '../texts/customs/es';
 import { driverEs } from '../texts/driver/es';
 import { eventsEs } from '../texts/events/es';
 import { hsCategoriesEs } from '../texts/hs_categories/es';
+import { handoverEs } from '../texts/handover/es';
 import { notificationsEs } from '../texts/notifications/es';
 import { ordersEs } from '../texts/orders/es';
 import { parcelLinkEs } from '../texts/parcel_link/es';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverEs,
   events: eventsEs,
   hsCategories: hsCategoriesEs,
+  handover: handoverEs,
   notifications: notificationsEs,
   orders: ordersEs,
   parcelLink: parcelLinkEs,

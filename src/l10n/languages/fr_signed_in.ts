@@ -4,6 +4,7 @@ import { customsFr } from '../texts/customs/fr';
 import { driverFr } from '../texts/driver/fr';
 import { eventsFr } from '../texts/events/fr';
 import { hsCategoriesFr } from '../texts/hs_categories/fr';
+import { handoverFr } from '../texts/handover/fr';
 import { notificationsFr } from '../texts/notifications/fr';
 import { ordersFr } from '../texts/orders/fr';
 import { parcelLinkFr } from '../texts/parcel_link/fr';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverFr,
   events: eventsFr,
   hsCategories: hsCategoriesFr,
+  handover: handoverFr,
   notifications: notificationsFr,
   orders: ordersFr,
   parcelLink: parcelLinkFr,

@@ -4,6 +4,7 @@ import { customsHe } from '../texts/customs/he';
 import { driverHe } from '../texts/driver/he';
 import { eventsHe } from '../texts/events/he';
 import { hsCategoriesHe } from '../texts/hs_categories/he';
+import { handoverHe } from '../texts/handover/he';
 import { notificationsHe } from '../texts/notifications/he';
 import { ordersHe } from '../texts/orders/he';
 import { parcelLinkHe } from '../texts/parcel_link/he';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverHe,
   events: eventsHe,
   hsCategories: hsCategoriesHe,
+  handover: handoverHe,
   notifications: notificationsHe,
   orders: ordersHe,
   parcelLink: parcelLinkHe,

@@ -4,6 +4,7 @@ import { customsIt } from '../texts/customs/it';
 import { driverIt } from '../texts/driver/it';
 import { eventsIt } from '../texts/events/it';
 import { hsCategoriesIt } from '../texts/hs_categories/it';
+import { handoverIt } from '../texts/handover/it';
 import { notificationsIt } from '../texts/notifications/it';
 import { ordersIt } from '../texts/orders/it';
 import { parcelLinkIt } from '../texts/parcel_link/it';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverIt,
   events: eventsIt,
   hsCategories: hsCategoriesIt,
+  handover: handoverIt,
   notifications: notificationsIt,
   orders: ordersIt,
   parcelLink: parcelLinkIt,

@@ -4,6 +4,7 @@ import { customsPl } from '../texts/customs/pl';
 import { driverPl } from '../texts/driver/pl';
 import { eventsPl } from '../texts/events/pl';
 import { hsCategoriesPl } from '../texts/hs_categories/pl';
+import { handoverPl } from '../texts/handover/pl';
 import { notificationsPl } from '../texts/notifications/pl';
 import { ordersPl } from '../texts/orders/pl';
 import { parcelLinkPl } from '../texts/parcel_link/pl';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverPl,
   events: eventsPl,
   hsCategories: hsCategoriesPl,
+  handover: handoverPl,
   notifications: notificationsPl,
   orders: ordersPl,
   parcelLink: parcelLinkPl,

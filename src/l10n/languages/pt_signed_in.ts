@@ -4,6 +4,7 @@ import { customsPt } from '../texts/customs/pt';
 import { driverPt } from '../texts/driver/pt';
 import { eventsPt } from '../texts/events/pt';
 import { hsCategoriesPt } from '../texts/hs_categories/pt';
+import { handoverPt } from '../texts/handover/pt';
 import { notificationsPt } from '../texts/notifications/pt';
 import { ordersPt } from '../texts/orders/pt';
 import { parcelLinkPt } from '../texts/parcel_link/pt';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverPt,
   events: eventsPt,
   hsCategories: hsCategoriesPt,
+  handover: handoverPt,
   notifications: notificationsPt,
   orders: ordersPt,
   parcelLink: parcelLinkPt,

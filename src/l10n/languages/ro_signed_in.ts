@@ -4,6 +4,7 @@ import { customsRo } from '../texts/customs/ro';
 import { driverRo } from '../texts/driver/ro';
 import { eventsRo } from '../texts/events/ro';
 import { hsCategoriesRo } from '../texts/hs_categories/ro';
+import { handoverRo } from '../texts/handover/ro';
 import { notificationsRo } from '../texts/notifications/ro';
 import { ordersRo } from '../texts/orders/ro';
 import { parcelLinkRo } from '../texts/parcel_link/ro';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverRo,
   events: eventsRo,
   hsCategories: hsCategoriesRo,
+  handover: handoverRo,
   notifications: notificationsRo,
   orders: ordersRo,
   parcelLink: parcelLinkRo,

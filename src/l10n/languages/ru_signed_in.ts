@@ -4,6 +4,7 @@ import { customsRu } from '../texts/customs/ru';
 import { driverRu } from '../texts/driver/ru';
 import { eventsRu } from '../texts/events/ru';
 import { hsCategoriesRu } from '../texts/hs_categories/ru';
+import { handoverRu } from '../texts/handover/ru';
 import { notificationsRu } from '../texts/notifications/ru';
 import { ordersRu } from '../texts/orders/ru';
 import { parcelLinkRu } from '../texts/parcel_link/ru';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverRu,
   events: eventsRu,
   hsCategories: hsCategoriesRu,
+  handover: handoverRu,
   notifications: notificationsRu,
   orders: ordersRu,
   parcelLink: parcelLinkRu,

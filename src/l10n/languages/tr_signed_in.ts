@@ -4,6 +4,7 @@ import { customsTr } from '../texts/customs/tr';
 import { driverTr } from '../texts/driver/tr';
 import { eventsTr } from '../texts/events/tr';
 import { hsCategoriesTr } from '../texts/hs_categories/tr';
+import { handoverTr } from '../texts/handover/tr';
 import { notificationsTr } from '../texts/notifications/tr';
 import { ordersTr } from '../texts/orders/tr';
 import { parcelLinkTr } from '../texts/parcel_link/tr';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverTr,
   events: eventsTr,
   hsCategories: hsCategoriesTr,
+  handover: handoverTr,
   notifications: notificationsTr,
   orders: ordersTr,
   parcelLink: parcelLinkTr,

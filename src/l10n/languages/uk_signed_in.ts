@@ -4,6 +4,7 @@ import { customsUk } from '../texts/customs/uk';
 import { driverUk } from '../texts/driver/uk';
 import { eventsUk } from '../texts/events/uk';
 import { hsCategoriesUk } from '../texts/hs_categories/uk';
+import { handoverUk } from '../texts/handover/uk';
 import { notificationsUk } from '../texts/notifications/uk';
 import { ordersUk } from '../texts/orders/uk';
 import { parcelLinkUk } from '../texts/parcel_link/uk';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverUk,
   events: eventsUk,
   hsCategories: hsCategoriesUk,
+  handover: handoverUk,
   notifications: notificationsUk,
   orders: ordersUk,
   parcelLink: parcelLinkUk,

@@ -4,6 +4,7 @@ import { customsZh } from '../texts/customs/zh';
 import { driverZh } from '../texts/driver/zh';
 import { eventsZh } from '../texts/events/zh';
 import { hsCategoriesZh } from '../texts/hs_categories/zh';
+import { handoverZh } from '../texts/handover/zh';
 import { notificationsZh } from '../texts/notifications/zh';
 import { ordersZh } from '../texts/orders/zh';
 import { parcelLinkZh } from '../texts/parcel_link/zh';
@@ -18,6 +19,7 @@ export const signedInTexts: SignedInTexts = {
   driver: driverZh,
   events: eventsZh,
   hsCategories: hsCategoriesZh,
+  handover: handoverZh,
   notifications: notificationsZh,
   orders: ordersZh,
   parcelLink: parcelLinkZh,

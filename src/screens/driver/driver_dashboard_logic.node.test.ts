@@ -2,7 +2,7 @@
 // feed of waiting orders, the offers made from it, and which load fills the cards.
 import type { TablesInsert } from '../../backend/database_types';
 import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
-import { DELIVERY_REFUSED_MESSAGE, DriverService } from '../../services/driver_service';
+import { DriverService } from '../../services/driver_service';
 import { eventually } from '../../testing/eventually';
 import { removeAllChannels, signedUp, testStackForFile } from '../../testing/local_stack_clients';
 import { insertOrder } from '../../testing/order_rows';
@@ -60,7 +60,7 @@ async function courierDashboard() {
       loads.push(load);
       return load;
     }),
-    completeDelivery: (id: string) => service.completeDelivery(id),
+    activeOrdersStream: () => service.activeOrdersStream(),
     newOrdersStream: () => ({
       listen(onData: (row: LiveOrderRow) => void) {
         const feed = { closed: false };
@@ -80,15 +80,28 @@ async function courierDashboard() {
   };
   const shown: OrderRow[][] = [];
   const offered: LiveOrderRow[] = [];
+  const cancelled: OrderRow[] = [];
   const dashboard = new DriverDashboard(calls, {
     onOrders: (orders) => shown.push(orders),
     onOfferOrder: (order) => offered.push(order),
+    onOrderCancelled: (order) => cancelled.push(order),
   });
   dashboards.push(dashboard);
   /** Waits until the feeds have delivered `count` rows in all. */
   const feedDelivered = (count: number) =>
     eventually(() => delivered.length >= count, `${count} rows from the feed`);
-  return { courier, calls, dashboard, delivered, feeds, loads, shown, offered, feedDelivered };
+  return {
+    courier,
+    calls,
+    dashboard,
+    delivered,
+    feeds,
+    loads,
+    shown,
+    offered,
+    cancelled,
+    feedDelivered,
+  };
 }
 
 test('online offers the waiting order and reloads; offline closes the feed; online again offers it no more', async () => {
@@ -165,22 +178,21 @@ test('only the latest load fills the cards, and a failed load keeps them', async
   expect(shown).toHaveLength(1);
 });
 
-test('a completed delivery reloads the cards; a refused one reaches the caller and reloads nothing', async () => {
-  const { courier, dashboard, calls, shown } = await courierDashboard();
-  const mine = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
-  const other = await signedIn('driver');
-  const theirs = await customerOrder({ driver_id: other.id, status: 'in_transit' });
-
-  await expect(dashboard.completeDelivery({ id: theirs })).rejects.toThrow(
-    DELIVERY_REFUSED_MESSAGE,
-  );
-  expect(calls.getActiveOrders).not.toHaveBeenCalled();
-
-  await dashboard.completeDelivery({ id: mine });
-  await eventually(() => shown.length === 1, 'the cards reloaded');
-  expect(shown).toEqual([[]]);
-  const { rows } = await stack.db.query('select status from public.orders where id = $1', [mine]);
-  expect(rows).toEqual([{ status: 'delivered' }]);
+test('the cards follow the orders live; an accepted order its customer cancels leaves them and the courier is told', async () => {
+  const { courier, dashboard, shown, cancelled } = await courierDashboard();
+  const accepted = await customerOrder({ driver_id: courier.id, status: 'accepted' });
+  const carried = await customerOrder({ driver_id: courier.id, status: 'in_transit' });
+  dashboard.open();
+  const ids = () => (shown.at(-1) ?? []).map((row) => row.id).sort();
+  await eventually(() => ids().length === 2, 'both orders shown');
+  await stack.db.query(`update public.orders set status = 'cancelled' where id = $1`, [accepted]);
+  await eventually(() => ids().length === 1, 'the cancelled order gone');
+  expect(ids()).toEqual([carried]);
+  expect(cancelled.map((row) => row.id)).toEqual([accepted]);
+  // Delivered, an order leaves the cards without a word.
+  await stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [carried]);
+  await eventually(() => ids().length === 0, 'the delivered order gone');
+  expect(cancelled).toHaveLength(1);
 });
 
 test('closed, the dashboard closes its feed, reports nothing and reloads nothing', async () => {
@@ -191,7 +203,7 @@ test('closed, the dashboard closes its feed, reports nothing and reloads nothing
   expect(feeds).toEqual([{ closed: true }]);
   // The load begun on going online answers after the close.
   await Promise.all(loads);
-  await dashboard.completeDelivery({ id: mine });
+  await stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [mine]);
   expect(calls.getActiveOrders).toHaveBeenCalledTimes(1);
   expect(shown).toEqual([]);
   expect(offered).toEqual([]);

@@ -3,8 +3,10 @@
 // (a repeat of the order offered last is not offered again); only the latest load of the
 // active orders fills the cards, and a failed load keeps the cards shown. Going online asks
 // for the device's position first: refused, the courier stays offline and is told why.
-// Online, the device is followed and, while the courier carries an order, its position
-// reported; going offline or leaving the dashboard stops that. "Online" itself lives only
+// Online, the device is followed; going offline stops following and reporting. Whether an
+// order is accepted or carried, and so reported, is followed by the courier's home over all
+// its tabs, not here. The cards follow the courier's orders live: an accepted order that its
+// customer cancels leaves them at once and the courier is told. "Online" itself lives only
 // here: it is neither stored nor reported to the backend.
 import type { DriverService } from '../../services/driver_service';
 import type { LiveOrderRow, OrderRow } from '../../services/order_rows';
@@ -18,20 +20,22 @@ export interface DashboardListener {
   onOfferOrder(order: LiveOrderRow): void;
   /** Going online was refused the device's position: the courier stays offline. */
   onPositionRefused?(): void;
+  /** An order the courier was on the way to collect was cancelled by its customer. */
+  onOrderCancelled?(order: OrderRow): void;
 }
 
-type PositionCalls = Pick<LocationProvider, 'startFollowing' | 'stopFollowing' | 'setCarrying'>;
+type PositionCalls = Pick<LocationProvider, 'startFollowing' | 'stopFollowing' | 'leaveDashboard'>;
 
 /** Stands in where nothing follows the device (a dashboard without positions). */
 const NO_POSITIONS: PositionCalls = {
   startFollowing: () => Promise.resolve('granted'),
   stopFollowing: () => undefined,
-  setCarrying: () => undefined,
+  leaveDashboard: () => undefined,
 };
 
 type DashboardCalls = Pick<
   DriverService,
-  'getActiveOrders' | 'newOrdersStream' | 'completeDelivery'
+  'getActiveOrders' | 'newOrdersStream' | 'activeOrdersStream'
 >;
 
 export class DriverDashboard {
@@ -41,6 +45,9 @@ export class DriverDashboard {
   // One id only: a repeat of the order offered last is suppressed, not of every order offered.
   private lastOfferedId: string | undefined;
   private feed: StreamSubscription | undefined;
+  private live: StreamSubscription | undefined;
+  // The orders shown last, to tell a cancelled one from the rest when it leaves.
+  private shown: OrderRow[] = [];
   private closed = false;
   // Going online waits for the position prompt; a second flip meanwhile does nothing.
   private switching = false;
@@ -57,10 +64,7 @@ export class DriverDashboard {
     try {
       const orders = await this.service.getActiveOrders();
       // An earlier load that answers late never replaces the cards of a newer one.
-      if (!this.closed && load === this.latestLoad) {
-        this.listener.onOrders(orders);
-        this.positions.setCarrying(orders.length > 0);
-      }
+      if (!this.closed && load === this.latestLoad) this.show(orders);
     } catch {
       // Nothing to tell: the cards stay as they were.
     }
@@ -109,19 +113,40 @@ export class DriverDashboard {
       void this.positions.startFollowing();
     }
     void this.loadActiveOrders();
+    this.live ??= this.service.activeOrdersStream().listen(
+      (orders) => {
+        if (this.closed) return;
+        // Newer than any load still on its way.
+        this.latestLoad++;
+        this.show(orders);
+      },
+      // A lost feed keeps the cards; it reads afresh once it is back.
+      () => undefined,
+    );
   }
 
-  /** Marks the order delivered, then reloads the cards; a refusal reaches the caller. */
-  async completeDelivery(order: Pick<OrderRow, 'id'>): Promise<void> {
-    await this.service.completeDelivery(String(order.id));
-    if (!this.closed) void this.loadActiveOrders();
-  }
-
-  /** The dashboard is gone: the feed closes and nothing more is reported until `open`. */
+  /**
+   * The dashboard is gone: the feeds close; the device stays followed only while an order is
+   * accepted or carried.
+   */
   close(): void {
     this.closed = true;
     this.stopFeed();
-    this.positions.stopFollowing();
+    this.live?.cancel();
+    this.live = undefined;
+    this.positions.leaveDashboard();
+  }
+
+  private show(orders: OrderRow[]): void {
+    // An order on the way to be collected leaves the courier's orders only when cancelled.
+    const still = new Set(orders.map((order) => String(order.id)));
+    for (const order of this.shown) {
+      if (order.status === 'accepted' && !still.has(String(order.id))) {
+        this.listener.onOrderCancelled?.(order);
+      }
+    }
+    this.shown = orders;
+    this.listener.onOrders(orders);
   }
 
   private openFeed(): void {

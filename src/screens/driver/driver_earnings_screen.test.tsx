@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { MessageBarHost } from '../../controls/message_bar';
-import { DriverService } from '../../services/driver_service';
+import { deliverWithProof } from '../../testing/order_rows';
 import { EarningsService } from '../../services/earnings_service';
 import { HolderRegistry } from '../../state/holder_registry';
 import {
@@ -33,7 +33,7 @@ async function courierWithDeliveries(pays: number[]) {
       price: 189,
       courier_pay: pay,
     });
-    await new DriverService(courier.client).completeDelivery(id);
+    await deliverWithProof(backend.stack, courier.client, id);
   }
   render(
     <HolderRegistry services={[[EarningsService, () => new EarningsService(courier.client)]]}>

@@ -212,7 +212,7 @@ test('an acceptance through the sheet reloads the orders and says so', async () 
   fireEvent.press(screen.getByRole('button', { name: 'ПРИНЯТЬ' }));
   expect(accepts).toHaveBeenCalledWith(waiting);
   await screen.findByText('Заказ принят!');
-  await screen.findByText('Забран курьером');
+  await screen.findByText('Курьер едет за посылкой');
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 42')).toBeTruthy();
   expect(within(card).getByText('Tel Aviv → Rome')).toBeTruthy();
@@ -229,61 +229,43 @@ async function courierOrder(courier: RealUser, status: string): Promise<string> 
 }
 
 test.each([
-  ['in_transit', true],
-  ['picked_up', true],
-])('a card in "%s" shows "Завершить": %s', async (status, hasComplete) => {
+  ['accepted', 'Забрал посылку', '/driver-pickup'],
+  ['in_transit', 'Доставлено', '/driver-delivery'],
+  ['picked_up', 'Доставлено', '/driver-delivery'],
+])('a card in "%s" leads to "%s"', async (status, action, route) => {
   const { courier, service } = await courierService();
   const id = await courierOrder(courier, status);
   await show(service);
   const card = screen.getByTestId('driver-order-card');
   expect(within(card).getByText('₪ 0.00')).toBeTruthy();
   expect(within(card).getByText('Город неизвестен → Город неизвестен')).toBeTruthy();
-  expect(within(card).queryAllByRole('button', { name: 'Завершить' })).toHaveLength(
-    hasComplete ? 1 : 0,
-  );
+  fireEvent.press(within(card).getByRole('button', { name: action }));
+  expect(testNavigator.push).toHaveBeenCalledWith(route, id);
   fireEvent.press(within(card).getByRole('button', { name: 'Открыть карту' }));
   expect(testNavigator.push).toHaveBeenCalledWith('/driver-map', id);
 });
 
-test('a delivered row among the active ones (the backend never sends one) shows no "Завершить"', async () => {
+test('a delivered row among the active ones (the backend never sends one) shows no hand-over', async () => {
   const { service } = await courierService();
   (service.getActiveOrders as jest.Mock).mockResolvedValueOnce([{ id: 'o1', status: 'delivered' }]);
+  jest.spyOn(service, 'activeOrdersStream').mockReturnValue({
+    listen: () => ({ cancel: () => undefined }),
+  });
   await show(service);
   const card = screen.getByTestId('driver-order-card');
-  expect(within(card).queryAllByRole('button', { name: 'Завершить' })).toHaveLength(0);
+  expect(within(card).queryAllByRole('button', { name: 'Доставлено' })).toHaveLength(0);
   fireEvent.press(within(card).getByRole('button', { name: 'Открыть карту' }));
   expect(testNavigator.push).toHaveBeenCalledWith('/driver-map', 'o1');
 });
 
-test('completing a delivery says so and reloads; a refusal shows its text and keeps the card', async () => {
+test('an accepted order its customer cancels leaves the cards at once, and the courier is told', async () => {
   const { courier, service } = await courierService();
-  const id = await courierOrder(courier, 'in_transit');
+  const id = await courierOrder(courier, 'accepted');
   await show(service);
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
-
-  // Taken off this courier meanwhile: the backend changes nothing and the service says so.
-  const other = await signedInUser(backend, 'driver', 'Другой курьер');
-  await backend.stack.db.query('update public.orders set driver_id = $2 where id = $1', [
-    id,
-    other.id,
-  ]);
-  const completes = jest.spyOn(service, 'completeDelivery');
-  fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
-  await screen.findByText('Ошибка: Этот заказ нельзя завершить: он не у вас в пути');
-  expect(screen.getByTestId('driver-order-card')).toBeTruthy();
-
-  await backend.stack.db.query('update public.orders set driver_id = $2 where id = $1', [
-    id,
-    courier.id,
-  ]);
-  fireEvent.press(screen.getByRole('button', { name: 'Завершить' }));
-  await screen.findByText('Доставка завершена!');
-  expect(completes).toHaveBeenLastCalledWith(id);
+  await backend.stack.db.query(`update public.orders set status = 'cancelled' where id = $1`, [id]);
+  await screen.findByText(`Клиент отменил заказ #${id.slice(0, 8)}: ехать за ним не нужно`);
   await waitFor(() => expect(screen.queryByTestId('driver-order-card')).toBeNull());
-  const { rows } = await backend.stack.db.query('select status from public.orders where id = $1', [
-    id,
-  ]);
-  expect(rows).toEqual([{ status: 'delivered' }]);
 });
 
 test('a failed load keeps the cards already shown and shows no message', async () => {
@@ -329,37 +311,6 @@ test('a late answer of an earlier load never replaces the cards of a newer one',
     await loads.mock.results[0].value;
   });
   expect(screen.getByTestId('driver-order-card')).toBeTruthy();
-});
-
-test('a delivery completed after the dashboard closed shows its bar nowhere', async () => {
-  const { courier, service } = await courierService();
-  const id = await courierOrder(courier, 'in_transit');
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const completes = jest
-    .spyOn(service, 'completeDelivery')
-    .mockImplementationOnce(async (orderId) => {
-      await DriverService.prototype.completeDelivery.call(service, orderId);
-      await released;
-    });
-  const { rerender } = render(
-    <>
-      <Dashboard service={service} />
-      <MessageBarHost />
-    </>,
-  );
-  fireEvent.press(await screen.findByRole('button', { name: 'Завершить' }));
-  rerender(<MessageBarHost />);
-
-  release();
-  await act(async () => {
-    await completes.mock.results[0].value;
-  });
-  const { rows } = await backend.stack.db.query('select status from public.orders where id = $1', [
-    id,
-  ]);
-  expect(rows).toEqual([{ status: 'delivered' }]);
-  expect(screen.queryByText('Доставка завершена!')).toBeNull();
 });
 
 test('an order accepted after the dashboard closed is taken, and its bar shows nowhere', async () => {

@@ -1,5 +1,6 @@
-// The courier's dashboard, first tab of the courier's home: offline/online, the orders being
-// carried, a request sheet for each new waiting order while online, and completing deliveries.
+// The courier's dashboard, first tab of the courier's home: offline/online, the orders to
+// collect and being carried (live), a request sheet for each new waiting order while online,
+// and the way to each hand-over: collecting a parcel by its label, delivering it with a proof.
 // What going online does and which orders are offered is in driver_dashboard_logic.ts.
 import { AppIcon } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -8,12 +9,11 @@ import { IconText } from '../../controls/icon_text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchSwitch } from '../../controls/touch_switch';
 import { AppBar } from '../../controls/app_bar';
-import { showError, showSuccess } from '../../controls/message_bar';
+import { showError, showNotice, showSuccess } from '../../controls/message_bar';
 import { OrderRequestSheet, useSheetPresenter } from '../../controls/order_request_sheet';
 import { routeText } from '../../controls/order_route_text';
 import { statusLook } from '../../controls/status_look';
 import { useTexts } from '../../korvana_app_state';
-import { errorSentence } from '../../l10n/error_sentence';
 import type { AppTexts } from '../../l10n/app_texts';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
@@ -61,9 +61,14 @@ export function DriverHomeDashboard(): React.JSX.Element {
                 showSuccess(textsRef.current.driver.orderAccepted);
               },
               () => undefined,
+              positions.position,
             ),
           onPositionRefused: () => {
             if (mounted()) showError(textsRef.current.driver.positionRefused);
+          },
+          onOrderCancelled: (order) => {
+            if (!mounted()) return;
+            showNotice(textsRef.current.handover.orderCancelledByCustomer(orderShortId(order)));
           },
         },
         positions,
@@ -74,18 +79,6 @@ export function DriverHomeDashboard(): React.JSX.Element {
     dashboard.open();
     return () => dashboard.close();
   }, [dashboard]);
-
-  const completeDelivery = async (row: OrderRow) => {
-    try {
-      await dashboard.completeDelivery(row);
-      // A bar belongs to its screen: a courier who has moved on is not told here.
-      if (!mounted()) return;
-      showSuccess(texts.driver.deliveryCompleted);
-    } catch (error) {
-      if (!mounted()) return;
-      showError(texts.driver.failed(errorSentence(texts, error)));
-    }
-  };
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
@@ -141,7 +134,8 @@ export function DriverHomeDashboard(): React.JSX.Element {
               key={String(row.id ?? index)}
               row={row}
               onOpenMap={() => navigator.push(Routes.driverMap, String(row.id))}
-              onComplete={() => void completeDelivery(row)}
+              onPickUp={() => navigator.push(Routes.driverPickup, String(row.id))}
+              onDeliver={() => navigator.push(Routes.driverDelivery, String(row.id))}
             />
           ))
         )}
@@ -184,11 +178,13 @@ function shown(row: OrderRow, key: keyof OrderRow, placeholder: string): string 
 function OrderCard({
   row,
   onOpenMap,
-  onComplete,
+  onPickUp,
+  onDeliver,
 }: {
   row: OrderRow;
   onOpenMap: () => void;
-  onComplete: () => void;
+  onPickUp: () => void;
+  onDeliver: () => void;
 }): React.JSX.Element {
   const texts = useTexts();
   const status = shown(row, 'status', '');
@@ -220,21 +216,33 @@ function OrderCard({
             {texts.driver.openMap}
           </Text>
         </Pressable>
-        {UNDER_WAY.has(status) ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={texts.driver.complete}
-            onPress={onComplete}
-            style={[styles.cardButton, { backgroundColor: colors.successFill }]}
-          >
-            <Text style={[styles.cardButtonText, { color: colors.text }]}>
-              {texts.driver.complete}
-            </Text>
-          </Pressable>
+        {status === 'accepted' ? (
+          <CardAction label={texts.handover.pickUp} onPress={onPickUp} />
+        ) : UNDER_WAY.has(status) ? (
+          <CardAction label={texts.handover.deliver} onPress={onDeliver} />
         ) : null}
       </View>
     </View>
   );
+}
+
+/** The card's filled button: the next hand-over of its order. */
+function CardAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.cardButton, { backgroundColor: colors.successFill }]}
+    >
+      <Text style={[styles.cardButtonText, { color: colors.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The order's short number as the courier's screens write it. */
+function orderShortId(order: OrderRow): string {
+  return String(order.carrier_tracking_number ?? String(order.id ?? '').slice(0, 8));
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,11 @@
-// The courier's home: four tabs over one body. The frame starts no load of its own.
-import React from 'react';
+// The courier's home: four tabs over one body. The frame starts no load of its own; while it
+// is shown, the courier's orders accepted or carried decide whether the position is reported,
+// whichever tab is shown.
+import React, { useEffect } from 'react';
+import { useTexts } from '../../korvana_app_state';
+import { DriverService } from '../../services/driver_service';
+import { useRead, useService } from '../../state/holder_registry';
+import { LocationProvider } from '../../state/location_provider';
 import { HomeTabFrame, type HomeTab } from '../shared/home_tab_frame';
 import { ProfileScreen } from '../shared/profile_screen';
 import { DriverHomeDashboard } from './driver_home_dashboard';
@@ -14,5 +20,16 @@ const driverTabs: readonly HomeTab[] = [
 ];
 
 export function DriverHomeScreen(): React.JSX.Element {
+  const driverService = useService(DriverService);
+  const positions = useRead(LocationProvider);
+  const texts = useTexts();
+  positions.setBackgroundNotice({
+    title: texts.handover.backgroundTitle,
+    body: texts.handover.backgroundBody,
+  });
+  useEffect(
+    () => positions.followCarrying(driverService.activeOrdersStream()),
+    [driverService, positions],
+  );
   return <HomeTabFrame tabs={driverTabs} />;
 }

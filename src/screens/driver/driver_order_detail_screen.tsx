@@ -1,16 +1,13 @@
-// One order of the courier's: its status, pickup and dropoff addresses, and the two status
-// changes the courier may make, as on the dashboard: a waiting order is taken ("picked up"),
-// an order under way is delivered after a confirmation. Opened by the order's id, so a
-// reload shows the same order; one that is gone or not the courier's says so.
+// One order of the courier's: its status, pickup and dropoff addresses, and the two
+// hand-overs, as on the dashboard: an accepted order's parcel is collected by its label, an
+// order under way is delivered with a proof. Opened by the order's id, so a reload shows the
+// same order; one that is gone or not the courier's says so.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ConfirmDialog } from '../../controls/confirm_dialog';
-import { showError, showSuccess } from '../../controls/message_bar';
 import { StatusChip } from '../../controls/status_chip';
 import { OrderModel } from '../../models/order_model';
 import { UNDER_WAY_STATUSES } from '../../models/order_status';
 import { useKorvanaApp, useTexts } from '../../korvana_app_state';
-import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
 import { Routes } from '../../navigation/routes';
 import { DriverService } from '../../services/driver_service';
@@ -21,21 +18,17 @@ import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { AppBar } from '../../controls/app_bar';
 import { keepOwnDirection } from '../../utils/bidi_text';
-import { useMounted } from '../../utils/use_mounted';
 
 const UNDER_WAY = new Set<string>(UNDER_WAY_STATUSES);
 
 export function DriverOrderDetailScreen(): React.JSX.Element {
   const navigator = useAppNavigator();
-  const mounted = useMounted();
   const driverService = useService(DriverService);
   const argument = useRouteArgument(Routes.driverOrderDetail);
   const orderId =
     argument instanceof OrderModel ? argument.id : typeof argument === 'string' ? argument : '';
   // undefined while loading; an empty row when there is no such order of the courier's.
   const [row, setRow] = useState<LiveOrderRow | undefined>(orderId ? undefined : {});
-  const [busy, setBusy] = useState(false);
-  const [confirming, setConfirming] = useState(false);
   const appTexts = useTexts();
   const texts = appTexts.driver;
 
@@ -46,20 +39,6 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
       .listen(setRow, () => setRow((shown) => shown ?? {}));
     return () => subscription.cancel();
   }, [driverService, orderId]);
-
-  const change = async (what: 'pick_up' | 'deliver') => {
-    setBusy(true);
-    try {
-      if (what === 'pick_up') await driverService.acceptOrder(orderId);
-      else await driverService.completeDelivery(orderId);
-      if (!mounted()) return;
-      showSuccess(what === 'pick_up' ? texts.orderAccepted : texts.deliveryCompleted);
-    } catch (error) {
-      if (mounted()) showError(texts.failed(errorSentence(appTexts, error)));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
 
   // Opened straight from an address, there is no screen below to return to.
   const back = () => (navigator.canPop() ? navigator.pop() : navigator.replace(Routes.driverHome));
@@ -114,27 +93,16 @@ export function DriverOrderDetailScreen(): React.JSX.Element {
         <View style={styles.buttons}>
           <ThemeButton
             label={texts.markPickedUp}
-            disabled={busy || status !== 'pending'}
-            onPress={() => void change('pick_up')}
+            disabled={status !== 'accepted'}
+            onPress={() => navigator.push(Routes.driverPickup, order.id)}
           />
           <ThemeButton
             label={texts.markDelivered}
-            disabled={busy || !UNDER_WAY.has(status)}
-            onPress={() => setConfirming(true)}
+            disabled={!UNDER_WAY.has(status)}
+            onPress={() => navigator.push(Routes.driverDelivery, order.id)}
           />
         </View>
       </ScrollView>
-      <ConfirmDialog
-        visible={confirming}
-        question={texts.confirmDelivered}
-        confirmLabel={texts.delivered}
-        cancelLabel={texts.cancel}
-        onCancel={() => setConfirming(false)}
-        onConfirm={() => {
-          setConfirming(false);
-          void change('deliver');
-        }}
-      />
     </View>
   );
 }

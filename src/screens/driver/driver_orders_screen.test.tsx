@@ -87,10 +87,7 @@ test("the Orders tab lists the courier's orders under way and delivered, newest 
   // Taken a moment ago: it comes to the top without a reload.
   const taken = await insertOrder(backend, customer.id, { status: 'pending' });
   await act(async () => {
-    const { error } = await user.client
-      .from('orders')
-      .update({ status: 'picked_up', driver_id: user.id })
-      .eq('id', taken);
+    const { error } = await user.client.rpc('accept_order', { order_id: taken });
     expect(error).toBeNull();
   });
   await waitFor(() => expect(screen.getAllByTestId('order-card')).toHaveLength(3), {
@@ -108,10 +105,14 @@ test('a courier without orders sees the no-orders text', async () => {
   });
 });
 
-test('the detail opened by id delivers the order after a confirmation; picked up is already done', async () => {
+test.each([
+  ['accepted', 'Отметить: забран', '/driver-pickup'],
+  ['picked_up', 'Отметить: доставлен', '/driver-delivery'],
+  ['in_transit', 'Отметить: доставлен', '/driver-delivery'],
+])('the detail of an order "%s" leads to its hand-over: %s', async (status, action, route) => {
   const { user, registered } = await courier();
   const id = await insertOrder(backend, customer.id, {
-    status: 'picked_up',
+    status,
     driver_id: user.id,
     from_address: 'Herzl 1, Tel Aviv',
     to_address: 'Unter den Linden 5, Berlin',
@@ -123,47 +124,10 @@ test('the detail opened by id delivers the order after a confirmation; picked up
   });
   expect(screen.getByText(`Заказ №${id.slice(0, 8)}`)).toBeTruthy();
   expect(screen.getByText('Unter den Linden 5, Berlin')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Отметить: забран' })).toBeDisabled();
-
-  // A "no" changes nothing.
-  fireEvent.press(screen.getByRole('button', { name: 'Отметить: доставлен' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-  const status = async () =>
-    (await backend.stack.db.query('select status from public.orders where id = $1', [id])).rows[0]
-      .status;
-  expect(await status()).toBe('picked_up');
-
-  fireEvent.press(screen.getByRole('button', { name: 'Отметить: доставлен' }));
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Доставлен' }));
-  });
-  await waitFor(() => expect(screen.getByText('Доставка завершена!')).toBeTruthy(), {
-    timeout: 10_000,
-  });
-  expect(await status()).toBe('delivered');
-  await waitFor(() =>
-    expect(screen.getByRole('button', { name: 'Отметить: доставлен' })).toBeDisabled(),
-  );
-});
-
-test('the detail of a waiting order takes it for the courier', async () => {
-  const { user, registered } = await courier();
-  const id = await insertOrder(backend, customer.id, { status: 'pending' });
-  mockArgument = id;
-  render(registered(<DriverOrderDetailScreen />));
-  const pickUp = () => screen.getByRole('button', { name: 'Отметить: забран' });
-  await waitFor(() => expect(pickUp()).toBeEnabled(), { timeout: 10_000 });
-  await act(async () => {
-    fireEvent.press(pickUp());
-  });
-  await waitFor(() => expect(screen.getByText('Заказ принят!')).toBeTruthy(), {
-    timeout: 10_000,
-  });
-  const { rows } = await backend.stack.db.query(
-    'select status, driver_id from public.orders where id = $1',
-    [id],
-  );
-  expect(rows[0]).toEqual({ status: 'picked_up', driver_id: user.id });
+  const other = action === 'Отметить: забран' ? 'Отметить: доставлен' : 'Отметить: забран';
+  expect(screen.getByRole('button', { name: other })).toBeDisabled();
+  fireEvent.press(screen.getByRole('button', { name: action }));
+  expect(testNavigator.push).toHaveBeenCalledWith(route, id);
 });
 
 test.each([

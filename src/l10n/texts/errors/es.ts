@@ -16,4 +16,18 @@ export const errorsEs: TextsOf<typeof errorsRu> = {
   deliveryRefused: 'No se puede completar este pedido: no está en camino contigo',
   serviceFailure: 'El servicio no está disponible ahora. Inténtalo más tarde',
   unexpected: 'Algo salió mal. Inténtalo de nuevo',
+  notACourier: 'Solo un mensajero puede hacer esto',
+  notYourOrder: 'Es un pedido de otro mensajero',
+  orderNotAccepted:
+    'Un paquete solo se puede recoger cuando el pedido está aceptado y aún no recogido',
+  labelMismatch: 'Es la etiqueta de otro paquete: el número no coincide con el pedido',
+  orderNotCollected: 'El paquete aún no se ha recogido: escanea primero su etiqueta',
+  orderDelivered: 'El pedido ya se entregó: no se puede cambiar',
+  orderCancelled: 'El pedido se canceló: no se puede cambiar',
+  proofPhotoMissing: 'Hace falta una foto del paquete en la puerta',
+  proofSignatureMissing: 'La firma no se subió: inténtalo de nuevo',
+  receiverMissing: 'Indica quién recibió el paquete',
+  attemptReasonInvalid: 'Elige un motivo',
+  attemptNoteMissing: 'Describe lo que pasó',
+  photoTooLarge: 'La foto es demasiado grande: hazla de nuevo',
 };

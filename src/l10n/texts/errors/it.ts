@@ -16,4 +16,18 @@ export const errorsIt: TextsOf<typeof errorsRu> = {
   deliveryRefused: 'Impossibile completare questo ordine: non è in viaggio con te',
   serviceFailure: 'Il servizio non è al momento disponibile. Riprova più tardi',
   unexpected: 'Qualcosa è andato storto. Riprova',
+  notACourier: 'Solo un corriere può farlo',
+  notYourOrder: "È l'ordine di un altro corriere",
+  orderNotAccepted:
+    "Un pacco si può ritirare solo quando l'ordine è accettato e non ancora ritirato",
+  labelMismatch: "È l'etichetta di un altro pacco: il numero non corrisponde all'ordine",
+  orderNotCollected: 'Il pacco non è ancora stato ritirato: scansiona prima la sua etichetta',
+  orderDelivered: "L'ordine è già stato consegnato: non si può modificare",
+  orderCancelled: "L'ordine è stato annullato: non si può modificare",
+  proofPhotoMissing: 'Serve una foto del pacco alla porta',
+  proofSignatureMissing: 'La firma non è stata caricata: riprova',
+  receiverMissing: 'Indica chi ha ricevuto il pacco',
+  attemptReasonInvalid: 'Scegli un motivo',
+  attemptNoteMissing: 'Descrivi cosa è successo',
+  photoTooLarge: 'La foto è troppo grande: scattala di nuovo',
 };

@@ -14,4 +14,8 @@ export const eventsAr: TextsOf<typeof eventsRu> = {
     `استرداد \u2066${formatMoney('ar', Number(amount), currency)}\u2069 إلى المحفظة`,
   refundToCard: (amount, currency) =>
     `استرداد \u2066${formatMoney('ar', Number(amount), currency)}\u2069 إلى البطاقة`,
+  parcelPickedUp: 'استلم المندوب الطرد',
+  attemptRecipientNotFound: 'تعذّر التسليم: لم يُعثر على المستلم',
+  attemptWrongAddress: 'تعذّر التسليم: العنوان غير صحيح',
+  attemptOther: 'تعذّر التسليم',
 };

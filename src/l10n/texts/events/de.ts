@@ -14,4 +14,8 @@ export const eventsDe: TextsOf<typeof eventsRu> = {
     `Erstattung von ${formatMoney('de', Number(amount), currency)} auf das Wallet`,
   refundToCard: (amount, currency) =>
     `Erstattung von ${formatMoney('de', Number(amount), currency)} auf die Karte`,
+  parcelPickedUp: 'Der Kurier hat das Paket abgeholt',
+  attemptRecipientNotFound: 'Zustellung fehlgeschlagen: Empfänger nicht angetroffen',
+  attemptWrongAddress: 'Zustellung fehlgeschlagen: Adresse falsch',
+  attemptOther: 'Zustellung fehlgeschlagen',
 };

@@ -14,4 +14,8 @@ export const eventsEn: TextsOf<typeof eventsRu> = {
     `Refund of ${formatMoney('en', Number(amount), currency)} to the wallet`,
   refundToCard: (amount, currency) =>
     `Refund of ${formatMoney('en', Number(amount), currency)} to the card`,
+  parcelPickedUp: 'The courier has collected the parcel',
+  attemptRecipientNotFound: 'Delivery failed: recipient not found',
+  attemptWrongAddress: 'Delivery failed: wrong address',
+  attemptOther: 'Delivery failed',
 };

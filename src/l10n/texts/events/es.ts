@@ -14,4 +14,8 @@ export const eventsEs: TextsOf<typeof eventsRu> = {
     `Reembolso de ${formatMoney('es', Number(amount), currency)} al monedero`,
   refundToCard: (amount, currency) =>
     `Reembolso de ${formatMoney('es', Number(amount), currency)} a la tarjeta`,
+  parcelPickedUp: 'El mensajero ha recogido el paquete',
+  attemptRecipientNotFound: 'Entrega fallida: destinatario no encontrado',
+  attemptWrongAddress: 'Entrega fallida: dirección incorrecta',
+  attemptOther: 'Entrega fallida',
 };

@@ -14,4 +14,8 @@ export const eventsFr: TextsOf<typeof eventsRu> = {
     `Remboursement de ${formatMoney('fr', Number(amount), currency)} sur le portefeuille`,
   refundToCard: (amount, currency) =>
     `Remboursement de ${formatMoney('fr', Number(amount), currency)} sur la carte`,
+  parcelPickedUp: 'Le coursier a enlevé le colis',
+  attemptRecipientNotFound: 'Livraison échouée : destinataire introuvable',
+  attemptWrongAddress: 'Livraison échouée : adresse erronée',
+  attemptOther: 'Livraison échouée',
 };

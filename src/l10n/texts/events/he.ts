@@ -14,4 +14,8 @@ export const eventsHe: TextsOf<typeof eventsRu> = {
     `החזר של \u2066${formatMoney('he', Number(amount), currency)}\u2069 לארנק`,
   refundToCard: (amount, currency) =>
     `החזר של \u2066${formatMoney('he', Number(amount), currency)}\u2069 לכרטיס`,
+  parcelPickedUp: 'השליח אסף את החבילה',
+  attemptRecipientNotFound: 'המסירה נכשלה: הנמען לא נמצא',
+  attemptWrongAddress: 'המסירה נכשלה: הכתובת שגויה',
+  attemptOther: 'המסירה נכשלה',
 };

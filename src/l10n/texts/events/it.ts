@@ -14,4 +14,8 @@ export const eventsIt: TextsOf<typeof eventsRu> = {
     `Rimborso di ${formatMoney('it', Number(amount), currency)} sul portafoglio`,
   refundToCard: (amount, currency) =>
     `Rimborso di ${formatMoney('it', Number(amount), currency)} sulla carta`,
+  parcelPickedUp: 'Il corriere ha ritirato il pacco',
+  attemptRecipientNotFound: 'Consegna non riuscita: destinatario non trovato',
+  attemptWrongAddress: 'Consegna non riuscita: indirizzo errato',
+  attemptOther: 'Consegna non riuscita',
 };

@@ -14,4 +14,8 @@ export const eventsPl: TextsOf<typeof eventsRu> = {
     `Zwrot ${formatMoney('pl', Number(amount), currency)} do portfela`,
   refundToCard: (amount, currency) =>
     `Zwrot ${formatMoney('pl', Number(amount), currency)} na kartę`,
+  parcelPickedUp: 'Kurier odebrał przesyłkę',
+  attemptRecipientNotFound: 'Doręczenie nieudane: nie zastano odbiorcy',
+  attemptWrongAddress: 'Doręczenie nieudane: błędny adres',
+  attemptOther: 'Doręczenie nieudane',
 };

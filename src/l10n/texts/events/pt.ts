@@ -14,4 +14,8 @@ export const eventsPt: TextsOf<typeof eventsRu> = {
     `Reembolso de ${formatMoney('pt', Number(amount), currency)} na carteira`,
   refundToCard: (amount, currency) =>
     `Reembolso de ${formatMoney('pt', Number(amount), currency)} no cartão`,
+  parcelPickedUp: 'O estafeta recolheu a encomenda',
+  attemptRecipientNotFound: 'Entrega falhada: destinatário não encontrado',
+  attemptWrongAddress: 'Entrega falhada: morada errada',
+  attemptOther: 'Entrega falhada',
 };

@@ -14,4 +14,8 @@ export const eventsRo: TextsOf<typeof eventsRu> = {
     `Rambursare de ${formatMoney('ro', Number(amount), currency)} în portofel`,
   refundToCard: (amount, currency) =>
     `Rambursare de ${formatMoney('ro', Number(amount), currency)} pe card`,
+  parcelPickedUp: 'Curierul a ridicat coletul',
+  attemptRecipientNotFound: 'Livrare eșuată: destinatarul nu a fost găsit',
+  attemptWrongAddress: 'Livrare eșuată: adresă greșită',
+  attemptOther: 'Livrare eșuată',
 };

@@ -13,4 +13,8 @@ export const eventsRu = {
     `Возврат ${currencySymbol(currency)}${amount} на кошелёк`,
   refundToCard: (amount: string, currency: string) =>
     `Возврат ${currencySymbol(currency)}${amount} на карту`,
+  parcelPickedUp: 'Курьер забрал посылку',
+  attemptRecipientNotFound: 'Доставка не удалась: получатель не найден',
+  attemptWrongAddress: 'Доставка не удалась: адрес неверен',
+  attemptOther: 'Доставка не удалась',
 };

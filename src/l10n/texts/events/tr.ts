@@ -14,4 +14,8 @@ export const eventsTr: TextsOf<typeof eventsRu> = {
     `${formatMoney('tr', Number(amount), currency)} cüzdana iade edildi`,
   refundToCard: (amount, currency) =>
     `${formatMoney('tr', Number(amount), currency)} karta iade edildi`,
+  parcelPickedUp: 'Kurye paketi aldı',
+  attemptRecipientNotFound: 'Teslimat başarısız: alıcı bulunamadı',
+  attemptWrongAddress: 'Teslimat başarısız: adres yanlış',
+  attemptOther: 'Teslimat başarısız',
 };

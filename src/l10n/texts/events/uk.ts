@@ -14,4 +14,8 @@ export const eventsUk: TextsOf<typeof eventsRu> = {
     `Повернення ${formatMoney('uk', Number(amount), currency)} на гаманець`,
   refundToCard: (amount, currency) =>
     `Повернення ${formatMoney('uk', Number(amount), currency)} на картку`,
+  parcelPickedUp: "Кур'єр забрав посилку",
+  attemptRecipientNotFound: 'Доставка не вдалася: одержувача не знайдено',
+  attemptWrongAddress: 'Доставка не вдалася: адреса неправильна',
+  attemptOther: 'Доставка не вдалася',
 };

@@ -14,4 +14,8 @@ export const eventsZh: TextsOf<typeof eventsRu> = {
     `已退款 ${formatMoney('zh', Number(amount), currency)} 至钱包`,
   refundToCard: (amount, currency) =>
     `已退款 ${formatMoney('zh', Number(amount), currency)} 至银行卡`,
+  parcelPickedUp: '快递员已取件',
+  attemptRecipientNotFound: '投递失败：未找到收件人',
+  attemptWrongAddress: '投递失败：地址错误',
+  attemptOther: '投递失败',
 };

@@ -10,4 +10,5 @@ export const statusesAr: TextsOf<typeof statusesRu> = {
   delivered: 'تم التوصيل ✓',
   cancelled: 'أُلغي',
   unknown: 'حالة غير معروفة',
+  accepted: 'المندوب في الطريق',
 };

@@ -10,4 +10,5 @@ export const statusesDe: TextsOf<typeof statusesRu> = {
   delivered: 'Zugestellt ✓',
   cancelled: 'Storniert',
   unknown: 'Unbekannter Status',
+  accepted: 'Kurier auf dem Weg zur Abholung',
 };

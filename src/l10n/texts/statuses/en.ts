@@ -10,4 +10,5 @@ export const statusesEn: TextsOf<typeof statusesRu> = {
   delivered: 'Delivered ✓',
   cancelled: 'Cancelled',
   unknown: 'Unknown status',
+  accepted: 'Courier on the way to pick up',
 };

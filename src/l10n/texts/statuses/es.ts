@@ -10,4 +10,5 @@ export const statusesEs: TextsOf<typeof statusesRu> = {
   delivered: 'Entregado ✓',
   cancelled: 'Cancelado',
   unknown: 'Estado desconocido',
+  accepted: 'Mensajero en camino a recoger',
 };

@@ -10,4 +10,5 @@ export const statusesFr: TextsOf<typeof statusesRu> = {
   delivered: 'Livré ✓',
   cancelled: 'Annulé',
   unknown: 'Statut inconnu',
+  accepted: "Coursier en route pour l'enlèvement",
 };

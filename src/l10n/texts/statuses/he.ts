@@ -10,4 +10,5 @@ export const statusesHe: TextsOf<typeof statusesRu> = {
   delivered: 'נמסר ✓',
   cancelled: 'בוטל',
   unknown: 'סטטוס לא ידוע',
+  accepted: 'השליח בדרך לאיסוף',
 };

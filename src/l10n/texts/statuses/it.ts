@@ -10,4 +10,5 @@ export const statusesIt: TextsOf<typeof statusesRu> = {
   delivered: 'Consegnato ✓',
   cancelled: 'Annullato',
   unknown: 'Stato sconosciuto',
+  accepted: 'Corriere in arrivo per il ritiro',
 };

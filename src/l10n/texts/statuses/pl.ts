@@ -10,4 +10,5 @@ export const statusesPl: TextsOf<typeof statusesRu> = {
   delivered: 'Dostarczono ✓',
   cancelled: 'Anulowano',
   unknown: 'Nieznany status',
+  accepted: 'Kurier jedzie po przesyłkę',
 };

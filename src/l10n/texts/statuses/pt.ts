@@ -10,4 +10,5 @@ export const statusesPt: TextsOf<typeof statusesRu> = {
   delivered: 'Entregue ✓',
   cancelled: 'Cancelado',
   unknown: 'Estado desconhecido',
+  accepted: 'Estafeta a caminho da recolha',
 };

@@ -10,4 +10,5 @@ export const statusesRo: TextsOf<typeof statusesRu> = {
   delivered: 'Livrat ✓',
   cancelled: 'Anulat',
   unknown: 'Stare necunoscută',
+  accepted: 'Curierul vine să ridice coletul',
 };

@@ -9,4 +9,5 @@ export const statusesRu = {
   delivered: 'Доставлен ✓',
   cancelled: 'Отменён',
   unknown: 'Неизвестный статус',
+  accepted: 'Курьер едет за посылкой',
 };

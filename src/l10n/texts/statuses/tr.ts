@@ -10,4 +10,5 @@ export const statusesTr: TextsOf<typeof statusesRu> = {
   delivered: 'Teslim edildi ✓',
   cancelled: 'İptal edildi',
   unknown: 'Bilinmeyen durum',
+  accepted: 'Kurye almaya geliyor',
 };

@@ -10,4 +10,5 @@ export const statusesUk: TextsOf<typeof statusesRu> = {
   delivered: 'Доставлено ✓',
   cancelled: 'Скасовано',
   unknown: 'Невідомий статус',
+  accepted: "Кур'єр їде по посилку",
 };

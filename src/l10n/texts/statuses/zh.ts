@@ -10,4 +10,5 @@ export const statusesZh: TextsOf<typeof statusesRu> = {
   delivered: '已送达 ✓',
   cancelled: '已取消',
   unknown: '未知状态',
+  accepted: '快递员正在前来取件',
 };

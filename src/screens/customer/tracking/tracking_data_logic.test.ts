@@ -66,16 +66,18 @@ test.each([
 });
 
 test.each([
-  ['pending', [true, false, false, false]],
-  ['picked_up', [true, true, false, false]],
-  ['in_transit', [true, true, true, false]],
-  ['delivered', [true, true, true, true]],
-  ['cancelled', [true, false, false, false]],
-  ['label_created', [true, false, false, false]],
+  ['pending', [true, false, false, false, false]],
+  ['accepted', [true, true, false, false, false]],
+  ['picked_up', [true, true, true, false, false]],
+  ['in_transit', [true, true, true, true, false]],
+  ['delivered', [true, true, true, true, true]],
+  ['cancelled', [true, false, false, false, false]],
+  ['label_created', [true, false, false, false, false]],
 ])('fixed steps for %s', (status, done) => {
   const steps = fixedSteps(status, textsFor('ru'));
   expect(steps.map((s) => s.label)).toEqual([
     'Заказ создан',
+    'Курьер едет за посылкой',
     'Забран курьером',
     'В пути',
     'Доставлен ✓',
@@ -87,6 +89,7 @@ test('the fixed steps and an event read in the language shown', () => {
   const english = textsFor('en');
   expect(fixedSteps('pending', english).map((s) => s.label)).toEqual([
     'Order created',
+    'Courier on the way to pick up',
     'Picked up by courier',
     'In transit',
     'Delivered ✓',

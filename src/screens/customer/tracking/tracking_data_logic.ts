@@ -114,12 +114,13 @@ const STEPS: readonly {
   doneWhen: readonly OrderStatus[] | 'always';
 }[] = [
   { key: 'pending', doneWhen: 'always' },
+  { key: 'accepted', doneWhen: ['accepted', 'picked_up', 'in_transit', 'delivered'] },
   { key: 'picked_up', doneWhen: ['picked_up', 'in_transit', 'delivered'] },
   { key: 'in_transit', doneWhen: ['in_transit', 'delivered'] },
   { key: 'delivered', doneWhen: ['delivered'] },
 ];
 
-/** The four fixed steps shown when the order has no events, in the language of `texts`. */
+/** The fixed steps shown when the order has no events, in the language of `texts`. */
 export function fixedSteps(status: string, texts: AppTexts): TimelineStep[] {
   return STEPS.map((step) => ({
     key: step.key,

@@ -1,0 +1,41 @@
+import type { TextsOf } from '../../catalogue_area';
+import type { handoverRu } from './ru';
+
+export const handoverEs: TextsOf<typeof handoverRu> = {
+  pickUp: 'Recogí el paquete',
+  deliver: 'Entregado',
+  scanHint: 'Apunta la cámara al código de barras de la etiqueta',
+  cameraUnavailable:
+    'La cámara no está disponible: escribe el número de seguimiento de la etiqueta',
+  cameraAllow: 'Activar la cámara',
+  typedNumber: 'Número de seguimiento de la etiqueta',
+  confirmPickup: 'Confirmar',
+  pickedUp: 'El paquete está contigo: el pedido está en camino',
+  photoLabel: 'Foto del paquete en la puerta',
+  takePhoto: 'Hacer una foto',
+  retakePhoto: 'Repetir',
+  receivedBy: 'Quién recibió el paquete',
+  signatureLabel: 'Firma del destinatario (opcional)',
+  clearSignature: 'Borrar la firma',
+  sending: 'Enviando…',
+  attemptTitle: 'No se pudo entregar',
+  reasonRecipientNotFound: 'Destinatario no encontrado',
+  reasonWrongAddress: 'Dirección incorrecta',
+  reasonOther: 'Otro',
+  attemptNote: 'Qué pasó',
+  recordAttempt: 'Registrar el intento',
+  attemptRecorded: 'Intento registrado: el paquete sigue contigo',
+  proofTitle: 'Prueba de entrega',
+  proofSignature: 'Firma del destinatario',
+  toPickup: 'Hasta la recogida',
+  pickupAt: 'Recoger en',
+  unknown: 'desconocida',
+  orderNotActive: 'Este pedido no se puede entregar ahora',
+  photoMissing: 'Haz primero una foto del paquete',
+  orderCancelledByCustomer: (order) =>
+    `El cliente canceló el pedido #${order}: no hace falta recogerlo`,
+  proofReceivedBy: (name) => `Recibido por ${name}`,
+  proofAt: (time) => `Entregado ${time}`,
+  backgroundTitle: 'Korvana: pedido en curso',
+  backgroundBody: 'El cliente ve dónde estás mientras el pedido está contigo',
+};

@@ -1,0 +1,41 @@
+import type { TextsOf } from '../../catalogue_area';
+import type { handoverRu } from './ru';
+
+export const handoverIt: TextsOf<typeof handoverRu> = {
+  pickUp: 'Ho ritirato il pacco',
+  deliver: 'Consegnato',
+  scanHint: "Inquadra il codice a barre dell'etichetta",
+  cameraUnavailable:
+    "La fotocamera non è disponibile: digita il numero di tracciamento dall'etichetta",
+  cameraAllow: 'Attiva la fotocamera',
+  typedNumber: "Numero di tracciamento dall'etichetta",
+  confirmPickup: 'Conferma',
+  pickedUp: "Il pacco è con te: l'ordine è in viaggio",
+  photoLabel: 'Foto del pacco alla porta',
+  takePhoto: 'Scatta una foto',
+  retakePhoto: 'Rifai',
+  receivedBy: 'Chi ha ricevuto il pacco',
+  signatureLabel: 'Firma del destinatario (facoltativa)',
+  clearSignature: 'Cancella la firma',
+  sending: 'Invio…',
+  attemptTitle: 'Consegna non riuscita',
+  reasonRecipientNotFound: 'Destinatario non trovato',
+  reasonWrongAddress: 'Indirizzo errato',
+  reasonOther: 'Altro',
+  attemptNote: 'Cosa è successo',
+  recordAttempt: 'Registra il tentativo',
+  attemptRecorded: 'Tentativo registrato: il pacco resta con te',
+  proofTitle: 'Prova di consegna',
+  proofSignature: 'Firma del destinatario',
+  toPickup: 'Fino al ritiro',
+  pickupAt: 'Ritiro a',
+  unknown: 'sconosciuta',
+  orderNotActive: 'Questo ordine ora non può essere consegnato',
+  photoMissing: 'Scatta prima una foto del pacco',
+  orderCancelledByCustomer: (order) =>
+    `Il cliente ha annullato l’ordine #${order}: non serve ritirarlo`,
+  proofReceivedBy: (name) => `Ricevuto da ${name}`,
+  proofAt: (time) => `Consegnato ${time}`,
+  backgroundTitle: 'Korvana: ordine in corso',
+  backgroundBody: 'Il cliente vede dove sei finché l’ordine è con te',
+};

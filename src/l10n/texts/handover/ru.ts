@@ -1,0 +1,41 @@
+// The hand-over of a parcel on the courier's screens: collecting it by its label, delivering
+// it with a proof or recording a failed attempt, what the offer says of the pickup, and the
+// proof as the customer sees it.
+
+export const handoverRu = {
+  pickUp: 'Забрал посылку',
+  deliver: 'Доставлено',
+  scanHint: 'Наведите камеру на штрихкод этикетки',
+  cameraUnavailable: 'Камера недоступна: введите трек-номер с этикетки',
+  cameraAllow: 'Включить камеру',
+  typedNumber: 'Трек-номер с этикетки',
+  confirmPickup: 'Подтвердить',
+  pickedUp: 'Посылка у вас: заказ в пути',
+  photoLabel: 'Фото посылки у двери',
+  takePhoto: 'Сделать фото',
+  retakePhoto: 'Переснять',
+  receivedBy: 'Кто принял посылку',
+  signatureLabel: 'Подпись получателя (необязательно)',
+  clearSignature: 'Стереть подпись',
+  sending: 'Отправляем…',
+  attemptTitle: 'Не удалось доставить',
+  reasonRecipientNotFound: 'Получатель не найден',
+  reasonWrongAddress: 'Адрес неверен',
+  reasonOther: 'Другое',
+  attemptNote: 'Что случилось',
+  recordAttempt: 'Записать попытку',
+  attemptRecorded: 'Попытка записана: посылка остаётся у вас',
+  proofTitle: 'Доказательство доставки',
+  proofSignature: 'Подпись получателя',
+  toPickup: 'До забора',
+  pickupAt: 'Забрать',
+  unknown: 'неизвестно',
+  orderNotActive: 'Этот заказ сейчас нельзя передать',
+  photoMissing: 'Сначала сделайте фото посылки',
+  orderCancelledByCustomer: (order: string) =>
+    `Клиент отменил заказ #${order}: ехать за ним не нужно`,
+  proofReceivedBy: (name: string) => `Принял: ${name}`,
+  proofAt: (time: string) => `Доставлено ${time}`,
+  backgroundTitle: 'Korvana: заказ в работе',
+  backgroundBody: 'Клиент видит, где вы, пока заказ у вас',
+};
