@@ -9,16 +9,26 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
+import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { goal, scaled } from './support/bench_mode';
 
 const MB = 1024 * 1024;
 const SMALL_IN_FLIGHT = 16;
-const SMALL_REQUESTS = scaled(4000, 50);
+const SMALL_REQUESTS = scaled(4000, 48);
+const CLIENT_THREADS = 4;
 
-if (process.argv[2] === '--serve') void serve();
+if (!isMainThread) void smallObjectsWorker(workerData as SmallJob);
+else if (process.argv[2] === '--serve') void serve();
 else void main();
+
+function client(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
+    auth: { persistSession: false },
+    realtime: { transport: WebSocket as never },
+  });
+}
 
 /** The child: a local backend on a throwaway database, until its input closes. */
 async function serve() {
@@ -88,27 +98,87 @@ async function largeObjects(storage: SupabaseClient['storage'], size: number, co
   report(`download ${label} (${count} one after another)`, down, least, 'MB/s');
 }
 
-async function smallObjects(storage: SupabaseClient['storage']) {
-  const files = storage.from('bench');
+interface SmallJob {
+  url: string;
+  key: string;
+  kind: 'upload' | 'download';
+  /** This worker's object numbers: from, from + step, … below SMALL_REQUESTS. */
+  from: number;
+  step: number;
+  inFlight: number;
+}
+
+/** One client worker's share of the small objects, `inFlight` at a time. */
+async function smallObjectsWorker(job: SmallJob): Promise<void> {
+  const files = client(job.url, job.key).storage.from('bench');
   const body = Buffer.alloc(10 * 1024, 0x6b);
-  const run = async (work: (i: number) => Promise<void>) => {
-    let next = 0;
-    const started = performance.now();
-    await Promise.all(
-      Array.from({ length: SMALL_IN_FLIGHT }, async () => {
-        while (next < SMALL_REQUESTS) await work(next++);
-      }),
+  parentPort?.postMessage('ready');
+  await new Promise((resolve) => parentPort?.once('message', resolve));
+  let next = job.from;
+  await Promise.all(
+    Array.from({ length: job.inFlight }, async () => {
+      while (next < SMALL_REQUESTS) {
+        const name = `small/${next}.bin`;
+        next += job.step;
+        if (job.kind === 'upload') {
+          const { error } = await files.upload(name, body, { contentType: 'image/jpeg' });
+          if (error) throw error;
+        } else {
+          const { data, error } = await files.download(name);
+          if (error || data.size !== body.length) throw error ?? new Error('a short download');
+        }
+      }
+    }),
+  );
+  parentPort?.postMessage('done');
+}
+
+/** Starts a client worker; resolves once it is loaded and waits for its go. */
+async function startWorker(job: SmallJob): Promise<{ go(): Promise<void> }> {
+  // The worker loads this same file, compiled by tsx as the main thread was.
+  const boot = `require('tsx/cjs'); require(${JSON.stringify(__filename)});`;
+  const worker = new Worker(boot, { eval: true, workerData: job });
+  const said = (word: string) =>
+    new Promise<void>((resolve, reject) => {
+      worker.once('message', (message) => (message === word ? resolve() : reject(message)));
+      worker.once('error', reject);
+    });
+  await said('ready');
+  return {
+    async go() {
+      const done = said('done');
+      worker.postMessage('go');
+      await done;
+      // Its client keeps connections open: the worker is over once it has said so.
+      await worker.terminate();
+    },
+  };
+}
+
+/**
+ * 10 KB objects, 16 in flight, from four client threads (four each): one client thread
+ * alone spends more time per request than the server does, and would measure itself.
+ */
+async function smallObjects(url: string, key: string) {
+  const run = async (kind: SmallJob['kind']) => {
+    const workers = await Promise.all(
+      Array.from({ length: CLIENT_THREADS }, (_, from) =>
+        startWorker({
+          url,
+          key,
+          kind,
+          from,
+          step: CLIENT_THREADS,
+          inFlight: SMALL_IN_FLIGHT / CLIENT_THREADS,
+        }),
+      ),
     );
+    const started = performance.now();
+    await Promise.all(workers.map((worker) => worker.go()));
     return SMALL_REQUESTS / ((performance.now() - started) / 1000);
   };
-  const up = await run(async (i) => {
-    const { error } = await files.upload(`small/${i}.bin`, body, { contentType: 'image/jpeg' });
-    if (error) throw error;
-  });
-  const down = await run(async (i) => {
-    const { data, error } = await files.download(`small/${i}.bin`);
-    if (error || data.size !== body.length) throw error ?? new Error('short');
-  });
+  const up = await run('upload');
+  const down = await run('download');
   report(`upload 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, up, 2000, 'req/s');
   report(`download 10 KB objects (${SMALL_IN_FLIGHT} in flight)`, down, 2000, 'req/s');
 }
@@ -117,7 +187,8 @@ async function flatMemory(storage: SupabaseClient['storage'], pid: number) {
   const before = rssOf(pid);
   let most = before;
   const sampler = setInterval(() => (most = Math.max(most, rssOf(pid))), 20);
-  const { error } = await storage.from('bench').upload('huge/500.bin', bytes(500 * MB), {
+  const size = scaled(500, 20);
+  const { error } = await storage.from('bench').upload('huge/500.bin', bytes(size * MB), {
     contentType: 'application/octet-stream',
     duplex: 'half',
   });
@@ -125,7 +196,7 @@ async function flatMemory(storage: SupabaseClient['storage'], pid: number) {
   if (error) throw error;
   const grew = (most - before) / MB;
   goal(
-    `${'server RSS over a 500 MB upload'.padEnd(40)} ${(before / MB).toFixed(0)} MB → at most ${(most / MB).toFixed(0)} MB (+${grew.toFixed(1)} MB) (goal ≤ +50 MB)`,
+    `${`server RSS over a ${size} MB upload`.padEnd(40)} ${(before / MB).toFixed(0)} MB → at most ${(most / MB).toFixed(0)} MB (+${grew.toFixed(1)} MB) (goal ≤ +50 MB)`,
     grew <= 50,
   );
 }
@@ -145,14 +216,11 @@ async function main() {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
   try {
-    const { storage } = createClient(url, key, {
-      auth: { persistSession: false },
-      realtime: { transport: WebSocket as never },
-    });
+    const { storage } = client(url, key);
     await storage.createBucket('bench', { public: false });
     await largeObjects(storage, MB, scaled(50, 3));
     await largeObjects(storage, scaled(100, 5) * MB, scaled(3, 1));
-    await smallObjects(storage);
+    await smallObjects(url, key);
     await flatMemory(storage, child.pid as number);
   } finally {
     child.stdin.end();
