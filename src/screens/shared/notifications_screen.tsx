@@ -1,7 +1,7 @@
 // The events of the signed-in customer's orders, newest first: the first page read once per
 // opening, more as the list scrolls.
 import { AppIcon } from '../../controls/app_icon';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useAppNavigator } from '../../navigation/app_navigator';
 import {
@@ -13,6 +13,7 @@ import { useService } from '../../state/holder_registry';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { useMounted } from '../../utils/use_mounted';
+import { useLatestLoad } from '../../state/use_latest_load';
 import { useTexts } from '../../korvana_app_state';
 import type { AppTexts } from '../../l10n/app_texts';
 import { notificationCard } from './notification_card';
@@ -26,44 +27,45 @@ export function NotificationsScreen({
 } = {}): React.JSX.Element {
   const mounted = useMounted();
   const notificationService = useService(NotificationService);
-  const [notifications, setNotifications] = useState<NotificationEvent[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [problem, setProblem] = useState<NotificationProblem | undefined>(undefined);
+  const firstPage = useCallback(
+    () => notificationService.getNotifications(),
+    [notificationService],
+  );
+  const { loaded, update } = useLatestLoad(firstPage);
+  const feed = loaded.phase === 'shown' ? loaded.value : undefined;
+  const notifications = useMemo(() => (feed?.ok ? feed.rows : []), [feed]);
+  const hasMore = feed?.ok ? feed.hasMore : false;
   const texts = useTexts();
   const l10n = useTexts().labels;
-  const [hasMore, setHasMore] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const reading = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      const feed = await notificationService.getNotifications();
-      if (!mounted()) return;
-      if (feed.ok) {
-        setNotifications(feed.rows);
-        setHasMore(feed.hasMore);
-      } else setProblem(feed.problem);
-      setIsLoading(false);
-    })();
-  }, [notificationService, mounted]);
 
   const loadMore = useCallback(async () => {
     const last = notifications[notifications.length - 1];
     if (!hasMore || reading.current || !last) return;
     reading.current = true;
     setLoadingMore(true);
-    const feed = await notificationService.getNotifications(last);
+    const page = await notificationService.getNotifications(last);
     reading.current = false;
     if (!mounted()) return;
     setLoadingMore(false);
     // A failed page keeps the events shown; scrolling again tries again.
-    if (!feed.ok) return;
-    setNotifications((held) => {
-      const known = new Set(held.map((row) => row.id));
-      return [...held, ...feed.rows.filter((row) => !known.has(row.id))];
+    if (!page.ok) return;
+    update((held) => {
+      if (!held.ok) return held;
+      const known = new Set(held.rows.map((row) => row.id));
+      return {
+        ...held,
+        rows: [...held.rows, ...page.rows.filter((row) => !known.has(row.id))],
+        hasMore: page.hasMore,
+      };
     });
-    setHasMore(feed.hasMore);
-  }, [notifications, hasMore, notificationService, mounted]);
+  }, [notifications, hasMore, notificationService, mounted, update]);
+
+  const isLoading = loaded.phase === 'loading';
+  // The service answers its failures; anything thrown reads as a failed query.
+  const problem: NotificationProblem | undefined =
+    loaded.phase === 'failed' ? 'query_failed' : feed && !feed.ok ? feed.problem : undefined;
 
   return (
     <View style={AppTheme.darkTheme.components.screen}>
