@@ -37,6 +37,8 @@ const config: KnipConfig = {
     'src/backend/database_types.ts': ['exports', 'types'],
   },
   ignoreDependencies: [
+    // The flags' drawings, read as SVG files by scripts/make_flags.ts.
+    'country-flag-icons',
     // The printed label's faces, read as font files from their folders.
     '@expo-google-fonts/rubik',
     '@expo-google-fonts/noto-sans-arabic',

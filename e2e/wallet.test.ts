@@ -68,7 +68,8 @@ test('a top-up of ₪50 is paid on the payment page and shows after a refresh', 
   await page.getByText('₪ 50.00', { exact: true }).waitFor();
   await page.getByText('+₪50.00', { exact: true }).waitFor();
   expect(await page.getByText('Нет транзакций').count()).toBe(0);
-  expect(await page.getByText('$ 0.00', { exact: true }).isVisible()).toBe(true);
+  // Only shekels hold money: no row of zero dollars and euros beside them.
+  expect(await page.getByText('$ 0.00', { exact: true }).count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);
   await context.close();
 });

@@ -1,5 +1,6 @@
 // The display-language choice: the bottom sheet that picks one of the fourteen languages, and
 // the hook that opens it and switches the app to the choice.
+import { FlagImage } from './flag_image';
 import { AppIcon } from './app_icon';
 import React, { useState } from 'react';
 import {
@@ -113,9 +114,7 @@ function LanguageRow({
 }) {
   return (
     <Pressable role="radio" aria-checked={current} onPress={onPress} style={styles.row}>
-      <Text aria-hidden style={styles.flag}>
-        {entry.flag}
-      </Text>
+      <FlagImage country={entry.flag} style={styles.flag} />
       <View style={styles.rowTexts}>
         <Text
           style={[
@@ -162,7 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  flag: { fontSize: 26 },
+  flag: { width: 30, height: 20 },
   // Each text as wide as it reads, from the row's start: next to its flag in either direction.
   rowTexts: { flex: 1, alignItems: 'flex-start' },
   currentName: {

@@ -1,4 +1,5 @@
 // Where a signed-out user chooses to be a customer or a courier.
+import { FlagImage } from '../controls/flag_image';
 import { AppIcon, type IconName } from '../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -25,9 +26,7 @@ export function WelcomeScreen(): React.JSX.Element {
         onPress={language.open}
         style={styles.language}
       >
-        <Text aria-hidden style={styles.flag}>
-          {language.current.flag}
-        </Text>
+        <FlagImage country={language.current.flag} style={styles.flag} />
         <Text style={AppTextStyles.body1}>{language.current.name}</Text>
         <AppIcon name="expand-more" size={20} color={AppTheme.colors.textSecondary} />
       </Pressable>
@@ -123,7 +122,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.colors.card,
     marginBottom: 4,
   },
-  flag: { fontSize: 20 },
+  flag: { width: 24, height: 16 },
   logo: {
     width: 96,
     height: 96,

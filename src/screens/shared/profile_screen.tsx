@@ -1,4 +1,5 @@
 // Who is signed in and in which role, the display language, settings and logging out.
+import { FlagImage } from '../../controls/flag_image';
 import { AppIcon, type IconName } from '../../controls/app_icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
@@ -64,11 +65,7 @@ export function ProfileScreen(): React.JSX.Element {
         </View>
 
         <ProfileRow
-          leading={
-            <Text aria-hidden style={styles.flag}>
-              {current.flag}
-            </Text>
-          }
+          leading={<FlagImage country={current.flag} style={styles.flag} />}
           title={l10n.language}
           subtitle={current.name}
           onPress={language.open}
@@ -173,7 +170,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     minHeight: 64,
   },
-  flag: { fontSize: 26 },
+  flag: { width: 30, height: 20 },
   // Texts as wide as they read, from the row's start: next to their icon in either direction.
   rowTexts: { flex: 1, alignItems: 'flex-start' },
 });

@@ -1,4 +1,5 @@
 // The settings: the display language in force, which a tap lets the user change.
+import { FlagImage } from '../../controls/flag_image';
 import React from 'react';
 import { useTexts } from '../../korvana_app_state';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -18,9 +19,7 @@ export function SettingsScreen(): React.JSX.Element {
     <View style={AppTheme.darkTheme.components.screen}>
       <AppBar title={l10n.settings} onBack={navigator.pop} />
       <Pressable accessibilityRole="button" onPress={language.open} style={styles.row}>
-        <Text aria-hidden style={styles.flag}>
-          {language.current.flag}
-        </Text>
+        <FlagImage country={language.current.flag} style={styles.flag} />
         <View style={styles.texts}>
           <Text style={AppTextStyles.body1}>{l10n.language}</Text>
           <Text style={AppTextStyles.body2}>{language.current.name}</Text>
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
-  flag: { fontSize: 24 },
+  flag: { width: 27, height: 18 },
   // Texts as wide as they read, from the row's start, in either direction.
   texts: { flex: 1, alignItems: 'flex-start' },
 });

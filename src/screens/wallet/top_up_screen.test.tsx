@@ -64,23 +64,32 @@ async function pay() {
   await screen.findByText('Перейти к оплате', {}, { timeout: 3000 });
 }
 
+test('each currency shows its flag as a picture, never as emoji a device may lack', () => {
+  open();
+  for (const country of ['IL', 'US', 'EU']) {
+    expect(screen.getByTestId(`flag-${country}`, { includeHiddenElements: true })).toBeTruthy();
+  }
+  const shown = screen.toJSON();
+  expect(JSON.stringify(shown)).not.toMatch(/[\u{1F1E6}-\u{1F1FF}]/u);
+});
+
 test('a quick amount fills the field; the summary follows the chosen currency', () => {
   open();
   expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
-    expect.arrayContaining(['₪50', '₪100', '₪200', '₪500', '🇮🇱 ILS', '🇺🇸 USD', '🇪🇺 EUR']),
+    expect.arrayContaining(['₪50', '₪100', '₪200', '₪500', 'ILS', 'USD', 'EUR']),
   );
-  press('🇺🇸 USD');
+  press('USD');
   press('$200');
   expect(amountField().props.value).toBe('200');
   expect(screen.getAllByText('$200.00')).toHaveLength(2);
   expect(screen.getByText('0%')).toHaveStyle({ color: '#10B981' });
 
   fireEvent.changeText(amountField(), '75');
-  press('🇪🇺 EUR');
+  press('EUR');
   expect(amountField().props.value).toBe('75');
   expect(screen.getAllByText('€75.00')).toHaveLength(2);
   expect(screen.getByText('€100')).toBeTruthy();
-  expect(screen.getByRole('button', { name: '🇪🇺 EUR', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'EUR', selected: true })).toBeTruthy();
 });
 
 test.each([
@@ -101,7 +110,7 @@ test.each([
 test('a top-up asks for a checkout, opens its page and closes', async () => {
   open();
   fireEvent.changeText(amountField(), ' 12.5 ');
-  press('🇪🇺 EUR');
+  press('EUR');
   await pay();
   expect(peer.seen.map((r) => [r.method, r.url, r.body])).toEqual([
     ['POST', '/api/payments/checkout', '{"amount":12.5,"currency":"EUR","purpose":"topup"}'],
@@ -165,14 +174,14 @@ test.each<[string, { status: number; body: string }, string, boolean?]>([
     canOpenURL.mockImplementation(() => Promise.resolve(openable));
     open();
     fireEvent.changeText(amountField(), '30');
-    press('🇺🇸 USD');
+    press('USD');
     await pay();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#EF4444' });
     expect(openURL).not.toHaveBeenCalled();
     expect(testNavigator.pop).not.toHaveBeenCalled();
     expect(amountField().props.value).toBe('30');
-    expect(screen.getByRole('button', { name: '🇺🇸 USD', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'USD', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Перейти к оплате' })).not.toBeDisabled();
   },
 );

@@ -1,5 +1,7 @@
 // Putting money into the wallet: an amount and a currency, then the payment page of a
 // checkout session, which the user completes outside the app.
+import { FlagImage } from '../../controls/flag_image';
+import type { FlagCountry } from '../../controls/flag_countries';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -26,7 +28,7 @@ import { readTopUpAmount, summaryAmount, wholeAmountText } from './top_up_amount
 
 const _quickAmounts: readonly number[] = [50, 100, 200, 500];
 const _currencies: readonly string[] = ['ILS', 'USD', 'EUR'];
-const FLAGS: Record<string, string> = { ILS: '🇮🇱', USD: '🇺🇸', EUR: '🇪🇺' };
+const FLAGS: Readonly<Record<string, FlagCountry>> = { ILS: 'IL', USD: 'US', EUR: 'EU' };
 const colors = AppTheme.colors;
 
 export function TopUpScreen(): React.JSX.Element {
@@ -119,7 +121,7 @@ export function TopUpScreen(): React.JSX.Element {
         <View style={styles.segments}>
           {_currencies.map((code) => {
             const selected = code === selectedCurrency;
-            const label = `${FLAGS[code]} ${code}`;
+            const label = code;
             return (
               <Pressable
                 key={code}
@@ -130,9 +132,12 @@ export function TopUpScreen(): React.JSX.Element {
                 onPress={() => setSelectedCurrency(code)}
                 style={[styles.segment, selected ? styles.segmentSelected : null]}
               >
-                <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>
-                  {label}
-                </Text>
+                <View style={styles.segmentContent}>
+                  <FlagImage country={FLAGS[code] ?? 'IL'} />
+                  <Text style={[styles.segmentText, selected ? styles.segmentTextSelected : null]}>
+                    {label}
+                  </Text>
+                </View>
               </Pressable>
             );
           })}
@@ -222,6 +227,7 @@ const styles = StyleSheet.create({
   },
   segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   segmentSelected: { backgroundColor: colors.primaryFill },
+  segmentContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   segmentText: { color: colors.text, fontFamily: fontFamily('400'), fontSize: 15 },
   segmentTextSelected: { fontFamily: fontFamily('700'), fontWeight: '700' },
   summary: { padding: 16, gap: 12 },
