@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/support/chromium';
-import { FLAG_COUNTRIES } from '../src/controls/flag_countries';
+import { FLAG_COUNTRIES } from '../src/l10n/flag_countries';
 
 const root = path.resolve(__dirname, '..');
 const svgDir = path.join(root, 'node_modules/country-flag-icons/3x2');

@@ -2,7 +2,7 @@
 // emoji font, which many devices and plain Linux browsers lack, and draw as boxes there.
 import React from 'react';
 import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
-import type { FlagCountry } from './flag_countries';
+import type { FlagCountry } from '../l10n/flag_countries';
 
 // Metro bundles only pictures it sees required by name.
 const FLAGS: Readonly<Record<FlagCountry, number>> = {

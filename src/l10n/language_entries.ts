@@ -1,5 +1,5 @@
 // The fourteen display languages as the picker shows them: flag, own name, English name.
-import type { FlagCountry } from '../controls/flag_countries';
+import type { FlagCountry } from './flag_countries';
 
 export interface LanguageEntry {
   code: string;

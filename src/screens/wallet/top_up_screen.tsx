@@ -1,7 +1,7 @@
 // Putting money into the wallet: an amount and a currency, then the payment page of a
 // checkout session, which the user completes outside the app.
 import { FlagImage } from '../../controls/flag_image';
-import type { FlagCountry } from '../../controls/flag_countries';
+import type { FlagCountry } from '../../l10n/flag_countries';
 import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
