@@ -17,6 +17,10 @@ import { runAsCaller } from '../server/devstack/as_caller';
 import { createTestUser, startTestStack } from '../server/testing/test_stack';
 import { goal, scaled } from './support/bench_mode';
 
+// The request log's lines would run between the figures: off unless asked for
+// (DEVSTACK_LOG=1 measures REST with it).
+process.env.DEVSTACK_LOG ??= '0';
+
 const REQUESTS = Number(process.argv[2] ?? scaled(4000, 50));
 const CONCURRENCY = Number(process.argv[3] ?? scaled(16, 4));
 const TIME_LIMIT_MS = scaled(20_000, 5_000);

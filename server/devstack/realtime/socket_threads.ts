@@ -82,8 +82,10 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
   };
   threads.push(...(await Promise.all(Array.from({ length: count }, startThread))));
   for (const thread of threads) {
-    // A thread that stops takes its sockets with it: their connections end.
+    // A thread that stops takes its sockets with it: their connections end, and new
+    // sockets go to the others (or stay on the server's thread when none is left).
     thread.worker.on('exit', () => {
+      threads.splice(threads.indexOf(thread), 1);
       for (const [id, stand] of stands) if (stand.thread === thread) closed(id);
     });
   }
@@ -105,7 +107,7 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
     adopt(req, socket, head) {
       const handle = (socket as unknown as { _handle?: { fd?: number; readStop(): void } })._handle;
       const fd = handle?.fd;
-      if (!handle || typeof fd !== 'number' || fd < 0) return undefined;
+      if (!handle || typeof fd !== 'number' || fd < 0 || threads.length === 0) return undefined;
       const thread = threads.reduce((a, b) => (b.sockets < a.sockets ? b : a));
       handle.readStop();
       // Let go of the socket without closing its descriptor, which the thread now owns; the
@@ -155,7 +157,7 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
     async close() {
       // What the sockets were sent (their close frames) is written before the threads end.
       await Promise.all(
-        threads.map(async (thread) => {
+        [...threads].map(async (thread) => {
           flush(thread);
           await Promise.race([
             new Promise<void>((resolve) => {
