@@ -47,6 +47,8 @@ const config: KnipConfig = {
     // The web's deferred realtime client fetches the real one; it comes with supabase-js,
     // which keeps its version.
     '@supabase/realtime-js',
+    // The proofs bucket's client, fetched when first used; it comes with supabase-js too.
+    '@supabase/storage-js',
     // The fonts script reads the icon font's glyphs from its folder.
     '@expo/vector-icons',
     // Brings the platform's server binaries, which the embedded server finds by name.

@@ -28,9 +28,16 @@ config.resolver.blockList = [].concat(config.resolver.blockList ?? [], outside);
 // own import of the package is the real one).
 const unusedOnWeb = new Set(['@supabase/storage-js', '@supabase/functions-js']);
 const deferredRealtime = path.join(__dirname, 'metro', 'deferred_realtime_web.js');
+// The proofs bucket's storage client, which only the courier's delivery and the customer's
+// proof use: fetched in a chunk of its own by src/backend/proof_storage.ts.
+const proofStorage = path.join(__dirname, 'src', 'backend', 'proof_storage.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && unusedOnWeb.has(moduleName)) {
+  if (
+    platform === 'web' &&
+    unusedOnWeb.has(moduleName) &&
+    !(moduleName === '@supabase/storage-js' && context.originModulePath === proofStorage)
+  ) {
     return {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'metro', 'unused_supabase_web.js'),

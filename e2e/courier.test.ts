@@ -9,7 +9,6 @@ import {
   button,
   clearWaitingOrders,
   createAccount,
-  deliveredOnTheServer,
   goOnline,
   signIn,
   unpaidShipment,
@@ -180,8 +179,39 @@ test("an offer the moment a customer pays; accepted, on its way and delivered, l
     simulation.kill('SIGTERM');
   }
 
-  await deliveredOnTheServer(session, courier.account.id, order.id);
+  // Delivered with a proof: no photo, no delivery.
+  await button(courier.page, 'Доставлено').click();
+  await courier.page.getByRole('textbox', { name: 'Кто принял посылку' }).fill('Jonas Weber');
+  await button(courier.page, 'Доставлено').click();
+  await visibleText(courier.page, 'Ошибка: Нужна фотография посылки у двери').waitFor();
+  expect((await orderRow(order.id)).status).not.toBe('delivered');
+  const photo = await customerPage.screenshot({ type: 'jpeg' });
+  await courier.page
+    .getByTestId('proof-photo-input')
+    .setInputFiles({ name: 'parcel.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await courier.page.getByRole('img', { name: 'Фото посылки у двери' }).waitFor();
+  await button(courier.page, 'Доставлено').click();
+  await visibleText(courier.page, 'Доставка завершена!').waitFor();
   await status(customerPage, 'Доставлен');
+  // The customer sees the proof: the photo, who took the parcel and when.
+  const proof = customerPage.getByTestId('delivery-proof').filter({ visible: true });
+  await proof.getByText('Принял: Jonas Weber').waitFor();
+  await proof.getByText(/^Доставлено /).waitFor();
+  const image = proof.getByRole('img', { name: 'Фото посылки у двери' });
+  await customerPage.waitForFunction(
+    `[...document.querySelectorAll('[data-testid="delivery-proof"] img')].some((i) => i.complete && i.naturalWidth > 0)`,
+    undefined,
+    { timeout: 15_000 },
+  );
+  await expect(image.count()).resolves.toBeGreaterThan(0);
+  const { rows: proofs } = await session.stack.db.query<{ photo_path: string; size: string }>(
+    `select h.photo_path, (o.metadata ->> 'size') as size
+       from public.order_handovers h join storage.objects o on o.name = h.photo_path
+      where h.order_id = $1 and h.kind = 'delivery'`,
+    [order.id],
+  );
+  expect(proofs).toHaveLength(1);
+  expect(proofs[0].photo_path.startsWith(`${order.id}/`)).toBe(true);
   expect((await orderRow(order.id)).status).toBe('delivered');
   const { rows } = await session.stack.db.query<{ description: string }>(
     `select description from public.order_events

@@ -2,6 +2,7 @@
 // hand-overs (accepting, collecting by the label, delivering with a proof, a failed attempt),
 // each one call of the server's, which checks and records it. Rows stay as the backend sends
 // them.
+import { proofsBucket } from '../backend/proof_storage';
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import {
   mapPagedList,
@@ -25,9 +26,6 @@ const russian = textsFor('ru');
 export const ORDER_TAKEN_MESSAGE = russian.errors.orderTaken;
 /** What the courier's Orders tab lists: the orders on the way, under way and delivered. */
 const COURIER_LIST_STATUSES: readonly OrderStatus[] = [...COURIER_ACTIVE_STATUSES, 'delivered'];
-
-/** The private bucket of delivery proofs: `<order id>/<file>`. */
-export const PROOFS_BUCKET = 'proofs';
 
 /** One file of a proof as it is uploaded. */
 export interface ProofFile {
@@ -133,9 +131,11 @@ export class DriverService {
    */
   async uploadProof(orderId: string, file: ProofFile): Promise<string> {
     const path = `${orderId}/${file.name}`;
-    const { error } = await this.client.storage
-      .from(PROOFS_BUCKET)
-      .upload(path, file.body, { contentType: file.contentType, upsert: false });
+    const bucket = await proofsBucket(this.client);
+    const { error } = await bucket.upload(path, file.body, {
+      contentType: file.contentType,
+      upsert: false,
+    });
     if (error) throw error;
     return path;
   }

@@ -6,6 +6,7 @@ import { mapPosition } from '../models/map_position';
 import { testStackForFile } from '../testing/local_stack_clients';
 import { insertEventsAtOnce, insertOrder } from '../testing/order_rows';
 import type { LiveOrderRow } from './order_rows';
+import { DriverService } from './driver_service';
 import { TrackingService } from './tracking_service';
 
 jest.setTimeout(30_000);
@@ -253,5 +254,49 @@ describe('mapPosition', () => {
     [10, -725, 10, -5],
   ])('(%p, %p) gives (%p, %p)', (lat, lng, wantLat, wantLng) => {
     expect(mapPosition(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
+  });
+});
+
+describe('the proof of a delivery', () => {
+  test('its customer reads who took the parcel, when, and the photo the courier uploaded; nobody else does', async () => {
+    const id = await insertOrder(stack, customer.id, {
+      status: 'in_transit',
+      driver_id: courier.id,
+    });
+    const courierClient = testClient(stack, { accessToken: courier.accessToken });
+    clients.push(courierClient);
+    const drivers = new DriverService(courierClient);
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
+    const photoPath = await drivers.uploadProof(id, {
+      name: 'photo.jpg',
+      body: new Blob([bytes], { type: 'image/jpeg' }),
+      contentType: 'image/jpeg',
+    });
+    expect(photoPath).toBe(`${id}/photo.jpg`);
+    expect(await serviceFor().deliveryProof(id)).toBeUndefined();
+    await drivers.deliverOrder(id, { receivedBy: 'Noa Levi', photoPath });
+
+    const proof = await serviceFor().deliveryProof(id);
+    expect(proof).toMatchObject({ receivedBy: 'Noa Levi', signatureUrl: undefined });
+    expect(Date.parse(proof!.deliveredAt)).toBeGreaterThan(Date.now() - 60_000);
+    const photo = await fetch(proof!.photoUrl!);
+    expect(photo.status).toBe(200);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
+
+    const stranger = await createTestUser(stack, 'customer');
+    expect(await serviceFor(stranger).deliveryProof(id)).toBeUndefined();
+  });
+
+  test('a courier cannot put a proof into the folder of an order it does not carry', async () => {
+    const id = await insertOrder(stack, customer.id, { status: 'pending' });
+    const courierClient = testClient(stack, { accessToken: courier.accessToken });
+    clients.push(courierClient);
+    await expect(
+      new DriverService(courierClient).uploadProof(id, {
+        name: 'photo.jpg',
+        body: new Blob([new Uint8Array([1])], { type: 'image/jpeg' }),
+        contentType: 'image/jpeg',
+      }),
+    ).rejects.toBeTruthy();
   });
 });

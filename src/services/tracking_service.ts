@@ -1,10 +1,23 @@
 // What the tracking screen needs from the backend about one order: the order a number names,
-// its history, its row kept live, and its courier's position kept live.
+// its history, its row kept live, its courier's position kept live, and the proof of its
+// delivery.
+import { proofsBucket } from '../backend/proof_storage';
 import { getSupabase, type BackendClient } from '../backend/supabase';
 import type { Tables } from '../backend/database_types';
 import { mapStream, tableStream, type Stream } from '../backend/table_stream';
 import { mapPosition, type MapPosition } from '../models/map_position';
 import type { LiveOrderRow, OrderEventRow, OrderRow } from './order_rows';
+
+/** How long a link to a proof's photo works. */
+const PROOF_LINK_SECONDS = 3600;
+
+/** A delivery's proof as its customer sees it. */
+export interface DeliveryProofView {
+  receivedBy: string;
+  deliveredAt: string;
+  photoUrl: string | undefined;
+  signatureUrl: string | undefined;
+}
 
 export class TrackingService {
   private readonly client: BackendClient;
@@ -26,6 +39,35 @@ export class TrackingService {
       .maybeSingle();
     if (error) throw error;
     return data ?? undefined;
+  }
+
+  /**
+   * The proof of the order's delivery, when it is delivered and the caller is its customer or
+   * courier: who took the parcel, when, and links to the photo (and signature) valid for an
+   * hour. Undefined when there is none.
+   */
+  async deliveryProof(orderId: string): Promise<DeliveryProofView | undefined> {
+    const { data, error } = await this.client
+      .from('order_handovers')
+      .select('received_by, photo_path, signature_path, created_at')
+      .eq('order_id', orderId)
+      .eq('kind', 'delivery')
+      .maybeSingle();
+    if (error) throw error;
+    if (!data?.photo_path) return undefined;
+    const bucket = await proofsBucket(this.client);
+    const link = async (path: string | null) => {
+      if (!path) return undefined;
+      const signed = await bucket.createSignedUrl(path, PROOF_LINK_SECONDS);
+      if (signed.error) throw signed.error;
+      return signed.data.signedUrl;
+    };
+    return {
+      receivedBy: data.received_by ?? '',
+      deliveredAt: data.created_at,
+      photoUrl: await link(data.photo_path),
+      signatureUrl: await link(data.signature_path),
+    };
   }
 
   /** The order's events, newest first; any failure gives an empty list. */

@@ -35,6 +35,7 @@ import {
   getCityName,
   orderStatus,
 } from './tracking/tracking_data_logic';
+import { DeliveryProof } from './tracking/delivery_proof';
 import { TrackingSheet } from './tracking/tracking_sheet';
 import { LabelDownload } from '../shared/label_download';
 import { LOADING_TRACKING, OrderTracking, type TrackingState } from './tracking_logic';
@@ -194,6 +195,9 @@ export function TrackingScreen(): React.JSX.Element {
         toCity={getCityName(order.to_address, texts.tracking.recipient)}
         events={events}
         status={status}
+        proof={
+          typeof order.id === 'string' ? <DeliveryProof orderId={order.id} status={status} /> : null
+        }
         actions={
           typeof order.carrier_tracking_number === 'string' && typeof order.id === 'string' ? (
             <LabelDownload orderId={order.id} trackingNumber={order.carrier_tracking_number} />

@@ -6,8 +6,8 @@ import type { AttemptReason, DriverService } from '../../services/driver_service
 import type { DeviceFix } from '../../services/position_source';
 import { AppException } from '../../utils/app_exception';
 
-/** The largest photo sent; the proofs bucket refuses larger ones. */
-export const MAX_PROOF_PHOTO_BYTES = 5 * 1024 * 1024;
+/** The largest photo sent: what the proofs bucket takes (10 MiB); it refuses larger ones. */
+export const MAX_PROOF_PHOTO_BYTES = 10 * 1024 * 1024;
 /** The longest name of who took the parcel, and of a failed attempt's note. */
 export const MAX_RECEIVER_LENGTH = 100;
 export const MAX_NOTE_LENGTH = 500;

@@ -33,6 +33,8 @@ export interface TrackingSheetProps {
   status: string;
   /** What the order offers under its route (the label to print), when it has it. */
   actions?: React.ReactNode;
+  /** The proof of the delivery, once the order is delivered. */
+  proof?: React.ReactNode;
 }
 
 export function TrackingSheet(props: TrackingSheetProps) {
@@ -123,6 +125,7 @@ export function TrackingSheet(props: TrackingSheetProps) {
           </View>
         </View>
         {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
+        {props.proof}
         <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
         <Text style={[AppTextStyles.headline3, styles.heading]} role="heading">
           {l10n.history}
