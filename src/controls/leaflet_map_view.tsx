@@ -2,6 +2,7 @@
 // needs no tile server: the base map of land, borders and place names is drawn from data
 // that ships with the app, in the colours of the map's style. A build that names a tile
 // address draws those tiles instead.
+import { withoutPictograph } from './pictograph_icons';
 import L from 'leaflet';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Popup, TileLayer, CircleMarker, useMap } from 'react-leaflet';
@@ -226,6 +227,9 @@ function Pin({ marker }: { marker: MapMarker }) {
 
   // Leaflet's own stacking follows the screen's y; the offset keeps the wanted order on top.
   const zIndexOffset = marker.zIndex * 10000;
+  // The pin itself says what it is; a pictograph in its title ("🚚 Курьер") would draw as a
+  // box in a browser without an emoji font.
+  const title = withoutPictograph(marker.title);
 
   useEffect(() => {
     const element = ref.current?.getElement();
@@ -235,7 +239,7 @@ function Pin({ marker }: { marker: MapMarker }) {
     element.dataset.lng = String(longitude);
     element.dataset.hue = String(marker.hue);
     element.dataset.zIndex = String(marker.zIndex);
-    element.setAttribute('aria-label', marker.title);
+    element.setAttribute('aria-label', title);
     element.style.filter = `hue-rotate(${hueRotation(marker.hue)}deg) saturate(1.4)`;
   });
 
@@ -246,12 +250,12 @@ function Pin({ marker }: { marker: MapMarker }) {
       icon={PIN_ICON}
       zIndexOffset={zIndexOffset}
       opacity={1}
-      title={marker.title}
-      alt={marker.title}
+      title={title}
+      alt={title}
       keyboard
     >
       <Popup closeButton={false} autoPan={false}>
-        <span data-testid={`map-marker-title-${marker.id}`}>{marker.title}</span>
+        <span data-testid={`map-marker-title-${marker.id}`}>{title}</span>
       </Popup>
     </Marker>
   );
