@@ -145,7 +145,10 @@ test('status, timeline and courier marker follow the database live', async () =>
     page.getByTestId(testId).evaluate((el) => Number(getComputedStyle(el).zIndex));
   expect(await zIndex('map-marker-driver')).toBeGreaterThan(await zIndex('map-marker-from'));
   await driver.click();
-  await page.getByTestId('map-marker-title-driver').filter({ hasText: /^Курьер$/ }).waitFor();
+  await page
+    .getByTestId('map-marker-title-driver')
+    .filter({ hasText: /^Курьер$/ })
+    .waitFor();
 
   await session.stack.db.query(`update public.orders set status = 'delivered' where id = $1`, [id]);
   await statusCard(page).getByText('Доставлен').waitFor();
