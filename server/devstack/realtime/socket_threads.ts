@@ -56,7 +56,14 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
   const startThread = async (): Promise<Thread> => {
     // The thread runs this source as the server does (compiled on load).
     const boot = `require('tsx/cjs'); require(${JSON.stringify(THREAD_FILE)});`;
-    const worker = new Worker(boot, { eval: true, stdout: false, stderr: false });
+    // A small young generation: a thread holds thousands of long-lived sockets, and a large
+    // nursery would hold megabytes per thread for little gain.
+    const worker = new Worker(boot, {
+      eval: true,
+      stdout: false,
+      stderr: false,
+      resourceLimits: { maxYoungGenerationSizeMb: 4 },
+    });
     const thread: Thread = { worker, sockets: 0, ops: [] };
     worker.on('message', (message: FromSocketThread) => {
       if (message.kind === 'closed') {
