@@ -26,7 +26,8 @@ import { DatabaseUnavailableError } from '../db';
 import { asUnavailable } from '../db/unavailable';
 import { walletRoute, walletTransactionsRoute } from './wallet_route';
 
-const API_ROUTES: Record<string, { method: string; route: Route }> = {
+/** The JSON routes by path; each is declared in the contract (shared/web_api_contract.ts). */
+export const API_ROUTES: Record<string, { method: string; route: Route }> = {
   '/api/shipping/rates': { method: 'POST', route: ratesRoute },
   '/api/promotions/validate': { method: 'POST', route: promotionsRoute },
   '/api/shipping/buy-label': { method: 'POST', route: buyLabelRoute },

@@ -6,6 +6,7 @@ import {
   BuyLabelRoute,
   CancelOrderRoute,
   CheckoutRoute,
+  CitiesRoute,
   ErrorAnswer,
   HealthRoute,
   HsCodesRoute,
@@ -16,9 +17,11 @@ import {
   readThrough,
   WalletRoute,
   WalletTransactionsRoute,
+  WEB_API_ROUTES,
   type Schema,
 } from '../../shared/web_api_contract';
 import { createTestUser, type TestUser } from '../testing/test_stack';
+import { API_ROUTES } from './server';
 import {
   address,
   call,
@@ -78,6 +81,7 @@ beforeAll(async () => {
   });
   answers.cancel = await post('/api/orders/cancel', { orderId: paid });
   answers.hsCodes = await get('/api/hs-codes?q=horses&limit=3');
+  answers.cities = await get('/api/cities?country=DE&q=Berl&limit=3');
   answers.health = await get('/api/health');
   answers.refusal = await post('/api/orders/cancel', { orderId: 'no-such-order' }, 404);
 });
@@ -107,6 +111,7 @@ const cases: [string, Schema, (answer: Json) => void][] = [
   ['status', PaymentStatusRoute.answer, (a) => (a.status = 'lost')],
   ['cancel', CancelOrderRoute.answer, (a) => (a.refunded = '99.00')],
   ['hsCodes', HsCodesRoute.answer, (a) => (first(a.codes).code = 10121)],
+  ['cities', CitiesRoute.answer, (a) => delete first(a.cities).country],
   ['health', HealthRoute.answer, (a) => delete a.ready],
   ['refusal', ErrorAnswer, (a) => (a.error = 'no_such_code')],
 ];
@@ -120,3 +125,12 @@ test.each(cases)(
     expect(() => readThrough(schema, answer)).toThrow(OffContract);
   },
 );
+
+test('every route the web API serves is declared in the contract, with its method', () => {
+  const declared = new Map<string, string>(
+    WEB_API_ROUTES.map((route) => [route.path, route.method]),
+  );
+  for (const [path, { method }] of Object.entries(API_ROUTES)) {
+    expect([path, declared.get(path)]).toEqual([path, method]);
+  }
+});
