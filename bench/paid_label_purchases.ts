@@ -10,6 +10,7 @@ import {
   getRates,
   insertOrder,
   startWebApiStack,
+  withCustoms,
 } from '../server/webapi/test_support';
 import { goal, scaled } from './support/bench_mode';
 
@@ -43,7 +44,7 @@ async function main() {
             const t0 = performance.now();
             const answer = await call(env.api, 'POST', '/api/shipping/buy-label', {
               token: user.accessToken,
-              body: { _token: option._token, orderId, paymentMethod: 'wallet' },
+              body: withCustoms({ _token: option._token, orderId, paymentMethod: 'wallet' }),
             });
             if (answer.status !== 200) refused++;
             if (measure) latencies.push(performance.now() - t0);

@@ -5,6 +5,7 @@ import { sessionStartTimeoutMs, startAppSession, type AppSession } from './suppo
 import { signIn } from './support/courier_steps';
 import { signUpCustomer } from './support/customer_sign_up';
 import { topUpWallet } from './support/wallet_top_up';
+import { SAMPLE_CONTENTS } from './support/sample_contents';
 
 jest.setTimeout(90_000);
 
@@ -52,7 +53,12 @@ async function paidShipment(customer: { client: SupabaseClient; token: string })
     mass_unit: 'kg',
     distance_unit: 'cm',
   };
-  const rates = await webApi('/api/shipping/rates', customer.token, { from, to, parcel });
+  const rates = await webApi('/api/shipping/rates', customer.token, {
+    from,
+    to,
+    parcel,
+    customs: SAMPLE_CONTENTS,
+  });
   const option = (rates.options as Record<string, unknown>[])[0];
   const user = (await customer.client.auth.getUser()).data.user;
   const { data, error } = await customer.client
@@ -79,6 +85,7 @@ async function paidShipment(customer: { client: SupabaseClient; token: string })
   const label = await webApi('/api/shipping/buy-label', customer.token, {
     _token: option._token,
     orderId: (data as { id: string }).id,
+    customs: SAMPLE_CONTENTS,
   });
   return String(label.tracking_number);
 }

@@ -9,6 +9,7 @@ import { startLocalStack, type LocalStack } from './local_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
 import { collectAsCourier, deliverAsCourier } from './testing/proof_objects';
 import { createThrowawayDatabase, type ThrowawayDatabase } from './testing/test_database';
+import { SAMPLE_CUSTOMS } from './webapi/test_support';
 
 const jwtSecret = crypto.randomBytes(32).toString('hex');
 process.env.WEBAPI_LOG = '0';
@@ -95,7 +96,12 @@ test('the label, the pick-up, the delivery and a reset are each mailed once acro
     mass_unit: 'kg',
     distance_unit: 'cm',
   };
-  const rates = await api('/api/shipping/rates', { from: address, to, parcel });
+  const rates = await api('/api/shipping/rates', {
+    from: address,
+    to,
+    parcel,
+    customs: SAMPLE_CUSTOMS,
+  });
   const option = (rates.options as { name: string; price_ils: number; _token: string }[])[0];
   const { data: order, error } = await customer.app
     .from('orders')
@@ -123,7 +129,11 @@ test('the label, the pick-up, the delivery and a reset are each mailed once acro
     customer.id,
   ]);
   await db.close();
-  await api('/api/shipping/buy-label', { _token: option._token, orderId: order.id });
+  await api('/api/shipping/buy-label', {
+    _token: option._token,
+    orderId: order.id,
+    customs: SAMPLE_CUSTOMS,
+  });
 
   const take = async (instance: LocalStack, step: 'collect' | 'deliver') => {
     const courierApp = client(instance);

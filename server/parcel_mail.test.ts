@@ -7,6 +7,7 @@ import type { LocalStack } from './local_stack';
 import { startMailStack } from './testing/mail_stack';
 import { mailsTo, waitForMail } from './testing/mail_inbox';
 import { collectAsCourier, deliverAsCourier } from './testing/proof_objects';
+import { SAMPLE_CUSTOMS } from './webapi/test_support';
 
 const APP_URL = 'https://app.korvana.test';
 process.env.WEBAPI_LOG = '0';
@@ -70,7 +71,7 @@ async function buyLabel(
     mass_unit: 'kg',
     distance_unit: 'cm',
   };
-  const rates = await post('/api/shipping/rates', { from, to, parcel });
+  const rates = await post('/api/shipping/rates', { from, to, parcel, customs: SAMPLE_CUSTOMS });
   const option = (rates.options as { name: string; price_ils: number; _token: string }[])[0];
   const { data, error } = await customer.client
     .from('orders')
@@ -99,7 +100,12 @@ async function buyLabel(
      on conflict (user_id) do update set balance_ils = 1000`,
     [customer.id],
   );
-  const purchase = { _token: option._token, orderId: data.id, ...(promoCode ? { promoCode } : {}) };
+  const purchase = {
+    _token: option._token,
+    orderId: data.id,
+    customs: SAMPLE_CUSTOMS,
+    ...(promoCode ? { promoCode } : {}),
+  };
   const label = await post('/api/shipping/buy-label', purchase);
   // Bought twice, the label is one, and so is its mail.
   await post('/api/shipping/buy-label', purchase);

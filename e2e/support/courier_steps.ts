@@ -9,6 +9,7 @@ import { putProofObject } from '../../server/testing/proof_objects';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
 import { topUpWallet } from './wallet_top_up';
+import { SAMPLE_CONTENTS } from './sample_contents';
 
 export interface Account {
   id: string;
@@ -119,6 +120,7 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
     from: SAMPLE_SENDER,
     to: SAMPLE_RECIPIENT,
     parcel: PARCEL,
+    customs: SAMPLE_CONTENTS,
   });
   const [option] = (rates as { options: { _token: string; name: string; price_ils: number }[] })
     .options;
@@ -151,6 +153,7 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
       const label = (await postJson(session, '/api/shipping/buy-label', token, {
         _token: option._token,
         orderId: id,
+        customs: SAMPLE_CONTENTS,
       })) as { tracking_number: string };
       return { trackingNumber: label.tracking_number };
     },

@@ -10,9 +10,11 @@ import {
   getRates,
   insertOrder,
   PARCEL,
+  SAMPLE_CUSTOMS,
   startWebApiStack,
   type RateOption,
   type WebApiStack,
+  withCustoms,
 } from './test_support';
 
 let env: WebApiStack;
@@ -28,7 +30,7 @@ const from = address({ name: 'Анна', city: 'Тель-Авив', country: 'IL
 const to = address({ name: 'Hans', city: 'Berlin', country: 'DE', street1: 'Unter den Linden 1' });
 
 const buy = (token: string | undefined, body: unknown) =>
-  call(env.api, 'POST', '/api/shipping/buy-label', { body, token });
+  call(env.api, 'POST', '/api/shipping/buy-label', { body: withCustoms(body), token });
 
 async function quotedOrder(user = customer, option?: RateOption) {
   const chosen = option ?? (await getRates(env.api, from, to))[1];
@@ -226,7 +228,11 @@ test('a forged price, an expired quote, or a quote of another shipment is refuse
     usdMinor: claims.usdMinor,
     deliveryDays: claims.deliveryDays,
   };
-  const stale = signer.sign(quote, { from, to, parcel: PARCEL }, Date.now() / 1000 - 3600);
+  const stale = signer.sign(
+    quote,
+    { from, to, parcel: PARCEL, customs: SAMPLE_CUSTOMS },
+    Date.now() / 1000 - 3600,
+  );
   const expired = await buy(customer.accessToken, { _token: stale, orderId });
   expect(expired.status).toBe(400);
   expect(expired.json).toHaveProperty('error', 'quote_expired');
@@ -295,7 +301,7 @@ test.each([
   const signer = new QuoteSigner(deriveQuoteSecret(env.stack.keys.jwtSecret), ttl);
   const token = signer.sign(
     { ...claims, description: '' },
-    { from, to, parcel: PARCEL },
+    { from, to, parcel: PARCEL, customs: SAMPLE_CUSTOMS },
     Date.now() / 1000 - ttl + secondsLeft,
   );
   expect((await buy(customer.accessToken, { _token: token, orderId })).status).toBe(status);

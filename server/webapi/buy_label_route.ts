@@ -30,9 +30,6 @@ import { normalizePromoCode } from './promotion_rules';
 import { readRequest } from './request_body';
 import { BuyLabelRoute } from '../../shared/web_api_contract';
 
-// Until every client sends the contents, a purchase without a declaration still goes through.
-const CUSTOMS_REQUIRED = false;
-
 export const buyLabelRoute: Route = async (req, res, ctx) => {
   const user = requireUser(req, ctx);
   const body = await readRequest(req, ctx.settings.maxBodyBytes, BuyLabelRoute.body);
@@ -57,13 +54,7 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
       throw new ApiError('quote_expired', 'The rate quote has expired: ask for rates again');
     }
     requireQuoteFor(quote, order);
-    const customs = requireCustomsFor(
-      quote,
-      order,
-      declaration,
-      ctx.settings.customsForms,
-      CUSTOMS_REQUIRED,
-    );
+    const customs = requireCustomsFor(quote, order, declaration, ctx.settings.customsForms);
     if (method === 'card') {
       const payment = await priceOrder(tx, quote, 'card', promoCode, false);
       // Nothing left to pay once the code is taken off: no page to open.

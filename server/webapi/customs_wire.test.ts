@@ -206,6 +206,24 @@ describe('the label purchase', () => {
     expect(JSON.parse(rows[0].to_address).phone).toBe('+4930123456');
   });
 
+  test('refuses a parcel across a border without its declaration, and sells nothing', async () => {
+    const { option, orderId } = await quoted(goods);
+    const answer = await buy({ _token: option._token, orderId });
+    expect(answer.status).toBe(400);
+    expect(answer.json).toMatchObject({ error: 'customs_required', field: 'customs' });
+    const { rows } = await env.stack.db.query('select status from public.orders where id = $1', [
+      orderId,
+    ]);
+    expect(rows[0]).toEqual({ status: 'pending_payment' });
+  });
+
+  test('sells a parcel inside Israel without any declaration', async () => {
+    const option = (await getRates(env.api, from, address(), PARCEL, null))[0];
+    const orderId = await insertOrder(env.stack, customer.id, option, from, address());
+    expect((await buy({ _token: option._token, orderId })).status).toBe(200);
+    expect(await storedCustoms(orderId)).toBeUndefined();
+  });
+
   test('refuses a declaration other than the one quoted, and sells nothing', async () => {
     const { option, orderId } = await quoted(goods);
     const changed = declaration([{ ...goods.items[0], unitValue: 9.9 }], 'merchandise');
@@ -242,7 +260,7 @@ describe('the label purchase', () => {
       .from('order_customs_items')
       .select('description')
       .eq('order_id', orderId);
-    expect(mine.data).toEqual([{ description: 'Paperback novels' }]);
+    expect(mine.data).toEqual([{ description: 'Printed postcards' }]);
     const other = await createTestUser(env.stack, 'customer');
     const theirs = testClient(env.stack, { accessToken: other.accessToken });
     const seen = await theirs.from('order_customs').select('order_id').eq('order_id', orderId);

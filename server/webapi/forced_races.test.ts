@@ -12,6 +12,7 @@ import {
   startWebApiStack,
   walletBalance,
   type WebApiStack,
+  withCustoms,
 } from './test_support';
 
 let env: WebApiStack;
@@ -35,7 +36,10 @@ async function customerWithOrder(balance: number) {
 }
 
 const post = (user: TestUser, path: string, body: Record<string, unknown>) =>
-  call(env.api, 'POST', path, { body, token: user.accessToken });
+  call(env.api, 'POST', path, {
+    body: path === '/api/shipping/buy-label' ? withCustoms(body) : body,
+    token: user.accessToken,
+  });
 
 const statuses = (outcomes: PromiseSettledResult<{ status: number }>[]) =>
   splitOutcomes(outcomes)

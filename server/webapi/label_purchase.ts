@@ -135,16 +135,14 @@ export function requireQuoteFor(quote: QuoteClaims, order: PayableOrder): void {
 }
 
 /**
- * The declaration the order travels with: across a border it must pass every rule for the
- * order's parcel and be the one the quote was made with (and be sent, when `required`);
- * inside one country, none.
+ * The declaration the order travels with: across a border it must be sent, pass every rule
+ * for the order's parcel and be the one the quote was made with; inside one country, none.
  */
 export function requireCustomsFor(
   quote: QuoteClaims,
   order: PayableOrder,
   declaration: CustomsDeclaration | null,
   settings: CustomsFormSettings,
-  required: boolean,
 ): DecidedCustoms | null {
   const weightKg = Number(order.package_weight ?? 0);
   const checked = checkShipmentCustoms(
@@ -154,7 +152,7 @@ export function requireCustomsFor(
       toCountry: String(parseAddress(order.to_address)?.country ?? ''),
       weightKg,
     },
-    required,
+    true,
   );
   if (customsDigest(checked) !== (quote.customs ?? null)) {
     throw new ApiError(

@@ -154,7 +154,7 @@ describe('the 4×6 label', () => {
     // The customs form follows on a page of its own.
     expect(pageCount(file)).toBe(2);
     expect(lines).toContain('CUSTOMS DECLARATION CN 22');
-    expect(lines.some((line) => line.includes('Paperback novels'))).toBe(true);
+    expect(lines.some((line) => line.includes('Printed postcards'))).toBe(true);
   });
 
   test('an Arabic address is drawn joined and right to left (look at arabic_4x6.png)', async () => {

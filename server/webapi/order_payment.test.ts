@@ -14,6 +14,7 @@ import {
   walletBalance,
   type RateOption,
   type WebApiStack,
+  withCustoms,
 } from './test_support';
 
 let env: WebApiStack;
@@ -44,7 +45,10 @@ async function order(user: TestUser, option?: RateOption) {
 }
 
 const pay = (user: TestUser, body: Record<string, unknown>) =>
-  call(env.api, 'POST', '/api/shipping/buy-label', { body, token: user.accessToken });
+  call(env.api, 'POST', '/api/shipping/buy-label', {
+    body: withCustoms(body),
+    token: user.accessToken,
+  });
 
 const cancel = (user: TestUser, orderId: string) =>
   call(env.api, 'POST', '/api/orders/cancel', { body: { orderId }, token: user.accessToken });

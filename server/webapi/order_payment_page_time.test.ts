@@ -11,6 +11,7 @@ import {
   startWebApiStack,
   walletBalance,
   type WebApiStack,
+  withCustoms,
 } from './test_support';
 
 let env: WebApiStack;
@@ -33,7 +34,7 @@ async function cardOrder() {
   const orderId = await insertOrder(env.stack, user.id, option, from, to);
   const press = () =>
     call(env.api, 'POST', '/api/shipping/buy-label', {
-      body: { _token: option._token, orderId, paymentMethod: 'card' },
+      body: withCustoms({ _token: option._token, orderId, paymentMethod: 'card' }),
       token: user.accessToken,
     });
   const opened = await press();

@@ -124,28 +124,36 @@ export function holdsToContract(path: string, status: number, json: unknown): vo
   if (status === 200 || status === 202) readThrough(schema, json);
 }
 
-/** What a parcel of two books declares (0.45 kg together). */
+/** What the tests' parcels declare: ten postcards, 50 g together, so any parcel holds them. */
 export const SAMPLE_CUSTOMS: CustomsDeclaration = {
   kind: 'gift',
   items: [
     {
-      description: 'Paperback novels',
-      quantity: 2,
-      unitValue: 45.5,
+      description: 'Printed postcards',
+      quantity: 10,
+      unitValue: 4.5,
       currency: 'ILS',
-      weightKg: 0.45,
-      hsCode: '490199',
+      weightKg: 0.05,
+      hsCode: '490900',
       originCountry: 'IL',
     },
   ],
 };
+
+/** A purchase's body with the tests' declaration, unless it names its own. */
+export function withCustoms(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || 'customs' in body) {
+    return body;
+  }
+  return { ...body, customs: SAMPLE_CUSTOMS };
+}
 
 export async function getRates(
   api: WebApi,
   from: AddressJson,
   to: AddressJson,
   parcel: Record<string, unknown> = PARCEL,
-  customs?: CustomsDeclaration,
+  customs: CustomsDeclaration | null = SAMPLE_CUSTOMS,
 ): Promise<RateOption[]> {
   const body = { from, to, parcel, ...(customs ? { customs } : {}) };
   const answer = await call(api, 'POST', '/api/shipping/rates', { body });

@@ -30,6 +30,7 @@ import {
   insertOrder,
   startWebApiStack,
   type WebApiStack,
+  withCustoms,
 } from './test_support';
 
 let env: WebApiStack;
@@ -44,7 +45,8 @@ beforeAll(async () => {
   await fundWallet(env.stack, user.id, 500);
   const token = user.accessToken;
   const post = async (path: string, body: unknown, status = 200) => {
-    const answer = await call(env.api, 'POST', path, { body, token });
+    const sent = path === '/api/shipping/buy-label' ? withCustoms(body) : body;
+    const answer = await call(env.api, 'POST', path, { body: sent, token });
     if (answer.status !== status) throw new Error(`${path}: ${answer.status} ${answer.text}`);
     return answer.json;
   };
