@@ -103,7 +103,8 @@ export interface UnpaidOrder {
 
 /**
  * What the wizard does for the customer: the order inserted unpaid through REST as the
- * customer, then its label bought through the web API with the chosen rate's token.
+ * customer, a first press refused for want of money, then (`pay`) its label bought through
+ * the web API with the chosen rate's token.
  */
 export async function unpaidShipment(session: AppSession, customer: Account): Promise<UnpaidOrder> {
   const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
@@ -145,6 +146,13 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
     .single();
   if (error) throw error;
   const id = String((order as { id: string }).id);
+  // The wizard's own press with an empty wallet: refused for want of money, the order stays
+  // unpaid and the web API keeps its checked declaration for when it is paid.
+  await fetch(session.stack.webapiUrl + '/api/shipping/buy-label', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ _token: option._token, orderId: id, customs: SAMPLE_CONTENTS }),
+  });
   return {
     id,
     async pay() {

@@ -22,7 +22,8 @@ import {
   type LabelRow,
   type PaymentMethod,
 } from './label_purchase';
-import { readCustomsField } from './customs_request';
+import { readCustomsField, type DecidedCustoms } from './customs_request';
+import { keepPendingCustoms, pendingCustoms } from './order_customs';
 import { signedLabelUrl } from './label_link';
 import { DecimalText } from './money';
 import { debitWallet, orderCheckout, priceOrder, type OrderCheckout } from './order_payment';
@@ -45,7 +46,9 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
   const pay = ctx.settings.courierPay;
   const labelUrl = signedLabelUrl(ctx.publicUrl, ctx.formSecret, orderId);
   type Outcome = { label: LabelRow } | { checkout: OrderCheckout };
-  const outcome = await ctx.db.transaction(async (tx): Promise<Outcome> => {
+  // A declaration checked for this order, kept should the purchase be refused after it.
+  let checked: DecidedCustoms | null = null;
+  const purchase = ctx.db.transaction(async (tx): Promise<Outcome> => {
     const order = await lockOrder(tx, orderId, user);
     const existing = await findLabel(tx, orderId);
     if (existing) return { label: existing };
@@ -54,7 +57,16 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
       throw new ApiError('quote_expired', 'The rate quote has expired: ask for rates again');
     }
     requireQuoteFor(quote, order);
-    const customs = requireCustomsFor(quote, order, declaration, ctx.settings.customsForms);
+    // Paid later (from the list of orders), the declaration of the first attempt serves.
+    const earlier = declaration ? null : await pendingCustoms(tx, orderId);
+    const customs = requireCustomsFor(
+      quote,
+      order,
+      declaration ?? earlier,
+      ctx.settings.customsForms,
+      earlier !== null,
+    );
+    if (declaration) checked = customs;
     if (method === 'card') {
       const payment = await priceOrder(tx, quote, 'card', promoCode, false);
       // Nothing left to pay once the code is taken off: no page to open.
@@ -78,9 +90,18 @@ export const buyLabelRoute: Route = async (req, res, ctx) => {
     await debitWallet(tx, user, orderId, payment, quote.name);
     return { label: await buyLabel(tx, orderId, order, quote, payment, pay, customs, labelUrl) };
   });
+  let outcome: Outcome;
+  try {
+    outcome = await purchase;
+  } catch (error) {
+    if (error instanceof ApiError && checked) await keepPendingCustoms(ctx.db, orderId, checked);
+    throw error;
+  }
 
   if ('checkout' in outcome) {
     const { checkout } = outcome;
+    // A page left unpaid leaves the order to be paid from the list, declaration and all.
+    if (checked) await keepPendingCustoms(ctx.db, orderId, checked);
     sendJsonText(
       res,
       202,

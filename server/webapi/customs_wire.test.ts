@@ -217,6 +217,28 @@ describe('the label purchase', () => {
     expect(rows[0]).toEqual({ status: 'pending_payment' });
   });
 
+  test('refused for want of money, the order is paid later without the declaration sent again', async () => {
+    const poor = await createTestUser(env.stack, 'customer');
+    const option = (await getRates(env.api, from, berlin, PARCEL, goods))[0];
+    const orderId = await insertOrder(env.stack, poor.id, option, from, berlin);
+    const refused = await buy({ _token: option._token, orderId, customs: goods }, poor);
+    expect(refused.json).toMatchObject({ error: 'insufficient_funds' });
+    expect(await storedCustoms(orderId)).toBeUndefined();
+    await fundWallet(env.stack, poor.id, 1000);
+    // The list of orders asks for a rate again from the order as stored: no declaration.
+    const again = (await getRates(env.api, from, berlin, PARCEL, null))[0];
+    expect((await buy({ _token: again._token, orderId }, poor)).status).toBe(200);
+    expect(await storedCustoms(orderId)).toMatchObject({
+      kind: 'merchandise',
+      customs_form: 'CN22',
+    });
+    // Another order of the same customer, never tried with a declaration, is still refused.
+    const other = await insertOrder(env.stack, poor.id, again, from, berlin);
+    expect((await buy({ _token: again._token, orderId: other }, poor)).json).toMatchObject({
+      error: 'customs_required',
+    });
+  });
+
   test('sells a parcel inside Israel without any declaration', async () => {
     const option = (await getRates(env.api, from, address(), PARCEL, null))[0];
     const orderId = await insertOrder(env.stack, customer.id, option, from, address());

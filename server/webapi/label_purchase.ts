@@ -143,6 +143,8 @@ export function requireCustomsFor(
   order: PayableOrder,
   declaration: CustomsDeclaration | null,
   settings: CustomsFormSettings,
+  /** The declaration was kept from an earlier attempt, checked then: a new quote without one, made for paying later, serves. */
+  kept = false,
 ): DecidedCustoms | null {
   const weightKg = Number(order.package_weight ?? 0);
   const checked = checkShipmentCustoms(
@@ -154,7 +156,8 @@ export function requireCustomsFor(
     },
     true,
   );
-  if (customsDigest(checked) !== (quote.customs ?? null)) {
+  const quoted = quote.customs ?? null;
+  if (customsDigest(checked) !== quoted && !(kept && quoted === null)) {
     throw new ApiError(
       'quote_mismatch',
       'The rate quote was made for another customs declaration: ask for rates again',

@@ -4,7 +4,7 @@
 import type { CustomsDeclaration, CustomsItem } from '../../shared/customs/customs_declaration';
 import type { CustomsForm } from '../../shared/customs/customs_form';
 import type { Queryable } from '../db';
-import type { DecidedCustoms } from './customs_request';
+import { customsDigest, readCustomsField, type DecidedCustoms } from './customs_request';
 
 export async function storeOrderCustoms(
   tx: Queryable,
@@ -12,6 +12,7 @@ export async function storeOrderCustoms(
   customs: DecidedCustoms,
 ): Promise<void> {
   const { declaration } = customs;
+  await tx.query('delete from webapi.pending_customs where order_id = $1', [orderId]);
   await tx.query(
     `insert into public.order_customs
        (order_id, kind, note, customs_form, commercial_invoice, sdr_rates_date)
@@ -107,4 +108,34 @@ export async function readOrderCustoms(
     commercialInvoice: head.commercial_invoice,
     unitValues: items.map((item) => item.unit_value),
   };
+}
+
+/**
+ * Keeps the checked declaration of an order whose purchase was refused (short of money, a
+ * page left unpaid), outside the refused transaction, for a later purchase without one.
+ */
+export async function keepPendingCustoms(
+  db: Queryable,
+  orderId: string,
+  customs: DecidedCustoms,
+): Promise<void> {
+  await db.query(
+    `insert into webapi.pending_customs (order_id, declaration, digest) values ($1, $2, $3)
+     on conflict (order_id) do update
+       set declaration = excluded.declaration, digest = excluded.digest, created_at = now()`,
+    [orderId, JSON.stringify(customs.declaration), customsDigest(customs.declaration)],
+  );
+}
+
+/** The declaration kept from an earlier attempt to buy the order's label, if any. */
+export async function pendingCustoms(
+  db: Queryable,
+  orderId: string,
+): Promise<CustomsDeclaration | null> {
+  const { rows } = await db.query<{ declaration: CustomsDeclaration }>(
+    'select declaration from webapi.pending_customs where order_id = $1',
+    [orderId],
+  );
+  // Read as a request's declaration is, so it is the same to the digest as the one first sent.
+  return rows[0] ? readCustomsField(rows[0].declaration) : null;
 }
