@@ -266,6 +266,15 @@ create table webapi.labels (
   constraint labels_tracking_number_key UNIQUE (tracking_number)
 );
 
+create table webapi.pending_customs (
+  order_id text not null,
+  declaration jsonb not null,
+  digest text not null,
+  created_at timestamp with time zone not null default now(),
+  constraint pending_customs_order_id_fkey FOREIGN KEY (order_id) REFERENCES orders(id),
+  constraint pending_customs_pkey PRIMARY KEY (order_id)
+);
+
 create table webapi.promotions (
   code text not null,
   kind text not null,
@@ -371,6 +380,7 @@ CREATE UNIQUE INDEX checkout_sessions_pkey ON webapi.checkout_sessions USING btr
 CREATE INDEX checkout_sessions_user_idx ON webapi.checkout_sessions USING btree (user_id);
 CREATE UNIQUE INDEX labels_pkey ON webapi.labels USING btree (order_id);
 CREATE UNIQUE INDEX labels_tracking_number_key ON webapi.labels USING btree (tracking_number);
+CREATE UNIQUE INDEX pending_customs_pkey ON webapi.pending_customs USING btree (order_id);
 CREATE UNIQUE INDEX promotions_pkey ON webapi.promotions USING btree (code);
 CREATE UNIQUE INDEX rate_limits_pkey ON webapi.rate_limits USING btree (key);
 CREATE UNIQUE INDEX secret_fingerprints_pkey ON webapi.secret_fingerprints USING btree (name);

@@ -625,6 +625,35 @@ export type Database = {
           },
         ];
       };
+      pending_customs: {
+        Row: {
+          created_at: string;
+          declaration: Json;
+          digest: string;
+          order_id: string;
+        };
+        Insert: {
+          created_at?: string;
+          declaration: Json;
+          digest: string;
+          order_id: string;
+        };
+        Update: {
+          created_at?: string;
+          declaration?: Json;
+          digest?: string;
+          order_id?: string;
+        };
+        Relationships: [
+          {
+            foreignKeyName: 'pending_customs_order_id_fkey';
+            columns: ['order_id'];
+            isOneToOne: true;
+            referencedRelation: 'orders';
+            referencedColumns: ['id'];
+          },
+        ];
+      };
       promotions: {
         Row: {
           active: boolean;
