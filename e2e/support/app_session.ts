@@ -36,14 +36,19 @@ export interface AppSession {
 /** How long a journey file should allow for start-up (the first build takes about 30 s). */
 export const sessionStartTimeoutMs = 180_000;
 
-export async function startAppSession(): Promise<AppSession> {
+export interface AppSessionOptions {
+  /** Extra command-line switches for Chromium (a fake camera, say). */
+  browserArgs?: string[];
+}
+
+export async function startAppSession(options: AppSessionOptions = {}): Promise<AppSession> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (install chromium or set CHROMIUM_PATH)');
   const site = await serveApp(ensureWebBuild(), { seed: true });
   const { stack } = site;
   const closers: (() => Promise<unknown>)[] = [() => site.close()];
   try {
-    const browser: Browser = await chromium.launch({ executablePath });
+    const browser: Browser = await chromium.launch({ executablePath, args: options.browserArgs });
     closers.unshift(() => browser.close());
 
     const consoleErrors: string[] = [];
@@ -100,11 +105,11 @@ async function closeAll(closers: (() => Promise<unknown>)[]) {
  * up, so journeys and later hooks use it as the session itself; every context it opens is
  * closed after each journey.
  */
-export function appSessionForFile(): AppSession {
+export function appSessionForFile(options: AppSessionOptions = {}): AppSession {
   const session = {} as AppSession;
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    const started = await startAppSession();
+    const started = await startAppSession(options);
     Object.assign(session, started, {
       newContext: async (options?: BrowserContextOptions) => {
         const context = await started.newContext(options);

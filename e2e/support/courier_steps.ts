@@ -99,6 +99,8 @@ export interface UnpaidOrder {
   id: string;
   /** Buys the label: the web API makes the order "pending" with its price and cities. */
   pay(): Promise<{ trackingNumber: string }>;
+  /** The printed label as the web API makes it (once paid): a 4×6 PDF. */
+  labelPdf(): Promise<Buffer>;
 }
 
 /**
@@ -164,6 +166,16 @@ export async function unpaidShipment(session: AppSession, customer: Account): Pr
         customs: SAMPLE_CONTENTS,
       })) as { tracking_number: string };
       return { trackingNumber: label.tracking_number };
+    },
+    async labelPdf() {
+      const response = await fetch(
+        `${session.stack.webapiUrl}/api/labels/${id}?format=pdf&size=4x6`,
+        {
+          headers: { Authorization: `Bearer ${token}` },
+        },
+      );
+      if (response.status !== 200) throw new Error(`label: ${response.status}`);
+      return Buffer.from(await response.arrayBuffer());
     },
   };
 }
