@@ -107,7 +107,7 @@ test('two items declared, the duties said before paying, the declaration kept wi
         description: 'Wrist watch, automatic',
         quantity: '1',
         unitValue: '150',
-        weightKg: '0.2',
+        weightKg: '0,2',
         currency: 'USD',
         search: { words: 'wrist watches automatic', code: '910221' },
       },

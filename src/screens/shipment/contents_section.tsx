@@ -28,7 +28,7 @@ import {
   itemRestrictions,
   restrictionText,
 } from './contents_logic';
-import { decimalText, readDecimal } from './decimal_text';
+import { decimalText, readAmount } from './decimal_text';
 import { HsCodePicker } from './hs_code_picker';
 import {
   CountryDropdown,
@@ -225,7 +225,7 @@ export function ContentsSection({
                 keyboardType="decimal-pad"
                 error={field('weightKg')}
                 onChanged={(text) => {
-                  item.weightKg = readDecimal(text);
+                  item.weightKg = readAmount(text);
                   changed();
                 }}
               />
@@ -236,7 +236,7 @@ export function ContentsSection({
               keyboardType="decimal-pad"
               error={field('unitValue')}
               onChanged={(text) => {
-                item.unitValue = readDecimal(text);
+                item.unitValue = readAmount(text);
                 changed();
               }}
             />

@@ -1,4 +1,4 @@
-import { decimalText, readDecimal } from './decimal_text';
+import { decimalText, readAmount, readDecimal } from './decimal_text';
 
 describe('readDecimal', () => {
   test.each([
@@ -38,5 +38,19 @@ describe('decimalText', () => {
     [0.1, '0.1'],
   ])('%p shows as %p', (value, text) => {
     expect(decimalText(value)).toBe(text);
+  });
+});
+
+describe('readAmount (a declared value or weight)', () => {
+  test.each([
+    ['12,50', 12.5],
+    [' 0,2 ', 0.2],
+    ['12.5', 12.5],
+    ['1,234.5', 0],
+    ['1,2,3', 0],
+    ['', 0],
+    ['abc', 0],
+  ])('%p reads as %p', (text, value) => {
+    expect(readAmount(text)).toBe(value);
   });
 });
