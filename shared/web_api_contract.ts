@@ -158,6 +158,13 @@ const history = {
  */
 const customs = v.nullish(v.unknown());
 
+/**
+ * The services the web API quotes, by the rate's `id`: the app writes each one's description
+ * in the reader's language from it (the answer's Russian `description` stays for any other).
+ */
+export const RATE_SERVICES = ['korvana_economy', 'korvana_standard', 'korvana_express'] as const;
+export type RateServiceId = (typeof RATE_SERVICES)[number];
+
 /** POST /api/shipping/rates: quotes for one shipment, each with its signed `_token`. */
 export const RatesRoute = {
   method: 'POST',

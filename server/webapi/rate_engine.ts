@@ -4,6 +4,7 @@
 import type { Zone } from './countries';
 import { decimalToScaled, divideRounded } from './money';
 import type { Parcel, ShipmentRequest } from './shipment_request';
+import type { RateServiceId } from '../../shared/web_api_contract';
 
 export interface Quote {
   serviceId: string;
@@ -23,7 +24,7 @@ interface Tariff {
 }
 
 interface Service {
-  id: string;
+  id: RateServiceId;
   name: string;
   description: string;
   tariffs: Record<Zone, Tariff>;

@@ -9,6 +9,7 @@ import { errorSentence } from '../../l10n/error_sentence';
 import { AppTheme } from '../../theme/app_theme';
 import { fontFamily } from '../../theme/fonts';
 import { StepHeading, WizardButton } from './wizard_controls';
+import type { RateServiceId } from '../../../shared/web_api_contract';
 
 export interface RatesStepProps {
   rates: readonly ShippingOption[];
@@ -78,9 +79,10 @@ export function RatesStep({
   );
 }
 
-// The web API describes its own services in Russian; they read in the language shown.
+// The web API describes its own services in Russian; they read in the language shown, by the
+// service's id (a service added to the contract without its words here fails the build).
 const DESCRIPTIONS: Record<
-  string,
+  RateServiceId,
   'economyDescription' | 'standardDescription' | 'expressDescription'
 > = {
   korvana_economy: 'economyDescription',
@@ -90,7 +92,9 @@ const DESCRIPTIONS: Record<
 
 /** The service's description in the language shown; another service's as the web API gives it. */
 function rateDescription(option: ShippingOption, texts: AppTexts['shipment']): string {
-  const key = Object.hasOwn(DESCRIPTIONS, option.id) ? DESCRIPTIONS[option.id] : undefined;
+  const key = Object.hasOwn(DESCRIPTIONS, option.id)
+    ? DESCRIPTIONS[option.id as RateServiceId]
+    : undefined;
   return key ? texts[key] : option.description;
 }
 
