@@ -114,6 +114,9 @@ test('two items declared, the duties said before paying, the declaration kept wi
     ],
     1,
   );
+  // Each line names its code: the category's name, or the nomenclature's own line.
+  await button(page, 'Код товара (HS), 610910 · Футболки (хлопок)').waitFor();
+  await button(page, /^Код товара \(HS\), 910221 · Wrist-watches/).waitFor();
   // The totals follow what is typed: each currency apart, the weight against the parcel's.
   await text(page, '₪80.00 + $150.00').waitFor();
   await text(page, 'Вес предметов: 0,7 из 2 кг').waitFor();

@@ -102,6 +102,8 @@ export function ContentsSection({
   // Each item keeps its React key when one before it is removed, so fields keep their text.
   const nextKey = useRef(declaration.items.length);
   const keys = useRef(declaration.items.map((_, i) => i));
+  // The nomenclature's line of a code picked from its search (a category names itself).
+  const pickedNames = useRef(new Map<string, string>());
   const faults = checkedContents(declaration, parcelWeightKg);
   const errors = checked ? fieldErrors(faults, t) : new Map<string, string>();
   const entries = originEntries(texts);
@@ -166,8 +168,15 @@ export function ContentsSection({
       {declaration.items.map((item, index) => {
         const field = (name: string) => errors.get(`customs.items.${index}.${name}`);
         const restrictions = itemRestrictions(item, index);
-        const hsName = item.hsCode ? categoryNameOf(item.hsCode, texts.hsCategories) : undefined;
-        const hsShown = item.hsCode ? t.hsChosen(item.hsCode, hsName ?? '') : t.hsChoose;
+        const hsName = item.hsCode
+          ? (categoryNameOf(item.hsCode, texts.hsCategories) ??
+            pickedNames.current.get(item.hsCode))
+          : undefined;
+        const hsShown = !item.hsCode
+          ? t.hsChoose
+          : hsName
+            ? t.hsChosen(item.hsCode, hsName)
+            : item.hsCode;
         return (
           <View key={keys.current[index]} style={styles.item}>
             <View style={styles.itemHeader}>
@@ -300,8 +309,9 @@ export function ContentsSection({
                 {field('hsCode') ? <Text style={styles.fieldError}>{field('hsCode')}</Text> : null}
                 {pickerFor === index ? (
                   <HsCodePicker
-                    onChosen={(code) => {
+                    onChosen={(code, name) => {
                       item.hsCode = code;
+                      pickedNames.current.set(code, name);
                       setPickerFor(null);
                       changed();
                     }}

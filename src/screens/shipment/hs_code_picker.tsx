@@ -26,7 +26,8 @@ export function HsCodePicker({
   onChosen,
   onClose,
 }: {
-  onChosen: (code: string) => void;
+  /** The code picked, with the name its line showed. */
+  onChosen: (code: string, name: string) => void;
   onClose: () => void;
 }): React.JSX.Element {
   const texts = useTexts();
@@ -62,7 +63,7 @@ export function HsCodePicker({
       key={key}
       accessibilityRole="button"
       accessibilityLabel={`${title} ${code}`}
-      onPress={() => onChosen(code)}
+      onPress={() => onChosen(code, title)}
       style={styles.row}
     >
       <Text style={styles.rowTitle} numberOfLines={english ? 3 : 2}>
