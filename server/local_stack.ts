@@ -188,14 +188,21 @@ export async function startLocalStack(options: LocalStackOptions = {}): Promise<
     let closing: Promise<void> | undefined;
     const closeAll = () =>
       (closing ??= (async () => {
-        await webapi.close();
-        await backend.close();
-        await mailSender.close();
-        await catcher?.close();
-        await webapiDatabase.close();
-        await database.close();
-        await opened.close();
-        removeStorageFolder();
+        // Each part is closed even when one before it fails, so none is left listening.
+        const failures: unknown[] = [];
+        for (const part of [
+          () => webapi.close(),
+          () => backend.close(),
+          () => mailSender.close(),
+          async () => catcher?.close(),
+          () => webapiDatabase.close(),
+          () => database.close(),
+          () => opened.close(),
+          async () => removeStorageFolder(),
+        ]) {
+          await part().catch((error: unknown) => failures.push(error));
+        }
+        if (failures.length > 0) throw failures[0];
       })());
     return {
       devstackUrl: backend.url,

@@ -344,6 +344,27 @@ describeOnServer('sign-ins and sign-outs over both instances', () => {
     }
   }, 60_000);
 
+  test('an instance whose pools do not fit max_connections warns at start with the numbers', async () => {
+    const { rows } = await db.query<{ max: number }>(
+      `select current_setting('max_connections')::int as max`,
+    );
+    const warnings: string[] = [];
+    const warn = jest.spyOn(console, 'warn').mockImplementation((line: unknown) => {
+      warnings.push(String(line));
+    });
+    process.env.DATABASE_POOL_SIZE = String(rows[0].max);
+    try {
+      const big = await startInstance();
+      await big.close();
+    } finally {
+      delete process.env.DATABASE_POOL_SIZE;
+      warn.mockRestore();
+    }
+    const warning = warnings.find((line) => line.startsWith('[db] this instance may hold'));
+    expect(warning).toContain(`local backend pool ${rows[0].max} + web API pool 10`);
+    expect(warning).toContain(`max_connections ${rows[0].max}`);
+  }, 60_000);
+
   test('an instance started with another JWT_SECRET refuses to start and says why', async () => {
     const start = startLocalStack({
       jwtSecret: crypto.randomBytes(32).toString('hex'),

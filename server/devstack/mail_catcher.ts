@@ -111,6 +111,10 @@ export async function startMailCatcher(
   await new Promise<void>((resolve, reject) => {
     inbox.once('error', reject);
     inbox.listen(options.inboxPort ?? 0, host, () => resolve());
+  }).catch(async (error: unknown) => {
+    // The inbox's port taken: the SMTP side must not stay listening on its own.
+    await new Promise<void>((resolve) => smtp.close(() => resolve()));
+    throw error;
   });
   const inboxPort = (inbox.address() as AddressInfo).port;
 
