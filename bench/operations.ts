@@ -19,8 +19,8 @@ import WebSocket from 'ws';
 import { openDatabase, type Database } from '../server/db';
 import { deriveKeys } from '../server/devstack/keys';
 import { createThrowawayDatabase } from '../server/testing/test_database';
-import { mintAccessToken } from '../server/testing/test_stack';
 import { goal, scaled } from './support/bench_mode';
+import { mintAccessToken } from '../server/testing/test_stack';
 
 const LOCK_SECONDS = Number(process.env.BENCH_LOCK_SECONDS) || scaled(30, 3);
 const CLIENTS = 60;
@@ -168,12 +168,15 @@ async function lockTrial(db: Database, instances: Instance[], tokens: string[]) 
   await Promise.all(load);
   const notReady = seen.map((s) => `${s.notReady}/${s.probes}`).join(', ');
   const ok = other.filter((_, i) => otherStatuses[i] === 200).length;
-  goal(
+  const p95 = percentile(other, 0.95);
+  console.log(
     `lock on orders for ${LOCK_SECONDS} s under ${READERS} readers, ${instances.length} instances: ` +
       `health not ready ${notReady} probes; reads of profiles ${ok}/${other.length} answered 200, ` +
-      `p50 ${percentile(other, 0.5).toFixed(1)} ms p95 ${percentile(other, 0.95).toFixed(1)} ms ` +
-      `(goal: ready on every instance, p95 ≤ 50 ms)`,
-    seen.every((s) => s.notReady === 0) && percentile(other, 0.95) <= 50,
+      `p50 ${percentile(other, 0.5).toFixed(1)} ms p95 ${p95.toFixed(1)} ms`,
+  );
+  goal(
+    `ready on every instance during the lock, reads of another table p95 ${p95.toFixed(1)} ms (goal: ready throughout, p95 ≤ 50 ms)`,
+    seen.every((s) => s.notReady === 0) && ok === other.length && p95 <= 50,
   );
 }
 
@@ -231,11 +234,14 @@ async function stopTrial(instances: Instance[], tokens: string[]) {
   checking = false;
   await checks;
   const kinds = [...new Set(failures)].join(', ');
-  goal(
+  console.log(
     `SIGTERM to one of ${instances.length} instances under ${CLIENTS} clients: ${failures.length} of ${done} ` +
       `requests failed${kinds ? ` (${kinds})` : ''}; the process exited ${code} after ` +
-      `${stopMs.toFixed(0)} ms (goal: 0 failed)`,
-    failures.length === 0,
+      `${stopMs.toFixed(0)} ms`,
+  );
+  goal(
+    `${failures.length} failed requests at a stop (goal: 0)`,
+    failures.length === 0 && code === 0,
   );
 }
 
@@ -289,10 +295,12 @@ async function socketTrial(instance: Instance) {
   const after = rssMb(instance.child.pid as number);
   for (const ws of sockets) ws.terminate();
   const ready = healthDuring.filter((s) => s === 200).length;
-  goal(
+  console.log(
     `${SOCKETS} signed-out sockets from one address, 20 joins each: ${opened} open, ${refused} refused; ` +
-      `health ready ${ready}/${healthDuring.length}; RSS ${before.toFixed(0)} → ${after.toFixed(0)} MB ` +
-      `(goal: refused past the limit, ready, ≤ 200 MB)`,
+      `health ready ${ready}/${healthDuring.length}; RSS ${before.toFixed(0)} → ${after.toFixed(0)} MB`,
+  );
+  goal(
+    `${refused} of ${SOCKETS} sockets refused, health ready ${ready}/${healthDuring.length}, RSS ${after.toFixed(0)} MB (goal: refused past the limit, ready, ≤ 200 MB)`,
     refused > 0 && ready === healthDuring.length && after <= 200,
   );
 }
