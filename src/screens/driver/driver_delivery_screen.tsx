@@ -119,6 +119,7 @@ export function DriverDeliveryScreen(): React.JSX.Element {
                 accessibilityRole="radio"
                 accessibilityLabel={reasonLabel(r)}
                 accessibilityState={{ checked: reason === r }}
+                aria-checked={reason === r}
                 onPress={() => setReason(r)}
                 style={[styles.reason, reason === r && styles.reasonChosen]}
               >

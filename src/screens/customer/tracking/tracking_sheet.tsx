@@ -124,8 +124,8 @@ export function TrackingSheet(props: TrackingSheetProps) {
             </Text>
           </View>
         </View>
-        {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
         {props.proof}
+        {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
         <View style={[AppTheme.darkTheme.components.divider, styles.divider]} />
         <Text style={[AppTextStyles.headline3, styles.heading]} role="heading">
           {l10n.history}
