@@ -43,9 +43,10 @@ export function useAppLocale(): SupportedLocale {
 }
 
 /**
- * Makes a language ready to be drawn: its texts (a chunk of their own on the web, but for
- * Russian's first screens). What else a language needs before its first frame loads here
- * too, beside its texts, so that neither waits on the other.
+ * Makes a language ready to be drawn, at start-up and when it is picked: its texts (a chunk of
+ * their own on the web, but for Russian's first screens). What else a language needs before
+ * its first frame (the font faces of its script) is loaded here, beside its texts, so neither
+ * waits on the other: `await Promise.all([loadLanguage(code), loadFontsOf(code)])`.
  */
 function prepareLanguage(code: string): Promise<SupportedLocale> {
   return loadLanguage(code);

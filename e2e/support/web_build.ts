@@ -6,6 +6,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { addLanguagePreload } from '../../scripts/web_build/language_preload';
 
 export const projectRoot = path.resolve(__dirname, '..', '..');
 export const e2eBuildDir = path.join(projectRoot, 'dist-e2e');
@@ -108,6 +109,7 @@ function build(wanted: string): string {
     fs.rmSync(output, { recursive: true, force: true });
     throw new Error(`The web build failed:\n${result.stdout}\n${result.stderr}`);
   }
+  addLanguagePreload(output);
   fs.writeFileSync(path.join(output, stampName), wanted);
   // Swap the finished build in; another run may have finished first with the same sources.
   fs.rmSync(e2eBuildDir, { recursive: true, force: true });
