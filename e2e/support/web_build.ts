@@ -26,7 +26,7 @@ const envText = [
 
 const inputs = ['index.ts', 'app.json', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
 // shared/ is bundled into the app too.
-const inputFolders = ['src', 'shared', 'metro', 'assets', 'public'];
+const inputFolders = ['src', 'shared', 'metro', 'assets', 'public', 'scripts/web_build'];
 
 /** A hash of everything the bundle is made from. */
 function fingerprint(): string {

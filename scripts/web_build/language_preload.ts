@@ -26,5 +26,7 @@ export function addLanguagePreload(buildDir: string): void {
     `${START}<script>(function(){try{var src=${JSON.stringify(chunks)}[localStorage.getItem('locale')];` +
     `if(src){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=src;` +
     `document.head.appendChild(l);}}catch(e){}})();</script>${END}`;
-  fs.writeFileSync(htmlFile, without.replace('</head>', `${script}\n</head>`));
+  // Ahead of the page's stylesheets, which a script after them would wait for.
+  const first = without.search(/<(link|style)\b/);
+  fs.writeFileSync(htmlFile, `${without.slice(0, first)}${script}\n${without.slice(first)}`);
 }
