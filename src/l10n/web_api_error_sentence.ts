@@ -38,7 +38,8 @@ const SENTENCES: Record<WebApiFailureCode, Sentence> = {
   phone_invalid: (t) => t.customs.phoneInvalid,
   state_required: (t) => t.customs.stateUnknown,
   state_unknown: (t) => t.customs.stateUnknown,
-  customs_required: (t) => t.customs.noItems,
+  // Only an order written before its contents were declared meets it (paid from the list).
+  customs_required: (t) => t.customs.customsRequired,
   customs_invalid: (t) => t.customs.contentsRefused,
   customs_item_invalid: (t) => t.customs.contentsRefused,
   customs_weight_exceeds_parcel: (t) => t.customs.weightExceedsParcel,

@@ -34,6 +34,7 @@ export const customsAr: TextsOf<typeof customsRu> = {
   originInvalid: 'اختر بلد المنشأ',
   hsInvalid: 'اختر رمزًا من 6 أرقام',
   noteRequired: 'صف ما ترسله',
+  customsRequired: 'يحتاج الطرد إلى الخارج إلى تصريح بالمحتويات: أنشئ الطرد من جديد',
   noItems: 'أضف غرضًا واحدًا على الأقل',
   tooManyItems: 'عدد كبير جدًا من الأغراض في تصريح واحد',
   weightExceedsParcel: 'الأغراض أثقل من الطرد كله',

@@ -36,6 +36,8 @@ export const customsDe: TextsOf<typeof customsRu> = {
   originInvalid: 'Wählen Sie das Ursprungsland',
   hsInvalid: 'Wählen Sie einen 6-stelligen Code',
   noteRequired: 'Beschreiben Sie, was Sie senden',
+  customsRequired:
+    'Ein Paket ins Ausland braucht eine Inhaltserklärung: Legen Sie das Paket neu an',
   noItems: 'Fügen Sie mindestens einen Artikel hinzu',
   tooManyItems: 'Zu viele Artikel für eine Zollerklärung',
   weightExceedsParcel: 'Die Artikel wiegen mehr als das ganze Paket',

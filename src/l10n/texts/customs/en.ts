@@ -34,6 +34,7 @@ export const customsEn: TextsOf<typeof customsRu> = {
   originInvalid: 'Choose the country of origin',
   hsInvalid: 'Choose a 6-digit code',
   noteRequired: 'Describe what you are sending',
+  customsRequired: 'A parcel going abroad needs its contents declared: create the parcel again',
   noItems: 'Add at least one item',
   tooManyItems: 'Too many items for one declaration',
   weightExceedsParcel: 'The items weigh more than the whole parcel',

@@ -34,6 +34,8 @@ export const customsEs: TextsOf<typeof customsRu> = {
   originInvalid: 'Elija el país de origen',
   hsInvalid: 'Elija un código de 6 cifras',
   noteRequired: 'Describa lo que envía',
+  customsRequired:
+    'Un paquete al extranjero necesita declarar su contenido: cree el envío de nuevo',
   noItems: 'Añada al menos un artículo',
   tooManyItems: 'Demasiados artículos para una declaración',
   weightExceedsParcel: 'Los artículos pesan más que todo el paquete',

@@ -36,6 +36,7 @@ export const customsFr: TextsOf<typeof customsRu> = {
   originInvalid: "Choisissez le pays d'origine",
   hsInvalid: 'Choisissez un code à 6 chiffres',
   noteRequired: 'Décrivez ce que vous envoyez',
+  customsRequired: "Un colis pour l'étranger doit déclarer son contenu : créez le colis à nouveau",
   noItems: 'Ajoutez au moins un article',
   tooManyItems: "Trop d'articles pour une déclaration",
   weightExceedsParcel: 'Les articles pèsent plus que le colis entier',

@@ -34,6 +34,7 @@ export const customsHe: TextsOf<typeof customsRu> = {
   originInvalid: 'בחרו את ארץ הייצור',
   hsInvalid: 'בחרו קוד בן 6 ספרות',
   noteRequired: 'תארו מה אתם שולחים',
+  customsRequired: 'חבילה לחו״ל צריכה הצהרת תכולה: צרו את החבילה מחדש',
   noItems: 'הוסיפו לפחות פריט אחד',
   tooManyItems: 'יותר מדי פריטים בהצהרה אחת',
   weightExceedsParcel: 'הפריטים שוקלים יותר מהחבילה כולה',

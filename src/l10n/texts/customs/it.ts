@@ -35,6 +35,8 @@ export const customsIt: TextsOf<typeof customsRu> = {
   originInvalid: 'Scegliete il paese di origine',
   hsInvalid: 'Scegliete un codice di 6 cifre',
   noteRequired: 'Descrivete cosa spedite',
+  customsRequired:
+    "Un pacco per l'estero deve dichiarare il contenuto: create di nuovo la spedizione",
   noItems: 'Aggiungete almeno un articolo',
   tooManyItems: 'Troppi articoli per una dichiarazione',
   weightExceedsParcel: "Gli articoli pesano più dell'intero pacco",

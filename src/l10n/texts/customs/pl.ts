@@ -34,6 +34,7 @@ export const customsPl: TextsOf<typeof customsRu> = {
   originInvalid: 'Wybierz kraj pochodzenia',
   hsInvalid: 'Wybierz 6-cyfrowy kod',
   noteRequired: 'Opisz, co wysyłasz',
+  customsRequired: 'Paczka za granicę wymaga deklaracji zawartości: utwórz przesyłkę od nowa',
   noItems: 'Dodaj co najmniej jeden przedmiot',
   tooManyItems: 'Za dużo przedmiotów w jednej deklaracji',
   weightExceedsParcel: 'Przedmioty ważą więcej niż cała paczka',

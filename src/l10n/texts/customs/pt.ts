@@ -35,6 +35,8 @@ export const customsPt: TextsOf<typeof customsRu> = {
   originInvalid: 'Escolha o país de origem',
   hsInvalid: 'Escolha um código de 6 dígitos',
   noteRequired: 'Descreva o que envia',
+  customsRequired:
+    'Uma encomenda para o estrangeiro precisa de declarar o conteúdo: crie a encomenda de novo',
   noItems: 'Adicione pelo menos um artigo',
   tooManyItems: 'Demasiados artigos para uma declaração',
   weightExceedsParcel: 'Os artigos pesam mais do que a encomenda inteira',

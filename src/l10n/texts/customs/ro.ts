@@ -35,6 +35,8 @@ export const customsRo: TextsOf<typeof customsRu> = {
   originInvalid: 'Alegeți țara de origine',
   hsInvalid: 'Alegeți un cod din 6 cifre',
   noteRequired: 'Descrieți ce trimiteți',
+  customsRequired:
+    'Un colet pentru străinătate are nevoie de declararea conținutului: creați coletul din nou',
   noItems: 'Adăugați cel puțin un articol',
   tooManyItems: 'Prea multe articole într-o declarație',
   weightExceedsParcel: 'Articolele cântăresc mai mult decât întregul colet',

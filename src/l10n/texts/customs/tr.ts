@@ -34,6 +34,7 @@ export const customsTr: TextsOf<typeof customsRu> = {
   originInvalid: 'Menşe ülkeyi seçin',
   hsInvalid: '6 haneli bir kod seçin',
   noteRequired: 'Ne gönderdiğinizi açıklayın',
+  customsRequired: 'Yurt dışına giden koli için içerik beyanı gerekir: koliyi yeniden oluşturun',
   noItems: 'En az bir ürün ekleyin',
   tooManyItems: 'Tek bir beyan için çok fazla ürün',
   weightExceedsParcel: 'Ürünler kolinin tamamından ağır',

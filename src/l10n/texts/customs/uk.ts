@@ -34,6 +34,7 @@ export const customsUk: TextsOf<typeof customsRu> = {
   originInvalid: 'Виберіть країну виробництва',
   hsInvalid: 'Виберіть код із 6 цифр',
   noteRequired: 'Опишіть, що надсилаєте',
+  customsRequired: 'Для посилки за кордон потрібен опис вмісту: оформіть посилку знову',
   noItems: 'Додайте хоча б один предмет',
   tooManyItems: 'Забагато предметів в одній декларації',
   weightExceedsParcel: 'Предмети важать більше, ніж уся посилка',

@@ -34,6 +34,7 @@ export const customsZh: TextsOf<typeof customsRu> = {
   originInvalid: '请选择原产国',
   hsInvalid: '请选择 6 位编码',
   noteRequired: '请说明寄送的物品',
+  customsRequired: '寄往国外的包裹需要申报内容：请重新创建包裹',
   noItems: '请至少添加一件物品',
   tooManyItems: '单张申报单的物品过多',
   weightExceedsParcel: '物品重量超过整个包裹',
