@@ -1,5 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import * as ReactNative from 'react-native';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShippingOption } from '../../models/shipping_option';
 import { PaymentStep } from './payment_step';
@@ -119,5 +120,36 @@ test('contents that may not travel are refused with their reason, and paying wai
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Оплатить' }).props.accessibilityState.disabled).toBe(
     true,
+  );
+});
+
+describe('on a short phone', () => {
+  const tall = ReactNative.Dimensions.get('window');
+  const setWindow = (width: number, height: number) =>
+    (
+      ReactNative.Dimensions as unknown as { set(dims: { window: object; screen: object }): void }
+    ).set({
+      window: { ...tall, width, height },
+      screen: { ...tall, width, height },
+    });
+  beforeEach(() => setWindow(360, 640));
+  afterEach(() => setWindow(tall.width, tall.height));
+
+  test.each([
+    [50, 7.5, '-₪7.50', '₪42.50'],
+    [45.5, 0, null, '₪45.50'],
+  ])(
+    'the footer keeps the total, its discount and the buttons; the price rides with the summary (%p − %p)',
+    (price, discount, discountText, total) => {
+      show(price, discount);
+      const inFooter = (text: string) =>
+        within(screen.getByTestId('payment-footer')).queryAllByText(text).length > 0;
+      expect(inFooter(total)).toBe(true);
+      expect(inFooter('Стоимость:')).toBe(false);
+      expect(inFooter('Оплатить')).toBe(true);
+      expect(screen.getByText('Стоимость:')).toBeTruthy();
+      expect(screen.queryByText('Скидка:') !== null).toBe(discountText !== null);
+      if (discountText) expect(inFooter(discountText)).toBe(true);
+    },
   );
 });

@@ -2,7 +2,15 @@
 import React from 'react';
 import { withoutPictograph } from '../../controls/pictograph_icons';
 import { IconText } from '../../controls/icon_text';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useKorvanaApp, useTexts } from '../../korvana_app_state';
 import type { PaymentMethod, ShipmentDraft } from '../../models/shipment_draft';
 import { AppTheme } from '../../theme/app_theme';
@@ -36,6 +44,13 @@ export interface PaymentStepProps {
   promoMessage?: PromoMessage;
 }
 
+/**
+ * Below this window height (a 360×640 phone) the footer keeps only the total, the discount
+ * beside it and the buttons; the price moves up with the summary, so the code's field and its
+ * button are not squeezed into a sliver above the footer.
+ */
+export const SHORT_SCREEN_HEIGHT = 700;
+
 /** The answer to "Применить", said beside the field it is about rather than over the page. */
 export interface PromoMessage {
   text: string;
@@ -56,11 +71,20 @@ export function PaymentStep({
 }: PaymentStepProps): React.JSX.Element | null {
   const { shipment: texts, common, payments } = useTexts();
   const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
+  const { height: windowHeight } = useWindowDimensions();
   const option = draft.selectedOption;
   if (!option) return null;
   const { fromAddress: from, toAddress: to, parcel } = draft;
   const abroad = declaresContents(draft);
   const refused = abroad && holdsRefusedContents(draft);
+  const short = windowHeight < SHORT_SCREEN_HEIGHT;
+  const costRow = (
+    <View style={styles.amountRow}>
+      <Text style={styles.amountLabel}>{texts.cost}</Text>
+      <Text style={styles.amount}>{common.money(option.priceIls, 'ILS', 'bare')}</Text>
+    </View>
+  );
+  const discountText = keepLeftToRight(common.money(-draft.discount, 'ILS', 'tight'), rightToLeft);
   return (
     // The amounts and the buttons stay at the bottom, in view on the smallest phone; what
     // leads up to them scrolls above.
@@ -84,6 +108,7 @@ export function PaymentStep({
           <SummaryRow label={texts.rate} value={option.name} />
         </View>
         {abroad ? <CustomsSummary draft={draft} /> : null}
+        {short ? <View style={styles.shortCost}>{costRow}</View> : null}
 
         <View style={styles.promoRow}>
           <TextInput
@@ -148,21 +173,30 @@ export function PaymentStep({
           </Text>
         ) : null}
       </ScrollView>
-      <View ref={buttonsRef} style={styles.footer}>
-        <View style={styles.amountRow}>
-          <Text style={styles.amountLabel}>{texts.cost}</Text>
-          <Text style={styles.amount}>{common.money(option.priceIls, 'ILS', 'bare')}</Text>
-        </View>
-        {draft.discount > 0 ? (
+      <View
+        ref={buttonsRef}
+        testID="payment-footer"
+        style={[styles.footer, short ? styles.shortFooter : null]}
+      >
+        {short ? null : costRow}
+        {draft.discount > 0 && !short ? (
           <View style={styles.amountRow}>
             <Text style={[styles.amountLabel, styles.green]}>{texts.discount}</Text>
-            <Text style={[styles.amount, styles.green]}>
-              {keepLeftToRight(common.money(-draft.discount, 'ILS', 'tight'), rightToLeft)}
-            </Text>
+            <Text style={[styles.amount, styles.green]}>{discountText}</Text>
           </View>
         ) : null}
         <View style={styles.amountRow}>
-          <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
+          {short && draft.discount > 0 ? (
+            <View style={styles.totalLabels}>
+              <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
+              <View style={styles.shortDiscount}>
+                <Text style={[styles.smallAmount, styles.green]}>{texts.discount}</Text>
+                <Text style={[styles.smallAmount, styles.green]}>{discountText}</Text>
+              </View>
+            </View>
+          ) : (
+            <Text style={[styles.amountLabel, styles.bold]}>{texts.total}</Text>
+          )}
           <Text style={styles.total}>
             {common.money(
               amountAfterDiscount(option.priceIls, draft.discount) / 100,
@@ -271,6 +305,11 @@ const styles = StyleSheet.create({
   bold: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700' },
   total: { color: colors.text, fontFamily: fontFamily('700'), fontWeight: '700', fontSize: 24 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  shortFooter: { paddingBottom: 12 },
+  shortCost: { marginTop: 10 },
+  totalLabels: { flexShrink: 1 },
+  shortDiscount: { flexDirection: 'row', gap: 6, marginTop: 2 },
+  smallAmount: { fontFamily: fontFamily('400'), fontSize: 13 },
   one: { flex: 1 },
   two: { flex: 2 },
   topUp: { marginTop: 12 },
