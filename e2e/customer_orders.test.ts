@@ -133,7 +133,12 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
         [customer.id],
       )
     ).rows[0]?.balance_ils;
-  const context = await session.newContext({ viewport: { width: 390, height: 844 } });
+  // Two newer orders above it put its buttons at the foot of a small phone's list, where a
+  // message bar appears.
+  for (const minutes of [1, 2]) {
+    await insertOrder(customer, 'delivered', new Date(Date.now() + minutes * 60_000).toISOString());
+  }
+  const context = await session.newContext({ viewport: { width: 360, height: 640 } });
   const page = await context.newPage();
   await signIn(page, 'customer', customer);
   await tab(page, 'Заказы').click();
@@ -160,8 +165,18 @@ test('an order left unpaid is paid from the list, then cancelled with its money 
   await tab(page, 'Заказы').click();
   await paidCard.getByRole('button', { name: 'Отменить заказ' }).click();
   // Asked once more before anything is done.
-  await paidCard.getByRole('button', { name: 'Точно отменить?' }).click();
+  const confirm = paidCard.getByRole('button', { name: 'Точно отменить?' });
+  await confirm.scrollIntoViewIfNeeded();
+  const tapped = await confirm.boundingBox();
+  await confirm.click();
+  const refundBar = page.getByRole('alert').filter({ hasText: /возвращено на кошелёк$/ });
+  await refundBar.waitFor();
   await visibleText(page, /^Заказ отменён, ₪[\d.,]+ возвращено на кошелёк$/).waitFor();
+  // The answer rises above the button it answers rather than lying over it.
+  const bar = await refundBar.boundingBox();
+  expect(tapped && bar).toBeTruthy();
+  const apart = bar!.y + bar!.height <= tapped!.y + 0.5 || bar!.y >= tapped!.y + tapped!.height;
+  expect(apart).toBe(true);
   await page.screenshot({ path: 'test-results/customer_orders/cancelled.png' });
   expect(await balance()).toBe('500.00');
   const { rows } = await session.stack.db.query<{ status: string }>(

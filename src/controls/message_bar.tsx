@@ -10,6 +10,11 @@ export interface MessageOptions {
   /** The text's colour, readable on `background`: black on the accents unless told. */
   textColour?: string;
   durationMs?: number;
+  /**
+   * The control the message answers (a card's button in a list): the bar rises above it
+   * rather than lying over it where they would meet.
+   */
+  clearOf?: View | null;
 }
 
 interface Message {
@@ -18,6 +23,7 @@ interface Message {
   background: string;
   textColour: string;
   durationMs: number;
+  clearOf?: View | null;
 }
 
 let nextId = 1;
@@ -32,18 +38,22 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
     // White would read at 2.5:1 on the green and 3.8:1 on the red; black reads at 8:1 and 5.6:1.
     textColour: options.textColour ?? AppTheme.colors.onAccent,
     durationMs: options.durationMs ?? 4000,
+    clearOf: options.clearOf,
   };
   for (const host of hosts) host(message);
 }
 
 /** An error or a refusal, on red, for 4 s. */
-export function showError(text: string): void {
-  showMessage(text, { background: AppTheme.colors.error });
+export function showError(text: string, options: Pick<MessageOptions, 'clearOf'> = {}): void {
+  showMessage(text, { ...options, background: AppTheme.colors.error });
 }
 
 /** That something worked, on green, for 4 s unless told. */
-export function showSuccess(text: string, options: { durationMs?: number } = {}): void {
-  showMessage(text, { background: AppTheme.colors.success, durationMs: options.durationMs });
+export function showSuccess(
+  text: string,
+  options: Pick<MessageOptions, 'durationMs' | 'clearOf'> = {},
+): void {
+  showMessage(text, { ...options, background: AppTheme.colors.success });
 }
 
 /** A plain notice, neither error nor success, on dark grey, for 4 s. */
@@ -82,16 +92,23 @@ export function useMessageBarClearance(): (node: View | null) => void {
   }, []);
 }
 
-/** The top edge of a marked control in the window, or undefined when it is not on screen. */
-function topInWindow(node: View | null, windowHeight: number): Promise<number | undefined> {
+/** A control's top and bottom edges in the window, or undefined when it is not on screen. */
+function edgesInWindow(
+  node: View | null | undefined,
+  windowHeight: number,
+): Promise<{ top: number; bottom: number } | undefined> {
   return new Promise((resolve) => {
     if (!node?.measureInWindow) return resolve(undefined);
     node.measureInWindow((_x, y, width, height) => {
       const shown = width > 0 && height > 0 && y > 0 && y < windowHeight;
-      resolve(shown ? y : undefined);
+      resolve(shown ? { top: y, bottom: y + height } : undefined);
     });
   });
 }
+
+// Room a bar of one or two lines takes with its margins; a control reaching into it is lifted
+// clear of.
+const BAR_ROOM = 96;
 
 /** The one place message bars appear; mounted once at the root. */
 export function MessageBarHost(): React.JSX.Element | null {
@@ -118,9 +135,18 @@ export function MessageBarHost(): React.JSX.Element | null {
     if (!message) return;
     let current = true;
     const marked = [...clearances].reverse();
-    void Promise.all(marked.map((c) => topInWindow(c.node, height))).then((tops) => {
-      const top = tops.find((y) => y !== undefined);
-      if (current && top !== undefined) setLift(height - top);
+    void Promise.all([
+      Promise.all(marked.map((c) => edgesInWindow(c.node, height))),
+      edgesInWindow(message.clearOf, height),
+    ]).then(([edges, answered]) => {
+      if (!current) return;
+      const top = edges.find((e) => e !== undefined)?.top;
+      let next = top === undefined ? 0 : height - top;
+      // The answered control lies where the bar would be drawn: the bar goes above it.
+      if (answered && answered.bottom > height - next - BAR_ROOM) {
+        next = Math.max(next, height - answered.top);
+      }
+      setLift(next);
     });
     return () => {
       current = false;

@@ -305,6 +305,8 @@ function OrderActions({ order }: { order: OrderModel }) {
     const timer = setTimeout(() => setConfirming(false), CONFIRM_MS);
     return () => clearTimeout(timer);
   }, [confirming]);
+  // The bar that answers a tap rises above the card's buttons instead of covering them.
+  const buttons = useRef<View>(null);
   const actions = orderActions(order);
   if (actions.length === 0) return null;
   const run = async (work: () => Promise<string | undefined>) => {
@@ -312,11 +314,13 @@ function OrderActions({ order }: { order: OrderModel }) {
     try {
       const done = await work();
       if (!mounted()) return;
-      if (done) showSuccess(done);
+      if (done) showSuccess(done, { clearOf: buttons.current });
       const user = auth.user;
       if (user) void orders.loadOrders(user.id).catch(() => undefined);
     } catch (error) {
-      if (mounted()) showError(webApiErrorSentence(appTexts, error));
+      if (mounted()) {
+        showError(webApiErrorSentence(appTexts, error), { clearOf: buttons.current });
+      }
     } finally {
       if (mounted()) setBusy(false);
     }
@@ -336,7 +340,7 @@ function OrderActions({ order }: { order: OrderModel }) {
       return refundedTo === 'card' ? texts.refundedToCard(amount) : texts.refunded(amount);
     });
   return (
-    <>
+    <View ref={buttons} style={styles.actionRow}>
       {actions.includes('pay') ? (
         <OrderActionButton text={texts.pay} onPress={() => void pay()} busy={busy} filled />
       ) : null}
@@ -347,7 +351,7 @@ function OrderActions({ order }: { order: OrderModel }) {
           busy={busy}
         />
       ) : null}
-    </>
+    </View>
   );
 }
 
@@ -388,6 +392,8 @@ function OrdersAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The card's own row of actions, whose layout it keeps.
+  actionRow: { flexDirection: 'row', gap: 12, flexWrap: 'wrap' },
   action: {
     minHeight: 44,
     paddingHorizontal: 16,
