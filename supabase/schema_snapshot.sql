@@ -917,6 +917,9 @@ begin
     'receiver_city', parcel.receiver_city,
     'created_at', parcel.created_at,
     'updated_at', parcel.updated_at,
+    -- The chosen service's days in transit, so the page counts the same arrival day as the
+    -- customer's own tracking does from the creation time.
+    'delivery_days', parcel.delivery_days,
     'courier', courier,
     -- Payments name amounts: they stay out. Other events keep their code, fixed sentence and time.
     'events', coalesce((

@@ -23,6 +23,9 @@ export class PublicParcel {
     readonly events: readonly PublicParcelEvent[],
     /** Given only while the parcel is under way and the courier has a position. */
     readonly courier: MapPosition | undefined,
+    /** When the order was made and its service's days in transit: its expected arrival. */
+    readonly createdAt: string | undefined = undefined,
+    readonly deliveryDays: number | undefined = undefined,
   ) {}
 
   /** Reads the answer of `track_parcel`; a part of the wrong kind fails the whole answer. */
@@ -54,6 +57,8 @@ export class PublicParcel {
       latitude !== undefined && longitude !== undefined
         ? mapPosition(latitude, longitude)
         : undefined,
+      fields.optionalText('created_at'),
+      fields.optionalNumber('delivery_days'),
     );
   }
 }

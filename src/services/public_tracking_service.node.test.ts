@@ -4,6 +4,8 @@ import crypto from 'node:crypto';
 import { createTestUser } from '../../server/testing/test_stack';
 import { appClient, testStackForFile } from '../testing/local_stack_clients';
 import { PublicTrackingService } from './public_tracking_service';
+import { textsFor } from '../l10n/app_texts';
+import { estimatedArrival } from '../screens/customer/tracking/tracking_data_logic';
 
 // Expo's inlined env does not load in plain Node.
 jest.mock('../config/build_config', () => ({ builtInWebUrl: 'http://app.example' }));
@@ -21,11 +23,12 @@ async function parcel(status: string) {
   const trackingNumber = `KV${crypto.randomInt(1e9, 1e10)}`;
   const { rows } = await stack.db.query<{ id: string }>(
     `insert into public.orders (customer_id, driver_id, status, carrier_tracking_number,
-       from_address, to_address, price, price_ils, sender_city, receiver_city, created_at)
+       from_address, to_address, price, price_ils, sender_city, receiver_city, created_at,
+       delivery_days)
      values ($1, $2, $3, $4,
        '{"name":"Дана Коэн","phone":"+972501234567","street1":"Herzl 1","city":"Tel Aviv"}',
        '{"name":"Jonas Weber","phone":"+4930123456","street1":"Unter den Linden 5","city":"Berlin"}',
-       294, 294, 'Tel Aviv', 'Berlin', '2026-03-05T10:00:00Z') returning id`,
+       294, 294, 'Tel Aviv', 'Berlin', '2026-03-05T10:00:00Z', 4) returning id`,
     [customer.id, courier.id, status, trackingNumber],
   );
   const id = rows[0].id;
@@ -54,7 +57,22 @@ test('signed out, the exact number gives status, cities, history and the courier
     senderCity: 'Tel Aviv',
     receiverCity: 'Berlin',
     courier: { latitude: 32.08, longitude: 34.78 },
+    deliveryDays: 4,
   });
+  // The page counts the same arrival day as the customer's own tracking of the order.
+  const estimate = estimatedArrival(
+    { created_at: answer.parcel.createdAt, delivery_days: answer.parcel.deliveryDays },
+    textsFor('ru'),
+    'Asia/Jerusalem',
+  );
+  expect(estimate).toBe(
+    estimatedArrival(
+      { created_at: '2026-03-05T10:00:00Z', delivery_days: 4 },
+      textsFor('ru'),
+      'Asia/Jerusalem',
+    ),
+  );
+  expect(estimate).not.toBe(textsFor('ru').tracking.arrivalUnknown);
   // Payments and refunds name amounts: they are not part of the public history.
   expect(answer.parcel.events.map((e) => e.code)).toEqual(['courier_accepted', 'order_created']);
 });
@@ -73,6 +91,7 @@ test('no names, phones, streets or prices leave the database', async () => {
     [
       'courier',
       'created_at',
+      'delivery_days',
       'events',
       'receiver_city',
       'sender_city',

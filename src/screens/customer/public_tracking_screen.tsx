@@ -22,7 +22,7 @@ import { useLatestLoad } from '../../state/use_latest_load';
 import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { OrderNotFound } from './tracking/order_not_found';
 import { StatusCard } from './tracking/status_card';
-import { DEFAULT_SENDER, showsEstimate } from './tracking/tracking_data_logic';
+import { DEFAULT_SENDER, estimatedArrival, showsEstimate } from './tracking/tracking_data_logic';
 import { TrackingSheet } from './tracking/tracking_sheet';
 
 /** How often the page asks again while the parcel is on its way. */
@@ -133,7 +133,10 @@ export function PublicTrackingScreen(): React.JSX.Element {
         <StatusCard
           number={parcel.trackingNumber}
           status={parcel.status}
-          estimate={texts.tracking.arrivalUnknown}
+          estimate={estimatedArrival(
+            { created_at: parcel.createdAt, delivery_days: parcel.deliveryDays },
+            texts,
+          )}
         />
       </SafeAreaView>
       <TrackingSheet
