@@ -135,7 +135,7 @@ test('a shipment to Germany: refused label, one order, paid, tracked and home', 
   await button(page, 'Продолжить').click();
 
   await text(page, 'Оплата').last().waitFor();
-  await text(page, 'medium, 2.0kg').waitFor();
+  await text(page, 'средняя, 2.0 кг').waitFor();
   await text(page, 'Jonas Weber, Berlin').waitFor();
   await field(page, 'Промокод').fill('WELCOME10');
   await button(page, 'Применить').click();

@@ -234,7 +234,7 @@ test('rate cards show two decimals; a failure shows its text and "Повтори
   press('Продолжить');
   expect(await screen.findByText('Итого:')).toBeTruthy();
   expect(screen.getByText('Sea Mail')).toBeTruthy();
-  expect(screen.getByText('small, 0.5kg')).toBeTruthy();
+  expect(screen.getByText('маленькая, 0.5 кг')).toBeTruthy();
 });
 
 test('a rate chosen before stays chosen through a refetch, so "Продолжить" passes at once', async () => {

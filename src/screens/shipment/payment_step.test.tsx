@@ -60,7 +60,7 @@ test('the summary names both ends, the parcel as stored and the rate', () => {
   });
   expect(screen.getByText('Dana, Haifa')).toBeTruthy();
   expect(screen.getByText('Jonas, Berlin')).toBeTruthy();
-  expect(screen.getByText('medium, 2.0kg')).toBeTruthy();
+  expect(screen.getByText('средняя, 2.0 кг')).toBeTruthy();
   expect(screen.getByText('Air Mail')).toBeTruthy();
   expect(screen.getByRole('radio', { name: 'Кошелёк' }).props.accessibilityState.checked).toBe(
     true,

@@ -1,4 +1,5 @@
 // The new-shipment wizard and the confirmation screen.
+import { parcelLine } from './parcel_line';
 
 export const shipmentRu = {
   economyDescription: 'Экономичная доставка почтой, с отслеживанием',
@@ -6,7 +7,10 @@ export const shipmentRu = {
   expressDescription: 'Экспресс-доставка курьером, приоритетная обработка',
   carrierFallback: 'Carrier',
   noTrackingNumber: 'N/A',
-  parcelLine: (type: string, kg: string) => `${type}, ${kg}kg`,
+  parcelLine: parcelLine(
+    { envelope: 'конверт', small: 'маленькая', medium: 'средняя', large: 'большая' },
+    'кг',
+  ),
   title: 'Новая посылка',
   next: 'Далее',
   continue: 'Продолжить',
@@ -33,7 +37,7 @@ export const shipmentRu = {
   mediumParcel: '📫 Средний',
   largeParcel: '🚚 Большой',
   presetSize: (kg: number, length: number, width: number, height: number) =>
-    `${kg}kg, ${length}x${width}x${height} cm`,
+    `${kg} кг, ${length}×${width}×${height} см`,
   parcelHeading: 'Параметры посылки',
   customSize: 'Свои размеры',
   weight: 'Вес (кг)',
