@@ -2,7 +2,7 @@
 // cut off at the edges, raw JSON, controls without a name (or with a name that is not what
 // they show), controls too small to tap, text spilling out of its box or a word broken over
 // two lines, and blank waits.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export interface CheckOptions {
   /** CSS selectors of controls whose size the design fixes below 44 px (matched with closest()). */
@@ -425,6 +425,21 @@ export async function languageFaults(page: Page, check: LanguageCheck): Promise<
  * The named controls and texts that lie, whole, outside the window as it stands (scrolled
  * as the page left it): what a person on this phone would have to scroll to find.
  */
+/**
+ * Whether the element is what a tap at its centre and near both ends of its middle line
+ * reaches: not under a footer, a bar or a sheet, nor scrolled half out of its list.
+ */
+function drawnOnTop(shown: Locator): Promise<boolean> {
+  return shown.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const y = r.top + r.height / 2;
+    return [r.left + 2, r.left + r.width / 2, r.right - 2].every((x) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    });
+  });
+}
+
 export async function belowTheFold(page: Page, names: readonly string[]): Promise<string[]> {
   const faults: string[] = [];
   const height = page.viewportSize()?.height ?? 0;
@@ -434,6 +449,8 @@ export async function belowTheFold(page: Page, names: readonly string[]): Promis
     if (!box) faults.push(`not on the screen: "${name}"`);
     else if (box.y < 0 || box.y + box.height > height + 0.5) {
       faults.push(`below the fold: "${name}" at y ${Math.round(box.y)} of ${height}`);
+    } else if (!(await drawnOnTop(shown))) {
+      faults.push(`covered: "${name}" lies under another part of the screen`);
     }
   }
   return faults;

@@ -73,8 +73,6 @@ function catalogueWords(texts: AppTexts): string[] {
 /** Data the walk shows that is no text of the app: names, addresses, services, codes. */
 function dataWords(language: WalkLanguage, accounts: readonly Account[]): string[] {
   const shown = [
-    // The Russian payment summary names the parcel's kind by its code, as it always has.
-    language === 'ru' ? 'envelope small medium large' : '',
     ...accounts.flatMap((account) => [account.name, account.email]),
     ...Object.values(SAMPLE_SENDER),
     ...Object.values(SAMPLE_RECIPIENT),
@@ -119,7 +117,10 @@ class Walk {
    * Waits for the screen to settle, then at each phone size saves it and notes what is
    * wrong on it; the walk goes on at the first size.
    */
-  async look(name: string, options: CheckOptions & { inView?: readonly string[] } = {}) {
+  async look(
+    name: string,
+    options: CheckOptions & { inView?: readonly string[]; scrollTo?: string } = {},
+  ) {
     // Page changes and sheets animate for 300 ms.
     await this.page.waitForTimeout(450);
     this.count += 1;
@@ -127,6 +128,10 @@ class Walk {
       if (index > 0) {
         await this.page.setViewportSize(size);
         await this.page.waitForTimeout(150);
+      }
+      // What a person scrolls to on the screen, as a finger would bring it up.
+      if (options.scrollTo) {
+        await this.text(options.scrollTo).evaluate((el) => el.scrollIntoView({ block: 'center' }));
       }
       const where = `${this.language} ${size.width}×${size.height} ${name}`;
       const file = `${this.language}-${String(this.count).padStart(2, '0')}-${name}-${size.width}.png`;
@@ -373,8 +378,18 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.button(shipment.apply).tap();
   await walk.text(shipment.promoApplied).waitFor();
   await expectUncovered(walk, shipment.pay);
-  // The discount, the total and the pay button stay in view on either phone.
-  await walk.look('wizard-payment', { inView: [shipment.discount, shipment.total, shipment.pay] });
+  // The discount, the total and the pay button stay in view on either phone, and the code's
+  // field, its button and its answer scroll clear of them.
+  await walk.look('wizard-payment', {
+    scrollTo: shipment.promoApplied,
+    inView: [
+      shipment.apply,
+      shipment.promoApplied,
+      shipment.discount,
+      shipment.total,
+      shipment.pay,
+    ],
+  });
   await walk.button(shipment.pay).tap();
   await page.waitForURL('**/confirmation**');
   await walk.text(shipment.orderCreated).waitFor();
