@@ -83,7 +83,8 @@ test('no names, phones, streets or prices leave the database', async () => {
     tracking_number: trackingNumber,
   });
   expect(error).toBeNull();
-  const text = JSON.stringify(data);
+  // Times are left out of the search: their fractions of a second may hold any digits.
+  const text = JSON.stringify(data).replace(/"\d{4}-\d\d-\d\dT[^"]*"/g, '"time"');
   for (const secret of ['Дана', 'Jonas', '+972', 'Herzl', 'Linden', '294', '264', 'customer_id']) {
     expect(text).not.toContain(secret);
   }
