@@ -272,7 +272,14 @@ export const SETTINGS = {
     least: 0,
     most: 64,
     description:
-      'worker threads that hold the realtime sockets and write the changes to them (`0`: the server’s own thread)',
+      'the most worker threads that hold the realtime sockets and write the changes to them (`0`: the server’s own thread); one starts with the server, another each time every running one holds `REALTIME_SOCKETS_PER_THREAD` sockets',
+  }),
+  REALTIME_SOCKETS_PER_THREAD: whole({
+    default: 500,
+    least: 1,
+    most: 1_000_000,
+    description:
+      'sockets every running realtime thread holds before another thread is started (a thread costs tens of megabytes)',
   }),
   REALTIME_SOCKETS_PER_ADDRESS: whole({
     default: 100,

@@ -28,6 +28,8 @@ export interface RealtimeStats {
   deliveries: number;
   /** The change log's position this instance has read through. */
   position: string;
+  /** Socket threads started so far (they start as sockets come). */
+  threads: number;
 }
 
 export interface RealtimeService {
@@ -120,7 +122,10 @@ export async function createRealtimeService(
   );
   const proxies = ctx.trustedProxies ?? trustedProxiesFromEnv();
   const threadCount = setting('REALTIME_THREADS');
-  const threads = threadCount > 0 ? await startSocketThreads(threadCount) : undefined;
+  const threads =
+    threadCount > 0
+      ? await startSocketThreads(threadCount, setting('REALTIME_SOCKETS_PER_THREAD'))
+      : undefined;
 
   let lastBindingId = 10_000_000;
   const deps = {
@@ -166,6 +171,7 @@ export async function createRealtimeService(
         channels,
         deliveries: subscriptions.delivered,
         position: feed.position(),
+        threads: threads?.running() ?? 0,
       };
     },
     handleUpgrade(req, socket, head, url) {

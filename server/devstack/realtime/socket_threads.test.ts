@@ -19,6 +19,8 @@ const clients: SupabaseClient[] = [];
 const saved = { ...process.env };
 beforeAll(async () => {
   process.env.REALTIME_THREADS = '2';
+  // A second thread as soon as the first holds a socket, so the listeners span both.
+  process.env.REALTIME_SOCKETS_PER_THREAD = '1';
   stack = await startTestStack();
   courier = await createTestUser(stack, 'driver');
   customer = await createTestUser(stack, 'customer');

@@ -6,6 +6,10 @@
 // one turn goes to it as one message, a change's data once with each socket's own frame
 // around it.
 //
+// Threads are started as the sockets come, up to the most asked for: one at start, another
+// each time every running thread holds `socketsPerThread` sockets. A thread costs tens of
+// megabytes of its own heap, which a few hundred sockets do not need.
+//
 // Node hands no socket to a worker thread, but a descriptor belongs to the whole process:
 // this thread lets go of its socket without closing the descriptor (its handle, emptied,
 // stays behind: a few hundred bytes per socket), and the socket thread opens it.
@@ -38,11 +42,16 @@ interface Stand {
 }
 
 const THREAD_FILE = path.join(__dirname, 'socket_thread.ts');
-
-export async function startSocketThreads(count: number): Promise<SocketThreads> {
+/** The socket threads, at most `count` of them; `running` says how many are started now. */
+export async function startSocketThreads(
+  count: number,
+  socketsPerThread: number,
+): Promise<SocketThreads & { running(): number }> {
   const stands = new Map<number, Stand>();
   let lastId = 0;
   const threads: Thread[] = [];
+  let starting = 0;
+  let closing = false;
 
   const closed = (id: number) => {
     const stand = stands.get(id);
@@ -85,17 +94,29 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
       worker.once('online', resolve);
       worker.once('error', reject);
     });
-    return thread;
-  };
-  threads.push(...(await Promise.all(Array.from({ length: count }, startThread))));
-  for (const thread of threads) {
     // A thread that stops takes its sockets with it: their connections end, and new
     // sockets go to the others (or stay on the server's thread when none is left).
-    thread.worker.on('exit', () => {
-      threads.splice(threads.indexOf(thread), 1);
+    worker.on('exit', () => {
+      const index = threads.indexOf(thread);
+      if (index >= 0) threads.splice(index, 1);
       for (const [id, stand] of stands) if (stand.thread === thread) closed(id);
     });
-  }
+    return thread;
+  };
+  threads.push(await startThread());
+  /** Starts one more thread in the background when every running one is full enough. */
+  const growIfFull = () => {
+    if (closing || starting > 0 || threads.length >= count) return;
+    if (threads.some((t) => t.sockets < socketsPerThread)) return;
+    starting++;
+    startThread()
+      .then((thread) => {
+        if (closing) void thread.worker.terminate();
+        else threads.push(thread);
+      })
+      .catch((error: unknown) => console.error('[realtime] could not start a socket thread', error))
+      .finally(() => starting--);
+  };
 
   const send = (thread: Thread, message: ToSocketThread) => thread.worker.postMessage(message);
   const flush = (thread: Thread) => {
@@ -116,6 +137,7 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
       const fd = handle?.fd;
       if (!handle || typeof fd !== 'number' || fd < 0 || threads.length === 0) return undefined;
       const thread = threads.reduce((a, b) => (b.sockets < a.sockets ? b : a));
+      growIfFull();
       handle.readStop();
       // Let go of the socket without closing its descriptor, which the thread now owns; the
       // emptied handle keeps nothing else alive.
@@ -161,7 +183,9 @@ export async function startSocketThreads(count: number): Promise<SocketThreads> 
         },
       };
     },
+    running: () => threads.length,
     async close() {
+      closing = true;
       // What the sockets were sent (their close frames) is written before the threads end.
       await Promise.all(
         [...threads].map(async (thread) => {
