@@ -22,7 +22,7 @@ const newCustomer = () => signUpCustomer(session, 'wallet', 'wallet-secret-1');
 async function signInAndOpenWallet(page: Page, customer: SignedUpCustomer) {
   await signIn(page, 'customer', customer);
   await page.getByRole('tab', { name: 'Кошелёк' }).click();
-  await page.getByText('₪ 0.00', { exact: true }).waitFor();
+  await page.getByText('₪0.00', { exact: true }).waitFor();
 }
 
 /** Asks for a top-up of ₪`amount` and gives the payment page the app opened. */
@@ -57,7 +57,7 @@ test('a top-up of ₪50 is paid on the payment page and shows after a refresh', 
   expect(await payment.getByTestId('amount').textContent()).toContain('₪50.00');
   // The app closed the top-up and is back on the wallet, unchanged until refreshed.
   await page.getByText('Баланс').waitFor();
-  expect(await page.getByText('₪ 0.00', { exact: true }).isVisible()).toBe(true);
+  expect(await page.getByText('₪0.00', { exact: true }).isVisible()).toBe(true);
 
   await fillCard(payment);
   await payment.getByRole('button', { name: /Оплатить/ }).click();
@@ -65,11 +65,11 @@ test('a top-up of ₪50 is paid on the payment page and shows after a refresh', 
 
   await page.bringToFront();
   await page.getByRole('button', { name: 'Обновить' }).click();
-  await page.getByText('₪ 50.00', { exact: true }).waitFor();
+  await page.getByText('₪50.00', { exact: true }).waitFor();
   await page.getByText('+₪50.00', { exact: true }).waitFor();
   expect(await page.getByText('Нет транзакций').count()).toBe(0);
   // Only shekels hold money: no row of zero dollars and euros beside them.
-  expect(await page.getByText('$ 0.00', { exact: true }).count()).toBe(0);
+  expect(await page.getByText('$0.00', { exact: true }).count()).toBe(0);
   expect(session.consoleErrors).toEqual([]);
   await context.close();
 });
@@ -97,7 +97,7 @@ test('paying the same page twice, after a reload and from a stale copy, credits 
 
   await page.bringToFront();
   await page.getByRole('button', { name: 'Обновить' }).click();
-  await page.getByText('₪ 100.00', { exact: true }).waitFor();
+  await page.getByText('₪100.00', { exact: true }).waitFor();
   expect(await page.getByText('+₪100.00', { exact: true }).count()).toBe(1);
   await context.close();
 });

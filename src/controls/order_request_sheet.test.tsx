@@ -131,7 +131,7 @@ test('shows the order and declines by itself one second after showing 0, once', 
   expect(screen.getByText('НОВЫЙ ЗАКАЗ')).toBeTruthy();
   expect(screen.getByText('Маленькая')).toBeTruthy();
   expect(screen.getByText('Tel Aviv → Berlin')).toBeTruthy();
-  expect(screen.getByText('₪ 38.35')).toBeTruthy();
+  expect(screen.getByText('₪38.35')).toBeTruthy();
   expect(screen.getByText('~2900 км')).toBeTruthy();
   expect(secondsShown()).toHaveTextContent('30');
 
@@ -185,7 +185,7 @@ test("the payment row is the courier's pay, not the customer's price", () => {
     sender_city: 'Tel Aviv',
     receiver_city: 'Berlin',
   });
-  expect(screen.getByText('₪ 38.35')).toBeTruthy();
+  expect(screen.getByText('₪38.35')).toBeTruthy();
   expect(screen.queryByText(/189/)).toBeNull();
   expect(screen.getByText('Tel Aviv → Berlin')).toBeTruthy();
   expect(screen.getByText('~2900 км')).toBeTruthy();

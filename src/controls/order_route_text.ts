@@ -25,7 +25,7 @@ export function distanceText(order: LiveOrderRow, texts: DriverTexts): string {
   return distance === undefined ? texts.unknownDistance : texts.distance(distance);
 }
 
-/** The courier's pay for the order, "₪ 38.35" in Russian, or that it is unknown. */
+/** The courier's pay for the order, "₪38.35" in Russian, or that it is unknown. */
 export function courierPayText(
   order: LiveOrderRow,
   texts: DriverTexts,

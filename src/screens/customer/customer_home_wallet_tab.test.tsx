@@ -72,7 +72,7 @@ test('choosing the wallet tab loads the wallet at once, besides the screen’s o
   // The tap itself starts a load before the wallet screen exists; the screen's own load
   // follows once it is shown.
   expect(watchedAtLoad).toEqual([false, true]);
-  await screen.findByText('₪ 50.00');
+  await screen.findByText('₪50.00');
   expect(watchedAtLoad).toHaveLength(2);
   expect(fetches.mock.calls.filter(([url]) => String(url).endsWith('/api/wallet'))).toHaveLength(2);
 });

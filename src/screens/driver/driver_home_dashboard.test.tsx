@@ -214,7 +214,7 @@ test('an acceptance through the sheet reloads the orders and says so', async () 
   await screen.findByText('Заказ принят!');
   await screen.findByText('Курьер едет за посылкой');
   const card = screen.getByTestId('driver-order-card');
-  expect(within(card).getByText('₪ 42')).toBeTruthy();
+  expect(within(card).getByText('₪42')).toBeTruthy();
   expect(within(card).getByText('Tel Aviv → Rome')).toBeTruthy();
   const { rows } = await backend.stack.db.query(
     'select driver_id from public.orders where id = $1',
@@ -237,7 +237,7 @@ test.each([
   const id = await courierOrder(courier, status);
   await show(service);
   const card = screen.getByTestId('driver-order-card');
-  expect(within(card).getByText('₪ 0.00')).toBeTruthy();
+  expect(within(card).getByText('₪0.00')).toBeTruthy();
   expect(within(card).getByText('Город неизвестен → Город неизвестен')).toBeTruthy();
   fireEvent.press(within(card).getByRole('button', { name: action }));
   expect(testNavigator.push).toHaveBeenCalledWith(route, id);

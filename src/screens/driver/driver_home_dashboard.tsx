@@ -162,7 +162,7 @@ function EmptyState({ isOnline }: { isOnline: boolean }): React.JSX.Element {
 }
 
 /** A row value as it came, or the placeholder when the key is absent. */
-/** The order's price as the row holds it ("₪ 42" in Russian); "₪ 0.00" when it has none. */
+/** The order's price as the row holds it ("₪42" in Russian); "₪0.00" when it has none. */
 function courierCardPrice(row: OrderRow, common: AppTexts['common']): string {
   const price = row.price === undefined || row.price === null ? Number.NaN : Number(row.price);
   return Number.isFinite(price)

@@ -221,9 +221,9 @@ test('rate cards show two decimals; a failure shows its text and "Повтори
       options: [option('', 'Air Mail', 12.5, 3.456), option('', 'Sea Mail', 0, 0)],
     }),
   );
-  expect(await screen.findByText('₪ 12.50')).toBeTruthy();
-  expect(screen.getByText('$ 3.46')).toBeTruthy();
-  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  expect(await screen.findByText('₪12.50')).toBeTruthy();
+  expect(screen.getByText('$3.46')).toBeTruthy();
+  expect(screen.getByText('₪0.00')).toBeTruthy();
   expect(screen.getAllByText('4 дней')).toHaveLength(2);
 
   // Both options lack an id, so choosing one marks both.

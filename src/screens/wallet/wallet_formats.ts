@@ -5,7 +5,7 @@ import type { WalletLineCode } from '../../../shared/web_api_contract';
 import { textsFor, type AppTexts } from '../../l10n/app_texts';
 import { appColors } from '../../theme/app_colors';
 
-/** "₪ 1,234.50" in Russian: the symbol, a space, grouped thousands; "-₪ 5.00" below zero. */
+/** "₪1,234.50" in Russian: the symbol, grouped thousands; "-₪5.00" below zero. */
 export function formatBalance(
   currency: string,
   amount: number,

@@ -98,9 +98,9 @@ test('a currency that holds money is shown beside the shekels, one that holds no
   const dana = await signedInUser(backend, 'customer');
   await fillWallet(dana, { ils: '0', usd: '12.50' });
   await open(holderFor(dana.client));
-  expect(screen.getByText('₪ 0.00')).toBeTruthy();
-  expect(screen.getByText('$ 12.50')).toBeTruthy();
-  expect(screen.queryByText('€ 0.00')).toBeNull();
+  expect(screen.getByText('₪0.00')).toBeTruthy();
+  expect(screen.getByText('$12.50')).toBeTruthy();
+  expect(screen.queryByText('€0.00')).toBeNull();
 });
 
 test('balances in their formats, and each transaction with its sign, symbol, colour and date', async () => {
@@ -130,10 +130,10 @@ test('balances in their formats, and each transaction with its sign, symbol, col
   ]);
   await open(holderFor(dana.client));
   expect(screen.getByText('Баланс')).toBeTruthy();
-  expect(screen.getByText('₪ 1,234.56')).toBeTruthy();
+  expect(screen.getByText('₪1,234.56')).toBeTruthy();
   // Dollars and euros that hold nothing are not shown as a row of zeros.
-  expect(screen.queryByText('$ 0.00')).toBeNull();
-  expect(screen.queryByText('€ 0.00')).toBeNull();
+  expect(screen.queryByText('$0.00')).toBeNull();
+  expect(screen.queryByText('€0.00')).toBeNull();
   expect(screen.getByText('История')).toBeTruthy();
 
   expect(screen.getByText('+$12.50')).toHaveStyle({ color: '#10B981' });
@@ -168,7 +168,7 @@ test('rows the web API never sends: an unknown type and currency, a third decima
     }),
   });
   await open(holderFor(dana.client, () => peer.url));
-  expect(screen.getByText('₪ 1,234.57')).toBeTruthy();
+  expect(screen.getByText('₪1,234.57')).toBeTruthy();
   expect(screen.getByText('-GBP3.00')).toHaveStyle({ color: '#EF4444' });
   expect(screen.getByText(formatDateTime('2025-03-05T04:04:00Z', 'ru'))).toBeTruthy();
   expect(screen.getByText('+₪50.00')).toBeTruthy();
@@ -180,7 +180,7 @@ test('an empty history reads "Нет транзакций"', async () => {
   const dana = await signedInUser(backend, 'customer');
   await open(holderFor(dana.client));
   expect(screen.getByText('Нет транзакций')).toBeTruthy();
-  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  expect(screen.getByText('₪0.00')).toBeTruthy();
 });
 
 test('nobody signed in: the error card, and "Повторить" tries again', async () => {
@@ -214,7 +214,7 @@ test('a wallet already loaded stays on screen when the next load fails', async (
   await open(holder);
   expect(peer.seen).toHaveLength(1);
   expect(holder.error).toBe('Exception: Failed to load wallet: down');
-  expect(screen.getByText('₪ 20.00')).toBeTruthy();
+  expect(screen.getByText('₪20.00')).toBeTruthy();
   expect(screen.queryByText(/Exception/)).toBeNull();
   expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
 });
@@ -222,12 +222,12 @@ test('a wallet already loaded stays on screen when the next load fails', async (
 test('the refresh icon reloads; "Пополнить" opens the top-up; "Статистика" is coming soon', async () => {
   const dana = await signedInUser(backend, 'customer');
   await open(holderFor(dana.client));
-  expect(screen.getByText('₪ 0.00')).toBeTruthy();
+  expect(screen.getByText('₪0.00')).toBeTruthy();
   await backend.stack.db.query('update webapi.wallets set balance_ils = 50 where user_id = $1', [
     dana.id,
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-  await screen.findByText('₪ 50.00');
+  await screen.findByText('₪50.00');
   expect(walletRequests()).toBe(2);
 
   fireEvent.press(screen.getByRole('button', { name: 'Пополнить' }));
@@ -247,7 +247,7 @@ test('back at the front after a payment made outside the app, the wallet reads a
   });
   try {
     await open(holderFor(dana.client));
-    expect(screen.getByText('₪ 10.00')).toBeTruthy();
+    expect(screen.getByText('₪10.00')).toBeTruthy();
     await backend.stack.db.query('update webapi.wallets set balance_ils = 60 where user_id = $1', [
       dana.id,
     ]);
@@ -255,7 +255,7 @@ test('back at the front after a payment made outside the app, the wallet reads a
     act(() => listeners.forEach((listener) => listener('background')));
     expect(walletRequests()).toBe(1);
     act(() => listeners.forEach((listener) => listener('active')));
-    expect(await screen.findByText('₪ 60.00')).toBeTruthy();
+    expect(await screen.findByText('₪60.00')).toBeTruthy();
     expect(walletRequests()).toBe(2);
   } finally {
     follow.mockRestore();
