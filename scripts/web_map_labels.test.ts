@@ -13,16 +13,18 @@ test('the shipped city names are those the city table makes', () => {
   expect(shipped.cities).toHaveLength(CITIES.length);
 });
 
-test('every city is named in English, and in Russian and Hebrew where the table has them', () => {
+test('every city is named in English, and in Russian, Hebrew and Arabic where the table has them', () => {
   expect(shipped.cities.find((c) => c.names.en === 'Tel Aviv')).toMatchObject({
     country: 'IL',
     lat: 32.0853,
     lng: 34.7818,
-    names: { en: 'Tel Aviv', ru: 'Тель-Авив', he: 'תל אביב' },
+    names: { en: 'Tel Aviv', ru: 'Тель-Авив', he: 'תל אביב', ar: 'تل أبيب' },
   });
   expect(shipped.cities.find((c) => c.names.en === 'Berlin')?.names).toEqual({
     en: 'Berlin',
     ru: 'Берлин',
+    he: 'ברלין',
+    ar: 'برلين',
   });
 });
 

@@ -69,12 +69,18 @@ export function makeCityLabels(): CityLabel[] {
     rankInCountry.set(city.country, rank + 1);
     const ru = city.names.find((name) => /[А-Яа-яЁё]/.test(name));
     const he = city.names.find((name) => /[\u0590-\u05FF]/.test(name));
+    const ar = city.names.find((name) => /[\u0600-\u06FF]/.test(name));
     return {
       country: city.country,
       lat: city.lat,
       lng: city.lng,
       minZoom: cityMinZoom(rank),
-      names: { en: city.names[0], ...(ru ? { ru } : {}), ...(he ? { he } : {}) },
+      names: {
+        en: city.names[0],
+        ...(ru ? { ru } : {}),
+        ...(he ? { he } : {}),
+        ...(ar ? { ar } : {}),
+      },
     };
   });
 }

@@ -17,7 +17,7 @@ export interface CityLabel {
   lat: number;
   lng: number;
   minZoom: number;
-  names: { en: string; ru?: string; he?: string };
+  names: { en: string; ru?: string; he?: string; ar?: string };
 }
 
 export interface PlaceLabels {
@@ -49,6 +49,8 @@ export function countryName(label: CountryLabel, locale: string): string {
 /** The city's name in `locale` when the city table has it, else the English one. */
 export function cityName(label: CityLabel, locale: string): string {
   const language = locale.split('-')[0];
-  if (language === 'ru' || language === 'he') return label.names[language] ?? label.names.en;
+  if (language === 'ru' || language === 'he' || language === 'ar') {
+    return label.names[language] ?? label.names.en;
+  }
   return label.names.en;
 }
