@@ -4,7 +4,8 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderModel } from '../models/order_model';
 import { AppTextStyles, AppTheme } from '../theme/app_theme';
-import { useTexts } from '../korvana_app_state';
+import { useKorvanaApp, useTexts } from '../korvana_app_state';
+import { ownLineDirection } from '../utils/bidi_text';
 import { formatDateTime } from '../utils/date_time_format';
 import { formatShekels } from './shekel_amount';
 import { StatusChip } from './status_chip';
@@ -22,6 +23,9 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
   const texts = useTexts();
   const number = texts.orders.orderNumber(order.shownNumber);
   const locale = texts.locale;
+  const rightToLeft = useKorvanaApp()?.rightToLeft ?? false;
+  const fromLine = addressLine(order.fromAddress);
+  const toLine = addressLine(order.toAddress);
   return (
     <Pressable
       // Named by what it shows (number, status, addresses, date, price), not the number alone.
@@ -39,11 +43,11 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
         <View style={styles.addressRow}>
           <AppIcon name="location-on" size={18} color={AppTheme.colors.primaryText} />
           <Text
-            style={[AppTextStyles.body2, styles.address]}
+            style={[AppTextStyles.body2, styles.address, ownLineDirection(fromLine, rightToLeft)]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {addressLine(order.fromAddress)}
+            {fromLine}
           </Text>
         </View>
         <AppIcon
@@ -55,11 +59,11 @@ export const OrderCard = memo(function OrderCard({ order, onTap, actions }: Orde
         <View style={styles.addressRow}>
           <AppIcon name="flag" size={18} color={AppTheme.colors.secondary} />
           <Text
-            style={[AppTextStyles.body2, styles.address]}
+            style={[AppTextStyles.body2, styles.address, ownLineDirection(toLine, rightToLeft)]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
-            {addressLine(order.toAddress)}
+            {toLine}
           </Text>
         </View>
         <View style={[styles.row, styles.footer]}>

@@ -22,3 +22,22 @@ export function keepOwnDirection(text: string, rightToLeft: boolean): string {
   if (!rightToLeft || text === '') return text;
   return `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
 }
+
+const RIGHT_TO_LEFT_LETTER = /[\p{Script=Hebrew}\p{Script=Arabic}]/u;
+
+/**
+ * For one line of data cut with an ellipsis in a right-to-left screen: a line that begins
+ * in Latin letters ("Jonas Weber, Berlin") runs left to right, so the cut falls at its end
+ * ("Jonas Weber, Unter…") and not at its start ("…nas Weber"); it stays against the right
+ * edge like the lines around it. Nothing changes for a Hebrew or Arabic line, nor in a
+ * left-to-right screen.
+ */
+export function ownLineDirection(
+  text: string,
+  rightToLeft: boolean,
+): { writingDirection: 'ltr'; textAlign: 'right' } | undefined {
+  if (!rightToLeft) return undefined;
+  const firstLetter = text.match(/\p{L}/u)?.[0];
+  if (!firstLetter || RIGHT_TO_LEFT_LETTER.test(firstLetter)) return undefined;
+  return { writingDirection: 'ltr', textAlign: 'right' };
+}
