@@ -1,7 +1,7 @@
 // What a person on a phone would notice on a screen, read from the page as drawn: controls
 // cut off at the edges, raw JSON, controls without a name (or with a name that is not what
-// they show), controls too small to tap, text spilling out of its box or a word broken over
-// two lines, and blank waits.
+// they show), controls too small to tap, text spilling out of its box, cut at its start or a
+// word broken over two lines, and blank waits.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 export interface CheckOptions {
@@ -135,6 +135,8 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
         // Where the words are drawn: blanks at a line's end hang past the edge unseen.
         const t = { left: Infinity, right: -Infinity, width: 0 };
         const split: string[] = [];
+        // Where the line's first word is drawn: a line cut on purpose loses its end, not it.
+        let first: DOMRect | undefined;
         for (const child of el.childNodes) {
           if (child.nodeType !== Node.TEXT_NODE) continue;
           const data = child.textContent ?? '';
@@ -145,6 +147,7 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
             const lines: number[] = [];
             for (const rect of range.getClientRects()) {
               if (rect.width === 0) continue;
+              first ??= rect;
               t.left = Math.min(t.left, rect.left);
               t.right = Math.max(t.right, rect.right);
               if (!lines.some((top) => Math.abs(top - rect.top) < rect.height / 2)) {
@@ -163,7 +166,11 @@ export async function screenFaults(page: Page, options: CheckOptions = {}): Prom
         const style = getComputedStyle(el);
         const beyond = t.left < box.left - 1 || t.right > box.right + 1;
         const hidden = style.overflowX !== 'visible' || style.overflow !== 'visible';
-        if (beyond && hidden && !cutAllowed.some((selector) => el.closest(selector))) {
+        const cutAtStart =
+          first !== undefined && (first.left < box.left - 1 || first.right > box.right + 1);
+        if (beyond && hidden && cutAtStart) {
+          faults.push(`text cut at its start: ${text}`);
+        } else if (beyond && hidden && !cutAllowed.some((selector) => el.closest(selector))) {
           faults.push(
             `text cut off: ${text} needs ${Math.round(t.width)} px of ${Math.round(box.width)}`,
           );
@@ -274,16 +281,19 @@ export async function languageFaults(page: Page, check: LanguageCheck): Promise<
       const own = scripts[language];
       const letters = /\p{L}/u;
       const allowedWords = new Set(allowed.map((w) => w.toLowerCase()));
-      // A word with digits or "_" in it is a code or a number (an order's id, "0.5kg"), not a
-      // text.
+      // A word with digits or "_" in it is a code or a number (an order's id, "KV123IL"), not
+      // a text.
+      // A number with a unit stuck to it ("2kg") is checked on its unit.
       const foreignWords = (text: string) =>
-        (text.match(/[\p{L}\p{M}\p{N}_'’]+/gu) ?? []).filter(
-          (word) =>
-            letters.test(word) &&
-            !/[\p{N}_]/u.test(word) &&
-            !own.test(word) &&
-            !allowedWords.has(word.toLowerCase()),
-        );
+        (text.match(/[\p{L}\p{M}\p{N}_'’]+/gu) ?? [])
+          .map((word) => /^\p{N}+(\p{L}+)$/u.exec(word)?.[1] ?? word)
+          .filter(
+            (word) =>
+              letters.test(word) &&
+              !/[\p{N}_]/u.test(word) &&
+              !own.test(word) &&
+              !allowedWords.has(word.toLowerCase()),
+          );
 
       const shown = (el: Element) => {
         if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
@@ -422,10 +432,6 @@ export async function languageFaults(page: Page, check: LanguageCheck): Promise<
 }
 
 /**
- * The named controls and texts that lie, whole, outside the window as it stands (scrolled
- * as the page left it): what a person on this phone would have to scroll to find.
- */
-/**
  * Whether the element is what a tap at its centre and near both ends of its middle line
  * reaches: not under a footer, a bar or a sheet, nor scrolled half out of its list.
  */
@@ -440,6 +446,10 @@ function drawnOnTop(shown: Locator): Promise<boolean> {
   });
 }
 
+/**
+ * The named controls and texts that lie, whole, outside the window as it stands (scrolled
+ * as the page left it): what a person on this phone would have to scroll to find; or that lie under another part.
+ */
 export async function belowTheFold(page: Page, names: readonly string[]): Promise<string[]> {
   const faults: string[] = [];
   const height = page.viewportSize()?.height ?? 0;

@@ -369,7 +369,7 @@ async function customerWalk(walk: Walk, customer: Account) {
   await page.getByRole('radio').filter({ visible: true }).first().waitFor();
   await walk.button(shipment.continue).tap();
   await walk.text(shipment.rateRefused).waitFor();
-  await expectUncovered(walk, shipment.continue);
+  await expectUncovered(walk, shipment.continue, shipment.rateRefused);
   await walk.look('wizard-rates');
   await page.getByRole('radio').filter({ visible: true }).first().tap();
   await walk.button(shipment.continue).tap();
@@ -511,11 +511,22 @@ async function dragSheetOverMarker(walk: Walk) {
   await walk.look('tracking-sheet-raised');
 }
 
-/** The shown message bar lies clear of the named button. */
-async function expectUncovered(walk: Walk, buttonName: string) {
-  const bar = walk.page.getByRole('alert').filter({ visible: true }).first();
+/** The shown message bar (the one saying `saying`, when given) lies clear of the named button. */
+async function expectUncovered(walk: Walk, buttonName: string, saying?: string) {
+  const bar = walk.page
+    .getByRole('alert')
+    .filter({ visible: true, ...(saying ? { hasText: saying } : {}) })
+    .first();
   await bar.waitFor();
-  const barBox = await bar.boundingBox();
+  // The bar rises above the screen's bottom controls once it has measured them: read where it
+  // settles, not where it is first drawn.
+  let barBox = await bar.boundingBox();
+  for (let read = 0; read < 20; read += 1) {
+    await walk.page.waitForTimeout(50);
+    const next = await bar.boundingBox();
+    if (next && barBox && next.y === barBox.y && next.height === barBox.height) break;
+    barBox = next;
+  }
   const buttonBox = await walk.button(buttonName).boundingBox();
   if (!barBox || !buttonBox) throw new Error(`no box for the bar or "${buttonName}"`);
   const overlaps =
