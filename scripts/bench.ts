@@ -76,6 +76,10 @@ function runOne(file: string): Promise<Outcome> {
 }
 
 async function main() {
+  if (files.length === 0) {
+    console.error(`No benchmark in bench/ has "${only}" in its name.`);
+    process.exit(1);
+  }
   const outcomes: Outcome[] = [];
   for (const file of files) {
     console.log(`\n== ${file}${smoke ? ' (smoke run)' : ''}`);
