@@ -116,10 +116,16 @@ describe('the rates', () => {
     const { rates } = watchedRates(held);
     const first = rates.load(draftFor(0.5));
     const second = rates.load(draftFor(20));
+    // Told apart by service and price: each answer's quote tokens carry their own expiry.
+    const shown = () => ({
+      ...rates.state,
+      rates: rates.state.rates.map((r) => [r.id, r.priceIls]),
+    });
+    const expected = { rates: large.map((r) => [r.id, r.priceIls]), isLoading: false, error: '' };
     await release(1, second);
-    expect(rates.state).toEqual({ rates: large, isLoading: false, error: '' });
+    expect(shown()).toEqual(expected);
     await release(0, first);
-    expect(rates.state).toEqual({ rates: large, isLoading: false, error: '' });
+    expect(shown()).toEqual(expected);
   });
 
   test('the page keeps loading while the latest request runs, though an earlier one failed', async () => {
