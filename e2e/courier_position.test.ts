@@ -119,7 +119,7 @@ test("the courier's own moves reach the customer's map, and stop offline and aft
   // Delivered: the customer's map sees no more of the courier, and the phone sends nothing.
   // The dashboard under the map stayed online.
   await visibleText(courierPage, 'Вы онлайн — ищем заказы...').waitFor();
-  await deliveredOnTheServer(session, courier.id, orderId);
+  await deliveredOnTheServer(session, courier, orderId);
   await courierPage.getByTestId('driver-order-card').waitFor({ state: 'detached' });
   await customerPage
     .getByTestId('tracking-status')

@@ -95,6 +95,15 @@ test.each<Language>(['ru', 'he', 'ar', 'en'])('the hand-over in %s', async (lang
     .setInputFiles({ name: 'parcel.jpg', mimeType: 'image/jpeg', buffer: photo });
   await page.getByRole('textbox', { name: t.handover.receivedBy }).fill('Jonas Weber');
   await page.getByRole('img', { name: t.handover.photoLabel }).waitFor();
+  // The recipient signs with a finger across the pad.
+  const pad = await page.getByTestId('signature-pad').filter({ visible: true }).boundingBox();
+  if (!pad) throw new Error('no signature pad');
+  await page.mouse.move(pad.x + 30, pad.y + pad.height / 2);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(pad.x + 30 + step * 20, pad.y + pad.height / 2 + (step % 2 ? 25 : -25));
+  }
+  await page.mouse.up();
   await look(page, 'delivery_photo', data);
   await button(page, t.handover.deliver).click();
   await text(page, t.driver.deliveryCompleted).waitFor();
@@ -104,6 +113,7 @@ test.each<Language>(['ru', 'he', 'ar', 'en'])('the hand-over in %s', async (lang
   await customerPage.goto(`/tracking?arg=${order.id}`);
   const proof = customerPage.getByTestId('delivery-proof').filter({ visible: true });
   await proof.getByText(t.handover.proofReceivedBy('Jonas Weber')).waitFor();
+  await proof.getByRole('img', { name: t.handover.proofSignature }).waitFor();
   await customerPage.waitForFunction(
     `[...document.querySelectorAll('[data-testid="delivery-proof"] img')].some((i) => i.complete && i.naturalWidth > 0)`,
   );

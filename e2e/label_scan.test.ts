@@ -47,7 +47,8 @@ test("the camera reads the parcel's label and the pickup is recorded with where 
   // The courier holds the phone over the parcel's own label.
   showLabel(camera, await order.labelPdf());
   await button(page, 'Забрал посылку').click();
-  await visibleText(page, 'Наведите камеру на штрихкод этикетки').waitFor();
+  // Nothing typed: the camera's first readable frames collect it (often before its hint is
+  // looked for).
   await visibleText(page, 'Посылка у вас: заказ в пути').waitFor({ timeout: 20_000 });
   await page.screenshot({ path: 'test-results/label_scan/picked_up.png' });
 

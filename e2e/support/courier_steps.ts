@@ -5,7 +5,6 @@ import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { createAuthUser } from '../../server/devstack/auth/users';
-import { putProofObject } from '../../server/testing/proof_objects';
 import { SAMPLE_RECIPIENT, SAMPLE_SENDER } from '../../src/testing/sample_addresses';
 import type { AppSession } from './app_session';
 import { topUpWallet } from './wallet_top_up';
@@ -192,21 +191,34 @@ async function postJson(session: AppSession, path: string, token: string, body: 
 }
 
 /**
- * Delivers the courier's order the way the app's delivery does it on the server, its photo
- * written straight into the proofs bucket's table (for journeys about what follows).
+ * Delivers the courier's order as the app's delivery does it, without its screen: the photo
+ * uploaded to the proofs bucket as the courier, then the delivery recorded with it.
  */
-export async function deliveredOnTheServer(
-  session: AppSession,
-  courierId: string,
-  orderId: string,
-) {
-  const photoPath = `${orderId}/photo.jpg`;
-  await putProofObject(session.stack.db, photoPath);
-  await session.stack.db.transaction(async (tx) => {
-    await tx.query("select set_config('request.jwt.claims', $1, true)", [
-      JSON.stringify({ sub: courierId, role: 'authenticated' }),
-    ]);
-    await tx.exec('set local role authenticated');
-    await tx.query(`select public.deliver_order($1, 'Noa', $2)`, [orderId, photoPath]);
+export async function deliveredOnTheServer(session: AppSession, courier: Account, orderId: string) {
+  const client = createClient(session.stack.devstackUrl, session.stack.keys.anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
   });
+  const { error: signInError } = await client.auth.signInWithPassword({
+    email: courier.email,
+    password: courier.password,
+  });
+  if (signInError) throw signInError;
+  const photoPath = `${orderId}/photo.jpg`;
+  const uploaded = await client.storage
+    .from('proofs')
+    .upload(
+      photoPath,
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }),
+      {
+        contentType: 'image/jpeg',
+      },
+    );
+  if (uploaded.error) throw uploaded.error;
+  const { error } = await client.rpc('deliver_order', {
+    order_id: orderId,
+    received_by: 'Noa',
+    photo_path: photoPath,
+  });
+  if (error) throw error;
 }

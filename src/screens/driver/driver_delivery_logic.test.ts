@@ -3,9 +3,10 @@ import { DeliverySender, MAX_PROOF_PHOTO_BYTES } from './driver_delivery_logic';
 function fakeService() {
   return {
     uploadProof: jest.fn(
-      async (orderId: string, file: { name: string }) => `${orderId}/${file.name}`,
+      async (orderId: string, file: { name: string; contentType: string }) =>
+        `${orderId}/${file.name}`,
     ),
-    deliverOrder: jest.fn(async () => undefined),
+    deliverOrder: jest.fn(async (..._args: unknown[]) => undefined),
     recordDeliveryAttempt: jest.fn(async () => undefined),
   };
 }
@@ -48,6 +49,19 @@ test('the photo goes up once, then the delivery with it, who took it and where',
   // A new photo is a new upload.
   await sender.deliver(photo(), 'Noa');
   expect(service.uploadProof).toHaveBeenCalledTimes(2);
+});
+
+test('a signature goes up as a PNG beside the photo and is named in the delivery', async () => {
+  const service = fakeService();
+  const sender = new DeliverySender(service, 'o1', () => undefined);
+  await sender.deliver(photo(), 'Noa', new Uint8Array([0x89, 0x50]));
+  expect(service.uploadProof.mock.calls.map((call) => call[1].contentType)).toEqual([
+    'image/jpeg',
+    'image/png',
+  ]);
+  const signaturePath = await service.uploadProof.mock.results[1].value;
+  expect(signaturePath).toMatch(/^o1\/signature-.+\.png$/);
+  expect(service.deliverOrder.mock.calls[0][1]).toMatchObject({ signaturePath });
 });
 
 test('a failed attempt for another reason needs a note; the others need none', async () => {

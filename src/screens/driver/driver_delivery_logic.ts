@@ -29,8 +29,15 @@ export class DeliverySender {
     private readonly position: () => DeviceFix | undefined,
   ) {}
 
-  /** Refused before anything is sent when the photo or the name is missing or too large. */
-  async deliver(photo: ProofPhoto | undefined, receivedBy: string): Promise<void> {
+  /**
+   * Refused before anything is sent when the photo or the name is missing or too large. A
+   * signature (a PNG of what the recipient drew) goes up beside the photo.
+   */
+  async deliver(
+    photo: ProofPhoto | undefined,
+    receivedBy: string,
+    signature?: Uint8Array,
+  ): Promise<void> {
     if (!photo) throw new AppException('no photo of the parcel', 'photo_missing');
     const receiver = receivedBy.trim();
     if (receiver === '' || receiver.length > MAX_RECEIVER_LENGTH) {
@@ -47,9 +54,16 @@ export class DeliverySender {
       });
       this.uploaded = { photo, path };
     }
+    const signaturePath = signature
+      ? await this.service.uploadProof(this.orderId, {
+          name: `signature-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.png`,
+          body: new Blob([signature as BlobPart], { type: 'image/png' }),
+          contentType: 'image/png',
+        })
+      : undefined;
     await this.service.deliverOrder(
       this.orderId,
-      { receivedBy: receiver, photoPath: this.uploaded.path },
+      { receivedBy: receiver, photoPath: this.uploaded.path, signaturePath },
       this.position(),
     );
   }

@@ -8,7 +8,9 @@ import { AppBar } from '../../controls/app_bar';
 import { showError } from '../../controls/message_bar';
 import { ProofPhotoPicker } from '../../controls/proof_photo_picker';
 import type { ProofPhoto } from '../../controls/proof_photo_types';
+import { SignaturePad, type Signature } from '../../controls/signature_pad';
 import { ThemeButton } from '../../controls/theme_button';
+import { hasInk, signaturePng } from '../../utils/signature_png';
 import { useTexts } from '../../korvana_app_state';
 import { errorSentence } from '../../l10n/error_sentence';
 import { useAppNavigator, useRouteArgument } from '../../navigation/app_navigator';
@@ -20,6 +22,12 @@ import { AppTextStyles, AppTheme } from '../../theme/app_theme';
 import { useMounted } from '../../utils/use_mounted';
 import { DeliverySender, MAX_NOTE_LENGTH, MAX_RECEIVER_LENGTH } from './driver_delivery_logic';
 import { HandOverDone } from './hand_over_done';
+
+/** The drawn signature as a PNG; none when nothing was drawn. */
+function signatureImage(signature: Signature | undefined): Uint8Array | undefined {
+  if (!signature || !hasInk(signature.strokes)) return undefined;
+  return signaturePng(signature.strokes, signature.width, signature.height);
+}
 
 const REASONS: readonly AttemptReason[] = ['recipient_not_found', 'wrong_address', 'other'];
 
@@ -37,6 +45,7 @@ export function DriverDeliveryScreen(): React.JSX.Element {
   );
   const [photo, setPhoto] = useState<ProofPhoto | undefined>();
   const [receivedBy, setReceivedBy] = useState('');
+  const [signature, setSignature] = useState<Signature | undefined>();
   const [reason, setReason] = useState<AttemptReason | undefined>();
   const [note, setNote] = useState('');
   const [busy, setBusy] = useState(false);
@@ -100,12 +109,20 @@ export function DriverDeliveryScreen(): React.JSX.Element {
             maxLength={MAX_RECEIVER_LENGTH}
             style={AppTheme.darkTheme.components.textField}
           />
+          <SignaturePad
+            label={handover.signatureLabel}
+            clearLabel={handover.clearSignature}
+            onChange={setSignature}
+          />
           <ThemeButton
             label={busy ? handover.sending : handover.deliver}
             disabled={busy}
             style={styles.deliver}
             onPress={() =>
-              void run(() => sender.deliver(photo, receivedBy), texts.driver.deliveryCompleted)
+              void run(
+                () => sender.deliver(photo, receivedBy, signatureImage(signature)),
+                texts.driver.deliveryCompleted,
+              )
             }
           />
 
