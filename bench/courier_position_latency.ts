@@ -13,6 +13,12 @@ import { listenForChanges } from '../server/devstack/realtime/test_listener';
 import { createTestUser, startTestStack } from '../server/testing/test_stack';
 import { goal, scaled } from './support/bench_mode';
 
+// Every courier and customer here comes from 127.0.0.1: the limits per address are not what is
+// measured.
+process.env.REALTIME_SOCKETS_PER_ADDRESS = '1000000';
+process.env.REALTIME_JOINS_PER_ADDRESS_PER_MINUTE = '1000000';
+process.env.HTTP_CONNECTIONS_PER_ADDRESS = '1000000';
+
 const COURIERS = Number(process.env.BENCH_COURIERS ?? scaled(200, 5));
 const REPORT_EVERY_MS = 5_000;
 const RUN_MS = Number(process.env.BENCH_RUN_MS ?? scaled(40_000, 6_000));
