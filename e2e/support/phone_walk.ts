@@ -203,12 +203,32 @@ async function phonePage(session: AppSession, language: WalkLanguage): Promise<P
 async function insertOrders(session: AppSession, customer: Account) {
   const from = JSON.stringify(SAMPLE_SENDER);
   const to = JSON.stringify(SAMPLE_RECIPIENT);
-  await session.stack.db.query(
+  const { rows } = await session.stack.db.query<{ id: string; status: string }>(
     `insert into public.orders (customer_id, status, from_address, to_address, price, price_ils, created_at)
      values ($1, 'in_transit', $2, $3, 294, 294, now()),
-            ($1, 'delivered', $2, $3, 120.5, 120.5, now() - interval '3 days')`,
+            ($1, 'delivered', $2, $3, 120.5, 120.5, now() - interval '3 days')
+     returning id, status`,
     [customer.id, from, to],
   );
+  // Their histories fill the notifications tab past a screen, so it is looked at as it scrolls.
+  for (const [index, order] of rows.entries()) {
+    const codes = [
+      'order_created',
+      'payment_received',
+      'courier_accepted',
+      'parcel_picked_up',
+      'delivery_attempt_failed',
+      ...(order.status === 'delivered' ? ['parcel_delivered'] : []),
+    ];
+    await session.stack.db.query(
+      `insert into public.order_events (order_id, event_type, code, params, description, created_at)
+       select $1, case when code = 'payment_received' then 'payment' else 'status_change' end, code,
+              jsonb_build_object('tracking_number', $2::text, 'amount', '294.00', 'currency', 'ILS'),
+              code, now() - make_interval(days => $3::int, mins => (10 * (array_length($4::text[], 1) - n))::int)
+         from unnest($4::text[]) with ordinality as e(code, n)`,
+      [order.id, `KV10000000${index}IL`, index * 3, codes],
+    );
+  }
 }
 
 /** What the walk's parcel declares, typed as a person abroad would: data, not a text. */
@@ -295,7 +315,7 @@ async function customerWalk(walk: Walk, customer: Account) {
   await walk.look('orders-delivered');
 
   await walk.tab(labels.notifications).tap();
-  await page.waitForTimeout(300);
+  await walk.text(texts.events.orderCreated('KV100000000IL')).waitFor();
   await walk.look('notifications');
 
   await walk.tab(labels.profile).tap();

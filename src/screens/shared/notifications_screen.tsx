@@ -123,6 +123,10 @@ function _buildBody(
   }
   return (
     <FlatList
+      // A list that scrolls is reached by the keyboard as one named region, arrows scroll it.
+      focusable
+      role="region"
+      aria-label={texts.labels.notifications}
       data={rows}
       keyExtractor={(row, index) => (typeof row.id === 'string' ? row.id : `row-${index}`)}
       contentContainerStyle={styles.list}
