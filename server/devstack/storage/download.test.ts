@@ -94,3 +94,21 @@ test('ranges are read as one range of an object of the given size', () => {
   expect(() => requestedRange('bytes=-0', 10)).toThrow('not satisfiable');
   expect(() => requestedRange('bytes=0-', 0)).toThrow('not satisfiable');
 });
+
+// A row written past the service (by SQL, as a migration or an operator might) has no bytes
+// here and no metadata: it is not found, never a server error.
+test('an object row with no metadata and no bytes answers not found', async () => {
+  await stack.db.query(
+    `insert into storage.objects (bucket_id, name, metadata) values ('open', 'bare.txt', null)`,
+  );
+  for (const method of ['GET', 'HEAD']) {
+    const answer = await get('bare.txt', {}, method);
+    expect(answer.status).not.toBe(500);
+    expect([400, 404]).toContain(answer.status);
+  }
+  const signed = await admin.storage.from('open').createSignedUrl('bare.txt', 60);
+  if (signed.data) {
+    const answer = await fetch(signed.data.signedUrl);
+    expect([400, 404]).toContain(answer.status);
+  }
+});

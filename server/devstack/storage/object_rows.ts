@@ -48,8 +48,7 @@ export async function objectAsCaller(
   name: string,
 ): Promise<ObjectRow> {
   const [rows] = await asCaller(db, caller, [rowQuery(bucketId, name)]);
-  if (rows.length === 0) throw objectNotFound();
-  return rows[0] as unknown as ObjectRow;
+  return withBytes(rows[0]);
 }
 
 /** The row past the rules (a signed URL, a public bucket's object). */
@@ -60,6 +59,15 @@ export async function objectPastRules(
   onlyPublic = false,
 ): Promise<ObjectRow> {
   const { rows } = await db.query(rowQuery(bucketId, name, onlyPublic));
-  if (rows.length === 0) throw objectNotFound();
-  return rows[0] as unknown as ObjectRow;
+  return withBytes(rows[0]);
+}
+
+/**
+ * The row of an object this service holds bytes for. A row written past it (by SQL, as a
+ * migration or an operator might) has no version and no metadata: not found here, as it has
+ * nothing to serve, copy or describe.
+ */
+function withBytes(row: Record<string, unknown> | undefined): ObjectRow {
+  if (!row || row.version == null || row.metadata == null) throw objectNotFound();
+  return row as unknown as ObjectRow;
 }
