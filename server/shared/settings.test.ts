@@ -70,6 +70,7 @@ const cases: [SettingName, string, unknown, string][] = [
   ['SIMULATE_TRIP_SECONDS', '30', 30, '0'],
   ['SIMULATE_TICK_MS', '100', 100, '1'],
   ['REALTIME_THREADS', '0', 0, '65'],
+  ['REALTIME_SOCKETS_PER_THREAD', '2', 2, '0'],
   ['REALTIME_SOCKETS_PER_ADDRESS', '20', 20, '0'],
   ['REALTIME_JOINS_PER_ADDRESS_PER_MINUTE', '60', 60, '1e3'],
 ];
