@@ -306,6 +306,20 @@ export async function languageFaults(page: Page, check: LanguageCheck): Promise<
           .replace(/[\uE000-\uF8FF]/g, '')
           .replace(/\s+/g, ' ')
           .trim();
+      // The map's place names are its words in the language: read for their script only.
+      for (const place of document.querySelectorAll<HTMLElement>('.korvana-place-icon')) {
+        if (!place.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        const r = place.getBoundingClientRect();
+        if (r.right <= 0 || r.left >= window.innerWidth || r.bottom <= 0) continue;
+        if (r.top >= window.innerHeight) continue;
+        const text = clean(place.innerText);
+        const foreign = foreignWords(text);
+        if (foreign.length > 0) {
+          faults.push(
+            `map place not in the language: "${text.slice(0, 50)}" (${foreign.join(', ')})`,
+          );
+        }
+      }
 
       // Each element that holds text itself, with the rectangles its words are drawn in.
       const boxes = new Map<HTMLElement, DOMRect[]>();
