@@ -1,9 +1,8 @@
 // The wizard's rules against the real local backend and web API: the sender's name from the
 // account, the rates of the latest request only, and the promotion check.
-import { ShipmentAddress } from '../../models/shipment_address';
-import { sampleCustoms } from '../../testing/sample_addresses';
 import { ShipmentDraft } from '../../models/shipment_draft';
 import { ShipmentParcel } from '../../models/shipment_parcel';
+import { sampleDraft } from '../../testing/sample_draft';
 import { AuthService } from '../../services/auth_service';
 import { ShippingService } from '../../services/shipping_service';
 import { appClient, localStackForFile, signedUp } from '../../testing/local_stack_clients';
@@ -22,30 +21,7 @@ jest.mock('../../config/build_config', () => ({ builtInApiBaseUrl: 'http://127.0
 
 const stack = localStackForFile();
 
-function draftFor(weight: number, country = 'DE'): ShipmentDraft {
-  const draft = new ShipmentDraft();
-  draft.fromAddress = new ShipmentAddress(
-    'Dana',
-    '+972501234567',
-    'Herzl 1',
-    'Tel Aviv',
-    '',
-    '61000',
-    'IL',
-  );
-  draft.toAddress = new ShipmentAddress(
-    'Jonas',
-    '+4930123456',
-    'Linden 5',
-    'Berlin',
-    '',
-    '10117',
-    country,
-  );
-  draft.parcel = new ShipmentParcel(weight, 45, 35, 25, 'medium', '');
-  draft.customs = sampleCustoms();
-  return draft;
-}
+const draftFor = sampleDraft;
 
 describe('the sender name', () => {
   test.each([

@@ -1,9 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { customsOfDraft } from './new_shipment_logic';
-import { sampleCustoms } from '../../testing/sample_addresses';
-import { ShipmentAddress } from '../../models/shipment_address';
-import { ShipmentDraft } from '../../models/shipment_draft';
-import { ShipmentParcel } from '../../models/shipment_parcel';
+import type { ShipmentDraft } from '../../models/shipment_draft';
+import { sampleDraft } from '../../testing/sample_draft';
 import { ShippingOption } from '../../models/shipping_option';
 import { ShippingService } from '../../services/shipping_service';
 import { appClient, localStackForFile, signedUpCustomer } from '../../testing/local_stack_clients';
@@ -26,27 +24,7 @@ beforeAll(async () => {
 });
 
 async function draftWithRate(service: ShippingService): Promise<ShipmentDraft> {
-  const draft = new ShipmentDraft();
-  draft.fromAddress = new ShipmentAddress(
-    'Dana',
-    '+972501234567',
-    'Herzl 1',
-    'Tel Aviv',
-    '',
-    '61000',
-    'IL',
-  );
-  draft.toAddress = new ShipmentAddress(
-    'Jonas',
-    '+4930123456',
-    'Linden 5',
-    'Berlin',
-    '',
-    '10117',
-    'DE',
-  );
-  draft.parcel = new ShipmentParcel(2, 45, 35, 25, 'medium', '');
-  draft.customs = sampleCustoms();
+  const draft = sampleDraft(2);
   [draft.selectedOption] = await service.getRates(
     draft.fromAddress,
     draft.toAddress,
