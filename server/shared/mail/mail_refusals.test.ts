@@ -3,27 +3,18 @@
 // with parcel mail turned off every parcel mail, the recipient's too, is dropped.
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
-import { openDatabase, type Database } from '../../db';
+import type { Database } from '../../db';
 import { startMailCatcher } from '../../devstack/mail_catcher';
 import { mailsTo, waitForMail } from '../../testing/mail_inbox';
-import { createThrowawayDatabase, type ThrowawayDatabase } from '../../testing/test_database';
+import { throwawayDatabaseForFile } from '../../testing/throwaway_database_for_file';
 import { queueMail } from './mail_outbox';
 import { startMailSender } from './mail_sender';
 import { resolveMailSettings, type MailSettings } from './mail_settings';
 
-let throwaway: ThrowawayDatabase;
+const file = throwawayDatabaseForFile();
 let db: Database;
-const open: { close(): Promise<void> }[] = [];
-beforeAll(async () => {
-  throwaway = await createThrowawayDatabase();
-  db = await openDatabase({ databaseUrl: throwaway.url });
-}, 60_000);
-afterEach(async () => {
-  for (const item of open.splice(0).reverse()) await item.close();
-});
-afterAll(async () => {
-  await db.close();
-  await throwaway.drop();
+beforeAll(() => {
+  db = file.db;
 });
 
 let serial = 0;
@@ -34,7 +25,7 @@ async function sender(smtpUrl: string, given: Partial<MailSettings> = {}) {
     {},
     { smtpUrl, retryBaseMs: 50, retryMaxMs: 100, pollMs: 50, ...given },
   );
-  open.push(await startMailSender(db, settings, () => undefined));
+  file.closeAfterTest(await startMailSender(db, settings, () => undefined));
 }
 
 /** A mail server that answers each recipient with `answer(try number)`: a code, or accepted. */
@@ -61,7 +52,9 @@ async function refusingServer(answer: (attempt: number) => number | 'accept') {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
   const port = (server.server.address() as AddressInfo).port;
-  open.push({ close: () => new Promise<void>((resolve) => server.close(() => resolve())) });
+  file.closeAfterTest({
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  });
   return { url: `smtp://127.0.0.1:${port}`, attempts: () => attempts, accepted };
 }
 
@@ -130,7 +123,7 @@ test.each([
   ["the recipient's mail", 'parcel_on_its_way', { tracking_number: 'KV1' }],
 ])('with parcel mail turned off %s is dropped, not sent', async (_what, template, params) => {
   const mailbox = await startMailCatcher({});
-  open.push(mailbox);
+  file.closeAfterTest(mailbox);
   await sender(mailbox.smtpUrl, { parcelMail: false });
   const recipient = freshAddress();
   const control = freshAddress();

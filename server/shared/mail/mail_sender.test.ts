@@ -5,28 +5,19 @@
 import { spawn } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { SMTPServer } from 'smtp-server';
-import { openDatabase, type Database } from '../../db';
+import type { Database } from '../../db';
 import { startMailCatcher, type MailCatcher } from '../../devstack/mail_catcher';
-import { createThrowawayDatabase, type ThrowawayDatabase } from '../../testing/test_database';
+import { throwawayDatabaseForFile } from '../../testing/throwaway_database_for_file';
 import { mailsTo, waitForMail } from '../../testing/mail_inbox';
 import { queueMail } from './mail_outbox';
 import { mailQueueStats } from './mail_queue_stats';
 import { resolveMailSettings, type MailSettings } from './mail_settings';
 import { startMailSender, type MailSender } from './mail_sender';
 
-let throwaway: ThrowawayDatabase;
+const file = throwawayDatabaseForFile();
 let db: Database;
-const open: { close(): Promise<void> }[] = [];
-beforeAll(async () => {
-  throwaway = await createThrowawayDatabase();
-  db = await openDatabase({ databaseUrl: throwaway.url });
-}, 60_000);
-afterEach(async () => {
-  for (const item of open.splice(0).reverse()) await item.close();
-});
-afterAll(async () => {
-  await db.close();
-  await throwaway.drop();
+beforeAll(() => {
+  db = file.db;
 });
 
 let serial = 0;
@@ -34,7 +25,7 @@ const freshAddress = () => `reader${++serial}.${Date.now()}@example.com`;
 
 async function catcher(smtpPort?: number): Promise<MailCatcher> {
   const started = await startMailCatcher({ smtpPort });
-  open.push(started);
+  file.closeAfterTest(started);
   return started;
 }
 
@@ -44,7 +35,7 @@ async function sender(smtpUrl: string, given: Partial<MailSettings> = {}): Promi
     { smtpUrl, retryBaseMs: 100, retryMaxMs: 400, pollMs: 100, ...given },
   );
   const started = await startMailSender(db, settings, () => undefined);
-  open.push(started);
+  file.closeAfterTest(started);
   return started;
 }
 
@@ -220,7 +211,7 @@ async function stuckMailServer() {
     mostOpen: () => mostOpen,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
-  open.push(stuck);
+  file.closeAfterTest(stuck);
   return stuck;
 }
 
@@ -242,7 +233,7 @@ test('a sender killed in the middle of a send holds no lock, and the mail goes a
     {
       env: {
         ...process.env,
-        DATABASE_URL: throwaway.url,
+        DATABASE_URL: file.url,
         SMTP_URL: stuck.smtpUrl,
         MAIL_CLAIM_MS: '1500',
         MAIL_IN_FLIGHT: '1',
@@ -250,7 +241,7 @@ test('a sender killed in the middle of a send holds no lock, and the mail goes a
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  open.push({ close: async () => void child.kill('SIGKILL') });
+  file.closeAfterTest({ close: async () => void child.kill('SIGKILL') });
   await until(() => stuck.seen.length === 1);
   // On the wire and not marked: the row is claimed, yet no transaction holds it.
   const locked = await db.transaction((tx) =>
